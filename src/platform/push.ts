@@ -1,0 +1,15 @@
+/** A push event as the listeners see it. `preventDefault` stops the push service's own display or open action. */
+export interface PushEvent {
+  additionalData: Record<string, unknown> | undefined;
+  preventDefault(): void;
+}
+
+export interface PushPort {
+  /** Starts the push service with the app id; not awaited by start-up. */
+  initialize(appId: string): Promise<void>;
+  /** A push arrives while the app is in front. */
+  onForegroundWillDisplay(listener: (event: PushEvent) => void): void;
+  /** The user taps a push. */
+  onClick(listener: (event: PushEvent) => void): void;
+  subscriptionId(): Promise<string | undefined>;
+}

@@ -1,0 +1,31 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlValue[];
+}
+
+export interface SqlRunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last inserted row (0 when none). */
+  lastId: number;
+}
+
+/** One open SQLite database. Parameters are positional (`?`). */
+export interface SqlConnection {
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: SqlValue[]): Promise<SqlRunResult>;
+  /** Runs every statement inside one transaction; an empty list opens none. */
+  batch(statements: SqlStatement[]): Promise<void>;
+  /** SQLite's `user_version`. */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating when missing) the named database file. */
+  open(name: string): Promise<SqlConnection>;
+}
