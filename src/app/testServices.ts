@@ -28,8 +28,14 @@ import {
   MemoryLog,
 } from '../platform/fake/fakePorts';
 
+export interface FakeScreens extends ScreenRegistry {
+  /** Sources of every start-up step run. */
+  startupRuns: string[];
+}
+
 /** Screens as plain records: tests look at the route name and the arguments. */
-export const fakeScreens: ScreenRegistry = {
+export const createFakeScreens = (): FakeScreens => ({
+  startupRuns: [],
   splash: () => ({ name: '/', render: () => null }),
   login: (mode = 'normal') => ({ name: '/login', args: { mode }, render: () => null }),
   dashboard: (args) => ({ name: 'DashboardScreen', args, render: () => null }),
@@ -39,12 +45,17 @@ export const fakeScreens: ScreenRegistry = {
   detail: (args) => ({ name: 'DetailScreen', args, render: () => null }),
   create: (args) => ({ name: 'create', args, render: () => null }),
   callScreen: () => ({ name: 'CallScreen', render: () => null }),
-};
+  switchAccountDialog: (args) => ({ kind: 'SwitchAccountDialog', dismissible: false, args }),
+  async runStartupStep(source) {
+    this.startupRuns.push(source);
+  },
+});
 
 /** The services container with every port faked; each fake keeps a journal for assertions. */
 export interface TestServices extends AppServices {
   nav: FakeNavigator;
   ui: FakeOverlays;
+  screens: FakeScreens;
   kv: MemoryKeyValue;
   secrets: MemoryKeyValue;
   http: FakeHttp;
@@ -76,7 +87,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: 'true' }),
     nav: new FakeNavigator(),
     ui: new FakeOverlays(),
-    screens: fakeScreens,
+    screens: createFakeScreens(),
     prefs: new PrefsStore(kv),
     kv,
     secrets: new MemoryKeyValue(),

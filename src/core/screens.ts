@@ -1,5 +1,6 @@
 import type { JsonMap } from './json';
-import type { ScreenSpec } from '../platform/ui';
+import type { DialogSpec, ScreenSpec } from '../platform/ui';
+import type { LoginModel } from './models/loginModel';
 
 /** Where the home screen was opened from; only "splash" routes the launching intent. */
 export type HomeSource = 'splash' | 'api' | 'login';
@@ -65,6 +66,16 @@ export interface NotificationArgs {
 
 export type LoginMode = 'normal' | 'add_account';
 
+export interface SwitchAccountArgs {
+  /** Every stored login, the active one first. */
+  logins: LoginModel[];
+  activeId: number;
+  /** Opened for a session error: no close icon. */
+  sessionError: boolean;
+  /** What picking a stored login does; the opener decides. */
+  onSwitch: (login: LoginModel) => Promise<void>;
+}
+
 /**
  * Builders of the screens that core routines open. The app fills it with the real screens; until a
  * screen exists it shows a placeholder with its arguments.
@@ -79,4 +90,8 @@ export interface ScreenRegistry {
   detail(args: DetailScreenArgs): ScreenSpec;
   create(args: CreateScreenArgs): ScreenSpec;
   callScreen(): ScreenSpec;
+  /** The manage-accounts dialog, opened non-dismissible through the overlays. */
+  switchAccountDialog(args: SwitchAccountArgs): DialogSpec<unknown>;
+  /** The splash screen's start-up step: posts `Home` and replaces every screen with the home screen. */
+  runStartupStep(source: HomeSource): Promise<void>;
 }

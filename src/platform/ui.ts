@@ -57,6 +57,8 @@ export interface DialogSpec<T> {
   dismissible?: boolean;
   /** Kind tag for tests and styling. */
   kind?: string;
+  /** The values the dialog was built with, kept for tests. */
+  args?: unknown;
 }
 
 export interface SheetSpec<T> {

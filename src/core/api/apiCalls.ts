@@ -1,7 +1,380 @@
 import type { AppServices } from '../services';
+import { isJsonMap, textOf, type JsonMap } from '../json';
+import { apiResponse } from './apiConfig';
+import { APIConstants } from './apiConstants';
+import { decodeObject, postForm, postJson } from './transport';
+import { logOut } from './session';
+import { jsonPrint, prints } from '../util/log';
+import { serverToast, showToast } from '../util/toast';
+import { addExpansionTileFunction, getInternetTime, makePhoneCall } from '../util/commonUtils';
+import { onLoading } from '../theme/uiUtils';
+import {
+  getAccessKey,
+  getCompanyName,
+  getID,
+  getLastSyncDate,
+  getName,
+  setLastSyncDate,
+} from '../prefs/sharedPref';
+
+export const RECORD_NOT_EXISTS = 'The Record Trying Access Is Not Exists';
+export const MESSAGE_TITLE = 'Message !!!';
+export const OPEN_DIALER = 'Open Dialer';
+export const CLOSE = 'Close';
+export const PUSHED_TO_WEB = 'Record pushed to web successfully !!!';
+export const NO_ACTIVE_SESSION = 'No Active Session';
+
+const api = (s: AppServices) => APIConstants(s.config.apiRoot);
+
+async function session(s: AppServices) {
+  return {
+    companyname: await getCompanyName(s),
+    access_key: await getAccessKey(s),
+    username: await getName(s),
+  };
+}
+
+/** Opens a record's details page from anywhere (notifications, search, the dialer). */
+export async function goToDetails(
+  s: AppServices,
+  moduleId: number,
+  recordId: number,
+  moduleLabel: string,
+  moduleType: string,
+  moduleName: string,
+): Promise<void> {
+  const busy = onLoading(s);
+  try {
+    const { companyname, access_key, username } = await session(s);
+    const answer = await apiResponse(
+      s,
+      { companyname, access_key, moduleid: String(moduleId), recordid: String(recordId), username },
+      api(s).Detail,
+    );
+    if (!answer) {
+      busy.close();
+      serverToast(s);
+      return;
+    }
+    if (textOf(answer.error) === RECORD_NOT_EXISTS) {
+      showToast(s, RECORD_NOT_EXISTS);
+      return;
+    }
+    addExpansionTileFunction(answer);
+    jsonPrint(s, answer);
+    if (answer.status === 'failed') {
+      busy.close();
+      showToast(s, answer.error);
+      return;
+    }
+    busy.close();
+    void s.nav.push(
+      s.screens.detail({
+        answer,
+        moduleLabel,
+        moduleId: String(moduleId),
+        recordId: String(recordId),
+        moduleType,
+        moduleName,
+        recordIds: [],
+        page: 0,
+        pageCount: 0,
+        filterId: '',
+        origin: 'noti',
+        redirectModuleId: '',
+        relatedRecordId: '',
+      }),
+    );
+  } finally {
+    busy.close();
+  }
+}
+
+export interface GoToCreateArgs {
+  moduleId: string;
+  moduleLabel: string;
+  recordId: string;
+  moduleType: string;
+  formMode: number;
+  moduleName: string;
+  revise: string;
+  redirectModuleId: string;
+  relatedRecordId: string;
+  onReturn?: () => void;
+  newCallerNumber?: string;
+}
+
+/** Opens the record form for a new, revised, duplicated or edited record. */
+export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<void> {
+  const startTime = await getInternetTime(s);
+  if (!startTime) return;
+  const busy = onLoading(s);
+  let answer: JsonMap | undefined;
+  try {
+    const { companyname, access_key, username } = await session(s);
+    const request: JsonMap = {
+      companyname,
+      access_key,
+      moduleid: a.moduleId,
+      recordid: a.recordId,
+      related_module_id: '0',
+      related_record_id: '0',
+      username,
+    };
+    if (a.newCallerNumber !== undefined) request.new_caller_number = a.newCallerNumber;
+    answer = await apiResponse(s, request, api(s).Edit);
+    if (!answer) {
+      busy.close();
+      serverToast(s);
+      return;
+    }
+    addExpansionTileFunction(answer);
+    if (answer.status === 'failed') {
+      busy.close();
+      showToast(s, answer.error);
+      return;
+    }
+  } finally {
+    busy.close();
+  }
+  const screen = s.screens.create({
+    allFields: answer.All_Fields,
+    moduleLabel: a.moduleLabel,
+    moduleId: a.moduleId,
+    recordId: a.recordId,
+    redirectModuleId: a.redirectModuleId,
+    relatedRecordId: a.relatedRecordId,
+    userId: await getID(s),
+    moduleType: a.moduleType,
+    formMode: a.formMode,
+    startTime,
+    callsRecordId: '0',
+    moduleName: a.moduleName,
+    revise: a.revise,
+    extra: '',
+  });
+  await s.nav.push({ ...screen, name: a.formMode !== 0 ? 'create' : 'edit' }, { transition: 'rightToLeft' });
+  a.onReturn?.();
+}
+
+/** A record's field blocks, fresh from the server. */
+export async function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
+  const busy = onLoading(s);
+  try {
+    const { companyname, access_key, username } = await session(s);
+    const answer = await apiResponse(s, { companyname, access_key, moduleid: moduleId, recordid: recordId, username }, api(s).Detail);
+    if (!answer) {
+      busy.close();
+      serverToast(s);
+      return undefined;
+    }
+    addExpansionTileFunction(answer);
+    jsonPrint(s, answer);
+    busy.close();
+    if (answer.status === 'failed') {
+      showToast(s, textOf(answer.error));
+      return undefined;
+    }
+    return answer.All_Fields;
+  } finally {
+    busy.close();
+  }
+}
+
+/** Asks the server's click-to-call service to place a call; offers the phone's own dialling otherwise. */
+export async function clickToCall(s: AppServices, phoneNumber: string, moduleId: string, recordId: string): Promise<string> {
+  const busy = onLoading(s);
+  let answer: JsonMap | undefined;
+  try {
+    const { companyname, access_key, username } = await session(s);
+    answer = await apiResponse(
+      s,
+      {
+        companyname,
+        access_key,
+        username,
+        module_id: String(moduleId),
+        record_id: String(recordId),
+        updatesource: 'Android',
+        updatemethod: 'Manual',
+        phone_number: phoneNumber,
+      },
+      api(s).ClicktoCall,
+    );
+  } finally {
+    busy.close();
+  }
+  if (!answer) {
+    serverToast(s);
+    return '';
+  }
+  if (answer.code === 200) {
+    showToast(s, answer.message);
+    return '';
+  }
+  const choice = await s.ui.dialog<'dial' | 'close'>({
+    kind: 'clickToCall',
+    title: MESSAGE_TITLE,
+    content: textOf(answer.message),
+    buttons: [
+      { text: OPEN_DIALER, value: 'dial', color: '#fff', background: '#000' },
+      { text: CLOSE, value: 'close', color: '#fff', background: '#f44336' },
+    ],
+  });
+  if (choice === 'dial') await makePhoneCall(s, phoneNumber);
+  else if (choice === 'close') s.ui.dismissKeyboard();
+  return '';
+}
+
+/** Saves the dialer's comment on a record; a duplicate answer lists the clashing fields. */
+export async function autoDialerommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<void> {
+  const { companyname, access_key, username } = await session(s);
+  const answer = await apiResponse(
+    s,
+    {
+      companyname,
+      access_key,
+      moduleid: moduleId,
+      related_moduleid: '2',
+      record_comments: recordId,
+      recordid: recordId,
+      source: 'Mobile',
+      moduletype: 'Basic',
+      action: 'module_record_save',
+      comment_content: comment,
+      username,
+      updatesource: 'Android',
+    },
+    api(s).Commentsave,
+  );
+  if (!answer || answer.save_status !== 'false') return;
+  const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
+  let labels = '';
+  if (Array.isArray(dup)) for (const e of dup) labels += `${isJsonMap(e) ? textOf(e.label) : 'null'}\n\n`;
+  const choice = await s.ui.dialog({
+    kind: 'duplicate',
+    title: MESSAGE_TITLE,
+    content: `${textOf(answer.error_message)} \n\n${labels}`,
+    buttons: [{ text: CLOSE, value: 'close', color: '#fff', background: '#f44336' }],
+  });
+  if (choice === 'close') s.ui.dismissKeyboard();
+}
+
+/** Opens the record in the user's web session. */
+export async function pushRecordToWebAPI(s: AppServices, moduleName: string, recordId: string): Promise<void> {
+  const fields = {
+    user_id: await getID(s),
+    companyname: await getCompanyName(s),
+    access_key: await getAccessKey(s),
+    modulename: moduleName,
+    recordid: recordId,
+  };
+  try {
+    const res = await postForm(s, api(s).getPushFromMobileToWeb, fields);
+    prints(s, `${moduleName}/${recordId}`);
+    const answer = res.status === 200 ? decodeObject(res) : undefined;
+    if (!answer) {
+      serverToast(s);
+      return;
+    }
+    showToast(s, answer.status === 'true' ? PUSHED_TO_WEB : NO_ACTIVE_SESSION);
+  } catch {
+    serverToast(s);
+  }
+}
+
+/** Saves one mobile setting on the server; callers do not wait for it. */
+export async function settingsSave(s: AppServices, key: string, value: unknown): Promise<void> {
+  await apiResponse(
+    s,
+    {
+      companyname: await getCompanyName(s),
+      access_key: await getAccessKey(s),
+      user_id: await getID(s),
+      setting_fields: { [key]: textOf(value) },
+    },
+    api(s).mobile_app_settings,
+  );
+}
+
+const EPOCH = new Date(2000, 0, 1);
+
+/** Parses a local date-time text as the app writes it ("2026-12-21 10:15:30.123"); undefined when it is none. */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', se = '0', frac = '0'] = m;
+  const date = new Date(+y!, +mo! - 1, +d!, +h, +mi, +se, Math.floor(+frac.padEnd(3, '0').slice(0, 3)));
+  return date.getMonth() === +mo! - 1 ? date : undefined;
+}
+
+/** The local date-time text written into last-sync marks. */
+export function localDateTimeText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function earlierDay(a: Date, b: Date): boolean {
+  if (a.getFullYear() !== b.getFullYear()) return a.getFullYear() < b.getFullYear();
+  if (a.getMonth() !== b.getMonth()) return a.getMonth() < b.getMonth();
+  return a.getDate() < b.getDate();
+}
+
+/** 1 for the first `Home` of a calendar day on this stored login, else 0. */
+export async function dailySync(s: AppServices): Promise<0 | 1> {
+  const last = parseLocalDateTime(await getLastSyncDate(s)) ?? EPOCH;
+  if (!earlierDay(last, s.clock.now())) return 0;
+  setLastSyncDate(s);
+  await s.native.callSavedNotifier.clearCalls();
+  return 1;
+}
+
+/** The same daily mark for a dialer-mode session, kept in the settings store. */
+export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
+  const stored = s.prefs.get('last_sync');
+  const last = parseLocalDateTime(typeof stored === 'string' ? stored : '') ?? EPOCH;
+  const now = s.clock.now();
+  if (!earlierDay(last, now)) return 0;
+  await s.prefs.set('last_sync', localDateTimeText(now));
+  await s.native.callSavedNotifier.clearCalls();
+  return 1;
+}
 
 /**
- * Saves one mobile setting on the server; started and not awaited by callers.
- * (Filled in with the shared request routines.)
+ * Posts `logout` for a session that is already gone locally. It goes around the common routine:
+ * a session error in its answer must not sign out or switch whichever account is active now.
  */
-export async function settingsSave(_s: AppServices, _key: string, _value: unknown): Promise<void> {}
+async function postLogout(s: AppServices, fields: JsonMap): Promise<void> {
+  try {
+    prints(s, 'URL ======> ' + api(s).logout);
+    await postJson(s, api(s).logout, fields);
+  } catch {
+    // Nothing waits for this request; a failure changes nothing on the phone.
+  }
+}
+
+/** Signs out locally, then tells the server with the key that was valid before. */
+export async function logoutAPI(s: AppServices): Promise<void> {
+  const fields = {
+    userid: await getID(s),
+    companyname: await getCompanyName(s),
+    access_key: await getAccessKey(s),
+    username: await getName(s),
+    mode: 'Android',
+  };
+  await logOut(s);
+  void postLogout(s, fields);
+}
+
+/** Tells the server that a removed stored login is signed out. */
+export async function removeLoginAPI(
+  s: AppServices,
+  userId: unknown,
+  dbName: unknown,
+  accessKey: unknown,
+  userName: unknown,
+): Promise<void> {
+  void postLogout(s, { userid: userId, companyname: dbName, access_key: accessKey, username: userName, mode: 'Android' });
+}
+
+export { logOut };

@@ -1,0 +1,33 @@
+export type FaultKind = 'http500' | 'nonObject' | 'statusFalse' | 'sessionError' | 'delay' | 'drop';
+
+export interface Fault {
+  endpoint: string;
+  kind: FaultKind;
+  /** How many requests it hits; 1 when not given. */
+  count: number;
+  /** The "error" text for statusFalse and sessionError. */
+  error?: string;
+  delayMs?: number;
+}
+
+/** Fault switches: the next N requests to an endpoint answer badly. */
+export class Faults {
+  private list: Fault[] = [];
+
+  add(f: Partial<Fault> & { endpoint: string; kind: FaultKind }): void {
+    this.list.push({ count: 1, ...f });
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  /** Takes the next fault for an endpoint, counting it down. */
+  take(endpoint: string): Fault | undefined {
+    const f = this.list.find((x) => x.endpoint === endpoint || x.endpoint === '*');
+    if (!f) return undefined;
+    f.count -= 1;
+    if (f.count <= 0) this.list = this.list.filter((x) => x !== f);
+    return f;
+  }
+}

@@ -1,0 +1,5 @@
+import type { RouteTable } from '../types';
+import { coreRoutes } from './core';
+
+/** Every endpoint group; each feature adds its own module here. */
+export const routeTables: RouteTable[] = [coreRoutes];

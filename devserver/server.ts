@@ -1,0 +1,122 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { HttpBindings } from '@hono/node-server';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ServerState } from './state';
+import { Faults } from './faults';
+import type { Json, RouteAnswer, RouteTable } from './types';
+import { routeTables } from './routes';
+
+export interface JournalEntry {
+  time: string;
+  method: string;
+  path: string;
+  endpoint: string;
+  versionless: boolean;
+  contentType: string;
+  body: Json;
+}
+
+export interface DevServerOptions {
+  /** The built app to serve on the same origin; nothing is served when absent. */
+  staticDir?: string;
+  routes?: RouteTable[];
+}
+
+async function readBody(c: Context): Promise<{ body: Json; form: 'json' | 'form' }> {
+  const type = c.req.header('content-type') ?? '';
+  const text = await c.req.text();
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return { body: Object.fromEntries(new URLSearchParams(text)), form: 'form' };
+  }
+  try {
+    const v: unknown = JSON.parse(text || '{}');
+    return { body: typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : { _: v }, form: 'json' };
+  } catch {
+    return { body: Object.fromEntries(new URLSearchParams(text)), form: 'form' };
+  }
+}
+
+function answer(c: Context, a: RouteAnswer): Response {
+  if ('raw' in a && typeof a.raw === 'string') {
+    const contentType = typeof a.contentType === 'string' ? a.contentType : 'text/plain';
+    const status = typeof a.status === 'number' ? a.status : 200;
+    return new Response(a.raw, { status, headers: { 'Content-Type': contentType } });
+  }
+  return c.json(a);
+}
+
+/** The stand-in CRM server: the API, the test hooks and the built app. */
+export function createDevServer(opts: DevServerOptions = {}) {
+  const state = new ServerState();
+  const faults = new Faults();
+  const journal: JournalEntry[] = [];
+  const table: RouteTable = Object.assign({}, ...(opts.routes ?? routeTables));
+  const app = new Hono<{ Bindings: HttpBindings }>();
+
+  app.get('/__journal', (c) => c.json(journal));
+  app.post('/__fault', async (c) => {
+    const f = (await c.req.json()) as Parameters<Faults['add']>[0];
+    faults.add(f);
+    return c.json({ ok: true });
+  });
+  app.post('/__reset', (c) => {
+    state.reset();
+    faults.clear();
+    journal.length = 0;
+    return c.json({ ok: true });
+  });
+  // The public-address lookup that the sign-in sends along.
+  app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));
+
+  const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean) => {
+    const endpoint = c.req.param('endpoint') ?? '';
+    const { body, form } = await readBody(c);
+    journal.push({
+      time: new Date().toISOString(),
+      method: c.req.method,
+      path: c.req.path,
+      endpoint,
+      versionless,
+      contentType: c.req.header('content-type') ?? '',
+      body,
+    });
+    const fault = faults.take(endpoint);
+    if (fault) {
+      switch (fault.kind) {
+        case 'http500':
+          return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
+        case 'nonObject':
+          return c.json(['not', 'an', 'object']);
+        case 'statusFalse':
+          return c.json({ status: 'false', error: fault.error ?? 'Something went wrong' });
+        case 'sessionError':
+          return c.json({ status: 'failed', error: fault.error ?? 'Session Timeout' });
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+          break;
+        case 'drop':
+          c.env?.incoming?.socket?.destroy();
+          return new Response(null, { status: 500 });
+      }
+    }
+    const handler = table[endpoint];
+    if (!handler) return c.json({ status: 'false', error: `Unknown endpoint ${endpoint}` }, 404);
+    return answer(c, await handler({ body, state, form }));
+  };
+
+  app.post('/public/api/v10/:endpoint', (c) => api(c, false));
+  app.post('/public/api/:endpoint', (c) => api(c, true));
+  app.all('/public/*', (c) => c.json({ status: 'false', error: 'Not Found' }, 404));
+
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    const root = resolve(opts.staticDir);
+    app.use('/*', serveStatic({ root }));
+    const index = join(root, 'index.html');
+    app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
+  }
+
+  return { app, state, faults, journal };
+}

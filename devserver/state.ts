@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import type { Json } from './types';
+
+export interface SeedUser extends Json {
+  id: number;
+  name: string;
+  password: string;
+}
+
+export interface SeedOrganisation extends Json {
+  /** What users type as "Organisation Name" (upper case). */
+  companyname: string;
+  db_name: string;
+  company_name: string;
+  company_logo: string;
+  users: SeedUser[];
+  modules: Json[];
+  dashboard_menus: Json[];
+}
+
+export interface Seed {
+  organisations: SeedOrganisation[];
+  dialerUsers: Json[];
+  [key: string]: unknown;
+}
+
+export interface Session {
+  accessKey: string;
+  dbName: string;
+  userId: number;
+  username: string;
+}
+
+/** The stand-in server's memory: the seed plus what requests have changed. */
+export class ServerState {
+  seed: Seed;
+  sessions = new Map<string, Session>();
+  /** Free-form per-feature state that route modules keep. */
+  bag = new Map<string, unknown>();
+
+  constructor(seed?: Seed) {
+    this.seed = structuredClone(seed ?? loadSeed());
+  }
+
+  reset(): void {
+    this.seed = loadSeed();
+    this.sessions.clear();
+    this.bag.clear();
+  }
+
+  organisation(companyname: unknown): SeedOrganisation | undefined {
+    if (typeof companyname !== 'string') return undefined;
+    const c = companyname.trim().toUpperCase();
+    return this.seed.organisations.find((o) => o.companyname.toUpperCase() === c || o.db_name.toUpperCase() === c);
+  }
+
+  /** The session of a request's "access_key", when it matches the company and user it names. */
+  session(body: Json): Session | undefined {
+    const key = body.access_key;
+    if (typeof key !== 'string') return undefined;
+    const s = this.sessions.get(key);
+    if (!s) return undefined;
+    const org = this.organisation(body.companyname);
+    if (org && org.db_name !== s.dbName) return undefined;
+    return s;
+  }
+}
+
+export function loadSeed(): Seed {
+  const here = dirname(fileURLToPath(import.meta.url));
+  return JSON.parse(readFileSync(join(here, 'seed', 'seed.json'), 'utf8')) as Seed;
+}

@@ -1,0 +1,4 @@
+/** The busy dialog's indicator; the loader styles 0 to 4 are the user's choice. */
+export function BusyLoader({ style }: { style: number }) {
+  return <div className={`busy-spinner busy-style-${style}`} aria-label="Loading" />;
+}

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { IonApp } from '@ionic/react';
+import type { StackNavigator } from './StackNavigator';
+import type { OverlayStore } from './OverlayStore';
+import { OverlayHost } from './OverlayHost';
+
+/**
+ * The root shell: the navigation stack and the overlays above it. Covered screens stay mounted
+ * (hidden) so that they keep their state.
+ */
+export const RootShell = observer(function RootShell({ nav, overlays }: { nav: StackNavigator; overlays: OverlayStore }) {
+  const last = nav.entries.length - 1;
+  return (
+    <IonApp>
+      <div className="stack">
+        {nav.entries.map((e, i) => (
+          <div
+            key={e.key}
+            className={`ion-page stack-page enter-${e.transition}${i === last ? '' : ' ion-page-hidden'}`}
+            data-route={e.screen.name}
+            aria-hidden={i !== last}
+          >
+            {e.screen.render()}
+          </div>
+        ))}
+      </div>
+      <OverlayHost store={overlays} />
+    </IonApp>
+  );
+});

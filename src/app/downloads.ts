@@ -1,0 +1,54 @@
+import type { AppServices } from '../core/services';
+import type { DownloadNotificationType, DownloadTask } from '../platform/downloader';
+import { prints } from '../core/util/log';
+
+export const DOWNLOADING = 'Downloading...';
+export const DOWNLOAD_GROUP = 'default';
+
+/** Configures the notifications of the background downloader. */
+export async function downloaderInitialize(s: AppServices): Promise<void> {
+  s.downloader.onNotificationTap(DOWNLOAD_GROUP, (task, type) => myNotificationTapCallback(s, task, type));
+  s.downloader.configureGroup(DOWNLOAD_GROUP, {
+    running: { title: 'Download {filename}', body: 'File: {filename} - {progress}' },
+    complete: { title: 'Download {filename}', body: 'Download complete' },
+    error: { title: 'Download {filename}', body: 'Download failed' },
+    paused: { title: 'Download {filename}', body: 'Paused with metadata {metadata}' },
+    progressBar: true,
+    tapOpensFile: false,
+  });
+  s.downloader.configureGeneral({
+    complete: { title: 'Download {filename}', body: 'Download complete' },
+    progressBar: false,
+    tapOpensFile: true,
+  });
+}
+
+export async function myNotificationTapCallback(s: AppServices, task: DownloadTask, type: DownloadNotificationType) {
+  await s.downloader.openFile(task);
+  prints(s, `Tapped notification ${type} for taskId ${task.taskId}`);
+}
+
+/** The file's base name, without folders or parent steps, so a download cannot leave its directory. */
+export function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  return base.replace(/\.\.+/g, '.').replace(/^\.+/, '').replace(/[\u0000-\u001f]/g, '').trim();
+}
+
+/** Encodes the address as a whole, leaving escapes already in it alone. */
+export function encodeDownloadUrl(url: string): string {
+  let plain = url;
+  try {
+    plain = decodeURI(url);
+  } catch {
+    // A lone "%" that is no escape: encode the text as it is.
+  }
+  return encodeURI(plain);
+}
+
+/** Enqueues one background download; its outcome shows only in the notifications. */
+export async function downloadFile(s: AppServices, url: string, fileName: string): Promise<void> {
+  s.ui.snackBar(DOWNLOADING, 1000);
+  const filename = safeFileName(fileName);
+  if (!filename) return;
+  await s.downloader.enqueue({ url: encodeDownloadUrl(url), filename, group: DOWNLOAD_GROUP });
+}

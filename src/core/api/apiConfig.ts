@@ -1,0 +1,98 @@
+import type { AppServices } from '../services';
+import { isJsonMap, textOf, type JsonMap } from '../json';
+import { maskSecrets, prints } from '../util/log';
+import { serverToast, showToast } from '../util/toast';
+import { removeNull } from '../util/text';
+import { decodeObject, postJson } from './transport';
+import type { LoginModel } from '../models/loginModel';
+import { getPositionID, setLoginPrefs } from '../prefs/sharedPref';
+import { logOut } from './session';
+
+/** The server's session errors: an "error" equal to one of these ends or switches the session. */
+export const SESSION_ERRORS: readonly string[] = [
+  'Invalid Password!!!',
+  'Session Timeout',
+  'Mobile Access denied!!!',
+  'User not Found!!!',
+  'Invalid Username',
+  'Incorrect Company Name',
+];
+
+export function isSessionError(answer: JsonMap): boolean {
+  return typeof answer.error === 'string' && SESSION_ERRORS.includes(answer.error);
+}
+
+/**
+ * The common request routine: posts JSON, logs, decodes and handles refusals and session errors.
+ * It never throws; it answers the decoded object, or undefined when the caller has nothing to use
+ * (every failure has been reported to the user already).
+ */
+export async function apiResponse(s: AppServices, request: JsonMap, address: string): Promise<JsonMap | undefined> {
+  prints(s, 'URL ======> ' + address);
+  prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(request)));
+
+  let answer: JsonMap | undefined;
+  try {
+    const res = await postJson(s, address, request);
+    if (res.status === 200) answer = decodeObject(res);
+  } catch (e) {
+    prints(s, 'Request failed ======> ' + (e instanceof Error ? e.message : String(e)));
+  }
+  if (!answer) {
+    serverToast(s);
+    return undefined;
+  }
+  prints(s, 'Success body ======> ' + JSON.stringify(maskSecrets(answer)));
+
+  if (isSessionError(answer)) {
+    await handleSessionError(s, answer);
+    // Whatever happened in the session handling, an error answer is never data for the caller.
+    return undefined;
+  }
+  if (textOf(answer.status) === 'false' && typeof answer.status === 'string') {
+    if (!(request.from === 'filter')) s.ui.closeBusy();
+    showToast(s, answer.error);
+    return undefined;
+  }
+  return answer;
+}
+
+async function handleSessionError(s: AppServices, answer: JsonMap): Promise<void> {
+  const position = await getPositionID(s);
+  showToast(s, answer.error);
+  const logins = await s.db.loginDao.getAllLogins(position);
+  if (logins.length > 1) {
+    await showAllUsers(s, logins, position);
+    return;
+  }
+  if (logins.length === 1) void s.db.loginDao.deleteLogin(logins[0]!).catch(() => undefined);
+  s.ui.closeBusy();
+  await logOut(s);
+}
+
+export function switchedToText(login: LoginModel): string {
+  const l = login.login;
+  return `Switched to ${removeNull(l?.users_firstname)} ${removeNull(l?.users_lastname)} from ${textOf(l?.company_name)}`;
+}
+
+/**
+ * The accounts dialog for a session error: it cannot be dismissed, and picking an account rewrites
+ * the session and reruns the start-up step for it.
+ */
+export async function showAllUsers(s: AppServices, logins: LoginModel[], activeId: number): Promise<void> {
+  await s.ui.dialog(
+    s.screens.switchAccountDialog({
+      logins,
+      activeId,
+      sessionError: true,
+      onSwitch: async (login) => {
+        s.ui.busy({ style: s.display.loaderStyle });
+        await setLoginPrefs(s, login, login.id ?? 0);
+        void s.screens.runStartupStep('api');
+        showToast(s, switchedToText(login));
+      },
+    }),
+  );
+}
+
+export { isJsonMap };

@@ -1,0 +1,9 @@
+import type { AppServices } from '../services';
+import { clearSession, setLoginStatus } from '../prefs/sharedPref';
+
+/** The local sign-out: the session is cleared and the top screen becomes the sign-in screen. */
+export async function logOut(s: AppServices): Promise<void> {
+  await setLoginStatus(s, false);
+  await clearSession(s);
+  s.nav.replace(s.screens.login());
+}

@@ -1,0 +1,91 @@
+import { z } from 'zod';
+import type { AppServices } from '../services';
+import { isJsonMap, textOf, type JsonMap } from '../json';
+import { camelKey, optText, orNull, some, type CamelKey } from './modelRead';
+import { setAutoDialer, setCallRecording, setCallerID, setIVRPermissions, setSimSelection, setcallFetchPermission } from '../prefs/sharedPref';
+
+/** The user's mobile settings, in the order the server writes them. */
+export const APP_SETTINGS_KEYS = [
+  'mobile_dashboard_option',
+  'mobile_listview_option',
+  'mobile_theme_option',
+  'mobile_lead_notification_sound',
+  'mobile_ticket_notification_sound',
+  'mobile_attendance_notification_sound',
+  'mobile_attendance_shortcut',
+  'mobile_notification_shortcut',
+  'mobile_loader_option',
+  'mobile_autofetch_calls',
+  'mobile_auto_dialer',
+  'mobile_callerid',
+] as const;
+
+type AppSettingsKey = (typeof APP_SETTINGS_KEYS)[number];
+
+/** Every setting is an optional text; `mobileThemeOption` holds "mobile_theme_option", and so on. */
+export type AppSettings = { [K in AppSettingsKey as CamelKey<K>]?: string };
+
+const schema = z.object(Object.fromEntries(APP_SETTINGS_KEYS.map((k) => [k, optText])));
+
+function fromJson(json: unknown): AppSettings {
+  const parsed = schema.parse(json) as Record<string, string | null | undefined>;
+  const out: Record<string, string> = {};
+  for (const key of APP_SETTINGS_KEYS) {
+    const v = some(parsed[key]);
+    if (v !== undefined) out[camelKey(key)] = v;
+  }
+  return out as AppSettings;
+}
+
+function toJson(settings: AppSettings): JsonMap {
+  const values = settings as Record<string, string | undefined>;
+  const out: JsonMap = {};
+  for (const key of APP_SETTINGS_KEYS) out[key] = orNull(values[camelKey(key)]);
+  return out;
+}
+
+function majorVersion(release: string): number | undefined {
+  const m = /^\s*(\d+)/.exec(release);
+  return m ? Number(m[1]) : undefined;
+}
+
+/**
+ * Applies the dialer settings of a `Home` answer, with the phone's runtime permissions, to the dialer
+ * flags of the settings store. The server's permission flags are JSON numbers and the mobile settings are
+ * texts: a text "1" never counts as the number 1, nor the other way round.
+ */
+async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void> {
+  const settings: JsonMap = isJsonMap(answer.app_settings) ? answer.app_settings : {};
+
+  void setAutoDialer(s, settings.mobile_auto_dialer === '1');
+  void setCallRecording(s, answer.mobile_recording_file === 1 ? '1' : '0');
+  const fetch = answer.calls_autofetch_permission === 1 && settings.mobile_autofetch_calls === '1';
+  await setcallFetchPermission(s, fetch ? '1' : '0');
+
+  const phone = (await s.permissions.check('phone')) === 'granted';
+  const contacts = phone && (await s.permissions.check('contacts')) === 'granted';
+  void setCallerID(
+    s,
+    settings.mobile_callerid === '1' && phone && contacts && answer.caller_id_settings_permission === 1,
+  );
+
+  if (answer.auto_dialer_settings_permission === 0) {
+    void setAutoDialer(s, false);
+    await setIVRPermissions(s, '0');
+  }
+
+  if (!Object.hasOwn(settings, 'sim_selection')) return;
+  let major: number | undefined;
+  try {
+    major = majorVersion((await s.device.deviceInfo()).osRelease);
+  } catch {
+    // Without the OS release the SIM choice stays as it is.
+    return;
+  }
+  const server = settings.sim_selection === null || settings.sim_selection === undefined ? '' : textOf(settings.sim_selection);
+  // Android 13 and later report the SIMs that the choice refers to; older releases have no choice.
+  const modern = major !== undefined && major >= 13;
+  void setSimSelection(s, modern ? (server !== '' ? server : 'sim1') : '');
+}
+
+export const AppSettings = { fromJson, toJson, setAllPermissions };

@@ -1,0 +1,161 @@
+import type { AppServices } from '../services';
+import { textOf } from '../json';
+import { prints } from './log';
+import { showToast } from './toast';
+import { doubleText } from './text';
+
+export const SMS_ERROR = 'Some error occurred. Please try again!';
+export const WHATSAPP_MISSING = 'WhatsApp is not installed on the device';
+export const INVALID_PHONE_NUMBER = 'This is not a valid phone number';
+export const COULD_NOT_LAUNCH = 'Could not launch ';
+/** How long the launch snack bars stay. */
+export const LAUNCH_SNACK_MS = 4000;
+
+/** The failure of `urlLauncher` and `navigateTo`: no message is shown, the caller gets the error. */
+export class LaunchError extends Error {
+  constructor(readonly url: string) {
+    super(COULD_NOT_LAUNCH + url);
+    this.name = 'LaunchError';
+  }
+}
+
+/**
+ * A phone number fit for "tel:", "sms:" and direct calls: digits with an optional leading "+", once
+ * blanks, dashes, dots and brackets are gone; undefined for anything else (record data may hold
+ * "*#" codes, letters or whole links).
+ */
+export function cleanPhoneNumber(value: unknown): string | undefined {
+  const t = textOf(value).replace(/[\s\-.()]/g, '');
+  return /^\+?\d+$/.test(t) ? t : undefined;
+}
+
+const enc = encodeURIComponent;
+
+export function telLink(number: string): string {
+  return `tel:${enc(number)}`;
+}
+
+export function smsLink(number: string, body: string): string {
+  return `sms:${enc(number)}?body=${enc(body)}`;
+}
+
+export function whatsappLink(number: string, text: string): string {
+  return `whatsapp://send?phone=${enc(number)}&text=${enc(text)}`;
+}
+
+/** A mail link; each address, the subject and the body are encoded ("@" may stay as it is). */
+export function mailtoLink(to: string | string[], subject = '', body = ''): string {
+  const addresses = (Array.isArray(to) ? to : [to]).map((a) => enc(a.trim()).replace(/%40/g, '@')).join(',');
+  return `mailto:${addresses}?subject=${enc(subject)}&body=${enc(body)}`;
+}
+
+/** Driving directions to a position, on the configured map service. */
+export function directionsLink(mapServiceUrl: string, latitude: number, longitude: number): string {
+  const base = mapServiceUrl.replace(/\/+$/, '');
+  return `${base}/maps/dir/?api=1&destination=${enc(doubleText(latitude))},${enc(doubleText(longitude))}&travelmode=driving`;
+}
+
+function schemeOf(url: string): string | undefined {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
+  return m?.[1].toLowerCase();
+}
+
+/** The number of a "tel:" or "sms:" link, decoded; undefined when it does not decode. */
+function linkNumber(url: string): string | undefined {
+  const rest = url.trim().replace(/^[a-zA-Z]+:/, '');
+  try {
+    return decodeURIComponent(rest.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a link from the app or from record data may be handed to the system: web pages over http
+ * or https with a host, mail links, and "tel:"/"sms:" links to a real phone number. Everything else
+ * ("javascript:", "file:", "intent:", "data:" …) is refused.
+ */
+export function isSafeLink(url: string): boolean {
+  if (hasControlCharacter(url)) return false;
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      return new URL(url.trim()).hostname !== '';
+    } catch {
+      return false;
+    }
+  }
+  if (scheme === 'mailto') return true;
+  if (scheme === 'tel' || scheme === 'sms') return cleanPhoneNumber(linkNumber(url) ?? '') !== undefined;
+  return false;
+}
+
+/**
+ * Opens a web page or mail link with the system's handler. Fails with "Could not launch " and the
+ * link when it is refused as unsafe or nothing can open it.
+ */
+export async function urlLauncher(s: Pick<AppServices, 'launcher' | 'config' | 'log'>, address: string): Promise<void> {
+  if (!isSafeLink(address)) {
+    prints(s, `refused link: ${address}`);
+    throw new LaunchError(address);
+  }
+  const url = address.trim();
+  if (!(await s.launcher.canOpen(url)) || !(await s.launcher.open(url))) throw new LaunchError(address);
+}
+
+/** Places a direct call without the dialler's confirmation; it does not wait for the call. */
+export function makePhoneCall(s: Pick<AppServices, 'directCall' | 'ui' | 'config' | 'log'>, number: unknown): void {
+  const n = cleanPhoneNumber(number);
+  if (n === undefined) {
+    showToast(s, INVALID_PHONE_NUMBER);
+    return;
+  }
+  s.directCall.call(n).catch((e: unknown) => prints(s, `call failed: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/** Opens the SMS app with the message; a failure shows a snack bar and goes no further. */
+export async function launchSms(
+  s: Pick<AppServices, 'launcher' | 'ui'>,
+  number: unknown,
+  message: string,
+): Promise<void> {
+  const n = cleanPhoneNumber(number);
+  if (n === undefined) {
+    showToast(s, INVALID_PHONE_NUMBER);
+    return;
+  }
+  try {
+    if (!(await s.launcher.open(smsLink(n, message)))) s.ui.snackBar(SMS_ERROR, LAUNCH_SNACK_MS);
+  } catch {
+    s.ui.snackBar(SMS_ERROR, LAUNCH_SNACK_MS);
+  }
+}
+
+/** Opens a WhatsApp chat with the message when WhatsApp is there; otherwise says so. */
+export async function launchWhatsapp(
+  s: Pick<AppServices, 'launcher' | 'ui'>,
+  number: unknown,
+  message: string,
+): Promise<void> {
+  const url = whatsappLink(textOf(number).trim(), message);
+  try {
+    if ((await s.launcher.canOpen(url)) && (await s.launcher.open(url))) return;
+  } catch {
+    // Reported below like a missing app.
+  }
+  s.ui.snackBar(WHATSAPP_MISSING, LAUNCH_SNACK_MS);
+}
+
+/** Driving directions to a position in the map app; fails with "Could not launch " and the link. */
+export async function navigateTo(s: Pick<AppServices, 'launcher' | 'config'>, latitude: number, longitude: number): Promise<void> {
+  const url = directionsLink(s.config.mapSearchUrl, latitude, longitude);
+  if (!(await s.launcher.canOpen(url)) || !(await s.launcher.open(url, { external: true }))) throw new LaunchError(url);
+}

@@ -1,0 +1,120 @@
+import type { AppServices } from '../services';
+import type { JsonMap } from '../json';
+import type { PermissionName, PermissionStatus } from '../../platform/permissions';
+import { prints } from './log';
+import { showToast } from './toast';
+
+export const ALLOW_CALL_PERMISSIONS = 'Please allow Contacts, Call Log, Media Permission to N-Dialer';
+export const FEATURE_NEEDS_PERMISSION = 'You cannot use this future if you deny this permission.';
+export const ENABLE_LOCATION = 'Please enable location permission to use attendance';
+export const LOCATION_GRANTED_LOG = 'Permission granted';
+export const LOCATION_DENIED_LOG = 'Permission denied. Show a dialog and again ask for the permission';
+
+export const LOCATION_DIALOG_TITLE = 'Location Disabled';
+export const LOCATION_DIALOG_TEXT = 'For better performance please enable location ?';
+export const GOTO_SETTINGS = 'Goto Settings';
+export const CANCEL = 'Cancel';
+export const LOCATION_DIALOG_KIND = 'locationDisabled';
+
+type PermissionServices = Pick<AppServices, 'permissions' | 'ui' | 'config' | 'log'>;
+
+function requestAll(s: Pick<AppServices, 'permissions'>, names: PermissionName[]): Promise<PermissionStatus[]> {
+  return Promise.all(names.map((n) => s.permissions.request(n)));
+}
+
+/**
+ * Asks for phone, storage and contacts; with all three opens the call log, otherwise sends the user
+ * to the app's system settings with a word on why.
+ */
+export async function checkCallPermission(s: PermissionServices & Pick<AppServices, 'nav' | 'screens'>): Promise<void> {
+  const [phone, storage, contacts] = await requestAll(s, ['phone', 'storage', 'contacts']);
+  const all = [phone, storage, contacts];
+  if (all.every((st) => st === 'granted')) {
+    void s.nav.push(s.screens.callScreen(), { transition: 'rightToLeft' });
+    return;
+  }
+  if (!all.includes('denied') && phone !== 'permanentlyDenied') {
+    showToast(s, ALLOW_CALL_PERMISSIONS);
+    await s.permissions.openAppSettings();
+    return;
+  }
+  await s.permissions.openAppSettings();
+  showToast(s, FEATURE_NEEDS_PERMISSION);
+}
+
+/**
+ * Asks once for location while in use. A refusal is answered with a toast and false; the request is
+ * not repeated here, since asking again at once would only prompt the user in a loop: the dialog of
+ * `checkPermission` is where the user gets a second chance.
+ */
+export async function checkLocationPermission(s: PermissionServices): Promise<boolean> {
+  const status = await s.permissions.request('location');
+  if (status === 'granted') {
+    prints(s, LOCATION_GRANTED_LOG);
+    return true;
+  }
+  if (status === 'denied') {
+    showToast(s, ENABLE_LOCATION);
+    prints(s, LOCATION_DENIED_LOG);
+  }
+  return false;
+}
+
+type LocationChoice = 'settings' | 'cancel';
+
+/**
+ * Runs the location check and, without the permission, shows the "Location Disabled" dialog.
+ * "Goto Settings" opens the system settings and keeps the dialog up; "Cancel" asks once more and,
+ * still without the permission, also closes the screen beneath. Always yields false: callers use it
+ * for its dialog only.
+ */
+export async function checkPermission(s: PermissionServices & Pick<AppServices, 'nav'>): Promise<boolean> {
+  if (await checkLocationPermission(s)) return false;
+  for (;;) {
+    const choice = await s.ui.dialog<LocationChoice>({
+      title: LOCATION_DIALOG_TITLE,
+      content: LOCATION_DIALOG_TEXT,
+      buttons: [
+        { text: GOTO_SETTINGS, value: 'settings', color: '#FFFFFF', background: '#000000' },
+        { text: CANCEL, value: 'cancel', color: '#FFFFFF', background: '#F44336' },
+      ],
+      // A tap outside closes it; the dialog host has one switch for that and the back button.
+      dismissible: true,
+      kind: LOCATION_DIALOG_KIND,
+    });
+    if (choice === 'settings') {
+      // The dialog stays up while the user is in the settings: show it again when they are back.
+      await s.permissions.openAppSettings();
+      continue;
+    }
+    if (choice === 'cancel' && (await s.permissions.request('location')) !== 'granted') s.nav.pop();
+    return false;
+  }
+}
+
+/** The permissions asked for together after the overlay permission, in this order. */
+export const ALL_PERMISSIONS: PermissionName[] = [
+  'phone',
+  'storage',
+  'contacts',
+  'location',
+  'microphone',
+  'camera',
+  'photos',
+  'audio',
+  'notification',
+];
+
+/**
+ * Asks for the screen overlay, then for every other runtime permission together, and then applies
+ * the permission-dependent settings of the `Home` answer (`setAllPermissions` of the mobile settings).
+ */
+export async function getAllPermission(
+  s: Pick<AppServices, 'permissions'>,
+  homeAnswer: JsonMap,
+  setAllPermissions: (answer: JsonMap) => Promise<void> | void,
+): Promise<void> {
+  await s.permissions.request('systemAlertWindow');
+  await requestAll(s, ALL_PERMISSIONS);
+  await setAllPermissions(homeAnswer);
+}

@@ -1,0 +1,276 @@
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { App } from '@capacitor/app';
+import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
+import type { ConnectionState, ConnectivityPort } from '../connectivity';
+import type { PushEvent, PushPort } from '../push';
+import type { CrashReport, CrashReportingPort } from '../crashReporting';
+import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
+import type { DirectCallPort } from '../phoneCall';
+import type { OrientationPort } from '../orientation';
+import type { CloudMessagingPort } from '../cloudMessaging';
+import type { AppShellPort, ShortcutItem } from '../appShell';
+import type { NativeChannels } from '../nativeChannels';
+import type { LogPort } from '../log';
+
+/** fetch with a time-out; an HTTP status is an answer, only no answer is an error. */
+export class FetchHttp implements HttpPort {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const ctrl = new AbortController();
+    const ms = req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      ctrl.abort();
+    }, ms);
+    try {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal });
+      const text = await res.text();
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => (headers[k] = v));
+      return { status: res.status, text, headers };
+    } catch (e) {
+      if (timedOut) throw new HttpTransportError(`timed out after ${ms} ms`, 'timeout');
+      throw new HttpTransportError(e instanceof Error ? e.message : String(e), 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function mapConnection(connected: boolean, type: string): ConnectionState {
+  if (!connected || type === 'none') return 'none';
+  if (type === 'wifi') return 'wifi';
+  if (type === 'cellular') return 'mobile';
+  return 'other';
+}
+
+/** @capacitor/network: the same plugin serves the device and the browser. */
+export class CapacitorConnectivity implements ConnectivityPort {
+  async current(): Promise<ConnectionState> {
+    const st = await Network.getStatus();
+    return mapConnection(st.connected, st.connectionType);
+  }
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (st) => listener(mapConnection(st.connected, st.connectionType)));
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+/**
+ * The browser has no push service: this stand-in keeps the listeners so that a developer or a
+ * browser test can deliver a push through `window.__push.fire(kind, data)`.
+ */
+export class WebPush implements PushPort {
+  private foreground: ((e: PushEvent) => void)[] = [];
+  private click: ((e: PushEvent) => void)[] = [];
+  readonly shown: Record<string, unknown>[] = [];
+
+  async initialize(): Promise<void> {
+    (globalThis as { __push?: WebPush }).__push = this;
+  }
+  onForegroundWillDisplay(l: (e: PushEvent) => void): void {
+    this.foreground.push(l);
+  }
+  onClick(l: (e: PushEvent) => void): void {
+    this.click.push(l);
+  }
+  async subscriptionId(): Promise<string | undefined> {
+    return undefined;
+  }
+  /** Delivers a push; answers whether it was displayed (or opened) the default way. */
+  fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean {
+    let prevented = false;
+    const e: PushEvent = { additionalData, preventDefault: () => (prevented = true) };
+    for (const l of kind === 'foreground' ? this.foreground : this.click) l(e);
+    if (!prevented) this.shown.push(additionalData ?? {});
+    return !prevented;
+  }
+}
+
+/** In the browser crash reports are kept in memory and written to the debug log. */
+export class WebCrashReporting implements CrashReportingPort {
+  readonly reports: CrashReport[] = [];
+  constructor(private readonly log: LogPort) {}
+  async install(): Promise<void> {
+    window.addEventListener('error', (e) => {
+      void this.record({ fatal: true, message: e.message, stack: e.error instanceof Error ? e.error.stack : undefined });
+    });
+    window.addEventListener('unhandledrejection', (e) => {
+      const r: unknown = e.reason;
+      void this.record({ fatal: true, message: r instanceof Error ? r.message : String(r), stack: r instanceof Error ? r.stack : undefined });
+      // Reported and handled: the app goes on.
+      e.preventDefault();
+    });
+    (globalThis as { __crashReports?: CrashReport[] }).__crashReports = this.reports;
+  }
+  async record(report: CrashReport): Promise<void> {
+    this.reports.push(report);
+    this.log.write(`crash: ${report.message}`);
+  }
+}
+
+/** Browser downloads: fetch the file and hand it to the browser's own download. */
+export class WebDownloader implements DownloaderPort {
+  private groups = new Map<string, DownloadGroupConfig>();
+  private taps = new Map<string, (t: DownloadTask, type: DownloadNotificationType) => void>();
+  private seq = 0;
+  readonly tasks: DownloadTask[] = [];
+
+  configureGroup(group: string, config: DownloadGroupConfig): void {
+    this.groups.set(group, config);
+  }
+  configureGeneral(): void {}
+  onNotificationTap(group: string, l: (t: DownloadTask, type: DownloadNotificationType) => void): void {
+    this.taps.set(group, l);
+  }
+  async enqueue(task: Omit<DownloadTask, 'taskId'>): Promise<boolean> {
+    if (!task.filename || /[\\/]/.test(task.filename)) return false;
+    const t: DownloadTask = { ...task, taskId: `web-${++this.seq}` };
+    this.tasks.push(t);
+    void (async () => {
+      try {
+        const res = await fetch(t.url);
+        if (!res.ok) return;
+        const blob = await res.blob();
+        const a = document.createElement('a');
+        a.href = URL.createObjectURL(blob);
+        a.download = t.filename;
+        a.click();
+        setTimeout(() => URL.revokeObjectURL(a.href), 10_000);
+      } catch {
+        // The notifications of the device have no browser counterpart; a failed download stays silent.
+      }
+    })();
+    return true;
+  }
+  async openFile(task: DownloadTask): Promise<boolean> {
+    window.open(task.url, '_blank', 'noopener');
+    return true;
+  }
+}
+
+/** The browser cannot place calls: it records the number and hands "tel:" to the system. */
+export class WebDirectCall implements DirectCallPort {
+  readonly calls: string[] = [];
+  async call(number: string): Promise<boolean> {
+    this.calls.push(number);
+    (globalThis as { __calls?: string[] }).__calls = this.calls;
+    try {
+      const a = document.createElement('a');
+      a.href = `tel:${encodeURIComponent(number)}`;
+      a.click();
+    } catch {
+      // No handler for tel: in this browser.
+    }
+    return true;
+  }
+}
+
+export class CapacitorOrientation implements OrientationPort {
+  async lockPortrait(): Promise<void> {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } catch {
+      // Desktop browsers refuse orientation locks.
+    }
+  }
+  async unlock(): Promise<void> {
+    try {
+      await ScreenOrientation.unlock();
+    } catch {
+      // See lockPortrait.
+    }
+  }
+}
+
+export class WebMessaging implements CloudMessagingPort {
+  async token(): Promise<string> {
+    return '';
+  }
+}
+
+/**
+ * Quick actions and launch extras in the browser: the launching shortcut is read once from the
+ * address (`?shortcut=action_main`), which stands in for the home-screen icon's menu.
+ */
+export class WebAppShell implements AppShellPort {
+  shortcuts: ShortcutItem[] = [];
+  private launch: string | undefined;
+  constructor() {
+    const q = new URLSearchParams(globalThis.location?.search ?? '');
+    this.launch = q.get('shortcut') ?? undefined;
+  }
+  async setShortcuts(items: ShortcutItem[]): Promise<void> {
+    this.shortcuts = items;
+  }
+  async takeLaunchShortcut(): Promise<string | undefined> {
+    const s = this.launch;
+    this.launch = undefined;
+    return s;
+  }
+  async launchExtras(): Promise<Record<string, unknown>> {
+    return {};
+  }
+  onStateChange(listener: (active: boolean) => void): () => void {
+    const h = App.addListener('appStateChange', (st) => listener(st.isActive));
+    return () => void h.then((x) => x.remove());
+  }
+  onBackButton(listener: () => void): () => void {
+    const h = App.addListener('backButton', () => listener());
+    // Escape stands in for the hardware back button in the browser.
+    const key = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') listener();
+    };
+    window.addEventListener('keydown', key);
+    return () => {
+      void h.then((x) => x.remove());
+      window.removeEventListener('keydown', key);
+    };
+  }
+  async exit(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch {
+      window.close();
+    }
+  }
+}
+
+/** The native part's channels in the browser: plausible empty answers. */
+export class WebNativeChannels implements NativeChannels {
+  private uploaded: unknown[] = [];
+  callSavedNotifier = {
+    fetchCalls: async () => [...this.uploaded],
+    addCall: async (call: Record<string, unknown>) => {
+      this.uploaded.push(call);
+    },
+    uploadCallRecording: async () => ({ status: 'skipped' }),
+    clearCalls: async () => {
+      this.uploaded = [];
+    },
+  };
+  simDetailsNotifier = {
+    getSimDetails: async () => [] as Record<string, unknown>[],
+    deviceSerialNumber: async () => {
+      const k = 'web-device-serial';
+      let v = localStorage.getItem(k);
+      if (!v) {
+        v = `WEB-${crypto.randomUUID()}`;
+        localStorage.setItem(k, v);
+      }
+      return v;
+    },
+  };
+  autodialer = {
+    autoDialerPopup: async () => {},
+    autoDialerPopupOffline: async () => {},
+  };
+}
+
+export class ConsoleLog implements LogPort {
+  write(line: string): void {
+    console.debug(line);
+  }
+}
