@@ -1,4 +1,6 @@
+import { Loader } from '../components/Loader';
+
 /** The busy dialog's indicator; the loader styles 0 to 4 are the user's choice. */
 export function BusyLoader({ style }: { style: number }) {
-  return <div className={`busy-spinner busy-style-${style}`} aria-label="Loading" />;
+  return <Loader style={style} />;
 }

@@ -1,17 +1,29 @@
+import type React from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp } from '@ionic/react';
 import type { StackNavigator } from './StackNavigator';
 import type { OverlayStore } from './OverlayStore';
+import type { DisplayStore } from '../core/theme/displayStore';
 import { OverlayHost } from './OverlayHost';
 
 /**
  * The root shell: the navigation stack and the overlays above it. Covered screens stay mounted
  * (hidden) so that they keep their state.
  */
-export const RootShell = observer(function RootShell({ nav, overlays }: { nav: StackNavigator; overlays: OverlayStore }) {
+export const RootShell = observer(function RootShell({
+  nav,
+  overlays,
+  display,
+}: {
+  nav: StackNavigator;
+  overlays: OverlayStore;
+  display: DisplayStore;
+}) {
   const last = nav.entries.length - 1;
+  // The theme pair reaches every view (loader, snack bar, gradients) through CSS variables.
+  const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
   return (
-    <IonApp>
+    <IonApp style={theme}>
       <div className="stack">
         {nav.entries.map((e, i) => (
           <div

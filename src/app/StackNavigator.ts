@@ -16,7 +16,11 @@ export class StackNavigator implements Navigator {
   entries: StackEntry[] = [];
   private nextKey = 1;
 
-  constructor(private readonly named: Record<string, () => ScreenSpec> = {}) {
+  constructor(
+    private readonly named: Record<string, () => ScreenSpec> = {},
+    /** Runs when every screen is replaced (the dialogs over them go too). */
+    private readonly onReplaceAll: () => void = () => undefined,
+  ) {
     makeObservable<StackNavigator, 'entries'>(this, {
       entries: observableShallow,
       push: action,
@@ -61,6 +65,7 @@ export class StackNavigator implements Navigator {
   }
 
   replaceAll(screen: ScreenSpec, options?: PushOptions): void {
+    this.onReplaceAll();
     const old = this.entries.splice(0);
     this.entries.push(this.entry(screen, options));
     for (const e of old) e.resolve?.(undefined);

@@ -31,7 +31,8 @@ export async function myNotificationTapCallback(s: AppServices, task: DownloadTa
 /** The file's base name, without folders or parent steps, so a download cannot leave its directory. */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  return base.replace(/\.\.+/g, '.').replace(/^\.+/, '').replace(/[\u0000-\u001f]/g, '').trim();
+  const printable = [...base].filter((c) => c.charCodeAt(0) >= 0x20).join('');
+  return printable.replace(/\.\.+/g, '.').replace(/^\.+/, '').trim();
 }
 
 /** Encodes the address as a whole, leaving escapes already in it alone. */

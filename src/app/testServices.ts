@@ -3,7 +3,7 @@ import { makeConfig } from '../config';
 import type { AppServices } from '../core/services';
 import type { ScreenRegistry } from '../core/screens';
 import { PrefsStore } from '../core/prefs/prefsStore';
-import { CrmDatabase } from '../core/db/crmDatabase';
+import { openCrmDatabase } from '../core/db/crmDatabase';
 import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
@@ -83,7 +83,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
   sqlJs ??= initSqlJs();
   const sqlDriver = new SqlJsDriver(() => sqlJs!);
   const kv = new MemoryKeyValue();
-  const base: TestServices = {
+  const base: Omit<TestServices, 'db'> = {
     config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: 'true' }),
     nav: new FakeNavigator(),
     ui: new FakeOverlays(),
@@ -91,7 +91,6 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     prefs: new PrefsStore(kv),
     kv,
     secrets: new MemoryKeyValue(),
-    db: new CrmDatabase(await sqlDriver.open(':memory:')),
     sqlDriver,
     http: new FakeHttp(),
     log: new MemoryLog(),
@@ -112,5 +111,8 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     native: new FakeNativeChannels(),
     display: new DisplayStore(),
   };
-  return { ...base, ...overrides };
+  const merged = { ...base, ...overrides };
+  // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.
+  const db = overrides.db ?? (await openCrmDatabase(merged.sqlDriver, merged));
+  return { ...merged, db };
 }

@@ -31,7 +31,11 @@ export class ColorsDialogState {
     loadTaken?: TakenThemesLoader,
   ) {
     this.loadTaken = loadTaken ?? (() => storedLoginThemes(s));
-    makeAutoObservable<ColorsDialogState, 's' | 'loadTaken'>(this, { s: false, loadTaken: false, currentTheme: false });
+    makeAutoObservable<ColorsDialogState, 's' | 'loadTaken'>(this, {
+      s: false,
+      loadTaken: false,
+      currentTheme: false,
+    });
   }
 
   get entries(): ThemeEntry[] {

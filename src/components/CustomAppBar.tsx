@@ -17,7 +17,12 @@ export function themeToolbarStyle(s: AppServices): CSSProperties {
 /** The white back arrow alone, for screens that build their own bar; a tap closes the top screen. */
 export function AppBarIcon({ s }: { s: AppServices }) {
   return (
-    <button type="button" className="app-bar-back ion-activatable" aria-label={BACK_LABEL} onClick={() => s.nav.pop()}>
+    <button
+      type="button"
+      className="app-bar-back ion-activatable"
+      aria-label={BACK_LABEL}
+      onClick={() => s.nav.pop()}
+    >
       <IonIcon icon={arrowBack} aria-hidden="true" />
       <IonRippleEffect />
     </button>

@@ -100,7 +100,11 @@ export const SearchAppBarView = observer(function SearchAppBarView({
               <IonIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           ) : (
-            <IonButton className="app-bar-icon-button" aria-label={OPEN_SEARCH_LABEL} onClick={() => state.showField()}>
+            <IonButton
+              className="app-bar-icon-button"
+              aria-label={OPEN_SEARCH_LABEL}
+              onClick={() => state.showField()}
+            >
               <IonIcon slot="icon-only" icon={searchOutline} />
             </IonButton>
           )}

@@ -20,7 +20,13 @@ export function shimmerTrailing(rowMode: number): ShimmerTrailing {
 }
 
 /** The placeholder list shown while a list loads; its controls do nothing. */
-export const ShimmerWidget = observer(function ShimmerWidget({ s, rowMode }: { s: AppServices; rowMode: number }) {
+export const ShimmerWidget = observer(function ShimmerWidget({
+  s,
+  rowMode,
+}: {
+  s: AppServices;
+  rowMode: number;
+}) {
   const colors = s.display.colors;
   const trailing = shimmerTrailing(rowMode);
   const rows = Array.from({ length: SHIMMER_ROWS }, (_, i) => i);
@@ -37,7 +43,7 @@ export const ShimmerWidget = observer(function ShimmerWidget({ s, rowMode }: { s
           </div>
           {trailing === 'call' && (
             <button type="button" className="shimmer-call" tabIndex={-1}>
-              {SHIMMER_CALL}
+              <span>{SHIMMER_CALL}</span>
             </button>
           )}
           {trailing === 'viewDownload' && (

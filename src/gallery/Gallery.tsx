@@ -37,12 +37,15 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
         <CustomAppBar s={s} title={GALLERY_TITLE} />
       </Section>
       <Section title="CustomSearchAppBar">
-        <CustomSearchAppBar
-          s={s}
-          history={history}
-          onChange={(t) => setLast(`change: ${t}`)}
-          onSubmit={(t) => setLast(`submit: ${t}`)}
-        />
+        {/* Room for the history list that opens under the focused field. */}
+        <div className="gallery-search">
+          <CustomSearchAppBar
+            s={s}
+            history={history}
+            onChange={(t) => setLast(`change: ${t}`)}
+            onSubmit={(t) => setLast(`submit: ${t}`)}
+          />
+        </div>
       </Section>
       <Section title="Buttons">
         <CustomSaveButton s={s} label="Save" onTap={() => setLast('save tapped')} />
@@ -55,6 +58,7 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
         <div className="gallery-row">
           <button
             type="button"
+            className="gallery-button"
             data-testid="open-confirmation"
             onClick={async () => {
               const r = await confirmationDialog(s, 'Are you sure want to delete this Filter ?');
@@ -63,11 +67,17 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
           >
             Confirmation
           </button>
-          <button type="button" data-testid="open-snackbar" onClick={() => showCustomSnackBar(s)}>
+          <button
+            type="button"
+            className="gallery-button"
+            data-testid="open-snackbar"
+            onClick={() => showCustomSnackBar(s)}
+          >
             Snack bar
           </button>
           <button
             type="button"
+            className="gallery-button"
             data-testid="open-colors"
             onClick={async () => {
               const name = await showColorsDialog(s, theme, (n) => {

@@ -106,8 +106,13 @@ export interface GoToCreateArgs {
 
 /** Opens the record form for a new, revised, duplicated or edited record. */
 export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<void> {
-  const startTime = await getInternetTime(s);
-  if (!startTime) return;
+  let startTime: Date;
+  try {
+    startTime = await getInternetTime(s);
+  } catch {
+    // Without the network time the form cannot record when it was started.
+    return;
+  }
   const busy = onLoading(s);
   let answer: JsonMap | undefined;
   try {

@@ -72,7 +72,7 @@ async function handleSessionError(s: AppServices, answer: JsonMap): Promise<void
 
 export function switchedToText(login: LoginModel): string {
   const l = login.login;
-  return `Switched to ${removeNull(l?.users_firstname)} ${removeNull(l?.users_lastname)} from ${textOf(l?.company_name)}`;
+  return `Switched to ${removeNull(l?.usersFirstname)} ${removeNull(l?.usersLastname)} from ${textOf(l?.companyName)}`;
 }
 
 /**

@@ -89,7 +89,8 @@ describe('systemTimeFormatter', () => {
     [H24, ' 21:30:00 ', '21:30:00'],
     [H24, '09:30 PM', '09:30 PM'],
   ])('%s-hour: %j gives %j', (time, text, expected) => {
-    for (const date of ['d-m-Y', 'm-d-Y']) expect(systemTimeFormatter(services(date, time), text)).toBe(expected);
+    for (const date of ['d-m-Y', 'm-d-Y'])
+      expect(systemTimeFormatter(services(date, time), text)).toBe(expected);
   });
 });
 
@@ -103,7 +104,8 @@ describe('timeFormatter', () => {
     [H24, '14:07:09', true, '14:07'],
     [H24, '14:07:09', false, '14:07:09'],
   ])('%s-hour: %s cut=%s gives %j', (time, text, cut, expected) => {
-    for (const date of ['Y-m-d', 'd-m-Y']) expect(timeFormatter(services(date, time), text, cut)).toBe(expected);
+    for (const date of ['Y-m-d', 'd-m-Y'])
+      expect(timeFormatter(services(date, time), text, cut)).toBe(expected);
   });
 
   it.each([
@@ -142,12 +144,19 @@ describe('newDateFormat and newTimeFormat', () => {
     [H24, evening, false, '17:30'],
     ['none', evening, true, ''],
   ])('%s-hour at %s, seconds %s: %j', (time, date, withSeconds, expected) => {
-    for (const df of ['Y-m-d', 'm-d-Y']) expect(newTimeFormat(services(df, time), date, withSeconds)).toBe(expected);
+    for (const df of ['Y-m-d', 'm-d-Y'])
+      expect(newTimeFormat(services(df, time), date, withSeconds)).toBe(expected);
   });
 
   it('treats any text without "12" as the 24-hour clock for pickers', () => {
-    expect([is24Hours(services('d-m-Y', '12 Hours')), timePickerFormat(services('d-m-Y', '12 Hours'))]).toEqual([false, 'h12']);
-    expect([is24Hours(services('d-m-Y', 'null')), timePickerFormat(services('d-m-Y', 'null'))]).toEqual([true, 'h23']);
+    expect([
+      is24Hours(services('d-m-Y', '12 Hours')),
+      timePickerFormat(services('d-m-Y', '12 Hours')),
+    ]).toEqual([false, 'h12']);
+    expect([is24Hours(services('d-m-Y', 'null')), timePickerFormat(services('d-m-Y', 'null'))]).toEqual([
+      true,
+      'h23',
+    ]);
   });
 });
 

@@ -136,7 +136,8 @@ export function systemTimeFormatter(s: FormatServices, text: string): string {
   if (!is12Hour(s)) return t;
   const marker = t.slice(-2);
   // A one-digit hour ("9:30 PM", as newTimeFormat writes it) gets its leading zero back.
-  const joined = t.length < 5 || t.indexOf(':') === 1 ? `0${t.substring(0, 4)}${marker}` : `${t.substring(0, 5)}${marker}`;
+  const joined =
+    t.length < 5 || t.indexOf(':') === 1 ? `0${t.substring(0, 4)}${marker}` : `${t.substring(0, 5)}${marker}`;
   const d = parse(joined, USER_FORMATS.time12Input, new Date(2000, 0, 1));
   return isValid(d) ? format(d, SERVER_TIME) : t;
 }
@@ -212,7 +213,8 @@ export function timeOfDayToTime(time: TimeOfDay, seconds: string): string {
 
 function readTimeOfDay(text: string): TimeOfDay | undefined {
   const [h, m] = text.split(':');
-  if (h === undefined || m === undefined || !/^\d{1,2}$/.test(h.trim()) || !/^\d{1,2}$/.test(m.trim())) return undefined;
+  if (h === undefined || m === undefined || !/^\d{1,2}$/.test(h.trim()) || !/^\d{1,2}$/.test(m.trim()))
+    return undefined;
   const hour = Number(h);
   const minute = Number(m);
   return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;

@@ -2,7 +2,14 @@ import { z } from 'zod';
 import type { AppServices } from '../services';
 import { isJsonMap, textOf, type JsonMap } from '../json';
 import { camelKey, optText, orNull, some, type CamelKey } from './modelRead';
-import { setAutoDialer, setCallRecording, setCallerID, setIVRPermissions, setSimSelection, setcallFetchPermission } from '../prefs/sharedPref';
+import {
+  setAutoDialer,
+  setCallRecording,
+  setCallerID,
+  setIVRPermissions,
+  setSimSelection,
+  setcallFetchPermission,
+} from '../prefs/sharedPref';
 
 /** The user's mobile settings, in the order the server writes them. */
 export const APP_SETTINGS_KEYS = [
@@ -44,9 +51,14 @@ function toJson(settings: AppSettings): JsonMap {
   return out;
 }
 
-function majorVersion(release: string): number | undefined {
-  const m = /^\s*(\d+)/.exec(release);
-  return m ? Number(m[1]) : undefined;
+/** The leading number of the OS release ("13", "14.1"), or nothing when it cannot be read. */
+async function osMajorVersion(s: AppServices): Promise<number | undefined> {
+  try {
+    const m = /^\s*(\d+)/.exec((await s.device.deviceInfo()).osRelease);
+    return m ? Number(m[1]) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -56,36 +68,34 @@ function majorVersion(release: string): number | undefined {
  */
 async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void> {
   const settings: JsonMap = isJsonMap(answer.app_settings) ? answer.app_settings : {};
+  // Each write starts in turn (the in-memory copy changes at once); the device writes are awaited last.
+  const writes: Promise<void>[] = [];
 
-  void setAutoDialer(s, settings.mobile_auto_dialer === '1');
-  void setCallRecording(s, answer.mobile_recording_file === 1 ? '1' : '0');
+  writes.push(setAutoDialer(s, settings.mobile_auto_dialer === '1'));
+  writes.push(setCallRecording(s, answer.mobile_recording_file === 1 ? '1' : '0'));
   const fetch = answer.calls_autofetch_permission === 1 && settings.mobile_autofetch_calls === '1';
   await setcallFetchPermission(s, fetch ? '1' : '0');
 
   const phone = (await s.permissions.check('phone')) === 'granted';
   const contacts = phone && (await s.permissions.check('contacts')) === 'granted';
-  void setCallerID(
-    s,
-    settings.mobile_callerid === '1' && phone && contacts && answer.caller_id_settings_permission === 1,
-  );
+  const callerId =
+    settings.mobile_callerid === '1' && phone && contacts && answer.caller_id_settings_permission === 1;
+  writes.push(setCallerID(s, callerId));
 
   if (answer.auto_dialer_settings_permission === 0) {
-    void setAutoDialer(s, false);
+    writes.push(setAutoDialer(s, false));
     await setIVRPermissions(s, '0');
   }
 
-  if (!Object.hasOwn(settings, 'sim_selection')) return;
-  let major: number | undefined;
-  try {
-    major = majorVersion((await s.device.deviceInfo()).osRelease);
-  } catch {
-    // Without the OS release the SIM choice stays as it is.
-    return;
+  if (Object.hasOwn(settings, 'sim_selection')) {
+    const major = await osMajorVersion(s);
+    // The SIM choice applies from OS release 13 on; without a release the stored choice stays.
+    if (major !== undefined) {
+      const server = settings.sim_selection === null ? '' : textOf(settings.sim_selection);
+      writes.push(setSimSelection(s, major >= 13 ? (server !== '' ? server : 'sim1') : ''));
+    }
   }
-  const server = settings.sim_selection === null || settings.sim_selection === undefined ? '' : textOf(settings.sim_selection);
-  // Android 13 and later report the SIMs that the choice refers to; older releases have no choice.
-  const modern = major !== undefined && major >= 13;
-  void setSimSelection(s, modern ? (server !== '' ? server : 'sim1') : '');
+  await Promise.all(writes);
 }
 
 export const AppSettings = { fromJson, toJson, setAllPermissions };

@@ -43,7 +43,6 @@ function fromJson(json: unknown, placeholderPhotoUrl: string): LoginModel {
     // The reader works on the answer's own object so that a placeholder photo sticks to it.
     login: Login.fromJson((json as JsonMap).login, placeholderPhotoUrl),
   };
-  for (const k of Object.keys(model) as (keyof LoginModel)[]) if (model[k] === undefined) delete model[k];
   return model;
 }
 

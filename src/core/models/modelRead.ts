@@ -33,4 +33,6 @@ export function camelKey(key: string): string {
   return key.replace(/_([a-z0-9])/gi, (_, c: string) => c.toUpperCase());
 }
 
-export type CamelKey<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<CamelKey<T>>}` : S;
+export type CamelKey<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<CamelKey<T>>}`
+  : S;

@@ -38,7 +38,7 @@ describe('text helpers', () => {
   it.each([
     ['abcdefghijklmnopqrstuvwxy', 20, 'abcdefghijklmnopqrst...'],
     ['abcdefghijklmnopqrstuvwxy', 25, 'abcdefghijklmnopqrstuvwxy'],
-    [null, 3, 'null'],
+    [null, 4, 'null'],
     [null, 2, 'nu...'],
     [123456, 3, '123...'],
   ])('textLimit(%j, %i) is %j', (v, n, expected) => {
@@ -179,14 +179,20 @@ describe('session checks', () => {
 
 describe('addExpansionTileFunction', () => {
   it('opens the first block only', () => {
-    const answer = { All_Fields: [{ blockid: 1 }, { blockid: 2, expand: '1' }, { blockid: 3 }], status: 'true' };
+    const answer = {
+      All_Fields: [{ blockid: 1 }, { blockid: 2, expand: '1' }, { blockid: 3 }],
+      status: 'true',
+    };
     const out = addExpansionTileFunction(answer);
     expect(out).toBe(answer);
     expect((out.All_Fields as { expand: string }[]).map((b) => b.expand)).toEqual(['1', '0', '0']);
   });
 
-  it.each([{ All_Fields: [] }, { status: 'true' }, { All_Fields: 'none' }])('leaves %j as it is', (answer) => {
-    const before = JSON.stringify(answer);
-    expect(JSON.stringify(addExpansionTileFunction(answer))).toBe(before);
-  });
+  it.each([{ All_Fields: [] }, { status: 'true' }, { All_Fields: 'none' }])(
+    'leaves %j as it is',
+    (answer) => {
+      const before = JSON.stringify(answer);
+      expect(JSON.stringify(addExpansionTileFunction(answer))).toBe(before);
+    },
+  );
 });

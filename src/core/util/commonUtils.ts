@@ -1,8 +1,19 @@
 import type { AppServices } from '../services';
 import { isJsonMap, type JsonMap } from '../json';
+import { PrefKey } from '../prefs/keys';
 
 // The shared helpers live in small modules; this one gathers them so that callers find them in one place.
-export { removeNull, textLimit, maxLength, firstChars, doubleParse, intParse, isNumeric, doubleText, validateEmail } from './text';
+export {
+  removeNull,
+  textLimit,
+  maxLength,
+  firstChars,
+  doubleParse,
+  intParse,
+  isNumeric,
+  doubleText,
+  validateEmail,
+} from './text';
 export {
   urlLauncher,
   makePhoneCall,
@@ -18,7 +29,12 @@ export {
   isSafeLink,
   LaunchError,
 } from './links';
-export { checkCallPermission, checkLocationPermission, checkPermission, getAllPermission } from './permissionFlows';
+export {
+  checkCallPermission,
+  checkLocationPermission,
+  checkPermission,
+  getAllPermission,
+} from './permissionFlows';
 export {
   convertDateTime,
   dateFormatter,
@@ -50,7 +66,7 @@ export function getInternetTime(s: Pick<AppServices, 'networkTime'>): Promise<Da
 export type SimOption = 'sim1' | 'sim2' | 'both';
 
 export async function getSimSelection(s: Pick<AppServices, 'prefs'>): Promise<SimOption> {
-  const v = s.prefs.get('sim_selection');
+  const v = s.prefs.get(PrefKey.simSelection);
   return v === 'sim1' || v === 'sim2' ? v : 'both';
 }
 

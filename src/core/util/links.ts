@@ -102,7 +102,10 @@ export function isSafeLink(url: string): boolean {
  * Opens a web page or mail link with the system's handler. Fails with "Could not launch " and the
  * link when it is refused as unsafe or nothing can open it.
  */
-export async function urlLauncher(s: Pick<AppServices, 'launcher' | 'config' | 'log'>, address: string): Promise<void> {
+export async function urlLauncher(
+  s: Pick<AppServices, 'launcher' | 'config' | 'log'>,
+  address: string,
+): Promise<void> {
   if (!isSafeLink(address)) {
     prints(s, `refused link: ${address}`);
     throw new LaunchError(address);
@@ -112,13 +115,18 @@ export async function urlLauncher(s: Pick<AppServices, 'launcher' | 'config' | '
 }
 
 /** Places a direct call without the dialler's confirmation; it does not wait for the call. */
-export function makePhoneCall(s: Pick<AppServices, 'directCall' | 'ui' | 'config' | 'log'>, number: unknown): void {
+export function makePhoneCall(
+  s: Pick<AppServices, 'directCall' | 'ui' | 'config' | 'log'>,
+  number: unknown,
+): void {
   const n = cleanPhoneNumber(number);
   if (n === undefined) {
     showToast(s, INVALID_PHONE_NUMBER);
     return;
   }
-  s.directCall.call(n).catch((e: unknown) => prints(s, `call failed: ${e instanceof Error ? e.message : String(e)}`));
+  s.directCall
+    .call(n)
+    .catch((e: unknown) => prints(s, `call failed: ${e instanceof Error ? e.message : String(e)}`));
 }
 
 /** Opens the SMS app with the message; a failure shows a snack bar and goes no further. */
@@ -155,7 +163,12 @@ export async function launchWhatsapp(
 }
 
 /** Driving directions to a position in the map app; fails with "Could not launch " and the link. */
-export async function navigateTo(s: Pick<AppServices, 'launcher' | 'config'>, latitude: number, longitude: number): Promise<void> {
+export async function navigateTo(
+  s: Pick<AppServices, 'launcher' | 'config'>,
+  latitude: number,
+  longitude: number,
+): Promise<void> {
   const url = directionsLink(s.config.mapSearchUrl, latitude, longitude);
-  if (!(await s.launcher.canOpen(url)) || !(await s.launcher.open(url, { external: true }))) throw new LaunchError(url);
+  if (!(await s.launcher.canOpen(url)) || !(await s.launcher.open(url, { external: true })))
+    throw new LaunchError(url);
 }

@@ -18,7 +18,10 @@ export const LOCATION_DIALOG_KIND = 'locationDisabled';
 
 type PermissionServices = Pick<AppServices, 'permissions' | 'ui' | 'config' | 'log'>;
 
-function requestAll(s: Pick<AppServices, 'permissions'>, names: PermissionName[]): Promise<PermissionStatus[]> {
+function requestAll(
+  s: Pick<AppServices, 'permissions'>,
+  names: PermissionName[],
+): Promise<PermissionStatus[]> {
   return Promise.all(names.map((n) => s.permissions.request(n)));
 }
 
@@ -26,7 +29,9 @@ function requestAll(s: Pick<AppServices, 'permissions'>, names: PermissionName[]
  * Asks for phone, storage and contacts; with all three opens the call log, otherwise sends the user
  * to the app's system settings with a word on why.
  */
-export async function checkCallPermission(s: PermissionServices & Pick<AppServices, 'nav' | 'screens'>): Promise<void> {
+export async function checkCallPermission(
+  s: PermissionServices & Pick<AppServices, 'nav' | 'screens'>,
+): Promise<void> {
   const [phone, storage, contacts] = await requestAll(s, ['phone', 'storage', 'contacts']);
   const all = [phone, storage, contacts];
   if (all.every((st) => st === 'granted')) {

@@ -1,0 +1,125 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppConfig } from '../config';
+import type { AppServices } from '../core/services';
+import type { CrmDatabase } from '../core/db/crmDatabase';
+import { PrefsStore } from '../core/prefs/prefsStore';
+import { DisplayStore } from '../core/theme/displayStore';
+import { systemClock } from '../platform/clock';
+import { StackNavigator } from './StackNavigator';
+import { OverlayStore } from './OverlayStore';
+import { createScreenRegistry } from './screenRegistry';
+import {
+  CapacitorConnectivity,
+  CapacitorOrientation,
+  ConsoleLog,
+  FetchHttp,
+  WebAppShell,
+  WebCrashReporting,
+  WebDirectCall,
+  WebDownloader,
+  WebMessaging,
+  WebNativeChannels,
+  WebPush,
+} from '../platform/web/webPorts';
+import { PreferencesKeyValue } from '../platform/web/preferencesKv';
+import { WebSecureStore } from '../platform/web/secureStoreWeb';
+import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
+import { CapacitorClipboard, CapacitorDeviceInfo, WebLauncher, WebNetworkTime, WebPermissions } from '../platform/web/webSystemPorts';
+
+export interface AppRuntime {
+  services: AppServices;
+  nav: StackNavigator;
+  overlays: OverlayStore;
+}
+
+type PlatformPorts = Pick<
+  AppServices,
+  | 'secrets'
+  | 'sqlDriver'
+  | 'http'
+  | 'push'
+  | 'crash'
+  | 'downloader'
+  | 'directCall'
+  | 'messaging'
+  | 'appShell'
+  | 'native'
+  | 'networkTime'
+  | 'permissions'
+  | 'launcher'
+>;
+
+/** The device's plugins, loaded only on a phone so that the browser build does not carry them. */
+async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
+  const [n, secure, sqlite, sys] = await Promise.all([
+    import('../platform/native/nativePorts'),
+    import('../platform/native/secureStoreNative'),
+    import('../platform/native/sqliteDriver'),
+    import('../platform/native/nativeSystemPorts'),
+  ]);
+  return {
+    secrets: new secure.NativeSecureStore(),
+    sqlDriver: new sqlite.CapacitorSqliteDriver(),
+    http: new n.NativeHttp(),
+    push: new n.OneSignalPush(),
+    crash: new n.NativeCrashReporting(),
+    downloader: new n.NativeDownloader(),
+    directCall: new n.NativeDirectCall(),
+    messaging: new n.NativeMessaging(),
+    appShell: new n.NativeAppShell(),
+    native: new n.CapacitorNativeChannels(),
+    networkTime: new sys.NativeNetworkTime(config.networkTimeServer),
+    permissions: new sys.NativePermissions(),
+    launcher: new sys.NativeLauncher(),
+  };
+}
+
+function browserPorts(log: ConsoleLog): PlatformPorts {
+  return {
+    secrets: new WebSecureStore(),
+    sqlDriver: createBrowserSqlDriver(),
+    http: new FetchHttp(),
+    push: new WebPush(),
+    crash: new WebCrashReporting(log),
+    downloader: new WebDownloader(),
+    directCall: new WebDirectCall(),
+    messaging: new WebMessaging(),
+    appShell: new WebAppShell(),
+    native: new WebNativeChannels(),
+    networkTime: new WebNetworkTime(),
+    permissions: new WebPermissions(),
+    launcher: new WebLauncher(),
+  };
+}
+
+/** Builds the services container for this platform: device plugins on a phone, browser stand-ins elsewhere. */
+export async function createAppServices(config: AppConfig): Promise<AppRuntime> {
+  const native = Capacitor.isNativePlatform();
+  const log = new ConsoleLog();
+  const overlays = new OverlayStore(systemClock);
+  const kv = new PreferencesKeyValue();
+  const ports = native ? await devicePorts(config) : browserPorts(log);
+  const screens = createScreenRegistry(() => services);
+  const nav = new StackNavigator({ '/': () => screens.splash(), '/login': () => screens.login() }, () =>
+    overlays.closeAllDialogs(),
+  );
+  const services: AppServices = {
+    config,
+    nav,
+    ui: overlays,
+    screens,
+    prefs: new PrefsStore(kv),
+    kv,
+    // Opened by start-up before the first screen.
+    db: undefined as unknown as CrmDatabase,
+    log,
+    clock: systemClock,
+    connectivity: new CapacitorConnectivity(),
+    orientation: new CapacitorOrientation(),
+    device: new CapacitorDeviceInfo(),
+    clipboard: new CapacitorClipboard(),
+    display: new DisplayStore(),
+    ...ports,
+  };
+  return { services, nav, overlays };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServices } from './testServices';
+import { main } from './startup';
+
+describe('start-up', () => {
+  it('runs the steps in order, awaiting only crash reporting and storage before the shell', async () => {
+    const s = await createTestServices();
+    const order: string[] = [];
+    let releaseStorage!: () => void;
+    const storage = new Promise<void>((r) => (releaseStorage = r));
+    const origInit = s.push.initialize.bind(s.push);
+    s.push.initialize = async (id) => {
+      order.push('push');
+      return origInit(id);
+    };
+    s.crash.install = async () => {
+      order.push('crash');
+    };
+    const origGroup = s.downloader.configureGroup.bind(s.downloader);
+    s.downloader.configureGroup = (g, c) => {
+      order.push('downloader');
+      origGroup(g, c);
+    };
+    const origFg = s.push.onForegroundWillDisplay.bind(s.push);
+    s.push.onForegroundWillDisplay = (l) => {
+      order.push('push listeners');
+      origFg(l);
+    };
+    const origChange = s.connectivity.onChange.bind(s.connectivity);
+    s.connectivity.onChange = (l) => {
+      order.push('connectivity');
+      return origChange(l);
+    };
+    const done = main(s, {
+      bindUi: () => order.push('bind'),
+      openStorage: async () => {
+        order.push('storage');
+        await storage;
+      },
+      runApp: () => order.push('shell'),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).not.toContain('shell');
+    releaseStorage();
+    await done;
+    expect(order).toEqual(['bind', 'push', 'crash', 'downloader', 'storage', 'push listeners', 'connectivity', 'shell']);
+    expect(s.push.journal).toEqual(['initialize:local-push-app']);
+  });
+});

@@ -1,0 +1,114 @@
+import type { SqlConnection, SqlRow } from '../../platform/sql';
+import type { AppServices } from '../services';
+import type { LoginModel } from '../models/loginModel';
+import { prints } from '../util/log';
+import type { LoginDetailsConverter } from './loginDetailsConverter';
+import { intColumn, textColumn, valueOrNull } from './rowRead';
+
+export const SELECT_ALL_LOGINS = 'SELECT * FROM LoginModel ORDER BY CASE WHEN id = ?1 THEN 0 ELSE 1 END, id';
+export const SELECT_LOGIN_BY_COMPANY = 'SELECT * FROM LoginModel WHERE dbName = ?1 AND userId = ?2';
+export const MORE_THAN_ONE_LOGIN_ERROR = `Query returned more than one row for '${SELECT_LOGIN_BY_COMPANY}'`;
+
+const INSERT =
+  'INSERT OR IGNORE INTO `LoginModel` (`id`, `status`, `accessKey`, `userName`, `userId`, `dbName`, `password`, `lastSyncDate`, `login`) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const UPDATE =
+  'UPDATE OR ABORT `LoginModel` SET `id` = ?, `status` = ?, `accessKey` = ?, `userName` = ?, `userId` = ?, `dbName` = ?, `password` = ?, `lastSyncDate` = ?, `login` = ? WHERE `id` = ?';
+const DELETE = 'DELETE FROM `LoginModel` WHERE `id` = ?';
+
+/** The secure-store key under which a stored login's access key is kept. */
+export function loginAccessKeySecret(rowId: number): string {
+  return `login_access_key_${rowId}`;
+}
+
+type Deps = Pick<AppServices, 'secrets' | 'config' | 'log'>;
+
+/**
+ * The stored logins. Access keys never reach the table (its `accessKey` and `password` columns stay
+ * NULL): each row's key sits in the secure store under its row id and is filled in when a row is read.
+ */
+export class LoginModelDao {
+  constructor(
+    private readonly db: SqlConnection,
+    private readonly deps: Deps,
+    private readonly converter: LoginDetailsConverter,
+  ) {}
+
+  /** Yields the new row id, or 0 when the row was ignored (its id already taken). */
+  async insertLogin(model: LoginModel): Promise<number> {
+    const res = await this.db.run(INSERT, this.columns(model));
+    if (res.changes === 0) return 0;
+    if (model.accessKey !== undefined)
+      await this.deps.secrets.set(loginAccessKeySecret(res.lastId), model.accessKey);
+    return res.lastId;
+  }
+
+  async updateLogin(model: LoginModel): Promise<void> {
+    const id = valueOrNull(model.id);
+    const res = await this.db.run(UPDATE, [...this.columns(model), id]);
+    if (res.changes === 0 || model.id === undefined) return;
+    // The row is written whole, and so is its key.
+    if (model.accessKey !== undefined)
+      await this.deps.secrets.set(loginAccessKeySecret(model.id), model.accessKey);
+    else await this.deps.secrets.remove(loginAccessKeySecret(model.id));
+  }
+
+  async deleteLogin(model: LoginModel): Promise<void> {
+    await this.db.run(DELETE, [valueOrNull(model.id)]);
+    if (model.id !== undefined) await this.deps.secrets.remove(loginAccessKeySecret(model.id));
+  }
+
+  /** Every stored login, the one with `id` first, the rest by row id. Unreadable rows are left out. */
+  async getAllLogins(id: number): Promise<LoginModel[]> {
+    const out: LoginModel[] = [];
+    for (const row of await this.db.query(SELECT_ALL_LOGINS, [id])) {
+      const model = await this.readOrSkip(row);
+      if (model) out.push(model);
+    }
+    return out;
+  }
+
+  async getLoginbyCompanyName(dbName: string, userId: number): Promise<LoginModel | undefined> {
+    const rows = await this.db.query(SELECT_LOGIN_BY_COMPANY, [dbName, userId]);
+    if (rows.length > 1) throw new Error(MORE_THAN_ONE_LOGIN_ERROR);
+    return rows.length === 1 ? this.readOrSkip(rows[0]) : undefined;
+  }
+
+  private columns(m: LoginModel) {
+    return [
+      valueOrNull(m.id),
+      valueOrNull(m.status),
+      null, // accessKey: in the secure store
+      valueOrNull(m.userName),
+      valueOrNull(m.userId),
+      valueOrNull(m.dbName),
+      null, // password: never stored
+      valueOrNull(m.lastSyncDate),
+      m.login ? this.converter.encode(m.login) : null,
+    ];
+  }
+
+  // One broken row (a user record that is missing or not a JSON object) must not hide every account.
+  private async readOrSkip(row: SqlRow): Promise<LoginModel | undefined> {
+    let model: LoginModel;
+    try {
+      model = {
+        id: intColumn(row, 'id'),
+        status: textColumn(row, 'status'),
+        userName: textColumn(row, 'userName'),
+        userId: intColumn(row, 'userId'),
+        dbName: textColumn(row, 'dbName'),
+        lastSyncDate: textColumn(row, 'lastSyncDate'),
+        login: this.converter.decode(textColumn(row, 'login')),
+      };
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      prints(this.deps, `Stored login ${String(row.id)} skipped: ${reason}`);
+      return undefined;
+    }
+    if (model.id !== undefined) {
+      const key = await this.deps.secrets.get(loginAccessKeySecret(model.id));
+      if (key !== null) model.accessKey = key;
+    }
+    return model;
+  }
+}

@@ -1,0 +1,56 @@
+/** The keys of the settings store. */
+export const PrefKey = {
+  // The CRM session, written whole at sign-in and at every account switch.
+  appPermission: 'app_permission',
+  loginStatus: 'login_status',
+  position: 'position',
+  companyName: 'company_name',
+  companyLogo: 'company_logo',
+  baseUrl: 'base_url',
+  id: 'id',
+  userPhoneNumber: 'users_phonenumber',
+  name: 'name',
+  dateFormat: 'users_dateformat',
+  timeFormat: 'users_timeformat',
+  firstName: 'users_firstname',
+  lastName: 'users_lastname',
+  email: 'email',
+  roleName: 'role_name',
+  compName: 'comp_name',
+  recordingAutoDelete: 'recording_auto_delete',
+  lastSync: 'last_sync',
+  dashboardOption: 'dashboard_option',
+  listOption: 'list_option',
+  appColor: 'app_color',
+  leadSound: 'lead_sound',
+  ticketSound: 'ticket_sound',
+  attendanceSound: 'attendance_sound',
+  qaAtnd: 'qa_atnd',
+  qaNoti: 'qa_noti',
+  loader: 'loader',
+  simSelection: 'sim_selection',
+  callRecording: 'call_recording',
+  autoDial: 'auto_dial',
+  callerId: 'caller_id',
+  // Other keys.
+  callFetch: 'call_fetch',
+  profilePic: 'users_profilepic',
+  shortView: 'short_view',
+  recordingPath: 'recording_path',
+  searchHistory: '01',
+  root: 'root',
+  additionalValues: 'additional_values',
+  endPointUrl: 'end_point_url',
+  responseType: 'response_type',
+  userName: 'user_name',
+  autoDialerPermission: 'auto_dialer_permission',
+  cdr: 'cdr',
+  clickToCall: 'click_to_call',
+  userEmail: 'user_email',
+  userid: 'userid',
+} as const;
+
+export type SoundKey = typeof PrefKey.leadSound | typeof PrefKey.ticketSound | typeof PrefKey.attendanceSound;
+
+/** The secure-store key of the active session's access key (never a settings-store key). */
+export const ACTIVE_ACCESS_KEY_SECRET = 'access_key';

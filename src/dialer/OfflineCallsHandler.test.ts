@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../app/testServices';
+import { OfflineCallsHandler } from './OfflineCallsHandler';
+import { NetworkUtil } from '../app/NetworkUtil';
+
+describe('offline call queue reacts to connectivity', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows "Network Disconnected" 2 seconds after an offline start', async () => {
+    const s = await createTestServices();
+    s.connectivity.state = 'none';
+    const h = new OfflineCallsHandler(s);
+    await new NetworkUtil(s.connectivity, h).listenToNetworkChanges();
+    vi.advanceTimersByTime(1999);
+    expect(s.ui.toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(s.ui.toasts).toEqual(['Network Disconnected']);
+  });
+
+  it('only the last state of a burst counts; mobile and Wi-Fi upload, other does nothing', async () => {
+    const s = await createTestServices();
+    const h = new OfflineCallsHandler(s);
+    const uploads = vi.fn(async () => undefined);
+    h.uploadQueue = uploads;
+    await new NetworkUtil(s.connectivity, h).listenToNetworkChanges(); // wifi
+    s.connectivity.emit('none');
+    vi.advanceTimersByTime(1000);
+    s.connectivity.emit('mobile');
+    vi.advanceTimersByTime(2000);
+    expect(s.ui.toasts).toEqual([]);
+    expect(uploads).toHaveBeenCalledTimes(1);
+    s.connectivity.emit('other');
+    vi.advanceTimersByTime(2000);
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(s.ui.toasts).toEqual([]);
+  });
+});

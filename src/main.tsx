@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import './app/app.css';
+import { loadConfig } from './config';
+import { createAppServices } from './app/createServices';
+import { RootShell } from './app/RootShell';
+import { main } from './app/startup';
+import { openCrmDatabase } from './core/db/crmDatabase';
+
+const { services: s, nav, overlays } = await createAppServices(loadConfig());
+
+await main(s, {
+  bindUi: () => setupIonicReact({ mode: 'md' }),
+  openStorage: async () => {
+    const [, db] = await Promise.all([s.prefs.load(), openCrmDatabase(s.sqlDriver, s)]);
+    s.db = db;
+  },
+  runApp: () => {
+    s.appShell.onBackButton(() => {
+      if (!overlays.handleBack()) void nav.back();
+    });
+    nav.replaceAll(nav.route('/'));
+    createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
+  },
+});
