@@ -30,14 +30,19 @@ export const test = base.extend<{ server: Server; shot: (name: string) => Promis
       },
     });
   },
-  // Screenshots a person looks at; kept under test-results/screens.
+  // Screenshots a person looks at; kept under reports/screens.
   shot: async ({ page }, use) => {
-    mkdirSync('test-results/screens', { recursive: true });
+    mkdirSync('reports/screens', { recursive: true });
     await use(async (name) => {
-      await page.screenshot({ path: `test-results/screens/${name}.png` });
+      await page.screenshot({ path: `reports/screens/${name}.png` });
     });
   },
 });
+
+/** Starts the app as if the phone had no connection (the page itself still loads from the server). */
+export async function launchOffline(page: Page) {
+  await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });");
+}
 
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string) {

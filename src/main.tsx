@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -15,6 +16,15 @@ import { RootShell } from './app/RootShell';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
 
+const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
+const GalleryScreen = () => (
+  <Suspense>
+    <div style={{ overflow: 'auto', height: '100%' }}>
+      <Gallery s={s} />
+    </div>
+  </Suspense>
+);
+
 const { services: s, nav, overlays } = await createAppServices(loadConfig());
 
 await main(s, {
@@ -27,7 +37,9 @@ await main(s, {
     s.appShell.onBackButton(() => {
       if (!overlays.handleBack()) void nav.back();
     });
-    nav.replaceAll(nav.route('/'));
+    // The controls' gallery, for visual checks, stands in for the splash screen when asked for.
+    if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', render: () => <GalleryScreen /> });
+    else nav.replaceAll(nav.route('/'));
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },
 });

@@ -90,6 +90,22 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
             Theme colours
           </button>
         </div>
+        <div className="gallery-row">
+          {[0, 1, 2, 3, 4].map((style) => (
+            <button
+              key={style}
+              type="button"
+              className="gallery-button"
+              data-testid={`open-busy-${style}`}
+              onClick={() => {
+                const busy = s.ui.busy({ style });
+                s.clock.setTimeout(() => busy.close(), 1500);
+              }}
+            >
+              Busy {style}
+            </button>
+          ))}
+        </div>
         <p className="gallery-row" data-testid="gallery-last">
           {last}
         </p>

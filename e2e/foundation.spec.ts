@@ -1,0 +1,69 @@
+import { test, expect, expectToast, launchOffline } from './fixtures';
+
+test('offline at launch: "Network Disconnected" appears 2 seconds later', async ({ page, shot }) => {
+  await page.clock.install();
+  await launchOffline(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Network Disconnected' })).toHaveCount(0);
+  await page.clock.runFor(600);
+  await expectToast(page, 'Network Disconnected');
+  await shot('offline-launch');
+});
+
+test.describe('controls gallery', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/#gallery');
+    await expect(page.getByTestId('gallery-Overlays')).toBeVisible();
+  });
+
+  test('confirmation answers Yes, and No when dismissed outside', async ({ page, shot }) => {
+    await page.getByTestId('open-confirmation').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Are you sure?');
+    await shot('confirmation');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: true');
+    await page.getByTestId('open-confirmation').click();
+    await page.mouse.click(10, 10);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: false');
+  });
+
+  test('snack bar shows "Downloading..." for a second', async ({ page, shot }) => {
+    await page.clock.install();
+    await page.getByTestId('open-snackbar').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
+    await shot('snack-bar');
+    await page.clock.runFor(1100);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  });
+
+  test('busy dialog in each loader style', async ({ page, shot }) => {
+    for (const style of [0, 1, 2, 3, 4]) {
+      await page.getByTestId(`open-busy-${style}`).click();
+      await expect(page.getByTestId('busy-dialog')).toBeVisible();
+      await shot(`busy-style-${style}`);
+      await expect(page.getByTestId('busy-dialog')).toHaveCount(0, { timeout: 4000 });
+    }
+  });
+
+  test('colour dialog picks a theme and repaints', async ({ page, shot }) => {
+    await page.getByTestId('open-colors').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await shot('colour-dialog');
+    await page.getByRole('dialog').getByText('Kyoto', { exact: true }).click();
+    await expect(page.getByTestId('gallery-last')).toHaveText('theme: Kyoto');
+  });
+
+  test('search bar offers its history and submits', async ({ page, shot }) => {
+    const bar = page.getByTestId('gallery-CustomSearchAppBar');
+    const input = bar.locator('input').first();
+    await input.click();
+    await expect(bar.getByText('First search')).toBeVisible();
+    await shot('search-history');
+    await bar.getByText('Second search').click();
+    await expect(input).toHaveValue('Second search');
+  });
+});
