@@ -4,7 +4,7 @@ import { apiResponse } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
-import { jsonPrint, prints } from '../util/log';
+import { jsonPrint, maskSecrets, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { addExpansionTileFunction, getInternetTime, makePhoneCall } from '../util/commonUtils';
 import { onLoading } from '../theme/uiUtils';
@@ -14,6 +14,7 @@ import {
   getID,
   getLastSyncDate,
   getName,
+  localDateTimeText,
   setLastSyncDate,
 } from '../prefs/sharedPref';
 
@@ -313,12 +314,6 @@ export function parseLocalDateTime(text: string): Date | undefined {
   return date.getMonth() === +mo! - 1 ? date : undefined;
 }
 
-/** The local date-time text written into last-sync marks. */
-export function localDateTimeText(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 function earlierDay(a: Date, b: Date): boolean {
   if (a.getFullYear() !== b.getFullYear()) return a.getFullYear() < b.getFullYear();
   if (a.getMonth() !== b.getMonth()) return a.getMonth() < b.getMonth();
@@ -352,6 +347,7 @@ export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
 async function postLogout(s: AppServices, fields: JsonMap): Promise<void> {
   try {
     prints(s, 'URL ======> ' + api(s).logout);
+    prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(fields)));
     await postJson(s, api(s).logout, fields);
   } catch {
     // Nothing waits for this request; a failure changes nothing on the phone.

@@ -1,3 +1,4 @@
+import { installGlobalErrorHandlers } from '../web/globalErrors';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -65,14 +66,7 @@ export class OneSignalPush implements PushPort {
 export class NativeCrashReporting implements CrashReportingPort {
   async install(): Promise<void> {
     await FirebaseCrashlytics.setEnabled({ enabled: true });
-    window.addEventListener('error', (e) => {
-      void this.record({ fatal: true, message: e.message, stack: e.error instanceof Error ? e.error.stack : undefined });
-    });
-    window.addEventListener('unhandledrejection', (e) => {
-      const r: unknown = e.reason;
-      void this.record({ fatal: true, message: r instanceof Error ? r.message : String(r), stack: r instanceof Error ? r.stack : undefined });
-      e.preventDefault();
-    });
+    installGlobalErrorHandlers((r) => this.record(r));
   }
   async record(report: CrashReport): Promise<void> {
     await FirebaseCrashlytics.recordException({ message: [report.message, report.details, report.stack].filter(Boolean).join('\n') });

@@ -1,3 +1,4 @@
+import { installGlobalErrorHandlers } from './globalErrors';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
@@ -94,15 +95,7 @@ export class WebCrashReporting implements CrashReportingPort {
   readonly reports: CrashReport[] = [];
   constructor(private readonly log: LogPort) {}
   async install(): Promise<void> {
-    window.addEventListener('error', (e) => {
-      void this.record({ fatal: true, message: e.message, stack: e.error instanceof Error ? e.error.stack : undefined });
-    });
-    window.addEventListener('unhandledrejection', (e) => {
-      const r: unknown = e.reason;
-      void this.record({ fatal: true, message: r instanceof Error ? r.message : String(r), stack: r instanceof Error ? r.stack : undefined });
-      // Reported and handled: the app goes on.
-      e.preventDefault();
-    });
+    installGlobalErrorHandlers((r) => this.record(r));
     (globalThis as { __crashReports?: CrashReport[] }).__crashReports = this.reports;
   }
   async record(report: CrashReport): Promise<void> {

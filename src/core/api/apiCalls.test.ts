@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../../app/testServices';
+import {
+  autoDialerommentSave,
+  clickToCall,
+  dailyDialerSync,
+  dailySync,
+  goToCreate,
+  goToDetails,
+  logoutAPI,
+  parseLocalDateTime,
+  pushRecordToWebAPI,
+  reloadAPI,
+  removeLoginAPI,
+  settingsSave,
+} from './apiCalls';
+import { LoginModel } from '../models/loginModel';
+import { loginAnswerRecord } from '../models/loginFixture';
+import { setLoginPrefs } from '../prefs/sharedPref';
+
+async function signedIn(lastSync?: string): Promise<TestServices> {
+  const s = await createTestServices();
+  const model = LoginModel.fromJson(
+    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', last_sync: lastSync, login: loginAnswerRecord() },
+    s.config.placeholderPhotoUrl,
+  );
+  const id = await s.db.loginDao.insertLogin(model);
+  await setLoginPrefs(s, { ...model, id }, id);
+  return s;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('daily marks', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // stored last sync, now, result
+    ['2026-12-20 23:59:59.000', new Date(2026, 11, 21, 0, 0, 1), 1],
+    ['2026-12-21 00:00:00.000', new Date(2026, 11, 21, 23, 59), 0],
+    ['2026-11-30 10:00:00.000', new Date(2026, 9, 5, 10, 0), 0],
+    ['2025-12-31 22:00:00.000', new Date(2026, 0, 1, 0, 5), 1],
+    ['not a date', new Date(2026, 0, 1), 1],
+  ])('dailySync with %j at %s yields %i', async (last, now, expected) => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout'] });
+    const s = await signedIn(last);
+    expect(await dailySync(s)).toBe(expected);
+    expect(s.native.journal.includes('callSavedNotifier.clearCalls')).toBe(expected === 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    const stored = (await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate;
+    expect(stored === last).toBe(expected === 0);
+    if (expected === 1) expect(parseLocalDateTime(stored!)?.getDate()).toBe(now.getDate());
+  });
+
+  it('dailySync without an active stored login yields 1 and writes nothing', async () => {
+    const s = await createTestServices();
+    expect(await dailySync(s)).toBe(1);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
+  });
+
+  it('dailyDialerSync keeps its mark in the store', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0), toFake: ['Date'] });
+    const s = await createTestServices();
+    await s.prefs.set('last_sync', '2026-12-20 18:00:00.000');
+    expect(await dailyDialerSync(s)).toBe(1);
+    expect(s.prefs.get('last_sync')).toMatch(/^2026-12-21 09:00:00\.\d{3}$/);
+    expect(await dailyDialerSync(s)).toBe(0);
+  });
+});
+
+describe('opening details and the form', () => {
+  it('"The Record Trying Access Is Not Exists" stays on the calling screen', async () => {
+    const s = await signedIn();
+    s.http.json('Detail', { status: 'failed', error: 'The Record Trying Access Is Not Exists' });
+    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
+    expect(s.ui.toasts).toEqual(['The Record Trying Access Is Not Exists']);
+    expect(s.ui.busyShowing).toBe(false);
+    expect(s.nav.journal).toEqual([]);
+    expect(s.http.bodiesOf('Detail')[0]).toEqual({ companyname: 'acme', access_key: 'key-1', moduleid: '2', recordid: '77', username: 'asha' });
+  });
+
+  it('goToDetails marks the first block expanded and opens details with empty navigation', async () => {
+    const s = await signedIn();
+    s.http.json('Detail', { status: 'success', All_Fields: [{ a: 1 }, { b: 2 }] });
+    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
+    const push = s.nav.journal[0]!;
+    expect(push).toMatchObject({ op: 'push', name: 'DetailScreen' });
+    expect(push.args).toMatchObject({ moduleId: '2', recordId: '77', recordIds: [], page: 0, pageCount: 0, origin: 'noti', filterId: '' });
+    expect((push.args as { answer: { All_Fields: unknown } }).answer.All_Fields).toEqual([
+      { a: 1, expand: '1' },
+      { b: 2, expand: '0' },
+    ]);
+  });
+
+  it.each([
+    [0, 'edit'],
+    [1, 'create'],
+    [2, 'create'],
+    [3, 'create'],
+  ])('goToCreate with mode %i opens the form as "%s" and runs the return action', async (mode, route) => {
+    const s = await signedIn();
+    s.http.json('Edit', { status: 'success', All_Fields: [{ x: 1 }] });
+    const onReturn = vi.fn();
+    const done = goToCreate(s, {
+      moduleId: '2',
+      moduleLabel: 'Leads',
+      recordId: '0',
+      moduleType: 'Basic',
+      formMode: mode,
+      moduleName: 'Leads',
+      revise: '0',
+      redirectModuleId: '0',
+      relatedRecordId: '0',
+      onReturn,
+      newCallerNumber: mode === 1 ? '98765' : undefined,
+    });
+    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    expect(s.nav.journal[0]).toMatchObject({ op: 'push', name: route, transition: 'rightToLeft' });
+    expect(s.nav.journal[0]!.args).toMatchObject({ formMode: mode, userId: '42', callsRecordId: '0', extra: '' });
+    const body = s.http.bodiesOf('Edit')[0] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(
+      ['companyname', 'access_key', 'moduleid', 'recordid', 'related_module_id', 'related_record_id', 'username'].concat(
+        mode === 1 ? ['new_caller_number'] : [],
+      ),
+    );
+    expect(onReturn).not.toHaveBeenCalled();
+    s.nav.pop();
+    await done;
+    expect(onReturn).toHaveBeenCalledOnce();
+  });
+
+  it('goToCreate opens nothing without the network time', async () => {
+    const s = await signedIn();
+    s.networkTime.time = new Error('no time server');
+    await goToCreate(s, { moduleId: '2', moduleLabel: 'L', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'L', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
+    expect(s.http.journal).toEqual([]);
+    expect(s.nav.journal).toEqual([]);
+  });
+
+  it('reloadAPI yields the blocks, or nothing with the error shown', async () => {
+    const s = await signedIn();
+    s.http.json('Detail', { status: 'success', All_Fields: [{ a: 1 }] });
+    expect(await reloadAPI(s, '2', '5')).toEqual([{ a: 1, expand: '1' }]);
+    s.http.json('Detail', { status: 'failed', error: 'Gone' });
+    expect(await reloadAPI(s, '2', '5')).toBeUndefined();
+    expect(s.ui.toasts).toEqual(['Gone']);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+});
+
+describe('click-to-call and comments', () => {
+  it('"code" 200 shows only the message', async () => {
+    const s = await signedIn();
+    s.http.json('ClicktoCall', { code: 200, message: 'Call placed' });
+    await clickToCall(s, '9876543210', '2', '7');
+    expect(s.ui.toasts).toEqual(['Call placed']);
+    expect(s.ui.pending).toEqual([]);
+    expect(s.http.bodiesOf('ClicktoCall')[0]).toEqual({
+      companyname: 'acme',
+      access_key: 'key-1',
+      username: 'asha',
+      module_id: '2',
+      record_id: '7',
+      updatesource: 'Android',
+      updatemethod: 'Manual',
+      phone_number: '9876543210',
+    });
+  });
+
+  it.each([
+    ['dial', ['9876543210']],
+    ['close', []],
+    [undefined, []],
+  ])('"code" 400 opens "Message !!!"; answering %j dials %j', async (choice, calls) => {
+    const s = await signedIn();
+    s.http.json('ClicktoCall', { code: 400, message: 'Provider busy' });
+    const done = clickToCall(s, '9876543210', '2', '7');
+    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    expect(s.ui.journal.at(-1)).toMatchObject({ op: 'dialog', title: 'Message !!!', content: 'Provider busy' });
+    expect(s.ui.busyShowing).toBe(false);
+    s.ui.answer(choice);
+    await done;
+    expect(s.directCall.calls).toEqual(calls);
+  });
+
+  it('a duplicate comment save lists the error and both labels, each followed by a blank line', async () => {
+    const s = await signedIn();
+    s.http.json('Commentsave', {
+      save_status: 'false',
+      error_message: 'Duplicate record',
+      duplicate_col: { dupcondata: [{ label: 'Mobile' }, { label: 'Email' }] },
+    });
+    void autoDialerommentSave(s, 'Called', '2', '7');
+    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    expect(s.ui.journal.at(-1)).toMatchObject({ title: 'Message !!!', content: 'Duplicate record \n\nMobile\n\nEmail\n\n' });
+    expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([
+      'companyname', 'access_key', 'moduleid', 'related_moduleid', 'record_comments', 'recordid', 'source', 'moduletype', 'action', 'comment_content', 'username', 'updatesource',
+    ]);
+  });
+});
+
+describe('push to web, settings and logout', () => {
+  it.each([
+    [{ status: 200, text: '{"status":"true"}' }, 'Record pushed to web successfully !!!'],
+    [{ status: 200, text: '{"status":"false"}' }, 'No Active Session'],
+    [{ status: 200, text: 'oops' }, 'Server Error !'],
+    [{ status: 502, text: '{"status":"true"}' }, 'Server Error !'],
+  ])('pushRecordToWebAPI answer %j shows %j', async (res, toast) => {
+    const s = await signedIn();
+    s.http.on('getPushFromMobileToWeb', () => ({ ...res, headers: {} }));
+    await pushRecordToWebAPI(s, 'Leads', '7');
+    expect(s.ui.toasts).toEqual([toast]);
+    const req = s.http.journal[0]!;
+    expect(req.headers?.['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(Object.entries(req.form!)).toEqual([
+      ['user_id', '42'],
+      ['companyname', 'acme'],
+      ['access_key', 'key-1'],
+      ['modulename', 'Leads'],
+      ['recordid', '7'],
+    ]);
+  });
+
+  it('pushRecordToWebAPI reports a transport failure as "Server Error !"', async () => {
+    const s = await signedIn();
+    s.http.fail('getPushFromMobileToWeb');
+    await pushRecordToWebAPI(s, 'Leads', '7');
+    expect(s.ui.toasts).toEqual(['Server Error !']);
+  });
+
+  it('settingsSave sends one setting as text', async () => {
+    const s = await signedIn();
+    s.http.json('mobile_app_settings', { status: 'success' });
+    await settingsSave(s, 'mobile_loader_option', 3);
+    expect(s.http.bodiesOf('mobile_app_settings')[0]).toEqual({
+      companyname: 'acme',
+      access_key: 'key-1',
+      user_id: '42',
+      setting_fields: { mobile_loader_option: '3' },
+    });
+  });
+
+  it('logoutAPI signs out first and sends the key that was valid before', async () => {
+    const s = await signedIn();
+    s.http.json('logout', { status: 'success' });
+    await logoutAPI(s);
+    await tick();
+    expect(s.prefs.keys()).toEqual([]);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'replace', name: '/login' });
+    expect(s.http.bodiesOf('logout')).toEqual([{ userid: '42', companyname: 'acme', access_key: 'key-1', username: 'asha', mode: 'Android' }]);
+  });
+
+  it('a session error in a logout answer signs nobody out', async () => {
+    const s = await signedIn();
+    s.http.json('logout', { status: 'failed', error: 'Session Timeout' });
+    await removeLoginAPI(s, 9, 'other', 'old-key', 'bob');
+    await tick();
+    expect(s.prefs.get('login_status')).toBe(true);
+    expect(s.nav.journal).toEqual([]);
+    expect(s.ui.toasts).toEqual([]);
+    expect(s.http.bodiesOf('logout')).toEqual([{ userid: 9, companyname: 'other', access_key: 'old-key', username: 'bob', mode: 'Android' }]);
+  });
+});
