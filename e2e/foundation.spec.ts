@@ -4,7 +4,8 @@ test('offline at launch: "Network Disconnected" appears 2 seconds later', async 
   await page.clock.install();
   await launchOffline(page);
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // Signed out, the splash hands over to the sign-in screen at once; the watcher runs regardless.
+  await expect(page.locator('[data-route="/"]')).toBeAttached();
   await page.clock.runFor(1500);
   await expect(page.getByTestId('toast').filter({ hasText: 'Network Disconnected' })).toHaveCount(0);
   await page.clock.runFor(600);
@@ -66,4 +67,26 @@ test.describe('controls gallery', () => {
     await bar.getByText('Second search').click();
     await expect(input).toHaveValue('Second search');
   });
+});
+
+test.describe('request failures leave the screen usable', () => {
+  for (const kind of ['http500', 'nonObject'] as const) {
+    test(`${kind} on a request shows "Server Error !" and the screen works on`, async ({ page, server, shot }) => {
+      await page.goto('/');
+      const login = page.getByTestId('login-screen').last();
+      await login.getByLabel('Organisation Name').fill('ACME');
+      await login.getByLabel('User Name').fill('asha');
+      await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
+      await server.fault({ endpoint: 'Login', kind, count: 1 });
+      await login.getByRole('button', { name: 'Login' }).click();
+      await expectToast(page, 'Server Error !');
+      await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+      if (kind === 'http500') await shot('server-error-login');
+      // The same form, untouched, signs in once the server answers again.
+      await expect(login.getByLabel('User Name')).toHaveValue('asha');
+      await login.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByTestId('dashboard-screen').getByTestId('home-user')).toHaveText('asha');
+      expect((await server.bodies('Login')).length).toBe(2);
+    });
+  }
 });

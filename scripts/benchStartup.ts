@@ -1,5 +1,6 @@
 // Cold start to the first screen, this build against a bare Ionic React page built with the same
 // toolchain, under a 4x CPU throttle; plus the gzip size of the JavaScript each page loads first.
+// Each run installs in a fresh profile, then measures the next start of the app.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
@@ -37,30 +38,35 @@ async function listen(fetch: (req: Request) => Response | Promise<Response>): Pr
   });
 }
 
-async function coldStarts(url: string): Promise<number[]> {
+async function coldStarts(url: string, runs: number): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const times: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // A plain script text: the TypeScript loader's helpers do not exist in the page.
-      await page.addInitScript(`
-        new MutationObserver(() => {
-          if (window.__firstScreen === undefined && document.querySelector(${JSON.stringify(FIRST_SCREEN)})) window.__firstScreen = performance.now();
-        }).observe(document, { subtree: true, childList: true });`);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(url);
-      await page.waitForFunction('window.__firstScreen !== undefined', null, { timeout: 60_000 }).catch((e: unknown) => {
-        throw new Error(`${url}: no first screen (${errors.join('; ') || String(e)})`);
-      });
-      times.push(Number(await page.evaluate('window.__firstScreen')));
+      // The first launch installs (database created, files cached); the measured one is the next
+      // cold start of the process, as a user meets it every day.
+      for (const measured of [false, true]) {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // A plain script text: the TypeScript loader's helpers do not exist in the page.
+        await page.addInitScript(`
+          new MutationObserver(() => {
+            if (window.__firstScreen === undefined && document.querySelector(${JSON.stringify(FIRST_SCREEN)})) window.__firstScreen = performance.now();
+          }).observe(document, { subtree: true, childList: true });`);
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.goto(url);
+        await page.waitForFunction('window.__firstScreen !== undefined', null, { timeout: 60_000 }).catch((e: unknown) => {
+          throw new Error(`${url}: no first screen (${errors.join('; ') || String(e)})`);
+        });
+        if (measured) times.push(Number(await page.evaluate('window.__firstScreen')));
+        await page.close();
+      }
       await context.close();
     }
   } finally {
@@ -86,8 +92,13 @@ async function main() {
   bareApp.use('/*', serveStatic({ root: 'dist-bare' }));
   const bare = await listen(bareApp.fetch);
 
-  const appTimes = await coldStarts(app.url);
-  const bareTimes = await coldStarts(bare.url);
+  // Alternating runs share whatever else the machine is doing.
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(...(await coldStarts(app.url, 1)));
+    bareTimes.push(...(await coldStarts(bare.url, 1)));
+  }
   app.close();
   bare.close();
 
@@ -96,7 +107,7 @@ async function main() {
   const appGz = firstJsGzip('dist');
   const bareGz = firstJsGzip('dist-bare');
   const row = (name: string, ms: number, gz: number) => `| ${name} | ${ms.toFixed(0)} ms | ${(gz / 1024).toFixed(1)} KiB |`;
-  console.log(`Cold start to the first screen, median of ${RUNS}, 4x CPU throttle, 412x915\n`);
+  console.log(`Cold start to the first screen (installed app, new process), median of ${RUNS}, 4x CPU throttle, 412x915\n`);
   console.log('| page | first screen | first JS (gzip) |\n|---|---|---|');
   console.log(row('this app', appMs, appGz));
   console.log(row('bare Ionic React', bareMs, bareGz));

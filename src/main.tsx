@@ -25,6 +25,7 @@ const GalleryScreen = () => (
   </Suspense>
 );
 
+performance.mark('startup:begin');
 const { services: s, nav, overlays } = await createAppServices(loadConfig());
 
 await main(s, {
@@ -32,8 +33,10 @@ await main(s, {
   openStorage: async () => {
     const [, db] = await Promise.all([s.prefs.load(), openCrmDatabase(s.sqlDriver, s)]);
     s.db = db;
+    performance.mark('startup:storage');
   },
   runApp: () => {
+    performance.mark('startup:shell');
     s.appShell.onBackButton(() => {
       if (!overlays.handleBack()) void nav.back();
     });

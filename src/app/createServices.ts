@@ -77,7 +77,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
 function browserPorts(log: ConsoleLog): PlatformPorts {
   return {
     secrets: new WebSecureStore(),
-    sqlDriver: createBrowserSqlDriver(),
+    sqlDriver: createBrowserSqlDriver({ eager: true }),
     http: new FetchHttp(),
     push: new WebPush(),
     crash: new WebCrashReporting(log),

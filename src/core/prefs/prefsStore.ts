@@ -16,9 +16,11 @@ export class PrefsStore {
   /** Loads the whole store into memory; start-up awaits it before the first read. */
   async load(): Promise<void> {
     this.cache.clear();
-    for (const key of await this.kv.keys()) {
-      const raw = await this.kv.get(key);
-      if (raw === null) continue;
+    const keys = await this.kv.keys();
+    const values = await Promise.all(keys.map((k) => this.kv.get(k)));
+    keys.forEach((key, i) => {
+      const raw = values[i] ?? null;
+      if (raw === null) return;
       try {
         const v: unknown = JSON.parse(raw);
         if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') this.cache.set(key, v);
@@ -26,7 +28,7 @@ export class PrefsStore {
         // A value written by something else: keep it as text.
         this.cache.set(key, raw);
       }
-    }
+    });
   }
 
   has(key: string): boolean {

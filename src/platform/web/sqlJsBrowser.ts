@@ -26,16 +26,41 @@ export class IndexedDbFileStore implements SqlFileStore {
     await inStore(await this.open(), FILES, 'readwrite', (s) => s.put(bytes, name));
   }
 
+  /** Opens the store ahead of the first read. */
+  warmUp(): void {
+    void this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     return (this.db ??= openIndexedDb(this.factory, this.dbName, [FILES]));
   }
 }
 
+/** The engine, from the module the page started compiling early when there is one. */
+async function loadEngine(): Promise<SqlJsStatic> {
+  const early = (globalThis as { __sqlWasm?: Promise<WebAssembly.Module> }).__sqlWasm;
+  const compiled = early ? await early.catch(() => undefined) : undefined;
+  if (!compiled) return initSqlJs({ locateFile: () => wasmUrl });
+  return initSqlJs({
+    locateFile: () => wasmUrl,
+    instantiateWasm: (imports, done) => {
+      void WebAssembly.instantiate(compiled, imports).then(done);
+      return {};
+    },
+  });
+}
+
 /** SQLite in the browser: sql.js with its WebAssembly file served by the build, files kept in IndexedDB. */
 export function createBrowserSqlDriver(
-  options: { files?: SqlFileStore; loadSqlJs?: () => Promise<SqlJsStatic> } = {},
+  options: { files?: SqlFileStore; loadSqlJs?: () => Promise<SqlJsStatic>; eager?: boolean } = {},
 ): SqlDriver {
   let sqlJs: Promise<SqlJsStatic> | undefined;
-  const load = options.loadSqlJs ?? (() => (sqlJs ??= initSqlJs({ locateFile: () => wasmUrl })));
-  return new SqlJsDriver(load, options.files ?? new IndexedDbFileStore());
+  const load = options.loadSqlJs ?? (() => (sqlJs ??= loadEngine()));
+  const files = options.files ?? new IndexedDbFileStore();
+  // Start-up waits for the database: the engine and the file store can start at once.
+  if (options.eager) {
+    void load().catch(() => undefined);
+    if (files instanceof IndexedDbFileStore) files.warmUp();
+  }
+  return new SqlJsDriver(load, files);
 }

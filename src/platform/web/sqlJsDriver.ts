@@ -9,6 +9,8 @@ export interface SqlFileStore {
 
 class SqlJsConnection implements SqlConnection {
   private saving: Promise<void> = Promise.resolve();
+  /** A save that is queued but has not exported yet: later changes ride on it. */
+  private queued: Promise<void> | undefined;
 
   constructor(
     private readonly db: Database,
@@ -33,7 +35,8 @@ class SqlJsConnection implements SqlConnection {
     const changes = this.db.getRowsModified();
     const last = this.db.exec('SELECT last_insert_rowid() AS id');
     const lastId = Number(last[0]?.values[0]?.[0] ?? 0);
-    await this.persist();
+    // Connection settings and reads leave the file as it was: no save on the start-up path for them.
+    if (!/^\s*(PRAGMA|SELECT)\b/i.test(sql)) await this.persist();
     return { changes, lastId };
   }
 
@@ -65,12 +68,23 @@ class SqlJsConnection implements SqlConnection {
     this.db.close();
   }
 
+  /**
+   * Writes the file after a change. Saves run one after another, so an older file never overwrites a
+   * newer one, and changes made while a save waits are written by that same save.
+   */
   private persist(): Promise<void> {
     const files = this.files;
     if (!files) return Promise.resolve();
-    // Saves run one after another so that an older file never overwrites a newer one.
-    this.saving = this.saving.then(() => files.save(this.name, this.db.export())).catch(() => undefined);
-    return this.saving;
+    if (this.queued) return this.queued;
+    const next = this.saving
+      .then(() => {
+        this.queued = undefined;
+        return files.save(this.name, this.db.export());
+      })
+      .catch(() => undefined);
+    this.queued = next;
+    this.saving = next;
+    return next;
   }
 }
 
@@ -82,8 +96,8 @@ export class SqlJsDriver implements SqlDriver {
   ) {}
 
   async open(name: string): Promise<SqlConnection> {
-    const SQL = await this.load();
-    const bytes = this.files ? await this.files.load(name) : null;
+    // The engine and the stored file load side by side.
+    const [SQL, bytes] = await Promise.all([this.load(), this.files ? this.files.load(name) : null]);
     return new SqlJsConnection(bytes ? new SQL.Database(bytes) : new SQL.Database(), name, this.files);
   }
 }

@@ -1,0 +1,308 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerState, SeedOrganisation, SeedUser } from '../state';
+import type { Json, RouteContext, RouteTable } from '../types';
+
+/** The server refuses every sign-in failure with the same text, so it never tells which part was wrong. */
+export const BAD_CREDENTIALS = 'Incorrect UserName or Password';
+export const SESSION_TIMEOUT = 'Session Timeout';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+function pad(n: number, w = 2): string {
+  return String(n).padStart(w, '0');
+}
+
+function serverDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function serverDateTime(d: Date): string {
+  return `${serverDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Every key of the user record, in the server's order; the ones a seed user lacks go out as null. */
+const USER_KEYS = [
+  'id',
+  'name',
+  'company_name',
+  'email',
+  'password',
+  'remember_token',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'users_firstname',
+  'users_lastname',
+  'users_theme',
+  'users_defaultrecordview',
+  'users_roles',
+  'admin',
+  'userid',
+  'active',
+  'users_profilepic',
+  'users_rightsideicons',
+  'users_sidebarbackgroundimage',
+  'users_dateformat',
+  'users_layoutoptions',
+  'users_fcmreg',
+  'users_panelside',
+  'users_reminderinterval',
+  'users_passwordsession',
+  'users_homephone',
+  'users_homephone_prefix',
+  'users_streetaddress',
+  'users_postalcode',
+  'users_secondaryemail',
+  'users_timeformat',
+  'users_currency',
+  'users_digitgroupingpattern',
+  'users_decimalseparator',
+  'users_digitgroupingseparator',
+  'users_symbolplacement',
+  'users_numberofcurrencydecimals',
+  'users_truncatetrailingzeros',
+  'users_signature',
+  'users_signaturelogo',
+  'users_city',
+  'users_state',
+  'users_country',
+  'users_loginaccess',
+  'users_assignnewwebformenquiries',
+  'users_sidebarmenubackground',
+  'users_sidebarbackgroundimageshowhide',
+  'users_ipaddress',
+  'users_phonenumber',
+  'users_phonenumber_prefix',
+  'users_employeecode',
+  'users_webfcmtoken',
+  'users_platform',
+  'users_ivr_provider',
+  'user_call_id_did_number',
+  'users_createfilter',
+  'users_notificationsound',
+  'users_wewewe',
+  'users_mobiledialerrecordinformation',
+  'role_name',
+  'company_logo',
+  'user_logo',
+] as const;
+
+/** The user record as the sign-in answer carries it. The password never leaves the seed. */
+function userRecord(org: SeedOrganisation, user: SeedUser, fcm: string): Json {
+  const out: Json = {};
+  for (const key of USER_KEYS) out[key] = key in user ? user[key] : null;
+  Object.assign(out, {
+    id: user.id,
+    name: user.name,
+    company_name: org.company_name,
+    password: null,
+    userid: String(user.id),
+    users_fcmreg: fcm || null,
+    users_currency: 'INR',
+    users_platform: 'Android',
+    company_logo: org.company_logo,
+    user_logo: text(user.users_profilepic),
+    created_at: '2024-04-01 09:30:00',
+    updated_at: '2026-11-02 18:05:12',
+    app_settings: { ...((user.app_settings as Json | undefined) ?? {}) },
+  });
+  return out;
+}
+
+function findUser(org: SeedOrganisation, name: string): SeedUser | undefined {
+  const n = name.toLowerCase();
+  return org.users.find((u) => u.name.toLowerCase() === n);
+}
+
+/** The organisation and user of a valid session, or undefined when the access key is unknown or stale. */
+function sessionUser(state: ServerState, body: Json): { org: SeedOrganisation; user: SeedUser } | undefined {
+  const session = state.session(body);
+  if (!session) return undefined;
+  const org = state.seed.organisations.find((o) => o.db_name === session.dbName);
+  const user = org?.users.find((u) => u.id === session.userId);
+  return org && user ? { org, user } : undefined;
+}
+
+const timeout = (): Json => ({ status: 'failed', error: SESSION_TIMEOUT });
+
+function login({ body, state }: RouteContext): Json {
+  const org = state.organisation(body.companyname);
+  const user = org ? findUser(org, text(body.username)) : undefined;
+  if (!org || !user || user.password !== text(body.password))
+    return { status: 'failed', error: BAD_CREDENTIALS };
+  if (user.active === 0) return { status: 'failed', error: 'Mobile Access denied!!!' };
+  const accessKey = randomUUID().replace(/-/g, '');
+  state.sessions.set(accessKey, { accessKey, dbName: org.db_name, userId: user.id, username: user.name });
+  return {
+    status: 'success',
+    message: 'Login Successfully',
+    access_key: accessKey,
+    user_name: user.name,
+    user_id: user.id,
+    db_name: org.db_name,
+    last_sync: null,
+    login: userRecord(org, user, text(body.fcm_reg)),
+  };
+}
+
+function home({ body, state }: RouteContext): Json {
+  const found = sessionUser(state, body);
+  if (!found) return timeout();
+  const { org, user } = found;
+  const menus = org.dashboard_menus;
+  const settings = (user.app_settings as Json | undefined) ?? {};
+  return {
+    status: 'success',
+    name: user.name,
+    users_firstname: user.users_firstname ?? null,
+    users_lastname: user.users_lastname ?? null,
+    email: user.email ?? null,
+    rolename: user.role_name ?? null,
+    users_phonenumber: user.users_phonenumber ?? null,
+    users_timezone: user.users_timezone ?? null,
+    users_dateformat: user.users_dateformat ?? 'Y-m-d',
+    users_timeformat: user.users_timeformat ?? '12',
+    users_profilepic: text(user.users_profilepic),
+    company_name: org.company_name,
+    company_logo: org.company_logo,
+    notification: 2,
+    switch_account_permission: 1,
+    dashboard_minimization: 1,
+    global_search_permission: 1,
+    calls_autofetch_permission: 1,
+    auto_dialer_settings_permission: 1,
+    caller_id_settings_permission: 1,
+    mobile_recording_file: 0,
+    android_build_number: 1,
+    force_update: '0',
+    is_first_time: body.is_first_time ?? null,
+    app_settings: { ...settings },
+    dashboard_menus: menus.map((m) => ({ ...m })),
+    dashboard_menu_grouping: [
+      {
+        title: 'Sales',
+        menugroupicon: 'fa-line-chart',
+        menus: menus.map((m) => ({
+          id: m.module_id,
+          label: m.label,
+          icon: m.fa_icon,
+          filter_id: m.filter_id,
+          name: m.name,
+        })),
+      },
+    ],
+    filters_allmodule: org.modules.map((m) => ({ ...m })),
+    search_histories: [{ label: 'Acme Widgets' }, { label: '98765' }],
+  };
+}
+
+function logout({ body, state }: RouteContext): Json {
+  const key = text(body.access_key);
+  const known = state.sessions.delete(key);
+  return known ? { status: 'success', message: 'Logout Successfully' } : timeout();
+}
+
+function attendance({ body, state }: RouteContext): Json {
+  if (!sessionUser(state, body)) return timeout();
+  if (body.mode !== 'view') return { status: 'false', error: 'Unsupported attendance mode' };
+  const now = new Date();
+  const yesterday = new Date(now.getTime() - 86_400_000);
+  const date = text(body.current_date) || serverDate(now);
+  return {
+    status: 'success',
+    attendancestatus: 'false',
+    user_date: date,
+    user_time: text(body.current_time) || serverDateTime(now).slice(11),
+    attendancedetails: {
+      attendances_date: date,
+      yesterday_date: serverDate(yesterday),
+      yesterdayworkinghours: '08:12:45',
+    },
+  };
+}
+
+function getNotification({ body, state }: RouteContext): Json {
+  const found = sessionUser(state, body);
+  if (!found) return timeout();
+  return {
+    status: 'success',
+    notification: [
+      {
+        id: 901,
+        moduleid: 18,
+        recordid: 4101,
+        title: 'New lead assigned',
+        message: 'Priya Shah from Website',
+        last_updated_time: '10 mins ago',
+        record_moduleid: 18,
+        record_recordid: 4101,
+        record_modulename: 'Leads',
+        record_module_permission: '1',
+        module_icon: 'fa-user-plus',
+      },
+      {
+        id: 902,
+        moduleid: 28,
+        recordid: 7702,
+        title: 'Ticket escalated',
+        message: 'Delivery delayed for order 5531',
+        last_updated_time: '1 hour ago',
+        record_moduleid: 28,
+        record_recordid: 7702,
+        record_modulename: 'Tickets',
+        record_module_permission: '1',
+        module_icon: 'fa-ticket',
+      },
+    ],
+  };
+}
+
+interface DialerUser extends Json {
+  email: string;
+  password: string;
+  userid: number;
+}
+
+function dialerUsers(state: ServerState): DialerUser[] {
+  return state.seed.dialerUsers as DialerUser[];
+}
+
+function nLogin({ body, state }: RouteContext): Json {
+  const user = dialerUsers(state).find((u) => u.email.toLowerCase() === text(body.email).toLowerCase());
+  if (!user || user.password !== text(body.password))
+    return { status: 'failed', message: 'Invalid email or password' };
+  const { password: _password, email: _email, ...values } = user;
+  return { status: 'success', message: 'Login successful', ...values };
+}
+
+function nForgotPassword({ body, state }: RouteContext): Json {
+  const known = dialerUsers(state).some((u) => u.email.toLowerCase() === text(body.email).toLowerCase());
+  return known
+    ? { status: 'success', message: 'Password has been sent to your registered email' }
+    : { status: 'failed', message: 'Email is not registered' };
+}
+
+function nChangePassword({ body, state }: RouteContext): Json {
+  const user = dialerUsers(state).find(
+    (u) => u.email.toLowerCase() === text(body.email).toLowerCase() && String(u.userid) === text(body.userid),
+  );
+  if (!user) return { status: 'failed', message: 'User not found' };
+  const next = text(body.newpassword);
+  if (next.length < 8) return { status: 'failed', message: 'Password must have at least 8 characters' };
+  user.password = next;
+  return { status: 'success', message: 'Password changed successfully' };
+}
+
+/** Sign-in, session refresh and sign-out of both products, and the screens the splash screen opens. */
+export const accountRoutes: RouteTable = {
+  Login: login,
+  Home: home,
+  logout,
+  Attendance: attendance,
+  getNotification,
+  NLogin: nLogin,
+  NForgotPassword: nForgotPassword,
+  NChangePassword: nChangePassword,
+};

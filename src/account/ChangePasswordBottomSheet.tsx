@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { AppServices } from '../core/services';
+import {
+  CANCEL_BUTTON,
+  CHANGE_PASSWORD_TITLE,
+  CONFIRM_PASSWORD_LABEL,
+  ChangePasswordState,
+  NEW_PASSWORD_LABEL,
+  UPDATE_BUTTON,
+  type ChangePasswordCompletion,
+} from './ChangePasswordState';
+import './account.css';
+
+export const CHANGE_PASSWORD_KIND = 'changePassword';
+
+export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomSheet({
+  s,
+  onComplete,
+  close,
+}: {
+  s: AppServices;
+  onComplete: ChangePasswordCompletion;
+  close: () => void;
+}) {
+  const [state] = useState(() => new ChangePasswordState(s, onComplete, close));
+  return (
+    <form
+      className="change-password"
+      data-testid="change-password"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void state.update();
+      }}
+    >
+      <div className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
+      <label className="acct-field">
+        {NEW_PASSWORD_LABEL}
+        <span className="acct-input-row">
+          <input
+            className="acct-input"
+            name="new-password"
+            type="password"
+            autoComplete="new-password"
+            value={state.newPassword}
+            onChange={(e) => state.setNewPassword(e.target.value)}
+          />
+        </span>
+      </label>
+      <label className="acct-field">
+        {CONFIRM_PASSWORD_LABEL}
+        <span className="acct-input-row">
+          <input
+            className="acct-input"
+            name="confirm-password"
+            type="password"
+            autoComplete="new-password"
+            value={state.confirmPassword}
+            onChange={(e) => state.setConfirmPassword(e.target.value)}
+          />
+        </span>
+      </label>
+      <div className="change-password-actions">
+        <button type="button" className="change-password-cancel" onClick={() => state.cancel()}>
+          {CANCEL_BUTTON}
+        </button>
+        <button type="submit" className="change-password-update" disabled={state.busy} aria-busy={state.busy}>
+          {state.busy ? (
+            <span className="change-password-spinner" aria-label={UPDATE_BUTTON} />
+          ) : (
+            UPDATE_BUTTON
+          )}
+        </button>
+      </div>
+    </form>
+  );
+});
+
+/** Opens the sheet as a modal bottom sheet of at most three quarters of the screen. */
+export function openChangePasswordSheet(
+  s: AppServices,
+  onComplete: ChangePasswordCompletion,
+): Promise<unknown> {
+  return s.ui.sheet({
+    kind: CHANGE_PASSWORD_KIND,
+    maxHeight: 0.75,
+    render: (close) => <ChangePasswordBottomSheet s={s} onComplete={onComplete} close={() => close()} />,
+  });
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { AppServices } from '../core/services';
+import { themeGradient, themePair, DEFAULT_THEME } from '../core/theme/colorMap';
+import {
+  EMAIL_LABEL,
+  FORGOT_PASSWORD_LINK,
+  ORGANISATION_LABEL,
+  PASSWORD_LABEL,
+  PRODUCTS,
+  USER_NAME_LABEL,
+  type LoginScreenState,
+  type Product,
+} from './LoginScreenState';
+import { UpperCaseTextFormatter } from './UpperCaseTextFormatter';
+import { ShakingLogo } from './ShakingLogo';
+import { forgotPasswordScreen } from './ForgotPassword';
+import { useKeyboardOpen } from './useKeyboardOpen';
+import loginBackground from './assets/new_login_bg.svg';
+import poweredBy from './assets/n_poweredby.svg';
+import './account.css';
+
+export const PRODUCT_LABEL = 'Product';
+export const THEME_SWATCH_LABEL = 'Theme colour';
+export const SHOW_PASSWORD = 'Show password';
+export const HIDE_PASSWORD = 'Hide password';
+
+/** The keyboard's "next" action moves to the following field instead of submitting the form. */
+function nextOnEnter(next: () => HTMLElement | null) {
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    next()?.focus();
+  };
+}
+
+export const LoginScreen = observer(function LoginScreen({
+  s,
+  state,
+}: {
+  s: AppServices;
+  state: LoginScreenState;
+}) {
+  const keyboardOpen = useKeyboardOpen();
+  const userRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  const crm = state.product === 'N-CRM';
+  const pair = state.themeName === '' ? themePair(DEFAULT_THEME) : themePair(state.themeName);
+
+  return (
+    <IonContent>
+      <div
+        className="acct-backdrop"
+        style={{ backgroundImage: `url("${loginBackground}")` }}
+        data-testid="login-screen"
+      >
+        {!keyboardOpen && <ShakingLogo />}
+        {!state.addMode && (
+          <select
+            className="login-product"
+            aria-label={PRODUCT_LABEL}
+            value={state.product}
+            onPointerDown={() => s.ui.dismissKeyboard()}
+            onChange={(e) => state.chooseProduct(e.target.value as Product)}
+          >
+            {PRODUCTS.map((p) => (
+              <option key={p} value={p}>
+                {p}
+              </option>
+            ))}
+          </select>
+        )}
+        <form
+          className="acct-card"
+          autoComplete="on"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void state.submit();
+          }}
+        >
+          {crm ? (
+            <>
+              <label className="acct-field">
+                {ORGANISATION_LABEL}
+                <span className="acct-input-row">
+                  <input
+                    className="acct-input"
+                    name="organisation"
+                    autoComplete="organization"
+                    autoCapitalize="characters"
+                    enterKeyHint="next"
+                    value={state.organisation}
+                    onKeyDown={nextOnEnter(() => userRef.current)}
+                    onChange={(e) => {
+                      const el = e.currentTarget;
+                      const next = UpperCaseTextFormatter.formatEditUpdate(
+                        { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
+                        {
+                          text: el.value,
+                          selectionStart: el.selectionStart ?? el.value.length,
+                          selectionEnd: el.selectionEnd ?? el.value.length,
+                        },
+                      );
+                      // Written to the input first, so the caret stays where the edit put it.
+                      el.value = next.text;
+                      el.setSelectionRange(next.selectionStart, next.selectionEnd);
+                      state.setOrganisation(next.text);
+                    }}
+                  />
+                  <button
+                    type="button"
+                    className="theme-swatch"
+                    aria-label={THEME_SWATCH_LABEL}
+                    data-testid="theme-swatch"
+                    style={{ background: themeGradient(pair) }}
+                    onClick={() => void state.pickTheme()}
+                  />
+                </span>
+              </label>
+              <label className="acct-field">
+                {USER_NAME_LABEL}
+                <span className="acct-input-row">
+                  <input
+                    ref={userRef}
+                    className="acct-input"
+                    name="username"
+                    autoComplete="username"
+                    autoCapitalize="none"
+                    enterKeyHint="next"
+                    value={state.userName}
+                    onKeyDown={nextOnEnter(() => passwordRef.current)}
+                    onChange={(e) => state.setUserName(e.target.value)}
+                  />
+                </span>
+              </label>
+            </>
+          ) : (
+            <label className="acct-field">
+              {EMAIL_LABEL}
+              <span className="acct-input-row">
+                <input
+                  className="acct-input"
+                  name="email"
+                  type="text"
+                  inputMode="email"
+                  autoComplete="email"
+                  autoCapitalize="none"
+                  enterKeyHint="next"
+                  value={state.userName}
+                  onKeyDown={nextOnEnter(() => passwordRef.current)}
+                  onChange={(e) => state.setUserName(e.target.value)}
+                />
+              </span>
+            </label>
+          )}
+          <label className="acct-field">
+            {PASSWORD_LABEL}
+            <span className="acct-input-row">
+              <input
+                ref={passwordRef}
+                className="acct-input"
+                name="password"
+                type={state.passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                autoCapitalize="none"
+                enterKeyHint="done"
+                value={state.password}
+                onChange={(e) => state.setPassword(e.target.value)}
+              />
+              <button
+                type="button"
+                className="acct-icon-button"
+                aria-label={state.passwordHidden ? SHOW_PASSWORD : HIDE_PASSWORD}
+                onClick={() => state.togglePasswordHidden()}
+              >
+                <IonIcon icon={state.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              </button>
+            </span>
+          </label>
+          <button type="submit" className="acct-primary" disabled={state.submitting}>
+            {state.buttonLabel}
+          </button>
+        </form>
+        {state.product === 'N-Dialer' && (
+          <button
+            type="button"
+            className="acct-link"
+            onClick={() => void s.nav.push(forgotPasswordScreen(s), { transition: 'rightToLeft' })}
+          >
+            {FORGOT_PASSWORD_LINK}
+          </button>
+        )}
+        <img className="acct-footer" src={poweredBy} alt="" />
+      </div>
+    </IonContent>
+  );
+});

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../app/testServices';
+import { PrefKey } from '../core/prefs/keys';
+import { setLoginPrefs } from '../core/prefs/sharedPref';
+import { INTERNET_ERROR } from '../core/util/toast';
+import { DIALER_DELAY_MS, SplashScreenState, onDoneControl } from './SplashScreenState';
+import { homeAnswer, storeLogin } from './accountFixtures';
+
+let s: TestServices;
+
+/** A stored CRM session, as a sign-in leaves it. */
+async function signedIn(dbName = 'ACME') {
+  const login = await storeLogin(s, dbName, {}, 'key-7');
+  await setLoginPrefs(s, login, login.id!);
+  return login;
+}
+
+async function flush() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(async () => {
+  s = await createTestServices();
+  s.http.json('Home', homeAnswer());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('splash routing', () => {
+  it('sends a signed-out start to the sign-in screen, beneath which it stays', async () => {
+    const state = new SplashScreenState(s);
+    await state.init();
+    expect(s.nav.journal).toEqual([
+      expect.objectContaining({ op: 'push', name: '/login', transition: 'rightToLeft' }),
+    ]);
+    expect(s.http.journal).toEqual([]);
+    expect(state.logoUrl).toBe(s.config.productLogoUrl);
+  });
+
+  it('shows the stored company logo', async () => {
+    await signedIn();
+    const state = new SplashScreenState(s);
+    await state.init();
+    expect(state.logoUrl).toBe('https://crm.test/acme.png');
+  });
+
+  it('opens the dialer home 3 seconds after the check for a dialer-mode session', async () => {
+    vi.useFakeTimers();
+    await s.prefs.set(PrefKey.loginStatus, true);
+    await s.prefs.set(PrefKey.root, 'n_dialer');
+    await new SplashScreenState(s).init();
+    vi.advanceTimersByTime(DIALER_DELAY_MS - 1);
+    expect(s.nav.journal).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replaceAll', name: 'NdialerDashboard' })]);
+    expect(s.http.journal).toEqual([]);
+  });
+
+  it('offline shows the retry row; a retry online runs the normal routing', async () => {
+    await signedIn();
+    s.connectivity.state = 'none';
+    const state = new SplashScreenState(s);
+    await state.init();
+    expect(state.offline).toBe(true);
+    expect(s.ui.toasts).toEqual([INTERNET_ERROR]);
+
+    await state.retry();
+    expect(s.ui.toasts).toEqual([INTERNET_ERROR, INTERNET_ERROR]);
+    expect(state.offline).toBe(true);
+
+    s.connectivity.state = 'mobile';
+    await state.retry();
+    expect(state.offline).toBe(false);
+    expect(s.nav.journal.at(-1)).toMatchObject({
+      op: 'replaceAll',
+      name: 'DashboardScreen',
+      args: { source: 'splash' },
+    });
+  });
+
+  it('opens attendance for the "action_main" shortcut instead of the home', async () => {
+    await signedIn();
+    s.appShell.launchShortcut = 'action_main';
+    s.http.json('Attendance', {
+      status: 'success',
+      attendancestatus: 'false',
+      attendancedetails: { attendances_date: '21-12-2026' },
+    });
+    const state = new SplashScreenState(s);
+    await state.init();
+    await flush();
+
+    expect(s.http.bodiesOf('Home')).toEqual([]);
+    expect(s.http.bodiesOf('Attendance')).toEqual([
+      {
+        companyname: 'ACME',
+        access_key: 'key-7',
+        current_date: '21-12-2026',
+        current_time: '10:15 AM',
+        phone_number: '9876543210',
+        mode: 'view',
+        username: 'asha',
+      },
+    ]);
+    expect(s.nav.journal).toEqual([
+      expect.objectContaining({
+        op: 'replace',
+        name: 'attendance',
+        args: expect.objectContaining({
+          label: 'Attendance',
+          moduleId: '11',
+          date: '21-12-2026',
+          mode: 1,
+          userName: 'asha',
+        }),
+      }),
+    ]);
+  });
+
+  it('ignores a shortcut while nobody is signed in', async () => {
+    s.appShell.launchShortcut = 'notification';
+    await new SplashScreenState(s).init();
+    await flush();
+    expect(s.http.journal).toEqual([]);
+    expect(s.nav.journal.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('opens notifications for the "notification" shortcut, unless the answer failed', async () => {
+    await signedIn();
+    s.appShell.launchShortcut = 'notification';
+    s.http.json('getNotification', { status: 'success', notification: [] });
+    await new SplashScreenState(s).init();
+    await flush();
+    expect(s.nav.journal).toEqual([
+      expect.objectContaining({
+        op: 'replace',
+        name: 'NotificationScreen',
+        args: expect.objectContaining({ mode: 1 }),
+      }),
+    ]);
+  });
+});
+
+describe('the start-up step', () => {
+  it('refreshes the session with Home and opens the home with the source', async () => {
+    await signedIn();
+    await s.prefs.set(PrefKey.loader, '3');
+    const answer = await onDoneControl(s, 'api');
+
+    expect(answer).toMatchObject({ name: 'asha' });
+    const [body] = s.http.bodiesOf('Home') as Record<string, unknown>[];
+    expect(body).toMatchObject({
+      companyname: 'ACME',
+      access_key: 'key-7',
+      username: 'asha',
+      is_first_time: 0,
+      user_id: '7',
+    });
+    expect(body).toHaveProperty('api_version', 'v10');
+    expect(s.display.loaderStyle).toBe(3);
+    expect(s.display.userDateFormat).toBe('d-m-Y');
+    expect(s.prefs.get(PrefKey.profilePic)).toBe('https://crm.test/asha.png');
+    expect(s.prefs.get(PrefKey.compName)).toBe('Acme Traders');
+    expect(s.nav.journal).toEqual([
+      expect.objectContaining({
+        op: 'replaceAll',
+        name: 'DashboardScreen',
+        transition: 'zoom',
+        args: expect.objectContaining({
+          themeName: 'Blue Beach',
+          dashboardOption: '1',
+          userName: 'asha',
+          source: 'api',
+        }),
+      }),
+    ]);
+  });
+
+  it('marks the first Home of a day with the stored login', async () => {
+    const login = await signedIn();
+    await s.db.loginDao.updateLogin({ ...login, lastSyncDate: '2020-01-01 08:00:00.000' });
+    await onDoneControl(s, 'splash');
+    expect(s.http.bodiesOf('Home')).toMatchObject([{ is_first_time: 1 }]);
+  });
+
+  it('leaves the loader style alone when none is stored', async () => {
+    await signedIn();
+    await s.prefs.remove(PrefKey.loader);
+    s.display.setLoaderStyle(2);
+    await onDoneControl(s, 'splash');
+    expect(s.display.loaderStyle).toBe(2);
+  });
+
+  it('a session error with one stored login signs out; nothing of the error answer is stored', async () => {
+    await signedIn();
+    s.http.json('Home', { status: 'failed', error: 'Session Timeout' });
+    expect(await onDoneControl(s, 'splash')).toBeUndefined();
+    expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replace', name: '/login' })]);
+    expect(s.prefs.get(PrefKey.loginStatus)).toBeUndefined();
+    expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
+  });
+
+  it('a session error with two stored logins opens the accounts dialog and never the home', async () => {
+    await storeLogin(s, 'GLOBEX', { id: 3, name: 'meera' });
+    await signedIn();
+    s.http.json('Home', { status: 'failed', error: 'Session Timeout', users_dateformat: null });
+    const step = onDoneControl(s, 'splash');
+    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+
+    const dialog = s.ui.pending[0]!.spec as {
+      kind?: string;
+      dismissible?: boolean;
+      args?: { sessionError: boolean };
+    };
+    expect(dialog).toMatchObject({
+      kind: 'SwitchAccountDialog',
+      dismissible: false,
+      args: { sessionError: true },
+    });
+    s.ui.answer();
+    expect(await step).toBeUndefined();
+    expect(s.nav.journal).toEqual([]);
+    expect(s.prefs.get(PrefKey.dateFormat)).toBe('d-m-Y');
+  });
+
+  it("offline after an account switch says so and closes the switch's busy dialog", async () => {
+    await signedIn();
+    s.connectivity.state = 'none';
+    s.ui.busy();
+    expect(await onDoneControl(s, 'api')).toBeUndefined();
+    expect(s.ui.toasts).toEqual([INTERNET_ERROR]);
+    expect(s.ui.busyShowing).toBe(false);
+    expect(s.http.journal).toEqual([]);
+  });
+});

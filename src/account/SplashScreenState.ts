@@ -1,0 +1,281 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AppServices } from '../core/services';
+import type { HomeSource } from '../core/screens';
+import { isJsonMap, textOf, type JsonMap } from '../core/json';
+import { apiResponse, isSessionError } from '../core/api/apiConfig';
+import { APIConstants } from '../core/api/apiConstants';
+import { dailySync } from '../core/api/apiCalls';
+import { AppSettings } from '../core/models/appSettings';
+import {
+  getAccessKey,
+  getAppColor,
+  getCompanyLogo,
+  getCompanyName,
+  getDashboardOpt,
+  getDateFormat,
+  getID,
+  getListOpt,
+  getLoader,
+  getLoginStatus,
+  getName,
+  getRoot,
+  getTimeFormat,
+  getUserPhoneNumber,
+  setCompName,
+  setDateFormat,
+  setName,
+} from '../core/prefs/sharedPref';
+import { extraValues, handleModulePermission, setUserDatenTimeFormat } from '../core/prefs/sessionValues';
+import { checkInternet, getInternetTime, newDateFormat, newTimeFormat } from '../core/util/commonUtils';
+import { jsonPrint } from '../core/util/log';
+import { internetToast } from '../core/util/toast';
+import { themePair } from '../core/theme/colorMap';
+
+export const WELCOME_TEXT = 'Welcome!';
+export const RETRY_TEXT = 'No Internet Connection\nClick here to refresh  ';
+export const ATTENDANCE_LABEL = 'Attendance';
+export const ATTENDANCE_MODULE_ID = '11';
+/** The dialer home opens this long after the connection check. */
+export const DIALER_DELAY_MS = 3000;
+/** `root` of a dialer-mode session. */
+export const DIALER_ROOT = 'n_dialer';
+export const SHORTCUT_ATTENDANCE = 'action_main';
+export const SHORTCUT_NOTIFICATION = 'notification';
+
+const online = (state: string) => state === 'mobile' || state === 'wifi';
+
+function integerOf(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/**
+ * Replaces every screen with another. Busy dialogs go with the screens they covered: an account
+ * switch opens one and leaves it to the screen that replaces everything.
+ */
+function replaceEverything(s: AppServices, ...args: Parameters<AppServices['nav']['replaceAll']>): void {
+  while (s.ui.busyShowing) s.ui.closeBusy();
+  s.nav.replaceAll(...args);
+}
+
+/**
+ * The start-up step: refreshes the stored CRM session from the server with `Home` and replaces every
+ * screen with the home screen. Yields the `Home` answer when it opened the home screen.
+ */
+export async function onDoneControl(s: AppServices, source: HomeSource): Promise<JsonMap | undefined> {
+  const themeName = await getAppColor(s);
+  const dashboardOption = await getDashboardOpt(s);
+  const listOption = await getListOpt(s);
+
+  // An account switch leaves its busy dialog for this step; when no home opens, nothing else closes it.
+  const giveUp = () => {
+    if (source === 'api') s.ui.closeBusy();
+    return undefined;
+  };
+
+  if (!(await checkInternet(s))) {
+    internetToast(s);
+    return giveUp();
+  }
+  const accessKey = await getAccessKey(s);
+  const companyName = await getCompanyName(s);
+  const name = await getName(s);
+  const id = await getID(s);
+  const loader = await getLoader(s);
+  const isFirstTime = await dailySync(s);
+
+  const loaderStyle = integerOf(loader);
+  if (loader !== 'null' && loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
+
+  const request: JsonMap = {
+    companyname: companyName,
+    access_key: accessKey,
+    username: name,
+    is_first_time: isFirstTime,
+    user_id: id,
+  };
+  await extraValues(s, request);
+  const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
+  if (!answer || isSessionError(answer)) return giveUp();
+
+  void setDateFormat(s, answer);
+  handleModulePermission(s, answer.dashboard_menus);
+  void AppSettings.setAllPermissions(s, answer);
+  setUserDatenTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
+  void setName(s, answer.name, answer.users_firstname, answer.users_lastname);
+  void setCompName(s, answer.company_name);
+
+  replaceEverything(
+    s,
+    s.screens.dashboard({
+      themeName,
+      dashboardOption,
+      listOption,
+      homeAnswer: answer,
+      userName: name,
+      source,
+    }),
+    { transition: 'zoom' },
+  );
+  return answer;
+}
+
+/** The splash screen: routes a start to the sign-in, the dialer home, the home screen or a shortcut's screen. */
+export class SplashScreenState {
+  /** The type of the home-screen shortcut that launched the app; empty when none. */
+  shortcutType = '';
+  /** The retry row replaces the logo while this is set. */
+  offline = false;
+  logoUrl: string;
+
+  private started = false;
+  private disposed = false;
+  private cancelDialerTimer: (() => void) | undefined;
+
+  constructor(private readonly s: AppServices) {
+    this.logoUrl = s.config.productLogoUrl;
+    makeAutoObservable<SplashScreenState, 's' | 'started' | 'disposed' | 'cancelDialerTimer'>(this, {
+      s: false,
+      started: false,
+      disposed: false,
+      cancelDialerTimer: false,
+    });
+  }
+
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    void this.loadLogo();
+    // The shortcut is read before the connection check, so that only the shortcut's screen opens.
+    const type = await this.s.appShell.takeLaunchShortcut().catch(() => undefined);
+    if (type) {
+      runInAction(() => (this.shortcutType = type));
+      void this.shortcutDispatch(type);
+    }
+    await this.loginCheck();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelDialerTimer?.();
+    this.cancelDialerTimer = undefined;
+  }
+
+  private async loadLogo(): Promise<void> {
+    const logo = await getCompanyLogo(this.s);
+    if (logo !== 'null') runInAction(() => (this.logoUrl = logo));
+  }
+
+  private async loginCheck(): Promise<void> {
+    if (!(await getLoginStatus(this.s))) {
+      void this.s.nav.push(this.s.screens.login(), { transition: 'rightToLeft' });
+      return;
+    }
+    await this.connectionCheck();
+  }
+
+  private async connectionCheck(): Promise<void> {
+    if (!online(await this.s.connectivity.current())) {
+      runInAction(() => (this.offline = true));
+      internetToast(this.s);
+      return;
+    }
+    if (this.shortcutType !== '') return;
+    await this.route();
+  }
+
+  /** The retry row: the normal routing once the phone is online again; a shortcut is not consulted. */
+  async retry(): Promise<void> {
+    if (!online(await this.s.connectivity.current())) {
+      internetToast(this.s);
+      return;
+    }
+    runInAction(() => (this.offline = false));
+    await this.route();
+  }
+
+  private async route(): Promise<void> {
+    if (this.disposed) return;
+    if ((await getRoot(this.s)) === DIALER_ROOT) {
+      this.cancelDialerTimer?.();
+      this.cancelDialerTimer = this.s.clock.setTimeout(() => {
+        this.cancelDialerTimer = undefined;
+        replaceEverything(this.s, this.s.screens.ndialerDashboard());
+      }, DIALER_DELAY_MS);
+      return;
+    }
+    await onDoneControl(this.s, 'splash');
+  }
+
+  private async shortcutDispatch(type: string): Promise<void> {
+    if (!(await getLoginStatus(this.s))) return;
+    if (type === SHORTCUT_ATTENDANCE) await this.attendanceShortcut();
+    else if (type === SHORTCUT_NOTIFICATION) await this.notificationShortcut();
+  }
+
+  private async attendanceShortcut(): Promise<void> {
+    const s = this.s;
+    if (!online(await s.connectivity.current())) return;
+    let now: Date;
+    try {
+      now = await getInternetTime(s);
+    } catch {
+      // Attendance is stamped with the network time only; without it nothing can be asked.
+      internetToast(s);
+      return;
+    }
+    const accessKey = await getAccessKey(s);
+    const companyName = await getCompanyName(s);
+    const name = await getName(s);
+    const dateFormat = await getDateFormat(s);
+    const timeFormat = await getTimeFormat(s);
+    const phone = await getUserPhoneNumber(s);
+    s.display.setColors(themePair(await getAppColor(s)));
+    setUserDatenTimeFormat(s, dateFormat, timeFormat);
+
+    const answer = await apiResponse(
+      s,
+      {
+        companyname: companyName,
+        access_key: accessKey,
+        current_date: newDateFormat(s, now),
+        current_time: newTimeFormat(s, now, true),
+        phone_number: phone,
+        mode: 'view',
+        username: name,
+      },
+      APIConstants(s.config.apiRoot).Attendance,
+    );
+    if (!answer) {
+      internetToast(s);
+      return;
+    }
+    const details = answer.attendancedetails;
+    const date = isJsonMap(details) ? textOf(details.attendances_date) : newDateFormat(s, now);
+    jsonPrint(s, answer);
+    if (this.disposed) return;
+    s.nav.replace(
+      s.screens.attendance({
+        answer,
+        label: ATTENDANCE_LABEL,
+        userName: name,
+        moduleId: ATTENDANCE_MODULE_ID,
+        date,
+        mode: 1,
+        photoUrl: s.config.placeholderPhotoUrl,
+      }),
+    );
+  }
+
+  private async notificationShortcut(): Promise<void> {
+    const s = this.s;
+    if (!(await checkInternet(s))) return;
+    const answer = await apiResponse(
+      s,
+      { companyname: await getCompanyName(s), access_key: await getAccessKey(s), username: await getName(s) },
+      APIConstants(s.config.apiRoot).getNotification,
+    );
+    if (!answer || answer.status === 'failed' || this.disposed) return;
+    s.nav.replace(s.screens.notification({ answer, mode: 1 }));
+  }
+}

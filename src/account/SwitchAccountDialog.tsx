@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { addOutline, closeOutline, trashOutline } from 'ionicons/icons';
+import type { AppServices } from '../core/services';
+import type { SwitchAccountArgs } from '../core/screens';
+import type { DialogSpec } from '../platform/ui';
+import { themeGradient } from '../core/theme/colorMap';
+import { CustomSubHeaderText, CustomWhiteText } from '../components/texts';
+import {
+  ADD_ACCOUNT,
+  MANAGE_ACCOUNTS_TITLE,
+  REMOVE_ALL,
+  RE_LOGIN,
+  SwitchAccountDialogState,
+} from './SwitchAccountDialogState';
+import { FallbackImage } from './FallbackImage';
+import avatar from './assets/avatar.svg';
+import './account.css';
+
+export const SWITCH_ACCOUNT_KIND = 'SwitchAccountDialog';
+export const CLOSE_LABEL = 'Close';
+export const REMOVE_LABEL = 'Remove account';
+
+export const SwitchAccountDialog = observer(function SwitchAccountDialog({
+  s,
+  state,
+}: {
+  s: AppServices;
+  state: SwitchAccountDialogState;
+}) {
+  return (
+    <div
+      className="switch-accounts"
+      data-testid="switch-accounts"
+      style={{ background: themeGradient(s.display.colors, 'to bottom right') }}
+    >
+      <div className="switch-accounts-header">
+        <span className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
+        <span
+          className="switch-accounts-count"
+          data-testid="switch-accounts-count"
+        >{` (${state.count})`}</span>
+        {state.showCloseIcon && (
+          <button
+            type="button"
+            className="switch-accounts-close"
+            aria-label={CLOSE_LABEL}
+            onClick={() => state.close()}
+          >
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <hr className="switch-accounts-divider" />
+      <ul className="switch-accounts-list">
+        {state.rows.map((row, i) => (
+          <li
+            key={row.key}
+            className={`switch-accounts-row${row.first ? ' first' : ''}`}
+            data-testid="account-row"
+            data-active={row.active}
+            onClick={() => state.pick(i)}
+          >
+            <span
+              className="switch-accounts-avatar"
+              data-testid="account-avatar"
+              style={row.active ? undefined : { background: themeGradient(row.ring, 'to bottom right') }}
+            >
+              <FallbackImage src={row.photoUrl} fallback={avatar} alt="" />
+              {row.active && <span className="switch-accounts-dot" data-testid="active-dot" />}
+            </span>
+            <span className="switch-accounts-names">
+              <CustomWhiteText text={row.userName} />
+              <CustomSubHeaderText text={row.organisation} />
+            </span>
+            {row.first && state.showReLogin && (
+              <button
+                type="button"
+                className="switch-accounts-relogin"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void state.addAccount();
+                }}
+              >
+                {RE_LOGIN}
+              </button>
+            )}
+            {!row.first && (
+              <button
+                type="button"
+                className="acct-icon-button"
+                style={{ color: '#fff' }}
+                aria-label={REMOVE_LABEL}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void state.removeOne(row.login);
+                }}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      <button type="button" className="switch-accounts-add" onClick={() => void state.addAccount()}>
+        <IonIcon icon={addOutline} aria-hidden="true" />
+        {ADD_ACCOUNT}
+      </button>
+      {state.showRemoveAll && (
+        <button type="button" className="switch-accounts-remove-all" onClick={() => void state.removeAll()}>
+          {REMOVE_ALL}
+        </button>
+      )}
+    </div>
+  );
+});
+
+function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<unknown> {
+  return {
+    kind: SWITCH_ACCOUNT_KIND,
+    // Neither the back key nor a tap outside closes it: a switch, a sign-in or the close icon does.
+    dismissible: false,
+    args: state.args,
+    render: (close) => {
+      state.attach(() => close());
+      return <SwitchAccountDialog s={s} state={state} />;
+    },
+  };
+}
+
+/** The accounts dialog with its state, so that an opener can close it from its switch operation. */
+export function switchAccountDialogSpec(
+  s: AppServices,
+  args: SwitchAccountArgs,
+): { spec: DialogSpec<unknown>; state: SwitchAccountDialogState } {
+  const state: SwitchAccountDialogState = new SwitchAccountDialogState(s, args, () => {
+    void s.ui.dialog(specFor(s, state));
+  });
+  return { spec: specFor(s, state), state };
+}

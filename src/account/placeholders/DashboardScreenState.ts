@@ -1,0 +1,107 @@
+import type { AppServices } from '../../core/services';
+import type { DashboardArgs } from '../../core/screens';
+import type { LoginModel } from '../../core/models/loginModel';
+import { logoutAPI } from '../../core/api/apiCalls';
+import { switchedToText } from '../../core/api/apiConfig';
+import {
+  getPositionID,
+  setAppColor,
+  setDashboardOption,
+  setListOption,
+  setLoadr,
+  setLoginPrefs,
+} from '../../core/prefs/sharedPref';
+import { DEFAULT_THEME, themePair } from '../../core/theme/colorMap';
+import { onLoading } from '../../core/theme/uiUtils';
+import { showToast } from '../../core/util/toast';
+import { confirmationDialog } from '../../components/ConfirmationWidget';
+import { switchAccountDialogSpec } from '../SwitchAccountDialog';
+import type { SwitchAccountDialogState } from '../SwitchAccountDialogState';
+import { onDoneControl } from '../SplashScreenState';
+
+export const LOGOUT_QUESTION = 'Do you want to Logout ?';
+
+function loaderNumber(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/**
+ * What the home screen offers before it is built: its theme step, the logout rule and the accounts
+ * dialog with the home's own switch operation.
+ */
+export class DashboardScreenState {
+  constructor(
+    private readonly s: AppServices,
+    readonly args: DashboardArgs,
+  ) {}
+
+  init(): void {
+    if (this.args.themeName !== 'null') this.s.display.setColors(themePair(this.args.themeName));
+  }
+
+  /** One stored login (or none): sign out and forget it. Several: the accounts dialog instead. */
+  async logout(): Promise<void> {
+    const s = this.s;
+    const { confirmed } = await confirmationDialog(s, LOGOUT_QUESTION);
+    if (!confirmed) return;
+    const logins = await s.db.loginDao.getAllLogins(0);
+    if (logins.length >= 2) {
+      await this.manageAccounts();
+      return;
+    }
+    await logoutAPI(s);
+    if (logins[0]) await s.db.loginDao.deleteLogin(logins[0]);
+  }
+
+  /** Opens the accounts dialog; resolves when it is closed. */
+  async manageAccounts(): Promise<void> {
+    const s = this.s;
+    const busy = onLoading(s);
+    let logins: LoginModel[];
+    let activeId: number;
+    try {
+      activeId = await getPositionID(s);
+      logins = await s.db.loginDao.getAllLogins(activeId);
+    } finally {
+      busy.close();
+    }
+    // The switch operation closes the dialog that is built with it.
+    const opened: { dialog?: SwitchAccountDialogState } = {};
+    const { spec, state } = switchAccountDialogSpec(s, {
+      logins,
+      activeId,
+      sessionError: false,
+      onSwitch: (login) => this.switchTo(login, () => opened.dialog?.close()),
+    });
+    opened.dialog = state;
+    await s.ui.dialog(spec);
+  }
+
+  /** The home's switch: the picked login's look first, then its session, then a fresh home. */
+  async switchTo(login: LoginModel, closeDialog: () => void): Promise<void> {
+    const s = this.s;
+    const settings = login.login?.appSettings ?? {};
+    const theme = settings.mobileThemeOption ?? DEFAULT_THEME;
+    const dashboard = settings.mobileDashboardOption ?? '0';
+    const loader = settings.mobileLoaderOption ?? '0';
+    const list = settings.mobileListviewOption ?? '0';
+    s.display.setColors(themePair(theme));
+    await setAppColor(s, theme);
+    await setDashboardOption(s, dashboard);
+    await setLoadr(s, loader);
+    await setListOption(s, list);
+    s.display.setDashboardOption(dashboard);
+    s.display.setListOption(list);
+    s.display.setLoaderStyle(loaderNumber(loader));
+
+    closeDialog();
+    const busy = onLoading(s);
+    try {
+      await setLoginPrefs(s, login, login.id ?? 0);
+      showToast(s, switchedToText(login));
+      await onDoneControl(s, this.args.source);
+    } finally {
+      busy.close();
+    }
+  }
+}

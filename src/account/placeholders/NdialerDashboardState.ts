@@ -1,0 +1,42 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AppServices } from '../../core/services';
+import { dailyDialerSync } from '../../core/api/apiCalls';
+import { logOut } from '../../core/api/session';
+import { getCompanyName, getUserEmail, getUserName } from '../../core/prefs/sharedPref';
+import { prints } from '../../core/util/log';
+
+export const PASSWORD_CHANGED_LOG = 'Password successfully changed';
+
+/** The dialer home's account side: the signed-in dialer user, the password change and the sign-out. */
+export class NdialerDashboardState {
+  userName = '';
+  email = '';
+  company = '';
+
+  constructor(private readonly s: AppServices) {
+    makeAutoObservable<NdialerDashboardState, 's'>(this, { s: false });
+  }
+
+  async init(): Promise<void> {
+    void dailyDialerSync(this.s).catch(() => undefined);
+    const [userName, email, company] = await Promise.all([
+      getUserName(this.s),
+      getUserEmail(this.s),
+      getCompanyName(this.s),
+    ]);
+    runInAction(() => {
+      this.userName = userName;
+      this.email = email;
+      this.company = company;
+    });
+  }
+
+  /** The change-password sheet's completion: only a change the server took is logged as one. */
+  passwordChangeDone(changed: boolean): void {
+    if (changed) prints(this.s, PASSWORD_CHANGED_LOG);
+  }
+
+  logout(): Promise<void> {
+    return logOut(this.s);
+  }
+}
