@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { HttpBindings } from '@hono/node-server';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ServerState } from './state';
 import { Faults } from './faults';
 import type { Json, RouteAnswer, RouteTable } from './types';
@@ -110,6 +111,11 @@ export function createDevServer(opts: DevServerOptions = {}) {
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));
   app.post('/public/api/:endpoint', (c) => api(c, true));
   app.all('/public/*', (c) => c.json({ status: 'false', error: 'Not Found' }, 404));
+
+  // The files the configuration points at by default: logo, placeholder photo, policy pages.
+  const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+  app.use('/assets-static/*', serveStatic({ root: publicDir }));
+  app.use('/pages/*', serveStatic({ root: publicDir }));
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);

@@ -10,6 +10,7 @@ import {
   UPDATE_BUTTON,
   type ChangePasswordCompletion,
 } from './ChangePasswordState';
+import { AccountField } from './AccountField';
 import './account.css';
 
 export const CHANGE_PASSWORD_KIND = 'changePassword';
@@ -34,32 +35,22 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
       }}
     >
       <div className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
-      <label className="acct-field">
-        {NEW_PASSWORD_LABEL}
-        <span className="acct-input-row">
-          <input
-            className="acct-input"
-            name="new-password"
-            type="password"
-            autoComplete="new-password"
-            value={state.newPassword}
-            onChange={(e) => state.setNewPassword(e.target.value)}
-          />
-        </span>
-      </label>
-      <label className="acct-field">
-        {CONFIRM_PASSWORD_LABEL}
-        <span className="acct-input-row">
-          <input
-            className="acct-input"
-            name="confirm-password"
-            type="password"
-            autoComplete="new-password"
-            value={state.confirmPassword}
-            onChange={(e) => state.setConfirmPassword(e.target.value)}
-          />
-        </span>
-      </label>
+      <AccountField
+        label={NEW_PASSWORD_LABEL}
+        name="new-password"
+        type="password"
+        autoComplete="new-password"
+        value={state.newPassword}
+        onChange={(e) => state.setNewPassword(e.target.value)}
+      />
+      <AccountField
+        label={CONFIRM_PASSWORD_LABEL}
+        name="confirm-password"
+        type="password"
+        autoComplete="new-password"
+        value={state.confirmPassword}
+        onChange={(e) => state.setConfirmPassword(e.target.value)}
+      />
       <div className="change-password-actions">
         <button type="button" className="change-password-cancel" onClick={() => state.cancel()}>
           {CANCEL_BUTTON}

@@ -9,6 +9,7 @@ import { ShakingLogo } from './ShakingLogo';
 import { useKeyboardOpen } from './useKeyboardOpen';
 import loginBackground from './assets/new_login_bg.svg';
 import poweredBy from './assets/n_poweredby.svg';
+import { AccountField } from './AccountField';
 import './account.css';
 
 /** Asks for the e-mail address to which the dialer product sends the password. */
@@ -31,22 +32,17 @@ export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppSe
             void state.sendPassword();
           }}
         >
-          <label className="acct-field">
-            {EMAIL_LABEL}
-            <span className="acct-input-row">
-              <input
-                className="acct-input"
-                name="email"
-                type="text"
-                inputMode="email"
-                autoComplete="email"
-                autoCapitalize="none"
-                enterKeyHint="next"
-                value={state.email}
-                onChange={(e) => state.setEmail(e.target.value)}
-              />
-            </span>
-          </label>
+          <AccountField
+            label={EMAIL_LABEL}
+            name="email"
+            type="text"
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="none"
+            enterKeyHint="next"
+            value={state.email}
+            onChange={(e) => state.setEmail(e.target.value)}
+          />
           <button type="submit" className="acct-primary" disabled={state.sending}>
             {SEND_PASSWORD}
           </button>

@@ -20,6 +20,7 @@ import { forgotPasswordScreen } from './ForgotPassword';
 import { useKeyboardOpen } from './useKeyboardOpen';
 import loginBackground from './assets/new_login_bg.svg';
 import poweredBy from './assets/n_poweredby.svg';
+import { AccountField } from './AccountField';
 import './account.css';
 
 export const PRODUCT_LABEL = 'Product';
@@ -87,33 +88,30 @@ export const LoginScreen = observer(function LoginScreen({
         >
           {crm ? (
             <>
-              <label className="acct-field">
-                {ORGANISATION_LABEL}
-                <span className="acct-input-row">
-                  <input
-                    className="acct-input"
-                    name="organisation"
-                    autoComplete="organization"
-                    autoCapitalize="characters"
-                    enterKeyHint="next"
-                    value={state.organisation}
-                    onKeyDown={nextOnEnter(() => userRef.current)}
-                    onChange={(e) => {
-                      const el = e.currentTarget;
-                      const next = UpperCaseTextFormatter.formatEditUpdate(
-                        { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
-                        {
-                          text: el.value,
-                          selectionStart: el.selectionStart ?? el.value.length,
-                          selectionEnd: el.selectionEnd ?? el.value.length,
-                        },
-                      );
-                      // Written to the input first, so the caret stays where the edit put it.
-                      el.value = next.text;
-                      el.setSelectionRange(next.selectionStart, next.selectionEnd);
-                      state.setOrganisation(next.text);
-                    }}
-                  />
+              <AccountField
+                label={ORGANISATION_LABEL}
+                name="organisation"
+                autoComplete="organization"
+                autoCapitalize="characters"
+                enterKeyHint="next"
+                value={state.organisation}
+                onKeyDown={nextOnEnter(() => userRef.current)}
+                onChange={(e) => {
+                  const el = e.currentTarget;
+                  const next = UpperCaseTextFormatter.formatEditUpdate(
+                    { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
+                    {
+                      text: el.value,
+                      selectionStart: el.selectionStart ?? el.value.length,
+                      selectionEnd: el.selectionEnd ?? el.value.length,
+                    },
+                  );
+                  // Written to the input first, so the caret stays where the edit put it.
+                  el.value = next.text;
+                  el.setSelectionRange(next.selectionStart, next.selectionEnd);
+                  state.setOrganisation(next.text);
+                }}
+                suffix={
                   <button
                     type="button"
                     className="theme-swatch"
@@ -122,58 +120,45 @@ export const LoginScreen = observer(function LoginScreen({
                     style={{ background: themeGradient(pair) }}
                     onClick={() => void state.pickTheme()}
                   />
-                </span>
-              </label>
-              <label className="acct-field">
-                {USER_NAME_LABEL}
-                <span className="acct-input-row">
-                  <input
-                    ref={userRef}
-                    className="acct-input"
-                    name="username"
-                    autoComplete="username"
-                    autoCapitalize="none"
-                    enterKeyHint="next"
-                    value={state.userName}
-                    onKeyDown={nextOnEnter(() => passwordRef.current)}
-                    onChange={(e) => state.setUserName(e.target.value)}
-                  />
-                </span>
-              </label>
+                }
+              />
+              <AccountField
+                label={USER_NAME_LABEL}
+                inputRef={userRef}
+                name="username"
+                autoComplete="username"
+                autoCapitalize="none"
+                enterKeyHint="next"
+                value={state.userName}
+                onKeyDown={nextOnEnter(() => passwordRef.current)}
+                onChange={(e) => state.setUserName(e.target.value)}
+              />
             </>
           ) : (
-            <label className="acct-field">
-              {EMAIL_LABEL}
-              <span className="acct-input-row">
-                <input
-                  className="acct-input"
-                  name="email"
-                  type="text"
-                  inputMode="email"
-                  autoComplete="email"
-                  autoCapitalize="none"
-                  enterKeyHint="next"
-                  value={state.userName}
-                  onKeyDown={nextOnEnter(() => passwordRef.current)}
-                  onChange={(e) => state.setUserName(e.target.value)}
-                />
-              </span>
-            </label>
+            <AccountField
+              label={EMAIL_LABEL}
+              name="email"
+              type="text"
+              inputMode="email"
+              autoComplete="email"
+              autoCapitalize="none"
+              enterKeyHint="next"
+              value={state.userName}
+              onKeyDown={nextOnEnter(() => passwordRef.current)}
+              onChange={(e) => state.setUserName(e.target.value)}
+            />
           )}
-          <label className="acct-field">
-            {PASSWORD_LABEL}
-            <span className="acct-input-row">
-              <input
-                ref={passwordRef}
-                className="acct-input"
-                name="password"
-                type={state.passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                autoCapitalize="none"
-                enterKeyHint="done"
-                value={state.password}
-                onChange={(e) => state.setPassword(e.target.value)}
-              />
+          <AccountField
+            label={PASSWORD_LABEL}
+            inputRef={passwordRef}
+            name="password"
+            type={state.passwordHidden ? 'password' : 'text'}
+            autoComplete="current-password"
+            autoCapitalize="none"
+            enterKeyHint="done"
+            value={state.password}
+            onChange={(e) => state.setPassword(e.target.value)}
+            suffix={
               <button
                 type="button"
                 className="acct-icon-button"
@@ -182,8 +167,8 @@ export const LoginScreen = observer(function LoginScreen({
               >
                 <IonIcon icon={state.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
               </button>
-            </span>
-          </label>
+            }
+          />
           <button type="submit" className="acct-primary" disabled={state.submitting}>
             {state.buttonLabel}
           </button>

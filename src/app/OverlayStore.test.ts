@@ -38,8 +38,12 @@ describe('OverlayStore', () => {
     const locked = ui.dialog({ title: 'Accounts', dismissible: false });
     expect(ui.handleBack()).toBe(true);
     expect(ui.dialogs).toHaveLength(1);
+    const backProof = ui.dialog({ title: 'Location Disabled', dismissible: true, closeOnBack: false });
+    expect(ui.handleBack()).toBe(true);
+    expect(ui.dialogs).toHaveLength(2);
     ui.closeAllDialogs();
     await expect(locked).resolves.toBeUndefined();
+    await expect(backProof).resolves.toBeUndefined();
     expect(ui.handleBack()).toBe(false);
   });
 

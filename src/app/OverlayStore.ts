@@ -123,7 +123,7 @@ export class OverlayStore implements Overlays {
     if (this.busyShowing) return true;
     const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
-    if (top.spec.dismissible !== false) top.close(undefined);
+    if ((top.spec.closeOnBack ?? top.spec.dismissible) !== false) top.close(undefined);
     return true;
   }
 

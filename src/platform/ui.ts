@@ -55,6 +55,8 @@ export interface DialogSpec<T> {
   buttons?: DialogButton<T>[];
   /** Tap outside and back button close the dialog (resolving undefined) unless false. */
   dismissible?: boolean;
+  /** Whether the back button closes it; follows `dismissible` when not given. */
+  closeOnBack?: boolean;
   /** Kind tag for tests and styling. */
   kind?: string;
   /** The values the dialog was built with, kept for tests. */
@@ -66,6 +68,8 @@ export interface SheetSpec<T> {
   /** Largest height as a fraction of the screen, for example 0.75. */
   maxHeight?: number;
   dismissible?: boolean;
+  /** Whether the back button closes it; follows `dismissible` when not given. */
+  closeOnBack?: boolean;
   kind?: string;
 }
 

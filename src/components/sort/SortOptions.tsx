@@ -137,6 +137,7 @@ export const SortOptions = observer(function SortOptions(props: SortOptionsProps
       kind: SORT_OPTIONS_KIND,
       title,
       dismissible: true,
+      closeOnBack: false,
       render: (close) => <SortOptionsDialog s={s} state={state} close={() => close()} />,
     });
 

@@ -83,8 +83,9 @@ export async function checkPermission(s: PermissionServices & Pick<AppServices, 
         { text: GOTO_SETTINGS, value: 'settings', color: '#FFFFFF', background: '#000000' },
         { text: CANCEL, value: 'cancel', color: '#FFFFFF', background: '#F44336' },
       ],
-      // A tap outside closes it; the dialog host has one switch for that and the back button.
+      // A tap outside closes it; the back button does not.
       dismissible: true,
+      closeOnBack: false,
       kind: LOCATION_DIALOG_KIND,
     });
     if (choice === 'settings') {
