@@ -411,6 +411,24 @@ test('a session error with two stored logins opens the accounts dialog without a
   await expect(home(page).getByTestId('home-user')).toHaveText('asha');
 });
 
+test('a switch to an account whose session also ended offers the accounts dialog above its busy dialog', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, ASHA);
+  await addAccount(page, MEERA, 'Teal');
+  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await server.fault({ endpoint: 'Home', kind: 'sessionError', error: 'Session Timeout' });
+  await accounts(page).getByTestId('account-row').nth(1).click();
+  await expectToast(page, 'Session Timeout');
+  // The session-error dialog opened after the switch's busy dialog, so it is on top and usable.
+  await expect(accounts(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await accounts(page).getByTestId('account-row').nth(1).click();
+  await expectToast(page, 'Switched to Meera Iyer from Globex Logistics');
+  await expect(home(page).getByTestId('home-user')).toHaveText('meera');
+  await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+});
+
 test('after a sign-in no store holds the access key or a password', async ({ page, server }) => {
   await signIn(page, ASHA);
   await addAccount(page, MEERA);

@@ -41,6 +41,10 @@ export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppSe
             autoCapitalize="none"
             enterKeyHint="next"
             value={state.email}
+            // The field's action is "next", not send: Enter leaves the request to the button.
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.preventDefault();
+            }}
             onChange={(e) => state.setEmail(e.target.value)}
           />
           <button type="submit" className="acct-primary" disabled={state.sending}>

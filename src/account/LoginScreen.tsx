@@ -91,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen({
               <AccountField
                 label={ORGANISATION_LABEL}
                 name="organisation"
-                autoComplete="organization"
+                autoComplete="name"
                 autoCapitalize="characters"
                 enterKeyHint="next"
                 value={state.organisation}

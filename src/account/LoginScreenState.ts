@@ -27,6 +27,8 @@ import { internetToast, serverToast, showToast } from '../core/util/toast';
 import { showColorsDialog } from '../components/ColorsDialogWidget';
 import { dialerSignIn } from './dialerSignIn';
 
+/** The sign-in's own busy circle is blue, whatever theme an earlier account left. */
+export const SIGN_IN_BUSY_COLOR = '#2196F3';
 export const PRODUCTS = ['N-CRM', 'N-Dialer', 'N-Bot'] as const;
 export type Product = (typeof PRODUCTS)[number];
 
@@ -194,7 +196,7 @@ export class LoginScreenState {
   private async requestStep(request: JsonMap, organisation: string, userName: string): Promise<void> {
     const s = this.s;
     const api = APIConstants(s.config.apiRoot);
-    const busy = s.ui.busy({ style: 0 });
+    const busy = s.ui.busy({ style: 0, color: SIGN_IN_BUSY_COLOR });
     try {
       const answer = await apiResponse(s, request, api.Login);
       if (!answer) return;

@@ -27,8 +27,8 @@ import {
 } from '../core/prefs/sharedPref';
 import { extraValues, handleModulePermission, setUserDatenTimeFormat } from '../core/prefs/sessionValues';
 import { checkInternet, getInternetTime, newDateFormat, newTimeFormat } from '../core/util/commonUtils';
-import { jsonPrint } from '../core/util/log';
-import { internetToast } from '../core/util/toast';
+import { jsonPrint, prints } from '../core/util/log';
+import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 
 export const WELCOME_TEXT = 'Welcome!';
@@ -62,6 +62,18 @@ function replaceEverything(s: AppServices, ...args: Parameters<AppServices['nav'
  * screen with the home screen. Yields the `Home` answer when it opened the home screen.
  */
 export async function onDoneControl(s: AppServices, source: HomeSource): Promise<JsonMap | undefined> {
+  try {
+    return await startupStep(s, source);
+  } catch (e) {
+    // A failing store or platform call must not leave the splash screen or a switch's busy dialog stuck.
+    prints(s, 'Start-up step failed: ' + (e instanceof Error ? e.message : String(e)));
+    if (source === 'api') s.ui.closeBusy();
+    serverToast(s);
+    return undefined;
+  }
+}
+
+async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap | undefined> {
   const themeName = await getAppColor(s);
   const dashboardOption = await getDashboardOpt(s);
   const listOption = await getListOpt(s);

@@ -32,7 +32,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
     <div
       className="switch-accounts"
       data-testid="switch-accounts"
-      style={{ background: themeGradient(s.display.colors, 'to bottom right') }}
+      style={{ background: themeGradient(s.display.colors) }}
     >
       <div className="switch-accounts-header">
         <span className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
@@ -128,13 +128,22 @@ function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<un
   };
 }
 
-/** The accounts dialog with its state, so that an opener can close it from its switch operation. */
-export function switchAccountDialogSpec(
+/**
+ * Opens the accounts dialog. `finished` settles when it is gone for good: a switch replaced every
+ * screen, the accounts were removed, or it was closed; not while it steps aside for a sign-in screen.
+ */
+export function openSwitchAccountDialog(
   s: AppServices,
   args: SwitchAccountArgs,
-): { spec: DialogSpec<unknown>; state: SwitchAccountDialogState } {
-  const state: SwitchAccountDialogState = new SwitchAccountDialogState(s, args, () => {
-    void s.ui.dialog(specFor(s, state));
-  });
-  return { spec: specFor(s, state), state };
+): { state: SwitchAccountDialogState; finished: Promise<void> } {
+  let finish!: () => void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  const show = () => {
+    void s.ui.dialog(specFor(s, state)).then(() => {
+      if (!state.steppingAside) finish();
+    });
+  };
+  const state: SwitchAccountDialogState = new SwitchAccountDialogState(s, args, show, () => finish());
+  show();
+  return { state, finished };
 }

@@ -5,6 +5,7 @@ import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { REMOVE_ALL_QUESTION, SwitchAccountDialogState, removeOneQuestion } from './SwitchAccountDialogState';
+import { openSwitchAccountDialog } from './SwitchAccountDialog';
 import { DashboardScreenState, LOGOUT_QUESTION } from './placeholders/DashboardScreenState';
 import { homeAnswer, storeLogin } from './accountFixtures';
 
@@ -202,5 +203,29 @@ describe('the home screen stand-in', () => {
       args: { themeName: 'Kyoto' },
     });
     expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('the opener waits while the dialog steps aside for a sign-in screen, and ends with it', async () => {
+    s.nav.replaceAll({ name: 'DashboardScreen', render: () => null });
+    const { state, finished } = openSwitchAccountDialog(s, {
+      logins: [asha, meera, ravi],
+      activeId: asha.id!,
+      sessionError: true,
+      onSwitch: vi.fn(async () => undefined),
+    });
+    let done = false;
+    void finished.then(() => (done = true));
+    const render = (s.ui.pending[0]!.spec as { render: (close: () => void) => unknown }).render;
+    render(() => s.ui.answer(undefined));
+    const added = state.addAccount();
+    await Promise.resolve();
+    expect(s.ui.pending).toHaveLength(0);
+    s.nav.pop();
+    await added;
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(s.ui.pending).toHaveLength(1);
+    s.ui.answer(undefined);
+    await finished;
   });
 });

@@ -63,17 +63,24 @@ export class SwitchAccountDialogState {
   private revision = 0;
   private closeFn: (() => void) | undefined;
 
+  /** True while the dialog has stepped aside for a sign-in screen: its closing then ends nothing. */
+  steppingAside = false;
+
   constructor(
     private readonly s: AppServices,
     readonly args: SwitchAccountArgs,
     /** Shows the dialog again after a sign-in screen opened from it was left with the back key. */
     private readonly reopen: () => void,
+    /** Tells the opener that the dialog is gone for good. */
+    private readonly finish: () => void = () => undefined,
   ) {
-    makeAutoObservable<SwitchAccountDialogState, 's' | 'closeFn' | 'reopen'>(this, {
+    makeAutoObservable<SwitchAccountDialogState, 's' | 'closeFn' | 'reopen' | 'finish'>(this, {
       s: false,
       args: false,
       closeFn: false,
       reopen: false,
+      finish: false,
+      steppingAside: false,
     });
   }
 
@@ -134,10 +141,13 @@ export class SwitchAccountDialogState {
    */
   async addAccount(): Promise<void> {
     const below = this.s.nav.top;
+    this.steppingAside = true;
     this.close();
     await this.s.nav.push(this.s.screens.login('add_account'), { transition: 'rightToLeft' });
+    this.steppingAside = false;
     // A sign-in replaced every screen; only a screen popped back to the one below brings the dialog back.
     if (below && this.s.nav.top === below) this.reopen();
+    else this.finish();
   }
 
   async removeOne(login: LoginModel): Promise<void> {
@@ -150,7 +160,7 @@ export class SwitchAccountDialogState {
       if (i >= 0) this.args.logins.splice(i, 1);
       this.revision++;
     });
-    void removeLoginAPI(this.s, String(login.userId), login.dbName, login.accessKey, login.userName);
+    void removeLoginAPI(this.s, textOf(login.userId), login.dbName, login.accessKey, login.userName);
   }
 
   async removeAll(): Promise<void> {
@@ -158,7 +168,7 @@ export class SwitchAccountDialogState {
     if (!confirmed) return;
     for (const login of [...this.args.logins]) {
       await this.s.db.loginDao.deleteLogin(login);
-      void removeLoginAPI(this.s, String(login.userId), login.dbName, login.accessKey, login.userName);
+      void removeLoginAPI(this.s, textOf(login.userId), login.dbName, login.accessKey, login.userName);
     }
     runInAction(() => {
       this.args.logins.splice(0);

@@ -79,7 +79,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     showToast(s, INVALID_EMAIL);
     return false;
   }
-  if (password.trim() === '') {
+  if (password === '') {
     showToast(s, ENTER_PASSWORD);
     return false;
   }

@@ -1,6 +1,6 @@
 import { Loader } from '../components/Loader';
 
-/** The busy dialog's indicator; the loader styles 0 to 4 are the user's choice. */
-export function BusyLoader({ style }: { style: number }) {
-  return <Loader style={style} />;
+/** The busy dialog's indicator: the user's loader style, in the theme colour unless the opener asks for one. */
+export function BusyLoader({ style, color }: { style: number; color?: string }) {
+  return <Loader style={style} themeColor={color} />;
 }

@@ -9,8 +9,14 @@ export class NetworkUtil {
   ) {}
 
   async listenToNetworkChanges(): Promise<void> {
-    // Subscribe first so that a change during the first query is not lost.
-    this.connectivity.onChange((state) => this.handler.onNetworkChanged(state));
-    this.handler.onNetworkChanged(await this.connectivity.current());
+    // Subscribed first so that a change during the first query is not lost; that change is newer
+    // than the query's answer, which then is not handed on.
+    let changed = false;
+    this.connectivity.onChange((state) => {
+      changed = true;
+      this.handler.onNetworkChanged(state);
+    });
+    const first = await this.connectivity.current();
+    if (!changed) this.handler.onNetworkChanged(first);
   }
 }

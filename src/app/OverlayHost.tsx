@@ -64,17 +64,26 @@ function SheetView({ d }: { d: OpenDialog }) {
   );
 }
 
-/** Draws every open overlay above the navigation stack. */
+/** Draws every open overlay above the navigation stack; dialogs and busy dialogs stack in the order they opened. */
 export const OverlayHost = observer(function OverlayHost({ store }: { store: OverlayStore }) {
-  const busy = store.busies[store.busies.length - 1];
+  const layers = [
+    ...store.dialogs.map((d) => ({ id: d.id, node: d.kind === 'sheet' ? <SheetView d={d} /> : <DialogView d={d} /> })),
+    ...store.busies.map((b) => ({
+      id: b.id,
+      node: (
+        <div className="busy-backdrop" data-testid="busy-dialog" aria-busy="true">
+          <BusyLoader style={b.style} color={b.color} />
+        </div>
+      ),
+    })),
+  ].sort((a, b) => a.id - b.id);
   return (
     <>
-      {store.dialogs.map((d) => (d.kind === 'sheet' ? <SheetView key={d.id} d={d} /> : <DialogView key={d.id} d={d} />))}
-      {busy && (
-        <div className="busy-backdrop" data-testid="busy-dialog" aria-busy="true">
-          <BusyLoader style={busy.style} />
+      {layers.map((l, i) => (
+        <div key={l.id} className="overlay-layer" style={{ zIndex: 30000 + i }}>
+          {l.node}
         </div>
-      )}
+      ))}
       {store.snack && (
         <div className="snack-bar" role="status" data-testid="snack-bar">
           {store.snack.text}

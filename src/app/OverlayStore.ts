@@ -20,6 +20,7 @@ export interface OpenDialog {
 export interface OpenBusy {
   id: number;
   style: number;
+  color?: string;
 }
 
 /** The app's overlays: toasts, snack bar, busy dialogs and modal dialogs/sheets, drawn by OverlayHost. */
@@ -70,8 +71,8 @@ export class OverlayStore implements Overlays {
     );
   }
 
-  busy(options?: { style?: number }): BusyHandle {
-    const b: OpenBusy = { id: this.nextId++, style: options?.style ?? 0 };
+  busy(options?: { style?: number; color?: string }): BusyHandle {
+    const b: OpenBusy = { id: this.nextId++, style: options?.style ?? 0, color: options?.color };
     this.busies.push(b);
     const remove = action(() => {
       this.busies = this.busies.filter((x) => x !== b);

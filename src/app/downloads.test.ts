@@ -8,6 +8,7 @@ describe('downloads', () => {
     ['https://crm.test/a b/c d.pdf', 'https://crm.test/a%20b/c%20d.pdf'],
     ['https://crm.test/already%20encoded.pdf', 'https://crm.test/already%20encoded.pdf'],
     ['https://crm.test/ü.pdf', 'https://crm.test/%C3%BC.pdf'],
+    ['https://s.test/a%2Fb.pdf?sig=ab%2Bcd&x=1%26', 'https://s.test/a%2Fb.pdf?sig=ab%2Bcd&x=1%26'],
   ])('requests %s as %s', async (url, expected) => {
     const s = await createTestServices();
     await downloadFile(s, url, 'report.pdf');
@@ -20,7 +21,8 @@ describe('downloads', () => {
     ['a/b/c.txt', 'c.txt'],
     ['..\\x.doc', 'x.doc'],
     ['..', ''],
-    ['report..pdf', 'report.pdf'],
+    ['.', ''],
+    ['report..v2.pdf', 'report..v2.pdf'],
   ])('reduces the file name %j to a safe base name %j', (name, base) => {
     expect(safeFileName(name)).toBe(base);
   });

@@ -1,13 +1,17 @@
 import type { AppServices } from '../core/services';
 import type { DownloadNotificationType, DownloadTask } from '../platform/downloader';
 import { prints } from '../core/util/log';
+import { showCustomSnackBar } from '../components/snackBar';
 
-export const DOWNLOADING = 'Downloading...';
 export const DOWNLOAD_GROUP = 'default';
 
 /** Configures the notifications of the background downloader. */
 export async function downloaderInitialize(s: AppServices): Promise<void> {
-  s.downloader.onNotificationTap(DOWNLOAD_GROUP, (task, type) => myNotificationTapCallback(s, task, type));
+  s.downloader.onNotificationTap(DOWNLOAD_GROUP, (task, type) => {
+    void myNotificationTapCallback(s, task, type).catch((e: unknown) =>
+      prints(s, `Could not open ${task.filename}: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  });
   s.downloader.configureGroup(DOWNLOAD_GROUP, {
     running: { title: 'Download {filename}', body: 'File: {filename} - {progress}' },
     complete: { title: 'Download {filename}', body: 'Download complete' },
@@ -30,25 +34,22 @@ export async function myNotificationTapCallback(s: AppServices, task: DownloadTa
 
 /** The file's base name, without folders or parent steps, so a download cannot leave its directory. */
 export function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
+  const base = (name.split(/[\\/]/).pop() ?? '').trim();
   const printable = [...base].filter((c) => c.charCodeAt(0) >= 0x20).join('');
-  return printable.replace(/\.\.+/g, '.').replace(/^\.+/, '').trim();
+  return printable === '.' || printable === '..' ? '' : printable;
 }
 
-/** Encodes the address as a whole, leaving escapes already in it alone. */
+/**
+ * Encodes what an address may not carry as it is (blanks, non-ASCII, a "%" that starts no escape),
+ * leaving escapes already in it alone.
+ */
 export function encodeDownloadUrl(url: string): string {
-  let plain = url;
-  try {
-    plain = decodeURI(url);
-  } catch {
-    // A lone "%" that is no escape: encode the text as it is.
-  }
-  return encodeURI(plain);
+  return url.replace(/%(?![0-9A-Fa-f]{2})|[^\x21-\x7e]/gu, (c) => encodeURIComponent(c));
 }
 
 /** Enqueues one background download; its outcome shows only in the notifications. */
 export async function downloadFile(s: AppServices, url: string, fileName: string): Promise<void> {
-  s.ui.snackBar(DOWNLOADING, 1000);
+  showCustomSnackBar(s);
   const filename = safeFileName(fileName);
   if (!filename) return;
   await s.downloader.enqueue({ url: encodeDownloadUrl(url), filename, group: DOWNLOAD_GROUP });

@@ -5,7 +5,7 @@ import type { ScreenSpec } from '../platform/ui';
 import { Placeholder } from './Placeholder';
 import { SplashScreen } from '../account/SplashScreen';
 import { SplashScreenState, onDoneControl } from '../account/SplashScreenState';
-import { switchAccountDialogSpec } from '../account/SwitchAccountDialog';
+import { openSwitchAccountDialog } from '../account/SwitchAccountDialog';
 
 /**
  * A screen whose code loads when it is first shown: only the splash screen is in the start-up bundle.
@@ -88,7 +88,7 @@ export function createScreenRegistry(getServices: () => AppServices): ScreenRegi
     detail: (args) => placeholder('DetailScreen', 'Record details', args),
     create: (args) => placeholder('create', 'Record form', args),
     callScreen: () => placeholder('CallScreen', 'Call log'),
-    switchAccountDialog: (args) => switchAccountDialogSpec(getServices(), args).spec,
+    openSwitchAccountDialog: (args) => openSwitchAccountDialog(getServices(), args).finished,
     runStartupStep: async (source) => {
       await onDoneControl(getServices(), source);
     },

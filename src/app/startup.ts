@@ -11,6 +11,8 @@ export interface StartupSteps {
   openStorage(): Promise<void>;
   /** Shows the root shell. */
   runApp(): void;
+  /** Hands over the offline call queue's handler, which the dialer gives its upload. */
+  offlineQueue?(handler: OfflineCallsHandler): void;
 }
 
 export async function firebaseCrashAnalytics(s: AppServices): Promise<void> {
@@ -29,6 +31,7 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<{ offli
   await steps.openStorage();
   void listenNotificaion(s);
   const offlineCalls = new OfflineCallsHandler(s);
+  steps.offlineQueue?.(offlineCalls);
   void new NetworkUtil(s.connectivity, offlineCalls).listenToNetworkChanges().catch(() => undefined);
   steps.runApp();
   return { offlineCalls };

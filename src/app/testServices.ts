@@ -34,7 +34,7 @@ export interface FakeScreens extends ScreenRegistry {
 }
 
 /** Screens as plain records: tests look at the route name and the arguments. */
-export const createFakeScreens = (): FakeScreens => ({
+export const createFakeScreens = (ui: FakeOverlays): FakeScreens => ({
   startupRuns: [],
   splash: () => ({ name: '/', render: () => null }),
   login: (mode = 'normal') => ({ name: '/login', args: { mode }, render: () => null }),
@@ -45,7 +45,9 @@ export const createFakeScreens = (): FakeScreens => ({
   detail: (args) => ({ name: 'DetailScreen', args, render: () => null }),
   create: (args) => ({ name: 'create', args, render: () => null }),
   callScreen: () => ({ name: 'CallScreen', render: () => null }),
-  switchAccountDialog: (args) => ({ kind: 'SwitchAccountDialog', dismissible: false, args }),
+  openSwitchAccountDialog: async (args) => {
+    await ui.dialog({ kind: 'SwitchAccountDialog', dismissible: false, args });
+  },
   async runStartupStep(source) {
     this.startupRuns.push(source);
   },
@@ -83,11 +85,12 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
   sqlJs ??= initSqlJs();
   const sqlDriver = new SqlJsDriver(() => sqlJs!);
   const kv = new MemoryKeyValue();
+  const ui = overrides.ui ?? new FakeOverlays();
   const base: Omit<TestServices, 'db'> = {
     config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: 'true' }),
     nav: new FakeNavigator(),
-    ui: new FakeOverlays(),
-    screens: createFakeScreens(),
+    ui,
+    screens: createFakeScreens(ui),
     prefs: new PrefsStore(kv),
     kv,
     secrets: new MemoryKeyValue(),

@@ -1,5 +1,5 @@
 import type { JsonMap } from './json';
-import type { DialogSpec, ScreenSpec } from '../platform/ui';
+import type { ScreenSpec } from '../platform/ui';
 import type { LoginModel } from './models/loginModel';
 
 /** Where the home screen was opened from; only "splash" routes the launching intent. */
@@ -90,8 +90,8 @@ export interface ScreenRegistry {
   detail(args: DetailScreenArgs): ScreenSpec;
   create(args: CreateScreenArgs): ScreenSpec;
   callScreen(): ScreenSpec;
-  /** The manage-accounts dialog, opened non-dismissible through the overlays. */
-  switchAccountDialog(args: SwitchAccountArgs): DialogSpec<unknown>;
+  /** Opens the manage-accounts dialog (non-dismissible); resolves when it is gone for good. */
+  openSwitchAccountDialog(args: SwitchAccountArgs): Promise<void>;
   /** The splash screen's start-up step: posts `Home` and replaces every screen with the home screen. */
   runStartupStep(source: HomeSource): Promise<void>;
 }

@@ -35,4 +35,22 @@ describe('offline call queue reacts to connectivity', () => {
     expect(uploads).toHaveBeenCalledTimes(1);
     expect(s.ui.toasts).toEqual([]);
   });
+
+  it('a change that arrives while the first state is asked for wins over the older answer', async () => {
+    const s = await createTestServices();
+    s.connectivity.state = 'none';
+    const h = new OfflineCallsHandler(s);
+    const uploads = vi.fn(async () => undefined);
+    h.uploadQueue = uploads;
+    const slow = s.connectivity.current.bind(s.connectivity);
+    s.connectivity.current = async () => {
+      const first = await slow();
+      s.connectivity.emit('wifi');
+      return first;
+    };
+    await new NetworkUtil(s.connectivity, h).listenToNetworkChanges();
+    vi.advanceTimersByTime(2000);
+    expect(s.ui.toasts).toEqual([]);
+    expect(uploads).toHaveBeenCalledOnce();
+  });
 });

@@ -77,7 +77,8 @@ export interface Overlays {
   /** Long platform toast at the bottom: white 16 on black. A missing value shows "null". */
   toast(value: unknown): void;
   snackBar(text: string, ms?: number): void;
-  busy(options?: { style?: number }): BusyHandle;
+  /** `color` paints the indicator in a fixed colour instead of the theme's. */
+  busy(options?: { style?: number; color?: string }): BusyHandle;
   readonly busyShowing: boolean;
   /** Closes the open busy dialog, if any (for paths that do not hold its handle). */
   closeBusy(): void;

@@ -15,7 +15,7 @@ import { DEFAULT_THEME, themePair } from '../../core/theme/colorMap';
 import { onLoading } from '../../core/theme/uiUtils';
 import { showToast } from '../../core/util/toast';
 import { confirmationDialog } from '../../components/ConfirmationWidget';
-import { switchAccountDialogSpec } from '../SwitchAccountDialog';
+import { openSwitchAccountDialog } from '../SwitchAccountDialog';
 import type { SwitchAccountDialogState } from '../SwitchAccountDialogState';
 import { onDoneControl } from '../SplashScreenState';
 
@@ -30,6 +30,8 @@ function loaderNumber(text: string): number {
  * dialog with the home's own switch operation.
  */
 export class DashboardScreenState {
+  private switching = false;
+
   constructor(
     private readonly s: AppServices,
     readonly args: DashboardArgs,
@@ -67,18 +69,29 @@ export class DashboardScreenState {
     }
     // The switch operation closes the dialog that is built with it.
     const opened: { dialog?: SwitchAccountDialogState } = {};
-    const { spec, state } = switchAccountDialogSpec(s, {
+    const { state, finished } = openSwitchAccountDialog(s, {
       logins,
       activeId,
       sessionError: false,
       onSwitch: (login) => this.switchTo(login, () => opened.dialog?.close()),
     });
     opened.dialog = state;
-    await s.ui.dialog(spec);
+    await finished;
   }
 
   /** The home's switch: the picked login's look first, then its session, then a fresh home. */
   async switchTo(login: LoginModel, closeDialog: () => void): Promise<void> {
+    // A second tap while a switch runs would start a second session write.
+    if (this.switching) return;
+    this.switching = true;
+    try {
+      await this.doSwitch(login, closeDialog);
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private async doSwitch(login: LoginModel, closeDialog: () => void): Promise<void> {
     const s = this.s;
     const settings = login.login?.appSettings ?? {};
     const theme = settings.mobileThemeOption ?? DEFAULT_THEME;
@@ -99,7 +112,7 @@ export class DashboardScreenState {
     try {
       await setLoginPrefs(s, login, login.id ?? 0);
       showToast(s, switchedToText(login));
-      await onDoneControl(s, this.args.source);
+      await onDoneControl(s, 'api');
     } finally {
       busy.close();
     }

@@ -320,12 +320,21 @@ function earlierDay(a: Date, b: Date): boolean {
   return a.getDate() < b.getDate();
 }
 
+/** Empties the native part's list of uploaded calls; a failure there is logged, never fatal to the caller. */
+async function clearUploadedCalls(s: AppServices): Promise<void> {
+  try {
+    await s.native.callSavedNotifier.clearCalls();
+  } catch (e) {
+    prints(s, 'clearCalls failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
 /** 1 for the first `Home` of a calendar day on this stored login, else 0. */
 export async function dailySync(s: AppServices): Promise<0 | 1> {
   const last = parseLocalDateTime(await getLastSyncDate(s)) ?? EPOCH;
   if (!earlierDay(last, s.clock.now())) return 0;
   setLastSyncDate(s);
-  await s.native.callSavedNotifier.clearCalls();
+  await clearUploadedCalls(s);
   return 1;
 }
 
@@ -336,7 +345,7 @@ export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
   const now = s.clock.now();
   if (!earlierDay(last, now)) return 0;
   await s.prefs.set('last_sync', localDateTimeText(now));
-  await s.native.callSavedNotifier.clearCalls();
+  await clearUploadedCalls(s);
   return 1;
 }
 

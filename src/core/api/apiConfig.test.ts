@@ -138,4 +138,16 @@ describe('apiResponse', () => {
     expect(log).toContain('Success body ======> ');
     expect(log).not.toMatch(/hunter2|secret-key-123/);
   });
+
+  it('a failure while ending the session still yields nothing and closes the busy dialog', async () => {
+    const s = await withLogins(2);
+    s.db.loginDao.getAllLogins = async () => {
+      throw new Error('secure store locked');
+    };
+    s.http.json('Home', { status: 'failed', error: 'Session Timeout' });
+    s.ui.busy();
+    await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
+    expect(s.ui.busyShowing).toBe(false);
+    expect(s.log.lines.join('\n')).toContain('secure store locked');
+  });
 });

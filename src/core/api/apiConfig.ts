@@ -1,5 +1,5 @@
 import type { AppServices } from '../services';
-import { isJsonMap, textOf, type JsonMap } from '../json';
+import { textOf, type JsonMap } from '../json';
 import { maskSecrets, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { removeNull } from '../util/text';
@@ -27,7 +27,11 @@ export function isSessionError(answer: JsonMap): boolean {
  * It never throws; it answers the decoded object, or undefined when the caller has nothing to use
  * (every failure has been reported to the user already).
  */
-export async function apiResponse(s: AppServices, request: JsonMap, address: string): Promise<JsonMap | undefined> {
+export async function apiResponse(
+  s: AppServices,
+  request: JsonMap,
+  address: string,
+): Promise<JsonMap | undefined> {
   prints(s, 'URL ======> ' + address);
   prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(request)));
 
@@ -45,11 +49,17 @@ export async function apiResponse(s: AppServices, request: JsonMap, address: str
   prints(s, 'Success body ======> ' + JSON.stringify(maskSecrets(answer)));
 
   if (isSessionError(answer)) {
-    await handleSessionError(s, answer);
+    try {
+      await handleSessionError(s, answer);
+    } catch (e) {
+      // The store or the table failed under the sign-out: nothing more can be done here.
+      prints(s, 'Session handling failed ======> ' + (e instanceof Error ? e.message : String(e)));
+      s.ui.closeBusy();
+    }
     // Whatever happened in the session handling, an error answer is never data for the caller.
     return undefined;
   }
-  if (textOf(answer.status) === 'false' && typeof answer.status === 'string') {
+  if (answer.status === 'false') {
     if (!(request.from === 'filter')) s.ui.closeBusy();
     showToast(s, answer.error);
     return undefined;
@@ -80,19 +90,15 @@ export function switchedToText(login: LoginModel): string {
  * the session and reruns the start-up step for it.
  */
 export async function showAllUsers(s: AppServices, logins: LoginModel[], activeId: number): Promise<void> {
-  await s.ui.dialog(
-    s.screens.switchAccountDialog({
-      logins,
-      activeId,
-      sessionError: true,
-      onSwitch: async (login) => {
-        s.ui.busy({ style: s.display.loaderStyle });
-        await setLoginPrefs(s, login, login.id ?? 0);
-        void s.screens.runStartupStep('api');
-        showToast(s, switchedToText(login));
-      },
-    }),
-  );
+  await s.screens.openSwitchAccountDialog({
+    logins,
+    activeId,
+    sessionError: true,
+    onSwitch: async (login) => {
+      s.ui.busy({ style: s.display.loaderStyle });
+      await setLoginPrefs(s, login, login.id ?? 0);
+      void s.screens.runStartupStep('api');
+      showToast(s, switchedToText(login));
+    },
+  });
 }
-
-export { isJsonMap };

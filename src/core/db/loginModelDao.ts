@@ -52,6 +52,11 @@ export class LoginModelDao {
     else await this.deps.secrets.remove(loginAccessKeySecret(model.id));
   }
 
+  /** Writes only the last-sync date of one row, so it cannot undo another update of the same row. */
+  async updateLastSyncDate(id: number, lastSyncDate: string): Promise<void> {
+    await this.db.run('UPDATE `LoginModel` SET `lastSyncDate` = ? WHERE `id` = ?', [lastSyncDate, id]);
+  }
+
   async deleteLogin(model: LoginModel): Promise<void> {
     await this.db.run(DELETE, [valueOrNull(model.id)]);
     if (model.id !== undefined) await this.deps.secrets.remove(loginAccessKeySecret(model.id));

@@ -103,6 +103,7 @@ describe('timeFormatter', () => {
     [H12, '13:45:10', false, '1:45:10 PM'],
     [H24, '14:07:09', true, '14:07'],
     [H24, '14:07:09', false, '14:07:09'],
+    ['null', '14:07:09', true, '14:07:09'],
   ])('%s-hour: %s cut=%s gives %j', (time, text, cut, expected) => {
     for (const date of ['Y-m-d', 'd-m-Y'])
       expect(timeFormatter(services(date, time), text, cut)).toBe(expected);

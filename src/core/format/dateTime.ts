@@ -160,7 +160,7 @@ export function timeFormatter(s: LoggingFormatServices, text: string, cut: boole
       }
       throw new Error(`hour out of range: "${text}"`);
     }
-    if (cut) {
+    if (cut && s.display.userTimeFormat.includes('24')) {
       if (text.length < 5) throw new Error(`time too short: "${text}"`);
       return text.substring(0, 5);
     }

@@ -354,7 +354,6 @@ async function writeLastSyncDate(s: AppServices): Promise<void> {
   const userId = activeUserId(idText);
   if (userId === undefined) return;
   const login = await s.db.loginDao.getLoginbyCompanyName(companyName, userId);
-  if (!login) return;
-  login.lastSyncDate = localDateTimeText(s.clock.now());
-  await s.db.loginDao.updateLogin(login);
+  if (login?.id === undefined) return;
+  await s.db.loginDao.updateLastSyncDate(login.id, localDateTimeText(s.clock.now()));
 }

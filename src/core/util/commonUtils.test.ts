@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../app/testServices';
-import type { CrmDatabase } from '../db/crmDatabase';
 import type { ConnectionState } from '../../platform/connectivity';
 import {
   addExpansionTileFunction,
@@ -161,14 +160,14 @@ describe('session checks', () => {
     expect(await getSimSelection(s)).toBe(expected);
   });
 
-  it('getUsersCount counts every stored login', async () => {
+  it('getUsersCount counts the stored logins the list yields, leaving out an unreadable row', async () => {
     const s = await createTestServices();
-    const database = await s.sqlDriver.open(':memory:');
-    await database.run('CREATE TABLE `LoginModel` (`id` INTEGER PRIMARY KEY)');
-    const db = { database } as CrmDatabase;
-    expect(await getUsersCount({ db })).toBe(0);
-    for (const id of [3, 5, 9]) await database.run('INSERT INTO `LoginModel` (`id`) VALUES (?)', [id]);
-    expect(await getUsersCount({ db })).toBe(3);
+    expect(await getUsersCount(s)).toBe(0);
+    for (const id of [3, 5, 9]) {
+      await s.db.database.run('INSERT INTO `LoginModel` (`id`, `login`) VALUES (?, ?)', [id, JSON.stringify({ id })]);
+    }
+    await s.db.database.run('INSERT INTO `LoginModel` (`id`, `login`) VALUES (?, ?)', [11, 'not json']);
+    expect(await getUsersCount(s)).toBe(3);
   });
 
   it('getAPI marks a testing server', () => {

@@ -72,8 +72,8 @@ export async function getSimSelection(s: Pick<AppServices, 'prefs'>): Promise<Si
 
 /** The number of stored logins. */
 export async function getUsersCount(s: Pick<AppServices, 'db'>): Promise<number> {
-  const rows = await s.db.database.query('SELECT COUNT(*) AS n FROM `LoginModel`');
-  return Number(rows[0]?.n ?? 0);
+  // The rows the stored-login list yields: an unreadable row is no account to switch to.
+  return (await s.db.loginDao.getAllLogins(0)).length;
 }
 
 /** Marks the first field block of a `Detail` or `Edit` answer as expanded and every other as collapsed. */

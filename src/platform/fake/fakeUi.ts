@@ -70,7 +70,7 @@ export interface PendingOverlay {
 export type UiEntry =
   | { op: 'toast'; text: string }
   | { op: 'snackBar'; text: string; ms?: number }
-  | { op: 'busy'; style?: number }
+  | { op: 'busy'; style?: number; color?: string }
   | { op: 'busyClose' }
   | { op: 'confirm'; title: string; text: string }
   | { op: 'dialog'; title?: string; content?: string; kind?: string; dismissible?: boolean }
@@ -111,8 +111,8 @@ export class FakeOverlays implements Overlays {
   snackBar(text: string, ms?: number): void {
     this.journal.push({ op: 'snackBar', text, ms });
   }
-  busy(options?: { style?: number }): BusyHandle {
-    this.journal.push({ op: 'busy', style: options?.style });
+  busy(options?: { style?: number; color?: string }): BusyHandle {
+    this.journal.push({ op: 'busy', style: options?.style, color: options?.color });
     this.busyCount++;
     let open = true;
     const close = () => {

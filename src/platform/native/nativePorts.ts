@@ -195,7 +195,7 @@ const callSavedNotifier = registerPlugin<{
 }>('callSavedNotifier');
 const simDetailsNotifier = registerPlugin<{
   getSimDetails(): Promise<{ sims: Record<string, unknown>[] }>;
-  deviceSerialNumber(): Promise<{ serial: string }>;
+  deviceSerialNumber(): Promise<{ deviceSerialNumber?: unknown }>;
 }>('simDetailsNotifier');
 const autodialer = registerPlugin<{
   autoDialerPopup(o: Record<string, unknown>): Promise<void>;
@@ -211,7 +211,10 @@ export class CapacitorNativeChannels implements NativeChannels {
   };
   simDetailsNotifier: SimDetailsNotifier = {
     getSimDetails: async () => (await simDetailsNotifier.getSimDetails()).sims,
-    deviceSerialNumber: async () => (await simDetailsNotifier.deviceSerialNumber()).serial,
+    deviceSerialNumber: async () => {
+      const serial = (await simDetailsNotifier.deviceSerialNumber()).deviceSerialNumber;
+      return serial === undefined || serial === null ? 'null' : String(serial);
+    },
   };
   autodialer: AutoDialerChannel = {
     autoDialerPopup: (args) => autodialer.autoDialerPopup(args),
