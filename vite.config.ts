@@ -20,7 +20,7 @@ function precompileSqlWasm(): Plugin {
           tags: [
             {
               tag: 'script',
-              injectTo: 'head',
+              injectTo: 'head-prepend',
               children: `if (WebAssembly.compileStreaming) { window.__sqlWasm = WebAssembly.compileStreaming(fetch(${url})); window.__sqlWasm.catch(function () {}); }`,
             },
           ],
