@@ -25,6 +25,7 @@ const GalleryScreen = () => (
   </Suspense>
 );
 
+// Marks for the start-up benchmark and the browser's performance panel.
 performance.mark('startup:begin');
 const { services: s, nav, overlays } = await createAppServices(loadConfig());
 

@@ -23,7 +23,7 @@ export async function firebaseCrashAnalytics(s: AppServices): Promise<void> {
  * Start-up in its fixed order. Only crash reporting and the storage are awaited; push, the
  * downloader, the push listeners and the connectivity watcher start and finish on their own.
  */
-export async function main(s: AppServices, steps: StartupSteps): Promise<{ offlineCalls: OfflineCallsHandler }> {
+export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   steps.bindUi();
   void s.push.initialize(s.config.pushAppId).catch(() => undefined);
   await firebaseCrashAnalytics(s);
@@ -34,5 +34,4 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<{ offli
   steps.offlineQueue?.(offlineCalls);
   void new NetworkUtil(s.connectivity, offlineCalls).listenToNetworkChanges().catch(() => undefined);
   steps.runApp();
-  return { offlineCalls };
 }

@@ -7,6 +7,7 @@ import { decodeObject, postJson } from './transport';
 import type { LoginModel } from '../models/loginModel';
 import { getPositionID, setLoginPrefs } from '../prefs/sharedPref';
 import { logOut } from './session';
+import { onLoading } from '../theme/uiUtils';
 
 /** The server's session errors: an "error" equal to one of these ends or switches the session. */
 export const SESSION_ERRORS: readonly string[] = [
@@ -60,7 +61,7 @@ export async function apiResponse(
     return undefined;
   }
   if (answer.status === 'false') {
-    if (!(request.from === 'filter')) s.ui.closeBusy();
+    if (request.from !== 'filter') s.ui.closeBusy();
     showToast(s, answer.error);
     return undefined;
   }
@@ -95,7 +96,7 @@ export async function showAllUsers(s: AppServices, logins: LoginModel[], activeI
     activeId,
     sessionError: true,
     onSwitch: async (login) => {
-      s.ui.busy({ style: s.display.loaderStyle });
+      onLoading(s);
       await setLoginPrefs(s, login, login.id ?? 0);
       void s.screens.runStartupStep('api');
       showToast(s, switchedToText(login));
