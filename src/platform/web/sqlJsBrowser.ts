@@ -15,7 +15,25 @@ export class IndexedDbFileStore implements SqlFileStore {
     private readonly dbName = 'crm-sqlite-files',
   ) {}
 
-  async load(name: string): Promise<Uint8Array | null> {
+  private prefetched = new Map<string, Promise<Uint8Array | null>>();
+
+  /** Starts reading a file now; the first `load` of it takes this read. */
+  prefetch(name: string): void {
+    const read = this.read(name);
+    read.catch(() => undefined);
+    this.prefetched.set(name, read);
+  }
+
+  load(name: string): Promise<Uint8Array | null> {
+    const early = this.prefetched.get(name);
+    if (early) {
+      this.prefetched.delete(name);
+      return early;
+    }
+    return this.read(name);
+  }
+
+  private async read(name: string): Promise<Uint8Array | null> {
     const value: unknown = await inStore(await this.open(), FILES, 'readonly', (s) => s.get(name));
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
@@ -24,11 +42,6 @@ export class IndexedDbFileStore implements SqlFileStore {
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
     await inStore(await this.open(), FILES, 'readwrite', (s) => s.put(bytes, name));
-  }
-
-  /** Opens the store ahead of the first read. */
-  warmUp(): void {
-    void this.open().catch(() => undefined);
   }
 
   private open(): Promise<IDBDatabase> {
@@ -52,15 +65,19 @@ async function loadEngine(): Promise<SqlJsStatic> {
 
 /** SQLite in the browser: sql.js with its WebAssembly file served by the build, files kept in IndexedDB. */
 export function createBrowserSqlDriver(
-  options: { files?: SqlFileStore; loadSqlJs?: () => Promise<SqlJsStatic>; eager?: boolean } = {},
+  options: {
+    files?: SqlFileStore;
+    loadSqlJs?: () => Promise<SqlJsStatic>;
+    /** A database file to start loading at once, with the engine: start-up waits for it. */
+    eager?: string;
+  } = {},
 ): SqlDriver {
   let sqlJs: Promise<SqlJsStatic> | undefined;
   const load = options.loadSqlJs ?? (() => (sqlJs ??= loadEngine()));
   const files = options.files ?? new IndexedDbFileStore();
-  // Start-up waits for the database: the engine and the file store can start at once.
   if (options.eager) {
     void load().catch(() => undefined);
-    if (files instanceof IndexedDbFileStore) files.warmUp();
+    if (files instanceof IndexedDbFileStore) files.prefetch(options.eager);
   }
   return new SqlJsDriver(load, files);
 }
