@@ -1,59 +1,48 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent } from '@ionic/react';
 import type { AppServices } from '../core/services';
 import type { ScreenSpec } from '../platform/ui';
 import { ForgotPasswordState, SEND_PASSWORD } from './ForgotPasswordState';
 import { EMAIL_LABEL } from './LoginScreenState';
-import { ShakingLogo } from './ShakingLogo';
-import { useKeyboardOpen } from './useKeyboardOpen';
-import loginBackground from './assets/new_login_bg.svg';
 import poweredBy from './assets/n_poweredby.svg';
 import { AccountField } from './AccountField';
+import { AccountBackdrop } from './AccountBackdrop';
 import './account.css';
 
 /** Asks for the e-mail address to which the dialer product sends the password. */
 export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppServices }) {
   const [state] = useState(() => new ForgotPasswordState(s));
-  const keyboardOpen = useKeyboardOpen();
   return (
-    <IonContent>
-      <div
-        className="acct-backdrop"
-        style={{ backgroundImage: `url("${loginBackground}")` }}
-        data-testid="forgot-password"
+    <AccountBackdrop testId="forgot-password">
+      <form
+        className="acct-card"
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state.sendPassword();
+        }}
       >
-        {!keyboardOpen && <ShakingLogo />}
-        <form
-          className="acct-card"
-          autoComplete="on"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.sendPassword();
+        <AccountField
+          label={EMAIL_LABEL}
+          name="email"
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          enterKeyHint="next"
+          value={state.email}
+          // The field's action is "next", not send: Enter leaves the request to the button.
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.preventDefault();
           }}
-        >
-          <AccountField
-            label={EMAIL_LABEL}
-            name="email"
-            type="text"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="none"
-            enterKeyHint="next"
-            value={state.email}
-            // The field's action is "next", not send: Enter leaves the request to the button.
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault();
-            }}
-            onChange={(e) => state.setEmail(e.target.value)}
-          />
-          <button type="submit" className="acct-primary" disabled={state.sending}>
-            {SEND_PASSWORD}
-          </button>
-        </form>
-        <img className="acct-footer" src={poweredBy} alt="" />
-      </div>
-    </IonContent>
+          onChange={(e) => state.setEmail(e.target.value)}
+        />
+        <button type="submit" className="acct-primary" disabled={state.sending}>
+          {SEND_PASSWORD}
+        </button>
+      </form>
+      <img className="acct-footer" src={poweredBy} alt="" />
+    </AccountBackdrop>
   );
 });
 

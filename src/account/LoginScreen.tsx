@@ -1,6 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
 import { themeGradient, themePair, DEFAULT_THEME } from '../core/theme/colorMap';
@@ -15,12 +15,10 @@ import {
   type Product,
 } from './LoginScreenState';
 import { UpperCaseTextFormatter } from './UpperCaseTextFormatter';
-import { ShakingLogo } from './ShakingLogo';
 import { forgotPasswordScreen } from './ForgotPassword';
-import { useKeyboardOpen } from './useKeyboardOpen';
-import loginBackground from './assets/new_login_bg.svg';
 import poweredBy from './assets/n_poweredby.svg';
 import { AccountField } from './AccountField';
+import { AccountBackdrop } from './AccountBackdrop';
 import './account.css';
 
 export const PRODUCT_LABEL = 'Product';
@@ -44,7 +42,6 @@ export const LoginScreen = observer(function LoginScreen({
   s: AppServices;
   state: LoginScreenState;
 }) {
-  const keyboardOpen = useKeyboardOpen();
   const userRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -56,134 +53,127 @@ export const LoginScreen = observer(function LoginScreen({
   const pair = state.themeName === '' ? themePair(DEFAULT_THEME) : themePair(state.themeName);
 
   return (
-    <IonContent>
-      <div
-        className="acct-backdrop"
-        style={{ backgroundImage: `url("${loginBackground}")` }}
-        data-testid="login-screen"
-      >
-        {!keyboardOpen && <ShakingLogo />}
-        {!state.addMode && (
-          <select
-            className="login-product"
-            aria-label={PRODUCT_LABEL}
-            value={state.product}
-            onPointerDown={() => s.ui.dismissKeyboard()}
-            onChange={(e) => state.chooseProduct(e.target.value as Product)}
-          >
-            {PRODUCTS.map((p) => (
-              <option key={p} value={p}>
-                {p}
-              </option>
-            ))}
-          </select>
-        )}
-        <form
-          className="acct-card"
-          autoComplete="on"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void state.submit();
-          }}
+    <AccountBackdrop testId="login-screen">
+      {!state.addMode && (
+        <select
+          className="login-product"
+          aria-label={PRODUCT_LABEL}
+          value={state.product}
+          onPointerDown={() => s.ui.dismissKeyboard()}
+          onChange={(e) => state.chooseProduct(e.target.value as Product)}
         >
-          {crm ? (
-            <>
-              <AccountField
-                label={ORGANISATION_LABEL}
-                name="organisation"
-                autoComplete="name"
-                autoCapitalize="characters"
-                enterKeyHint="next"
-                value={state.organisation}
-                onKeyDown={nextOnEnter(() => userRef.current)}
-                onChange={(e) => {
-                  const el = e.currentTarget;
-                  const next = UpperCaseTextFormatter.formatEditUpdate(
-                    { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
-                    {
-                      text: el.value,
-                      selectionStart: el.selectionStart ?? el.value.length,
-                      selectionEnd: el.selectionEnd ?? el.value.length,
-                    },
-                  );
-                  // Written to the input first, so the caret stays where the edit put it.
-                  el.value = next.text;
-                  el.setSelectionRange(next.selectionStart, next.selectionEnd);
-                  state.setOrganisation(next.text);
-                }}
-                suffix={
-                  <button
-                    type="button"
-                    className="theme-swatch"
-                    aria-label={THEME_SWATCH_LABEL}
-                    data-testid="theme-swatch"
-                    style={{ background: themeGradient(pair) }}
-                    onClick={() => void state.pickTheme()}
-                  />
-                }
-              />
-              <AccountField
-                label={USER_NAME_LABEL}
-                inputRef={userRef}
-                name="username"
-                autoComplete="username"
-                autoCapitalize="none"
-                enterKeyHint="next"
-                value={state.userName}
-                onKeyDown={nextOnEnter(() => passwordRef.current)}
-                onChange={(e) => state.setUserName(e.target.value)}
-              />
-            </>
-          ) : (
+          {PRODUCTS.map((p) => (
+            <option key={p} value={p}>
+              {p}
+            </option>
+          ))}
+        </select>
+      )}
+      <form
+        className="acct-card"
+        autoComplete="on"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state.submit();
+        }}
+      >
+        {crm ? (
+          <>
             <AccountField
-              label={EMAIL_LABEL}
-              name="email"
-              type="text"
-              inputMode="email"
-              autoComplete="email"
+              label={ORGANISATION_LABEL}
+              name="organisation"
+              autoComplete="name"
+              autoCapitalize="characters"
+              enterKeyHint="next"
+              value={state.organisation}
+              onKeyDown={nextOnEnter(() => userRef.current)}
+              onChange={(e) => {
+                const el = e.currentTarget;
+                const next = UpperCaseTextFormatter.formatEditUpdate(
+                  { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
+                  {
+                    text: el.value,
+                    selectionStart: el.selectionStart ?? el.value.length,
+                    selectionEnd: el.selectionEnd ?? el.value.length,
+                  },
+                );
+                // Written to the input first, so the caret stays where the edit put it.
+                el.value = next.text;
+                el.setSelectionRange(next.selectionStart, next.selectionEnd);
+                state.setOrganisation(next.text);
+              }}
+              suffix={
+                <button
+                  type="button"
+                  className="theme-swatch"
+                  aria-label={THEME_SWATCH_LABEL}
+                  data-testid="theme-swatch"
+                  style={{ background: themeGradient(pair) }}
+                  onClick={() => void state.pickTheme()}
+                />
+              }
+            />
+            <AccountField
+              label={USER_NAME_LABEL}
+              inputRef={userRef}
+              name="username"
+              autoComplete="username"
               autoCapitalize="none"
               enterKeyHint="next"
               value={state.userName}
               onKeyDown={nextOnEnter(() => passwordRef.current)}
               onChange={(e) => state.setUserName(e.target.value)}
             />
-          )}
+          </>
+        ) : (
           <AccountField
-            label={PASSWORD_LABEL}
-            inputRef={passwordRef}
-            name="password"
-            type={state.passwordHidden ? 'password' : 'text'}
-            autoComplete="current-password"
+            label={EMAIL_LABEL}
+            name="email"
+            type="text"
+            inputMode="email"
+            autoComplete="email"
             autoCapitalize="none"
-            enterKeyHint="done"
-            value={state.password}
-            onChange={(e) => state.setPassword(e.target.value)}
-            suffix={
-              <button
-                type="button"
-                className="acct-icon-button"
-                aria-label={state.passwordHidden ? SHOW_PASSWORD : HIDE_PASSWORD}
-                onClick={() => state.togglePasswordHidden()}
-              >
-                <IonIcon icon={state.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-              </button>
-            }
+            enterKeyHint="next"
+            value={state.userName}
+            onKeyDown={nextOnEnter(() => passwordRef.current)}
+            onChange={(e) => state.setUserName(e.target.value)}
           />
-          <button type="submit" className="acct-primary" disabled={state.submitting}>
-            {state.buttonLabel}
-          </button>
-        </form>
-        {state.product === 'N-Dialer' && (
-          <button
-            type="button"
-            className="acct-link"
-            onClick={() => void s.nav.push(forgotPasswordScreen(s), { transition: 'rightToLeft' })}
-          >
-            {FORGOT_PASSWORD_LINK}
-          </button>
         )}
-        <img className="acct-footer" src={poweredBy} alt="" />
-      </div>
-    </IonContent>
+        <AccountField
+          label={PASSWORD_LABEL}
+          inputRef={passwordRef}
+          name="password"
+          type={state.passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          autoCapitalize="none"
+          enterKeyHint="done"
+          value={state.password}
+          onChange={(e) => state.setPassword(e.target.value)}
+          suffix={
+            <button
+              type="button"
+              className="acct-icon-button"
+              aria-label={state.passwordHidden ? SHOW_PASSWORD : HIDE_PASSWORD}
+              onClick={() => state.togglePasswordHidden()}
+            >
+              <IonIcon icon={state.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </button>
+          }
+        />
+        <button type="submit" className="acct-primary" disabled={state.submitting}>
+          {state.buttonLabel}
+        </button>
+      </form>
+      {state.product === 'N-Dialer' && (
+        <button
+          type="button"
+          className="acct-link"
+          onClick={() => void s.nav.push(forgotPasswordScreen(s), { transition: 'rightToLeft' })}
+        >
+          {FORGOT_PASSWORD_LINK}
+        </button>
+      )}
+      <img className="acct-footer" src={poweredBy} alt="" />
+    </AccountBackdrop>
   );
 });
