@@ -31,7 +31,9 @@ export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
       focusable="false"
       data-icon={glyph ? name : undefined}
     >
-      {glyph?.paths.map((d, i) => <path key={i} d={d} />)}
+      {glyph?.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
     </svg>
   );
 }

@@ -22,8 +22,8 @@ describe('icon table', () => {
     }
   });
 
-  it('glyphs.ts is what `npm run icons` writes from the icon set', () => {
-    expect(readFileSync(GLYPHS_FILE, 'utf8')).toBe(renderGlyphsModule());
+  it('glyphs.ts is what `npm run icons` writes from the icon set', async () => {
+    expect(readFileSync(GLYPHS_FILE, 'utf8')).toBe(await renderGlyphsModule());
   });
 
   it.each([
@@ -42,12 +42,19 @@ describe('icon table', () => {
     expect(iconFor(name)).toBe(glyph(id));
   });
 
-  it.each(['CALL', 'Home', 'null', 'fa-list-o', 'fa-user-plus', '__proto__', 'toString', 'constructor', ' Call'])(
-    '%j is no key',
-    (name) => {
-      expect(iconFor(name)).toBeUndefined();
-    },
-  );
+  it.each([
+    'CALL',
+    'Home',
+    'null',
+    'fa-list-o',
+    'fa-user-plus',
+    '__proto__',
+    'toString',
+    'constructor',
+    ' Call',
+  ])('%j is no key', (name) => {
+    expect(iconFor(name)).toBeUndefined();
+  });
 
   it('a missing name draws nothing', () => {
     expect(iconFor(undefined)).toBeUndefined();
