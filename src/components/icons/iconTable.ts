@@ -145,7 +145,7 @@ const ICONIFY_PREFIX: Record<GlyphStyle, string> = {
 /** Where the icon set files a glyph under another name than the font's. */
 const ICONIFY_RENAMED: ReadonlyMap<string, string> = new Map([
   ['baseline-add-call', 'baseline-add-ic-call'],
-  // The Round set has no info_outline of its own; the outlined info glyph is the same drawing.
+  // The set has no Round info_outline; the Outlined info glyph is that drawing.
   ['round-info-outline', 'outline-info'],
 ]);
 
