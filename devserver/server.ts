@@ -9,6 +9,7 @@ import { ServerState } from './state';
 import { Faults } from './faults';
 import type { Json, RouteAnswer, RouteTable } from './types';
 import { routeTables } from './routes';
+import { patchHome } from './routes/home';
 
 export interface JournalEntry {
   time: string;
@@ -111,6 +112,17 @@ export function createDevServer(opts: DevServerOptions = {}) {
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));
   app.post('/public/api/:endpoint', (c) => api(c, true));
   app.all('/public/*', (c) => c.json({ status: 'false', error: 'Not Found' }, 404));
+
+  // Test hook: keys that later Home answers carry (an update offer, a badge count), until /__reset.
+  app.post('/__home_patch', async (c) => {
+    let patch: unknown;
+    try {
+      patch = JSON.parse(await c.req.text());
+    } catch {
+      patch = undefined;
+    }
+    return patchHome(state, patch) ? c.json({ ok: true }) : c.json({ ok: false, error: 'JSON object expected' }, 400);
+  });
 
   // The files the configuration points at by default: logo, placeholder photo, policy pages.
   const publicDir = fileURLToPath(new URL('./public', import.meta.url));

@@ -67,6 +67,27 @@ test.describe('controls gallery', () => {
     await bar.getByText('Second search').click();
     await expect(input).toHaveValue('Second search');
   });
+
+  test('every server icon name draws its glyph in an even square', async ({ page, shot }) => {
+    const cells = page.getByTestId('gallery-icon');
+    await cells.first().scrollIntoViewIfNeeded();
+    await expect(cells).toHaveCount(110);
+    const drawn = await cells.evaluateAll((els) =>
+      els.map((el) => {
+        const svg = el.querySelector('svg')!;
+        const box = svg.getBoundingClientRect();
+        return { name: el.textContent, w: box.width, h: box.height, paths: svg.querySelectorAll('path').length };
+      }),
+    );
+    for (const d of drawn) expect([d.name, d.w, d.h]).toEqual([d.name, 28, 28]);
+    // Only the name outside the table draws nothing.
+    expect(drawn.filter((d) => d.paths === 0).map((d) => d.name)).toEqual(['fa-user-plus']);
+    const grid = page.getByTestId('gallery-AppIcon');
+    await grid.scrollIntoViewIfNeeded();
+    await shot('icons-top');
+    await cells.last().scrollIntoViewIfNeeded();
+    await shot('icons-bottom');
+  });
 });
 
 test.describe('request failures leave the screen usable', () => {

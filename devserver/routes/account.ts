@@ -6,7 +6,7 @@ import type { Json, RouteContext, RouteTable } from '../types';
 export const BAD_CREDENTIALS = 'Incorrect UserName or Password';
 export const SESSION_TIMEOUT = 'Session Timeout';
 
-function text(v: unknown): string {
+export function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
@@ -117,7 +117,7 @@ function findUser(org: SeedOrganisation, name: string): SeedUser | undefined {
 }
 
 /** The organisation and user of a valid session, or undefined when the access key is unknown or stale. */
-function sessionUser(state: ServerState, body: Json): { org: SeedOrganisation; user: SeedUser } | undefined {
+export function sessionUser(state: ServerState, body: Json): { org: SeedOrganisation; user: SeedUser } | undefined {
   const session = state.session(body);
   if (!session) return undefined;
   const org = state.seed.organisations.find((o) => o.db_name === session.dbName);
@@ -125,7 +125,7 @@ function sessionUser(state: ServerState, body: Json): { org: SeedOrganisation; u
   return org && user ? { org, user } : undefined;
 }
 
-const timeout = (): Json => ({ status: 'failed', error: SESSION_TIMEOUT });
+export const timeout = (): Json => ({ status: 'failed', error: SESSION_TIMEOUT });
 
 function login({ body, state }: RouteContext): Json {
   const org = state.organisation(body.companyname);
@@ -144,57 +144,6 @@ function login({ body, state }: RouteContext): Json {
     db_name: org.db_name,
     last_sync: null,
     login: userRecord(org, user, text(body.fcm_reg)),
-  };
-}
-
-function home({ body, state }: RouteContext): Json {
-  const found = sessionUser(state, body);
-  if (!found) return timeout();
-  const { org, user } = found;
-  const menus = org.dashboard_menus;
-  const settings = (user.app_settings as Json | undefined) ?? {};
-  return {
-    status: 'success',
-    name: user.name,
-    users_firstname: user.users_firstname ?? null,
-    users_lastname: user.users_lastname ?? null,
-    email: user.email ?? null,
-    rolename: user.role_name ?? null,
-    users_phonenumber: user.users_phonenumber ?? null,
-    users_timezone: user.users_timezone ?? null,
-    users_dateformat: user.users_dateformat ?? 'Y-m-d',
-    users_timeformat: user.users_timeformat ?? '12',
-    users_profilepic: text(user.users_profilepic),
-    company_name: org.company_name,
-    company_logo: org.company_logo,
-    notification: 2,
-    switch_account_permission: 1,
-    dashboard_minimization: 1,
-    global_search_permission: 1,
-    calls_autofetch_permission: 1,
-    auto_dialer_settings_permission: 1,
-    caller_id_settings_permission: 1,
-    mobile_recording_file: 0,
-    android_build_number: 1,
-    force_update: '0',
-    is_first_time: body.is_first_time ?? null,
-    app_settings: { ...settings },
-    dashboard_menus: menus.map((m) => ({ ...m })),
-    dashboard_menu_grouping: [
-      {
-        title: 'Sales',
-        menugroupicon: 'fa-line-chart',
-        menus: menus.map((m) => ({
-          id: m.module_id,
-          label: m.label,
-          icon: m.fa_icon,
-          filter_id: m.filter_id,
-          name: m.name,
-        })),
-      },
-    ],
-    filters_allmodule: org.modules.map((m) => ({ ...m })),
-    search_histories: [{ label: 'Acme Widgets' }, { label: '98765' }],
   };
 }
 
@@ -295,10 +244,9 @@ function nChangePassword({ body, state }: RouteContext): Json {
   return { status: 'success', message: 'Password changed successfully' };
 }
 
-/** Sign-in, session refresh and sign-out of both products, and the screens the splash screen opens. */
+/** Sign-in and sign-out of both products, and the screens the splash screen opens. */
 export const accountRoutes: RouteTable = {
   Login: login,
-  Home: home,
   logout,
   Attendance: attendance,
   getNotification,

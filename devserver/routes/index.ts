@@ -1,6 +1,8 @@
 import type { RouteTable } from '../types';
 import { coreRoutes } from './core';
 import { accountRoutes } from './account';
+import { homeRoutes } from './home';
+import { recordRoutes } from './records';
 
 /** Every endpoint group; each feature adds its own module here. */
-export const routeTables: RouteTable[] = [coreRoutes, accountRoutes];
+export const routeTables: RouteTable[] = [coreRoutes, accountRoutes, homeRoutes, recordRoutes];

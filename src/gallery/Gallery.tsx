@@ -11,10 +11,14 @@ import { CustomSaveButton, CustomTextButton } from '../components/buttons';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { showCustomSnackBar } from '../components/snackBar';
 import { showColorsDialog } from '../components/ColorsDialogWidget';
+import { AppIcon } from '../components/icons';
+import { ICON_TABLE } from '../components/icons/iconTable';
 import '../components/components.css';
 
 export const GALLERY_TITLE = 'Component Gallery';
 export const GALLERY_HISTORY = ['First search', 'Second search'];
+/** Every icon key, then a name outside the table, which keeps an empty square. */
+const GALLERY_ICON_NAMES = [...ICON_TABLE.keys(), 'fa-user-plus'];
 
 /** One heading and its sample, stacked; browser scenarios find sections by their heading. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -124,6 +128,16 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
       <Section title="ShimmerWidget view and download">
         <div className="gallery-shimmer">
           <ShimmerWidget s={s} rowMode={1} />
+        </div>
+      </Section>
+      <Section title="AppIcon">
+        <div className="gallery-icons">
+          {GALLERY_ICON_NAMES.map((name) => (
+            <div key={name} className="gallery-icon" data-testid="gallery-icon">
+              <AppIcon name={name} size={28} color={s.display.colors.second} />
+              <span>{name === '' ? '(empty)' : name}</span>
+            </div>
+          ))}
         </div>
       </Section>
     </div>

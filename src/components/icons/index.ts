@@ -1,0 +1,2 @@
+export { AppIcon, type AppIconProps } from './AppIcon';
+export { iconFor, withoutEveryDashO, withoutTrailingDashO, type Glyph } from './icons';
