@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import {
-  autoDialerommentSave,
+  autoDialerCommentSave,
   clickToCall,
   dailyDialerSync,
   dailySync,
@@ -191,7 +191,7 @@ describe('click-to-call and comments', () => {
       error_message: 'Duplicate record',
       duplicate_col: { dupcondata: [{ label: 'Mobile' }, { label: 'Email' }] },
     });
-    void autoDialerommentSave(s, 'Called', '2', '7');
+    void autoDialerCommentSave(s, 'Called', '2', '7');
     await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
     expect(s.ui.journal.at(-1)).toMatchObject({ title: 'Message !!!', content: 'Duplicate record \n\nMobile\n\nEmail\n\n' });
     expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { textOf, type JsonMap } from '../json';
 import { anyValue, jsonList, jsonObject, optText, orNull, some } from './modelRead';
 import { Pickvalues } from './pickvalues';
+import { parseInteger } from '../util/text';
 
 /** The field type of attachment fields: their "value" is a list of attachments, never a text. */
 export const ATTACHMENTS_FIELD_TYPE = 12;
@@ -133,8 +134,9 @@ const attachmentsValueSchema = z.union([z.literal('[]'), jsonList]);
 function readMaxLength(value: unknown): number {
   const text = textOf(value);
   if (text.toLowerCase() === 'null') return DEFAULT_MAX_LENGTH;
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`"maxlength" is not an integer: ${text}`);
-  return Number.parseInt(text, 10);
+  const n = parseInteger(text);
+  if (n === undefined) throw new TypeError(`"maxlength" is not an integer: ${text}`);
+  return n;
 }
 
 function fromJson(json: unknown): UitypeModel {
