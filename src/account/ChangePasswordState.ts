@@ -6,6 +6,7 @@ import { decodeObject, postForm } from '../core/api/transport';
 import { getUserEmail, getUserid } from '../core/prefs/sharedPref';
 import { prints } from '../core/util/log';
 import { serverToast, showToast } from '../core/util/toast';
+import { errorText } from '../platform/errors';
 
 export const CHANGE_PASSWORD_TITLE = 'Change Password';
 export const NEW_PASSWORD_LABEL = 'New Password';
@@ -72,7 +73,7 @@ export class ChangePasswordState {
       });
       answer = res.status === 200 ? decodeObject(res) : undefined;
     } catch (e) {
-      prints(s, 'Password change failed: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'Password change failed: ' + errorText(e));
     }
     const changed = answer?.status === 'success';
     if (answer) showToast(s, answer.message);

@@ -2,10 +2,11 @@ import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../core/services';
 import { APIConstants, versionless } from '../core/api/apiConstants';
 import { decodeObject, postForm } from '../core/api/transport';
-import { validateEmail } from '../core/util/commonUtils';
-import { onLoading } from '../core/theme/uiUtils';
+import { validateEmail } from '../core/util/text';
+import { onLoading } from '../core/ui/busyDialog';
 import { prints } from '../core/util/log';
 import { showToast } from '../core/util/toast';
+import { errorText } from '../platform/errors';
 
 export const SEND_PASSWORD = 'Send Password';
 export const VALID_EMAIL = 'Please enter a valid email';
@@ -49,7 +50,7 @@ export class ForgotPasswordState {
       s.nav.pop();
       return true;
     } catch (e) {
-      prints(s, 'Password reset failed: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'Password reset failed: ' + errorText(e));
       busy.close();
       showToast(s, SERVER_ERROR_PLAIN);
       return false;

@@ -20,12 +20,13 @@ import {
   setDateFormat,
   setLoginPrefs,
 } from '../core/prefs/sharedPref';
-import { extraValues, handleModulePermission, setUserDatenTimeFormat } from '../core/prefs/sessionValues';
-import { checkInternet, dismisKeyboard } from '../core/util/commonUtils';
+import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
+import { checkInternet } from '../core/util/network';
 import { prints } from '../core/util/log';
 import { internetToast, serverToast, showToast } from '../core/util/toast';
 import { showColorsDialog } from '../components/ColorsDialogWidget';
 import { dialerSignIn } from './dialerSignIn';
+import { errorText } from '../platform/errors';
 
 /** The sign-in's own busy circle is blue, whatever theme an earlier account left. */
 export const SIGN_IN_BUSY_COLOR = '#2196F3';
@@ -115,7 +116,7 @@ export class LoginScreenState {
       runInAction(() => (this.ip = ip));
     } catch (e) {
       // A sign-in before the address is known sends an empty "ip".
-      prints(this.s, 'Public address lookup failed: ' + (e instanceof Error ? e.message : String(e)));
+      prints(this.s, 'Public address lookup failed: ' + errorText(e));
     }
   }
 
@@ -163,7 +164,7 @@ export class LoginScreenState {
 
   private async crmSignIn(): Promise<void> {
     const s = this.s;
-    dismisKeyboard(s);
+    s.ui.dismissKeyboard();
     // Trimmed once: the checks, the request, the stored login and every later request see the same texts.
     const userName = this.userName.trim();
     const password = this.password.trim();
@@ -177,7 +178,7 @@ export class LoginScreenState {
     try {
       token = await s.messaging.token();
     } catch (e) {
-      prints(s, 'No cloud-messaging token: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'No cloud-messaging token: ' + errorText(e));
     }
     const request: JsonMap = {
       username: userName,
@@ -226,7 +227,7 @@ export class LoginScreenState {
       try {
         model = LoginModel.fromJson(answer, s.config.placeholderPhotoUrl);
       } catch (e) {
-        prints(s, 'Unreadable sign-in answer: ' + (e instanceof Error ? e.message : String(e)));
+        prints(s, 'Unreadable sign-in answer: ' + errorText(e));
         busy.close();
         serverToast(s);
         return;
@@ -277,7 +278,7 @@ export class LoginScreenState {
       }
       void setDateFormat(s, home);
       handleModulePermission(s, home.dashboard_menus);
-      setUserDatenTimeFormat(s, home.users_dateformat, home.users_timeformat);
+      setUserDateTimeFormat(s, home.users_dateformat, home.users_timeformat);
 
       runInAction(() => (this.password = ''));
       busy.close();

@@ -25,11 +25,15 @@ import {
   setDateFormat,
   setName,
 } from '../core/prefs/sharedPref';
-import { extraValues, handleModulePermission, setUserDatenTimeFormat } from '../core/prefs/sessionValues';
-import { checkInternet, getInternetTime, newDateFormat, newTimeFormat } from '../core/util/commonUtils';
+import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
+import { checkInternet, getInternetTime } from '../core/util/network';
+import { isOnline } from '../platform/connectivity';
+import { parseInteger } from '../core/util/text';
+import { newDateFormat, newTimeFormat } from '../core/format/dateTime';
 import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
+import { errorText } from '../platform/errors';
 
 export const WELCOME_TEXT = 'Welcome!';
 export const RETRY_TEXT = 'No Internet Connection\nClick here to refresh  ';
@@ -41,12 +45,6 @@ export const DIALER_DELAY_MS = 3000;
 export const DIALER_ROOT = 'n_dialer';
 export const SHORTCUT_ATTENDANCE = 'action_main';
 export const SHORTCUT_NOTIFICATION = 'notification';
-
-const online = (state: string) => state === 'mobile' || state === 'wifi';
-
-function integerOf(text: string): number | undefined {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 /**
  * Replaces every screen with another. Busy dialogs go with the screens they covered: an account
@@ -66,7 +64,7 @@ export async function onDoneControl(s: AppServices, source: HomeSource): Promise
     return await startupStep(s, source);
   } catch (e) {
     // A failing store or platform call must not leave the splash screen or a switch's busy dialog stuck.
-    prints(s, 'Start-up step failed: ' + (e instanceof Error ? e.message : String(e)));
+    prints(s, 'Start-up step failed: ' + errorText(e));
     if (source === 'api') s.ui.closeBusy();
     serverToast(s);
     return undefined;
@@ -95,7 +93,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   const loader = await getLoader(s);
   const isFirstTime = await dailySync(s);
 
-  const loaderStyle = integerOf(loader);
+  const loaderStyle = parseInteger(loader);
   if (loader !== 'null' && loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
   const request: JsonMap = {
@@ -113,7 +111,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   void setDateFormat(s, answer);
   handleModulePermission(s, answer.dashboard_menus);
   void AppSettings.setAllPermissions(s, answer);
-  setUserDatenTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
+  setUserDateTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
   void setName(s, answer.name, answer.users_firstname, answer.users_lastname);
   void setCompName(s, answer.company_name);
 
@@ -187,7 +185,7 @@ export class SplashScreenState {
   }
 
   private async connectionCheck(): Promise<void> {
-    if (!online(await this.s.connectivity.current())) {
+    if (!isOnline(await this.s.connectivity.current())) {
       runInAction(() => (this.offline = true));
       internetToast(this.s);
       return;
@@ -198,7 +196,7 @@ export class SplashScreenState {
 
   /** The retry row: the normal routing once the phone is online again; a shortcut is not consulted. */
   async retry(): Promise<void> {
-    if (!online(await this.s.connectivity.current())) {
+    if (!isOnline(await this.s.connectivity.current())) {
       internetToast(this.s);
       return;
     }
@@ -227,7 +225,7 @@ export class SplashScreenState {
 
   private async attendanceShortcut(): Promise<void> {
     const s = this.s;
-    if (!online(await s.connectivity.current())) return;
+    if (!isOnline(await s.connectivity.current())) return;
     let now: Date;
     try {
       now = await getInternetTime(s);
@@ -243,7 +241,7 @@ export class SplashScreenState {
     const timeFormat = await getTimeFormat(s);
     const phone = await getUserPhoneNumber(s);
     s.display.setColors(themePair(await getAppColor(s)));
-    setUserDatenTimeFormat(s, dateFormat, timeFormat);
+    setUserDateTimeFormat(s, dateFormat, timeFormat);
 
     const answer = await apiResponse(
       s,

@@ -20,11 +20,12 @@ import {
   setUserName,
   setUserid,
 } from '../core/prefs/sharedPref';
-import { validateEmail } from '../core/util/commonUtils';
-import { onLoading } from '../core/theme/uiUtils';
+import { parseInteger, validateEmail } from '../core/util/text';
+import { onLoading } from '../core/ui/busyDialog';
 import { prints } from '../core/util/log';
 import { serverToast, showToast } from '../core/util/toast';
 import { DIALER_ROOT } from './SplashScreenState';
+import { errorText } from '../platform/errors';
 
 export const ENTER_EMAIL = 'Please enter the valid Email';
 export const INVALID_EMAIL = 'Kindly Enter a Valid Email';
@@ -36,8 +37,7 @@ const PERMISSIONS: PermissionName[] = ['phone', 'storage', 'audio', 'contacts'];
 /** An integer of the answer (a number or a text of digits); `fallback` for anything else. */
 function integerOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return fallback;
+  return (typeof value === 'string' ? parseInteger(value) : undefined) ?? fallback;
 }
 
 /** Writes the dialer-mode session of a successful sign-in; the store is not cleared first. */
@@ -94,7 +94,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     try {
       serial = await s.native.simDetailsNotifier.deviceSerialNumber();
     } catch (e) {
-      prints(s, 'No device serial number: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'No device serial number: ' + errorText(e));
     }
     let brand = '';
     let product = '';
@@ -107,7 +107,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
       release = device.osRelease;
       version = (await s.device.appInfo()).version;
     } catch (e) {
-      prints(s, 'Device information unavailable: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'Device information unavailable: ' + errorText(e));
     }
 
     let answer: JsonMap | undefined;
@@ -123,7 +123,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
       });
       answer = res.status === 200 ? decodeObject(res) : undefined;
     } catch (e) {
-      prints(s, 'Dialer sign-in failed: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'Dialer sign-in failed: ' + errorText(e));
     }
     if (!answer) {
       busy.close();

@@ -2,6 +2,7 @@ import type { AppServices } from '../core/services';
 import type { DownloadNotificationType, DownloadTask } from '../platform/downloader';
 import { prints } from '../core/util/log';
 import { showCustomSnackBar } from '../components/snackBar';
+import { errorText } from '../platform/errors';
 
 export const DOWNLOAD_GROUP = 'default';
 
@@ -9,7 +10,7 @@ export const DOWNLOAD_GROUP = 'default';
 export async function downloaderInitialize(s: AppServices): Promise<void> {
   s.downloader.onNotificationTap(DOWNLOAD_GROUP, (task, type) => {
     void myNotificationTapCallback(s, task, type).catch((e: unknown) =>
-      prints(s, `Could not open ${task.filename}: ${e instanceof Error ? e.message : String(e)}`),
+      prints(s, `Could not open ${task.filename}: ${errorText(e)}`),
     );
   });
   s.downloader.configureGroup(DOWNLOAD_GROUP, {

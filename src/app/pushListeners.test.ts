@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from './testServices';
-import { listenNotificaion } from './pushListeners';
+import { listenNotification } from './pushListeners';
 
 describe('push listeners', () => {
   it.each([
@@ -17,20 +17,20 @@ describe('push listeners', () => {
     const s = await createTestServices();
     await s.prefs.set('click_to_call', ctc);
     await s.prefs.set('login_status', signedIn);
-    await listenNotificaion(s);
+    await listenNotification(s);
     for (const kind of ['foreground', 'click'] as const) {
-      const prevented = s.push.fire(kind, number === undefined ? {} : { number });
-      expect(prevented).toBe(dialled !== undefined);
+      const shown = s.push.fire(kind, number === undefined ? {} : { number });
+      expect(shown).toBe(dialled === undefined);
     }
     expect(s.directCall.calls).toEqual(dialled ? [dialled, dialled] : []);
   });
 
   it('reads the store at each push, not at registration', async () => {
     const s = await createTestServices();
-    await listenNotificaion(s);
-    expect(s.push.fire('foreground', { number: '555' })).toBe(false);
+    await listenNotification(s);
+    expect(s.push.fire('foreground', { number: '555' })).toBe(true);
     await s.prefs.set('click_to_call', 1);
     await s.prefs.set('login_status', true);
-    expect(s.push.fire('foreground', { number: '555' })).toBe(true);
+    expect(s.push.fire('foreground', { number: '555' })).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { cleanPhoneNumber, makePhoneCall } from '../core/util/links';
  * call at once and is not shown. A push whose "number" is no phone number is handled like any
  * other push: left to the push service.
  */
-export async function listenNotificaion(s: AppServices): Promise<void> {
+export async function listenNotification(s: AppServices): Promise<void> {
   const handle = (event: PushEvent) => {
     const clickToCall = s.prefs.get('click_to_call');
     const signedIn = s.prefs.get('login_status');

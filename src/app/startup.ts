@@ -1,6 +1,6 @@
 import type { AppServices } from '../core/services';
 import { downloaderInitialize } from './downloads';
-import { listenNotificaion } from './pushListeners';
+import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
 
@@ -29,7 +29,7 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   await firebaseCrashAnalytics(s);
   void downloaderInitialize(s);
   await steps.openStorage();
-  void listenNotificaion(s);
+  void listenNotification(s);
   const offlineCalls = new OfflineCallsHandler(s);
   steps.offlineQueue?.(offlineCalls);
   void new NetworkUtil(s.connectivity, offlineCalls).listenToNetworkChanges().catch(() => undefined);

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { loaderFor } from '../core/theme/uiUtils';
 import './Loader.css';
 
 export const LOADER_LABEL = 'Loading';
@@ -11,6 +10,31 @@ export interface LoaderProps {
   style: number;
   /** The theme's first colour. */
   themeColor?: string;
+}
+
+/** The default colour of a busy indicator when the loader style is none of the known ones. */
+export const DEFAULT_INDICATOR_COLOR = 'var(--ion-color-primary, #3880ff)';
+
+export type LoaderKind = 'circular' | 'dots' | 'bars' | 'ripple';
+
+/**
+ * The busy indicator of a loader style: 0 and 1 the circular indicator, 2 to 4 the three animations,
+ * in the theme's first colour; an unknown style the circular indicator in the default colour.
+ */
+export function loaderFor(style: number, themeColor: string): { kind: LoaderKind; color: string } {
+  switch (style) {
+    case 0:
+    case 1:
+      return { kind: 'circular', color: themeColor };
+    case 2:
+      return { kind: 'dots', color: themeColor };
+    case 3:
+      return { kind: 'bars', color: themeColor };
+    case 4:
+      return { kind: 'ripple', color: themeColor };
+    default:
+      return { kind: 'circular', color: DEFAULT_INDICATOR_COLOR };
+  }
 }
 
 const dots = (n: number) => Array.from({ length: n }, (_, i) => <span key={i} />);

@@ -1,4 +1,5 @@
 import './components.css';
+import './theme.css';
 
 /** White bold text of the accounts dialog. */
 export function CustomWhiteText({ text }: { text: string }) {

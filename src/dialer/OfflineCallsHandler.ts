@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/services';
-import type { ConnectionState } from '../platform/connectivity';
+import { isOnline, type ConnectionState } from '../platform/connectivity';
 import { NETWORK_DISCONNECTED, showToast } from '../core/util/toast';
 
 export const NETWORK_DEBOUNCE_MS = 2000;
@@ -21,7 +21,7 @@ export class OfflineCallsHandler {
     this.cancelTimer = this.s.clock.setTimeout(() => {
       this.cancelTimer = undefined;
       if (state === 'none') showToast(this.s, NETWORK_DISCONNECTED);
-      else if (state === 'mobile' || state === 'wifi') void this.uploadQueue().catch(() => undefined);
+      else if (isOnline(state)) void this.uploadQueue().catch(() => undefined);
     }, NETWORK_DEBOUNCE_MS);
   }
 

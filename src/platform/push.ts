@@ -4,6 +4,14 @@ export interface PushEvent {
   preventDefault(): void;
 }
 
+/**
+ * The way the browser and the tests deliver a push by hand. `fire` answers whether the push service's
+ * own handling (display or open) went ahead, i.e. no listener prevented it.
+ */
+export interface PushDelivery {
+  fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean;
+}
+
 export interface PushPort {
   /** Starts the push service with the app id; not awaited by start-up. */
   initialize(appId: string): Promise<void>;

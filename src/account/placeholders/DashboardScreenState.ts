@@ -8,22 +8,19 @@ import {
   setAppColor,
   setDashboardOption,
   setListOption,
-  setLoadr,
+  setLoader,
   setLoginPrefs,
 } from '../../core/prefs/sharedPref';
 import { DEFAULT_THEME, themePair } from '../../core/theme/colorMap';
-import { onLoading } from '../../core/theme/uiUtils';
+import { onLoading } from '../../core/ui/busyDialog';
 import { showToast } from '../../core/util/toast';
+import { parseInteger } from '../../core/util/text';
 import { confirmationDialog } from '../../components/ConfirmationWidget';
 import { openSwitchAccountDialog } from '../SwitchAccountDialog';
 import type { SwitchAccountDialogState } from '../SwitchAccountDialogState';
 import { onDoneControl } from '../SplashScreenState';
 
 export const LOGOUT_QUESTION = 'Do you want to Logout ?';
-
-function loaderNumber(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
 
 /**
  * What the home screen offers before it is built: its theme step, the logout rule and the accounts
@@ -101,11 +98,11 @@ export class DashboardScreenState {
     s.display.setColors(themePair(theme));
     await setAppColor(s, theme);
     await setDashboardOption(s, dashboard);
-    await setLoadr(s, loader);
+    await setLoader(s, loader);
     await setListOption(s, list);
     s.display.setDashboardOption(dashboard);
     s.display.setListOption(list);
-    s.display.setLoaderStyle(loaderNumber(loader));
+    s.display.setLoaderStyle(parseInteger(loader) ?? 0);
 
     closeDialog();
     const busy = onLoading(s);

@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close as closeIcon, search as searchIcon } from 'ionicons/icons';
 import type { AppServices } from '../../core/services';
 import { themeGradient } from '../../core/theme/colorMap';
-import { ARROW_IMAGE, getColor } from '../../core/theme/uiUtils';
+import { getColor } from '../../core/theme/themeColors';
+import { ARROW_IMAGE } from '../icons';
 import { SEARCH_HINT, SortOptionsState, type SortOptionsProps } from './SortOptionsState';
 
 export const SORT_OPTIONS_KIND = 'sortOptions';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppServices } from '../../core/services';
-import { getColor } from '../../core/theme/uiUtils';
+import { getColor } from '../../core/theme/themeColors';
 import { SORT_ORDERS, SortTypeState, type SortOrder } from './SortTypeState';
 
 export interface SortTypeProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import {
-  autoDialerommentSave,
+  autoDialerCommentSave,
   clickToCall,
   dailyDialerSync,
   dailySync,
@@ -18,12 +18,16 @@ import { LoginModel } from '../models/loginModel';
 import { loginAnswerRecord } from '../models/loginFixture';
 import { setLoginPrefs } from '../prefs/sharedPref';
 
-async function signedIn(lastSync?: string): Promise<TestServices> {
-  const s = await createTestServices();
-  const model = LoginModel.fromJson(
+function storedLogin(s: TestServices, lastSync?: string): LoginModel {
+  return LoginModel.fromJson(
     { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', last_sync: lastSync, login: loginAnswerRecord() },
     s.config.placeholderPhotoUrl,
   );
+}
+
+async function signedIn(lastSync?: string): Promise<TestServices> {
+  const s = await createTestServices();
+  const model = storedLogin(s, lastSync);
   const id = await s.db.loginDao.insertLogin(model);
   await setLoginPrefs(s, { ...model, id }, id);
   return s;
@@ -52,11 +56,14 @@ describe('daily marks', () => {
     if (expected === 1) expect(parseLocalDateTime(stored!)?.getDate()).toBe(now.getDate());
   });
 
-  it('dailySync without an active stored login yields 1 and writes nothing', async () => {
+  it('dailySync without an active stored login yields 1 and leaves the stored logins as they were', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0), toFake: ['Date', 'setTimeout'] });
     const s = await createTestServices();
+    // A stored login that is not the session's: the mark must not land on it.
+    await s.db.loginDao.insertLogin(storedLogin(s, '2026-12-20 10:00:00.000'));
     expect(await dailySync(s)).toBe(1);
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await s.db.loginDao.getAllLogins(0)).map((l) => l.lastSyncDate)).toEqual(['2026-12-20 10:00:00.000']);
   });
 
   it('dailyDialerSync keeps its mark in the store', async () => {
@@ -191,7 +198,7 @@ describe('click-to-call and comments', () => {
       error_message: 'Duplicate record',
       duplicate_col: { dupcondata: [{ label: 'Mobile' }, { label: 'Email' }] },
     });
-    void autoDialerommentSave(s, 'Called', '2', '7');
+    void autoDialerCommentSave(s, 'Called', '2', '7');
     await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
     expect(s.ui.journal.at(-1)).toMatchObject({ title: 'Message !!!', content: 'Duplicate record \n\nMobile\n\nEmail\n\n' });
     expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([

@@ -6,8 +6,10 @@ import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
 import { jsonPrint, maskSecrets, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
-import { addExpansionTileFunction, getInternetTime, makePhoneCall } from '../util/commonUtils';
-import { onLoading } from '../theme/uiUtils';
+import { getInternetTime } from '../util/network';
+import { makePhoneCall } from '../util/links';
+import { addExpansionTileFunction } from './layoutAnswer';
+import { onLoading } from '../ui/busyDialog';
 import {
   getAccessKey,
   getCompanyName,
@@ -17,6 +19,7 @@ import {
   localDateTimeText,
   setLastSyncDate,
 } from '../prefs/sharedPref';
+import { errorText } from '../../platform/errors';
 
 export const RECORD_NOT_EXISTS = 'The Record Trying Access Is Not Exists';
 export const MESSAGE_TITLE = 'Message !!!';
@@ -233,7 +236,7 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
 }
 
 /** Saves the dialer's comment on a record; a duplicate answer lists the clashing fields. */
-export async function autoDialerommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<void> {
+export async function autoDialerCommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<void> {
   const { companyname, access_key, username } = await session(s);
   const answer = await apiResponse(
     s,
@@ -325,7 +328,7 @@ async function clearUploadedCalls(s: AppServices): Promise<void> {
   try {
     await s.native.callSavedNotifier.clearCalls();
   } catch (e) {
-    prints(s, 'clearCalls failed: ' + (e instanceof Error ? e.message : String(e)));
+    prints(s, 'clearCalls failed: ' + errorText(e));
   }
 }
 

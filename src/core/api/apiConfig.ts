@@ -7,7 +7,8 @@ import { decodeObject, postJson } from './transport';
 import type { LoginModel } from '../models/loginModel';
 import { getPositionID, setLoginPrefs } from '../prefs/sharedPref';
 import { logOut } from './session';
-import { onLoading } from '../theme/uiUtils';
+import { onLoading } from '../ui/busyDialog';
+import { errorText } from '../../platform/errors';
 
 /** The server's session errors: an "error" equal to one of these ends or switches the session. */
 export const SESSION_ERRORS: readonly string[] = [
@@ -41,7 +42,7 @@ export async function apiResponse(
     const res = await postJson(s, address, request);
     if (res.status === 200) answer = decodeObject(res);
   } catch (e) {
-    prints(s, 'Request failed ======> ' + (e instanceof Error ? e.message : String(e)));
+    prints(s, 'Request failed ======> ' + errorText(e));
   }
   if (!answer) {
     serverToast(s);
@@ -54,7 +55,7 @@ export async function apiResponse(
       await handleSessionError(s, answer);
     } catch (e) {
       // The store or the table failed under the sign-out: nothing more can be done here.
-      prints(s, 'Session handling failed ======> ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, 'Session handling failed ======> ' + errorText(e));
       s.ui.closeBusy();
     }
     // Whatever happened in the session handling, an error answer is never data for the caller.

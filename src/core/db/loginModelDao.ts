@@ -4,6 +4,7 @@ import type { LoginModel } from '../models/loginModel';
 import { prints } from '../util/log';
 import type { LoginDetailsConverter } from './loginDetailsConverter';
 import { intColumn, textColumn, valueOrNull } from './rowRead';
+import { errorText } from '../../platform/errors';
 
 export const SELECT_ALL_LOGINS = 'SELECT * FROM LoginModel ORDER BY CASE WHEN id = ?1 THEN 0 ELSE 1 END, id';
 export const SELECT_LOGIN_BY_COMPANY = 'SELECT * FROM LoginModel WHERE dbName = ?1 AND userId = ?2';
@@ -106,7 +107,7 @@ export class LoginModelDao {
         login: this.converter.decode(textColumn(row, 'login')),
       };
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
+      const reason = errorText(e);
       prints(this.deps, `Stored login ${String(row.id)} skipped: ${reason}`);
       return undefined;
     }

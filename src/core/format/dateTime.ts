@@ -1,6 +1,7 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import type { AppServices } from '../services';
 import { prints } from '../util/log';
+import { errorText } from '../../platform/errors';
 
 /** What the formatters read: the user's two display formats. */
 export type FormatServices = Pick<AppServices, 'display'>;
@@ -166,7 +167,7 @@ export function timeFormatter(s: LoggingFormatServices, text: string, cut: boole
     }
     return text;
   } catch (e) {
-    prints(s, e instanceof Error ? e.message : String(e));
+    prints(s, errorText(e));
     return text;
   }
 }

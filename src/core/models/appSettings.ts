@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import type { AppServices } from '../services';
 import { isJsonMap, textOf, type JsonMap } from '../json';
-import { camelKey, optText, orNull, some, type CamelKey } from './modelRead';
+import { codec, text, type ModelOf } from './codec';
 import {
   setAutoDialer,
   setCallRecording,
@@ -27,29 +26,14 @@ export const APP_SETTINGS_KEYS = [
   'mobile_callerid',
 ] as const;
 
-type AppSettingsKey = (typeof APP_SETTINGS_KEYS)[number];
-
 /** Every setting is an optional text; `mobileThemeOption` holds "mobile_theme_option", and so on. */
-export type AppSettings = { [K in AppSettingsKey as CamelKey<K>]?: string };
+const shape = Object.fromEntries(APP_SETTINGS_KEYS.map((k) => [k, text])) as Record<
+  (typeof APP_SETTINGS_KEYS)[number],
+  typeof text
+>;
 
-const schema = z.object(Object.fromEntries(APP_SETTINGS_KEYS.map((k) => [k, optText])));
-
-function fromJson(json: unknown): AppSettings {
-  const parsed = schema.parse(json) as Record<string, string | null | undefined>;
-  const out: Record<string, string> = {};
-  for (const key of APP_SETTINGS_KEYS) {
-    const v = some(parsed[key]);
-    if (v !== undefined) out[camelKey(key)] = v;
-  }
-  return out as AppSettings;
-}
-
-function toJson(settings: AppSettings): JsonMap {
-  const values = settings as Record<string, string | undefined>;
-  const out: JsonMap = {};
-  for (const key of APP_SETTINGS_KEYS) out[key] = orNull(values[camelKey(key)]);
-  return out;
-}
+export type AppSettings = ModelOf<typeof shape>;
+const settingsCodec = codec(shape);
 
 /** The leading number of the OS release ("13", "14.1"), or nothing when it cannot be read. */
 async function osMajorVersion(s: AppServices): Promise<number | undefined> {
@@ -98,4 +82,4 @@ async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void>
   await Promise.all(writes);
 }
 
-export const AppSettings = { fromJson, toJson, setAllPermissions };
+export const AppSettings = { ...settingsCodec, setAllPermissions };

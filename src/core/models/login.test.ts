@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Login, LOGIN_FIELDS } from './login';
+import { Login } from './login';
 import { LoginModel } from './loginModel';
 import { AppSettings, APP_SETTINGS_KEYS } from './appSettings';
 import { loginAnswerRecord, signInAnswer } from './loginFixture';
@@ -12,7 +12,8 @@ describe('Login', () => {
     const answer = loginAnswerRecord();
     const json = Login.toJson(Login.fromJson(structuredClone(answer), PLACEHOLDER));
 
-    expect(Object.keys(json)).toEqual([...LOGIN_FIELDS.map(([k]) => k), 'app_settings']);
+    // The fixture is a server answer: its key order is the server's.
+    expect(Object.keys(json)).toEqual(Object.keys(answer));
     const expected: Record<string, unknown> = { ...answer, users_postalcode: '600001' };
     for (const k of NOT_KEPT) expected[k] = null;
     expect(json).toEqual(expected);

@@ -1,21 +1,12 @@
 import { z } from 'zod';
-import type { JsonMap } from '../json';
 import { removeNull } from '../util/text';
-import { anyValue, optInt, optText, orNull, some } from './modelRead';
+import { codec, int, text, type ModelOf } from './codec';
+import { anyValue, optInt, some } from './modelRead';
 
-/** One option of a pick list: its id and the text shown. */
-export interface Pickvalues {
-  id?: number;
-  fieldvalue?: string;
-}
+/** One option of a pick list: its id and the text shown. The field descriptions' reader keeps the text as sent. */
+const shape = { id: int, fieldvalue: text };
 
-const schema = z.object({ id: optInt, fieldvalue: optText });
-
-/** The reader of field descriptions: both keys optional, each of its own JSON type. */
-function fromJson(json: unknown): Pickvalues {
-  const p = schema.parse(json);
-  return { id: some(p.id), fieldvalue: some(p.fieldvalue) };
-}
+export type Pickvalues = ModelOf<typeof shape>;
 
 const filterSchema = z.object({ id: optInt, rec_id: optInt, fieldvalue: anyValue, viewcol_value: anyValue });
 
@@ -29,8 +20,4 @@ function fromFilterJson(json: unknown): Pickvalues {
   return { id: some(p.id ?? p.rec_id), fieldvalue: removeNull(text) };
 }
 
-function toJson(v: Pickvalues): JsonMap {
-  return { id: orNull(v.id), fieldvalue: orNull(v.fieldvalue) };
-}
-
-export const Pickvalues = { fromJson, fromFilterJson, toJson };
+export const Pickvalues = { ...codec(shape), fromFilterJson };

@@ -36,7 +36,7 @@ export function handleModulePermission(s: Pick<AppServices, 'display'>, menus: u
 }
 
 /** Sets the process-wide user formats to the text forms of the two values. */
-export function setUserDatenTimeFormat(
+export function setUserDateTimeFormat(
   s: Pick<AppServices, 'display'>,
   dateFormat: unknown,
   timeFormat: unknown,

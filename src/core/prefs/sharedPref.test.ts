@@ -9,7 +9,7 @@ import { signInAnswer } from '../models/loginFixture';
 import { loginAccessKeySecret } from '../db/loginModelDao';
 import { settingsSave } from '../api/apiCalls';
 import * as pref from './sharedPref';
-import { extraValues, handleModulePermission, setUserDatenTimeFormat } from './sessionValues';
+import { extraValues, handleModulePermission, setUserDateTimeFormat } from './sessionValues';
 
 vi.mock('../api/apiCalls', () => ({ settingsSave: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -378,7 +378,7 @@ describe('session values', () => {
   });
 
   it('sets the user formats to their text forms', () => {
-    setUserDatenTimeFormat(s, 'd-m-Y', 24);
+    setUserDateTimeFormat(s, 'd-m-Y', 24);
     expect([s.display.userDateFormat, s.display.userTimeFormat]).toEqual(['d-m-Y', '24']);
   });
 });

@@ -166,7 +166,7 @@ export function setQaNoti(s: AppServices, value: string): Promise<void> {
 }
 
 export const getLoader = async (s: Prefs) => getText(s, PrefKey.loader);
-export const setLoadr = (s: Prefs, value: string) => put(s, PrefKey.loader, value);
+export const setLoader = (s: Prefs, value: string) => put(s, PrefKey.loader, value);
 
 /** The stored SIM choice as text ("sim1", "sim2", "both", empty). */
 export const getSimSelectionText = async (s: Prefs) => getText(s, PrefKey.simSelection);

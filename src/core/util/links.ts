@@ -3,6 +3,7 @@ import { textOf } from '../json';
 import { prints } from './log';
 import { showToast } from './toast';
 import { doubleText } from './text';
+import { errorText } from '../../platform/errors';
 
 export const SMS_ERROR = 'Some error occurred. Please try again!';
 export const WHATSAPP_MISSING = 'WhatsApp is not installed on the device';
@@ -126,7 +127,7 @@ export function makePhoneCall(
   }
   s.directCall
     .call(n)
-    .catch((e: unknown) => prints(s, `call failed: ${e instanceof Error ? e.message : String(e)}`));
+    .catch((e: unknown) => prints(s, `call failed: ${errorText(e)}`));
 }
 
 /** Opens the SMS app with the message; a failure shows a snack bar and goes no further. */

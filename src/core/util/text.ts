@@ -31,6 +31,12 @@ export function isNumeric(text: string): boolean {
   return DECIMAL.test(text.trim());
 }
 
+/** The integer of a text of digits (an optional sign, blanks around allowed); nothing for any other text. */
+export function parseInteger(text: string): number | undefined {
+  const t = text.trim();
+  return INTEGER.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
 /** Raised by the number readers for a text that is no number; callers pass server numbers. */
 export class NumberFormatError extends Error {
   constructor(readonly source: string) {
@@ -51,8 +57,9 @@ export function doubleParse(value: unknown): number {
 export function intParse(value: unknown): number {
   const t = textOf(value).trim();
   if (t.toLowerCase() === 'null') return 256;
-  if (!INTEGER.test(t)) throw new NumberFormatError(t);
-  return Number(t);
+  const n = parseInteger(t);
+  if (n === undefined) throw new NumberFormatError(t);
+  return n;
 }
 
 /**

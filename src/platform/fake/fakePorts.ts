@@ -3,7 +3,7 @@ import { HttpTransportError } from '../http';
 import type { KeyValuePort } from '../keyValueStore';
 import type { SecureStorePort } from '../secureStore';
 import type { ConnectionState, ConnectivityPort } from '../connectivity';
-import type { PushEvent, PushPort } from '../push';
+import type { PushDelivery, PushEvent, PushPort } from '../push';
 import type { CrashReport, CrashReportingPort } from '../crashReporting';
 import type {
   DownloadGroupConfig,
@@ -101,7 +101,7 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-export class FakePush implements PushPort {
+export class FakePush implements PushPort, PushDelivery {
   readonly journal: string[] = [];
   private foreground: ((e: PushEvent) => void)[] = [];
   private click: ((e: PushEvent) => void)[] = [];
@@ -117,12 +117,12 @@ export class FakePush implements PushPort {
   async subscriptionId() {
     return 'fake-subscription';
   }
-  /** Delivers a push; tells whether a listener stopped the default handling. */
+  /** Delivers a push; true when no listener stopped the default handling. */
   fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean {
     let prevented = false;
     const event: PushEvent = { additionalData, preventDefault: () => (prevented = true) };
     for (const l of kind === 'foreground' ? this.foreground : this.click) l(event);
-    return prevented;
+    return !prevented;
   }
 }
 

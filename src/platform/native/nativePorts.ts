@@ -15,6 +15,7 @@ import type { DirectCallPort } from '../phoneCall';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { AutoDialerChannel, CallSavedNotifier, NativeChannels, SimDetailsNotifier } from '../nativeChannels';
+import { errorText } from '../errors';
 
 /** CapacitorHttp: native networking, no CORS. */
 export class NativeHttp implements HttpPort {
@@ -33,7 +34,7 @@ export class NativeHttp implements HttpPort {
       const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
       return { status: res.status, text, headers: res.headers ?? {} };
     } catch (e) {
-      const msg = e instanceof Error ? e.message : String(e);
+      const msg = errorText(e);
       throw new HttpTransportError(msg, /timeout|timed out/i.test(msg) ? 'timeout' : 'network');
     }
   }

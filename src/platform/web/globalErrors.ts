@@ -1,4 +1,5 @@
 import type { CrashReport } from '../crashReporting';
+import { errorText } from '../errors';
 
 /**
  * Reports every uncaught error and unhandled rejection as fatal; a rejection is then marked handled,
@@ -10,7 +11,7 @@ export function installGlobalErrorHandlers(record: (report: CrashReport) => Prom
   });
   window.addEventListener('unhandledrejection', (e) => {
     const r: unknown = e.reason;
-    void record({ fatal: true, message: r instanceof Error ? r.message : String(r), stack: r instanceof Error ? r.stack : undefined });
+    void record({ fatal: true, message: errorText(r), stack: r instanceof Error ? r.stack : undefined });
     e.preventDefault();
   });
 }

@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
 import type { ConnectionState, ConnectivityPort } from '../connectivity';
-import type { PushEvent, PushPort } from '../push';
+import type { PushDelivery, PushEvent, PushPort } from '../push';
 import type { CrashReport, CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
 import type { DirectCallPort } from '../phoneCall';
@@ -14,6 +14,7 @@ import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { NativeChannels } from '../nativeChannels';
 import type { LogPort } from '../log';
+import { errorText } from '../errors';
 
 /** fetch with a time-out; an HTTP status is an answer, only no answer is an error. */
 export class FetchHttp implements HttpPort {
@@ -33,7 +34,7 @@ export class FetchHttp implements HttpPort {
       return { status: res.status, text, headers };
     } catch (e) {
       if (timedOut) throw new HttpTransportError(`timed out after ${ms} ms`, 'timeout');
-      throw new HttpTransportError(e instanceof Error ? e.message : String(e), 'network');
+      throw new HttpTransportError(errorText(e), 'network');
     } finally {
       clearTimeout(timer);
     }
@@ -63,7 +64,7 @@ export class CapacitorConnectivity implements ConnectivityPort {
  * The browser has no push service: this stand-in keeps the listeners so that a developer or a
  * browser test can deliver a push through `window.__push.fire(kind, data)`.
  */
-export class WebPush implements PushPort {
+export class WebPush implements PushPort, PushDelivery {
   private foreground: ((e: PushEvent) => void)[] = [];
   private click: ((e: PushEvent) => void)[] = [];
   readonly shown: Record<string, unknown>[] = [];
@@ -80,7 +81,7 @@ export class WebPush implements PushPort {
   async subscriptionId(): Promise<string | undefined> {
     return undefined;
   }
-  /** Delivers a push; answers whether it was displayed (or opened) the default way. */
+  /** Delivers a push; true when it was displayed (or opened) the default way. */
   fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean {
     let prevented = false;
     const e: PushEvent = { additionalData, preventDefault: () => (prevented = true) };

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import type { AppServices } from '../core/services';
+import { getColor } from '../core/theme/themeColors';
+
+/** The theme of collapsible sections: controls in the theme's first colour, no divider lines. */
+export interface ExpansionTileTheme {
+  unselectedWidgetColor: string;
+  colorScheme: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    surface: string;
+    background: string;
+    onSurface: string;
+    onBackground: string;
+  };
+  dividerColor: string;
+}
+
+export function expansionTileTheme(s: Pick<AppServices, 'display'>): ExpansionTileTheme {
+  const primary = getColor(s);
+  return {
+    unselectedWidgetColor: primary,
+    colorScheme: {
+      primary,
+      onPrimary: '#FFFFFF',
+      secondary: '#03DAC6',
+      onSecondary: '#000000',
+      error: '#B00020',
+      onError: '#FFFFFF',
+      surface: '#FFFFFF',
+      background: '#FFFFFF',
+      onSurface: '#000000',
+      onBackground: '#000000',
+    },
+    dividerColor: 'transparent',
+  };
+}
+
+/** The same theme as CSS variables for an Ionic accordion group. */
+export function expansionTileStyle(s: Pick<AppServices, 'display'>): CSSProperties {
+  const t = expansionTileTheme(s);
+  return {
+    '--ion-color-primary': t.colorScheme.primary,
+    '--ion-color-primary-contrast': t.colorScheme.onPrimary,
+    '--ion-color-secondary': t.colorScheme.secondary,
+    '--ion-color-danger': t.colorScheme.error,
+    '--ion-item-border-color': t.dividerColor,
+    '--border-color': t.dividerColor,
+    '--ion-background-color': t.colorScheme.background,
+    '--ion-text-color': t.colorScheme.onBackground,
+  } as CSSProperties;
+}
