@@ -5,7 +5,7 @@ import { checkmarkCircle, close as closeIcon, search as searchIcon } from 'ionic
 import type { AppServices } from '../../core/services';
 import { themeGradient } from '../../core/theme/colorMap';
 import { getColor } from '../../core/theme/themeColors';
-import { ARROW_IMAGE } from '../icons';
+import { ARROW_IMAGE } from '../assetIcons';
 import { SEARCH_HINT, SortOptionsState, type SortOptionsProps } from './SortOptionsState';
 
 export const SORT_OPTIONS_KIND = 'sortOptions';
