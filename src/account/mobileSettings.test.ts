@@ -9,10 +9,13 @@ describe('shortcut settings', () => {
   it.each([
     [setQaNoti, 'mobile_notification_shortcut', 'qa_noti'],
     [setQaAtnd, 'mobile_attendance_shortcut', 'qa_atnd'],
-  ] as const)('%o saves on the server without waiting and stores the value', async (setter, serverKey, key) => {
-    const s = await createTestServices();
-    setter(s, '1');
-    expect(settingsSave).toHaveBeenCalledWith(s, serverKey, '1');
-    expect(s.prefs.get(key)).toBe('1');
-  });
+  ] as const)(
+    '%o saves on the server without waiting and stores the value',
+    async (setter, serverKey, key) => {
+      const s = await createTestServices();
+      setter(s, '1');
+      expect(settingsSave).toHaveBeenCalledWith(s, serverKey, '1');
+      expect(s.prefs.get(key)).toBe('1');
+    },
+  );
 });

@@ -66,7 +66,11 @@ describe('settings store writes', () => {
     prefs.set('company_name', 'acme');
     prefs.remove('name');
     // Reads see every write at once.
-    expect([prefs.get('app_color'), prefs.get('company_name'), prefs.has('name')]).toEqual(['', 'acme', false]);
+    expect([prefs.get('app_color'), prefs.get('company_name'), prefs.has('name')]).toEqual([
+      '',
+      'acme',
+      false,
+    ]);
 
     const flushed = prefs.flush();
     await device.landAll();

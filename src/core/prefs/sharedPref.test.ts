@@ -53,10 +53,18 @@ function stored(mutate: (answer: JsonMap) => void = () => undefined): LoginModel
 
 describe('reading absent keys', () => {
   it('yields the type\'s default in the app and "null" only in request bodies', async () => {
-    expect([s.prefs.get('company_name'), s.prefs.get('login_status'), s.prefs.get('position')]).toEqual(['', false, 0]);
+    expect([s.prefs.get('company_name'), s.prefs.get('login_status'), s.prefs.get('position')]).toEqual([
+      '',
+      false,
+      0,
+    ]);
     expect([pref.getName(s), pref.getFirstName(s), await pref.getAccessKey(s)]).toEqual(['', '', '']);
     expect(pref.requestText(s, 'id')).toBe('null');
-    expect(await pref.sessionTriple(s)).toEqual({ companyname: 'null', access_key: 'null', username: 'null' });
+    expect(await pref.sessionTriple(s)).toEqual({
+      companyname: 'null',
+      access_key: 'null',
+      username: 'null',
+    });
   });
 
   it('sends the stored session values, an empty one as it is', async () => {
@@ -75,7 +83,11 @@ describe('reading absent keys', () => {
     s.kv.data.set('position', '"7"');
     s.kv.data.set('company_name', '12');
     await s.prefs.load();
-    expect([s.prefs.get('login_status'), s.prefs.get('position'), s.prefs.get('company_name')]).toEqual([false, 0, '12']);
+    expect([s.prefs.get('login_status'), s.prefs.get('position'), s.prefs.get('company_name')]).toEqual([
+      false,
+      0,
+      '12',
+    ]);
   });
 
   it.each([
@@ -115,7 +127,11 @@ describe('setLoginPrefs', () => {
 
     const done = pref.setLoginPrefs(s, stored(), 7);
     // A request built while the flags are still being worked out already sees the new session.
-    expect(await pref.sessionTriple(s)).toEqual({ companyname: 'acme', access_key: 'ak-secret-123', username: 'asha' });
+    expect(await pref.sessionTriple(s)).toEqual({
+      companyname: 'acme',
+      access_key: 'ak-secret-123',
+      username: 'asha',
+    });
     await done;
 
     // The clearing reaches the device before any write of the new session, which would be lost to it.

@@ -80,7 +80,9 @@ export const getCompName = (s: Prefs) => s.prefs.get(PrefKey.compName);
 export const setCompName = (s: Prefs, value: unknown) => putServerText(s, PrefKey.compName, value);
 
 /** The session's access key, from the secure store; undefined when there is none or it cannot be read. */
-async function readAccessKey(s: Pick<AppServices, 'secrets' | 'config' | 'log'>): Promise<string | undefined> {
+async function readAccessKey(
+  s: Pick<AppServices, 'secrets' | 'config' | 'log'>,
+): Promise<string | undefined> {
   try {
     return (await s.secrets.get(ACTIVE_ACCESS_KEY_SECRET)) ?? undefined;
   } catch (e) {
@@ -207,7 +209,10 @@ export async function setLoginPrefs(s: AppServices, model: LoginModel, rowId: nu
   set(PrefKey.simSelection, '');
   set(PrefKey.callRecording, '');
 
-  await Promise.all([secret, setIVRPermissions(s, settings.mobileAutoDialer ?? '0', settings.mobileCallerid ?? '0')]);
+  await Promise.all([
+    secret,
+    setIVRPermissions(s, settings.mobileAutoDialer ?? '0', settings.mobileCallerid ?? '0'),
+  ]);
   await s.prefs.flush();
 }
 
