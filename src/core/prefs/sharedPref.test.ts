@@ -126,12 +126,8 @@ describe('setLoginPrefs', () => {
     }
 
     const done = pref.setLoginPrefs(s, stored(), 7);
-    // A request built while the flags are still being worked out already sees the new session.
-    expect(await pref.sessionTriple(s)).toEqual({
-      companyname: 'acme',
-      access_key: 'ak-secret-123',
-      username: 'asha',
-    });
+    // A request built while the dialer flags are still being worked out already sees the new session.
+    expect([pref.getCompanyName(s), pref.getName(s), pref.getID(s)]).toEqual(['acme', 'asha', '42']);
     await done;
 
     // The clearing reaches the device before any write of the new session, which would be lost to it.
