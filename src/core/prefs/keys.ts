@@ -90,7 +90,5 @@ export const PREF_SPECS: Readonly<Record<PrefName, PrefSpec>> = Object.fromEntri
   Object.values(SCHEMA).map((spec) => [spec.key, spec]),
 ) as Record<PrefName, PrefSpec>;
 
-export type SoundKey = typeof PrefKey.leadSound | typeof PrefKey.ticketSound | typeof PrefKey.attendanceSound;
-
 /** The secure-store key of the active session's access key (never a settings-store key). */
 export const ACTIVE_ACCESS_KEY_SECRET = 'access_key';

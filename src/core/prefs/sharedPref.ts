@@ -4,7 +4,7 @@ import type { LoginModel } from '../models/loginModel';
 import { textOf } from '../json';
 import { removeNull } from '../util/text';
 import { prints } from '../util/log';
-import { ACTIVE_ACCESS_KEY_SECRET, PrefKey, type SoundKey, type TextPrefName } from './keys';
+import { ACTIVE_ACCESS_KEY_SECRET, PrefKey, type TextPrefName } from './keys';
 
 /*
  * The settings store's operations under the names the rest of the app knows them by. Everything but
@@ -49,8 +49,6 @@ export const getCompanyLogo = (s: Prefs) => s.prefs.get(PrefKey.companyLogo);
 /** The user's id as text: the "user_id" or "userid" of requests. */
 export const getID = (s: Prefs) => s.prefs.get(PrefKey.id);
 
-export const getUserPhoneNumber = (s: Prefs) => s.prefs.get(PrefKey.userPhoneNumber);
-
 /** The user name: the "username" of every request. */
 export const getName = (s: Prefs) => s.prefs.get(PrefKey.name);
 
@@ -76,7 +74,6 @@ export function setDateFormat(s: Prefs, answer: Record<string, unknown>): void {
 }
 
 /** The company name shown to users. */
-export const getCompName = (s: Prefs) => s.prefs.get(PrefKey.compName);
 export const setCompName = (s: Prefs, value: unknown) => putServerText(s, PrefKey.compName, value);
 
 /** The session's access key, from the secure store; undefined when there is none or it cannot be read. */
@@ -108,8 +105,6 @@ export const setListOption = (s: Prefs, value: string) => s.prefs.set(PrefKey.li
 
 export const getAppColor = (s: Prefs) => s.prefs.get(PrefKey.appColor);
 export const setAppColor = (s: Prefs, value: string) => s.prefs.set(PrefKey.appColor, value);
-
-export const setSound = (s: Prefs, key: SoundKey, value: string) => s.prefs.set(key, value);
 
 export const getLoader = (s: Prefs) => s.prefs.get(PrefKey.loader);
 export const setLoader = (s: Prefs, value: string) => s.prefs.set(PrefKey.loader, value);
