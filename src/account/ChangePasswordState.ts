@@ -64,11 +64,9 @@ export class ChangePasswordState {
     this.busy = true;
     let answer: JsonMap | undefined;
     try {
-      const email = await getUserEmail(s);
-      const userid = await getUserid(s);
       const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NChangePassword), {
-        email: email === 'null' ? '' : email,
-        userid: String(userid),
+        email: getUserEmail(s),
+        userid: String(getUserid(s)),
         newpassword: this.confirmPassword,
       });
       answer = res.status === 200 ? decodeObject(res) : undefined;

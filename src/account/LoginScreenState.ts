@@ -7,17 +7,15 @@ import { APIConstants } from '../core/api/apiConstants';
 import { settingsSave } from '../core/api/apiCalls';
 import { LoginModel } from '../core/models/loginModel';
 import {
-  getAccessKey,
   getAppColor,
-  getCompanyName,
   getDashboardOpt,
   getListOpt,
-  getName,
   getPositionID,
   localDateTimeText,
   setAppColor,
   setCompanyName,
   setDateFormat,
+  sessionTriple,
   setLoginPrefs,
 } from '../core/prefs/sharedPref';
 import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
@@ -190,7 +188,7 @@ export class LoginScreenState {
     await extraValues(s, request);
 
     if (!(await checkInternet(s))) return internetToast(s);
-    await setCompanyName(s, organisation);
+    setCompanyName(s, organisation);
     await this.requestStep(request, organisation, userName);
   }
 
@@ -236,7 +234,7 @@ export class LoginScreenState {
       delete model.id;
       model.lastSyncDate = localDateTimeText(s.clock.now());
 
-      const position = await getPositionID(s);
+      const position = getPositionID(s);
       for (const stored of await s.db.loginDao.getAllLogins(position)) {
         if (stored.dbName === organisation && stored.login?.id === loginId) {
           await s.db.loginDao.deleteLogin(stored);
@@ -248,10 +246,10 @@ export class LoginScreenState {
 
       let themeName = this.themeName;
       if (themeName !== '') {
-        await setAppColor(s, themeName);
+        setAppColor(s, themeName);
         void settingsSave(s, 'mobile_theme_option', themeName).catch(() => undefined);
       } else {
-        themeName = await getAppColor(s);
+        themeName = getAppColor(s);
       }
 
       if (!(await checkInternet(s))) {
@@ -259,24 +257,15 @@ export class LoginScreenState {
         internetToast(s);
         return;
       }
-      const dashboardOption = await getDashboardOpt(s);
-      const listOption = await getListOpt(s);
-      const home = await apiResponse(
-        s,
-        {
-          companyname: await getCompanyName(s),
-          access_key: await getAccessKey(s),
-          username: await getName(s),
-          is_first_time: 0,
-        },
-        api.Home,
-      );
+      const dashboardOption = getDashboardOpt(s);
+      const listOption = getListOpt(s);
+      const home = await apiResponse(s, { ...(await sessionTriple(s)), is_first_time: 0 }, api.Home);
       if (!home) {
         busy.close();
         serverToast(s);
         return;
       }
-      void setDateFormat(s, home);
+      setDateFormat(s, home);
       handleModulePermission(s, home.dashboard_menus);
       setUserDateTimeFormat(s, home.users_dateformat, home.users_timeformat);
 

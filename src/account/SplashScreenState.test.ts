@@ -49,8 +49,8 @@ describe('splash routing', () => {
 
   it('opens the dialer home 3 seconds after the check for a dialer-mode session', async () => {
     vi.useFakeTimers();
-    await s.prefs.set(PrefKey.loginStatus, true);
-    await s.prefs.set(PrefKey.root, 'n_dialer');
+    s.prefs.set(PrefKey.loginStatus, true);
+    s.prefs.set(PrefKey.root, 'n_dialer');
     await new SplashScreenState(s).init();
     vi.advanceTimersByTime(DIALER_DELAY_MS - 1);
     expect(s.nav.journal).toEqual([]);
@@ -147,7 +147,7 @@ describe('splash routing', () => {
 describe('the start-up step', () => {
   it('refreshes the session with Home and opens the home with the source', async () => {
     await signedIn();
-    await s.prefs.set(PrefKey.loader, '3');
+    s.prefs.set(PrefKey.loader, '3');
     const answer = await onDoneControl(s, 'api');
 
     expect(answer).toMatchObject({ name: 'asha' });
@@ -188,7 +188,7 @@ describe('the start-up step', () => {
 
   it('leaves the loader style alone when none is stored', async () => {
     await signedIn();
-    await s.prefs.remove(PrefKey.loader);
+    s.prefs.remove(PrefKey.loader);
     s.display.setLoaderStyle(2);
     await onDoneControl(s, 'splash');
     expect(s.display.loaderStyle).toBe(2);
@@ -199,7 +199,7 @@ describe('the start-up step', () => {
     s.http.json('Home', { status: 'failed', error: 'Session Timeout' });
     expect(await onDoneControl(s, 'splash')).toBeUndefined();
     expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replace', name: '/login' })]);
-    expect(s.prefs.get(PrefKey.loginStatus)).toBeUndefined();
+    expect(s.prefs.has(PrefKey.loginStatus)).toBe(false);
     expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
   });
 

@@ -6,21 +6,20 @@ import { apiResponse, isSessionError } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
 import { dailySync } from '../core/api/apiCalls';
 import { AppSettings } from '../core/models/appSettings';
+import { PrefKey } from '../core/prefs/keys';
 import {
-  getAccessKey,
   getAppColor,
   getCompanyLogo,
-  getCompanyName,
   getDashboardOpt,
   getDateFormat,
-  getID,
   getListOpt,
   getLoader,
   getLoginStatus,
   getName,
   getRoot,
   getTimeFormat,
-  getUserPhoneNumber,
+  requestText,
+  sessionTriple,
   setCompName,
   setDateFormat,
   setName,
@@ -72,9 +71,9 @@ export async function onDoneControl(s: AppServices, source: HomeSource): Promise
 }
 
 async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap | undefined> {
-  const themeName = await getAppColor(s);
-  const dashboardOption = await getDashboardOpt(s);
-  const listOption = await getListOpt(s);
+  const themeName = getAppColor(s);
+  const dashboardOption = getDashboardOpt(s);
+  const listOption = getListOpt(s);
 
   // An account switch leaves its busy dialog for this step; when no home opens, nothing else closes it.
   const giveUp = () => {
@@ -86,34 +85,26 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
     internetToast(s);
     return giveUp();
   }
-  const accessKey = await getAccessKey(s);
-  const companyName = await getCompanyName(s);
-  const name = await getName(s);
-  const id = await getID(s);
-  const loader = await getLoader(s);
+  const session = await sessionTriple(s);
+  const name = getName(s);
+  const userId = requestText(s, PrefKey.id);
+  const loaderStyle = parseInteger(getLoader(s));
   const isFirstTime = await dailySync(s);
 
-  const loaderStyle = parseInteger(loader);
-  if (loader !== 'null' && loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
+  if (loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
-  const request: JsonMap = {
-    companyname: companyName,
-    access_key: accessKey,
-    username: name,
-    is_first_time: isFirstTime,
-    user_id: id,
-  };
+  const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId };
   await extraValues(s, request);
   const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();
 
-  void setDateFormat(s, answer);
+  setDateFormat(s, answer);
   handleModulePermission(s, answer.dashboard_menus);
   void AppSettings.setAllPermissions(s, answer);
   setUserDateTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
-  void setName(s, answer.name, answer.users_firstname, answer.users_lastname);
-  void setCompName(s, answer.company_name);
+  setName(s, answer.name, answer.users_firstname, answer.users_lastname);
+  setCompName(s, answer.company_name);
 
   replaceEverything(
     s,
@@ -172,12 +163,12 @@ export class SplashScreenState {
   }
 
   private async loadLogo(): Promise<void> {
-    const logo = await getCompanyLogo(this.s);
-    if (logo !== 'null') runInAction(() => (this.logoUrl = logo));
+    // A session without a stored logo keeps the product's.
+    if (this.s.prefs.has(PrefKey.companyLogo)) runInAction(() => (this.logoUrl = getCompanyLogo(this.s)));
   }
 
   private async loginCheck(): Promise<void> {
-    if (!(await getLoginStatus(this.s))) {
+    if (!getLoginStatus(this.s)) {
       void this.s.nav.push(this.s.screens.login(), { transition: 'rightToLeft' });
       return;
     }
@@ -206,7 +197,7 @@ export class SplashScreenState {
 
   private async route(): Promise<void> {
     if (this.disposed) return;
-    if ((await getRoot(this.s)) === DIALER_ROOT) {
+    if (getRoot(this.s) === DIALER_ROOT) {
       this.cancelDialerTimer?.();
       this.cancelDialerTimer = this.s.clock.setTimeout(() => {
         this.cancelDialerTimer = undefined;
@@ -218,7 +209,7 @@ export class SplashScreenState {
   }
 
   private async shortcutDispatch(type: string): Promise<void> {
-    if (!(await getLoginStatus(this.s))) return;
+    if (!getLoginStatus(this.s)) return;
     if (type === SHORTCUT_ATTENDANCE) await this.attendanceShortcut();
     else if (type === SHORTCUT_NOTIFICATION) await this.notificationShortcut();
   }
@@ -234,25 +225,21 @@ export class SplashScreenState {
       internetToast(s);
       return;
     }
-    const accessKey = await getAccessKey(s);
-    const companyName = await getCompanyName(s);
-    const name = await getName(s);
-    const dateFormat = await getDateFormat(s);
-    const timeFormat = await getTimeFormat(s);
-    const phone = await getUserPhoneNumber(s);
-    s.display.setColors(themePair(await getAppColor(s)));
-    setUserDateTimeFormat(s, dateFormat, timeFormat);
+    const { companyname, access_key, username } = await sessionTriple(s);
+    const name = getName(s);
+    s.display.setColors(themePair(getAppColor(s)));
+    setUserDateTimeFormat(s, getDateFormat(s), getTimeFormat(s));
 
     const answer = await apiResponse(
       s,
       {
-        companyname: companyName,
-        access_key: accessKey,
+        companyname,
+        access_key,
         current_date: newDateFormat(s, now),
         current_time: newTimeFormat(s, now, true),
-        phone_number: phone,
+        phone_number: requestText(s, PrefKey.userPhoneNumber),
         mode: 'view',
-        username: name,
+        username,
       },
       APIConstants(s.config.apiRoot).Attendance,
     );
@@ -282,7 +269,7 @@ export class SplashScreenState {
     if (!(await checkInternet(s))) return;
     const answer = await apiResponse(
       s,
-      { companyname: await getCompanyName(s), access_key: await getAccessKey(s), username: await getName(s) },
+      await sessionTriple(s),
       APIConstants(s.config.apiRoot).getNotification,
     );
     if (!answer || answer.status === 'failed' || this.disposed) return;

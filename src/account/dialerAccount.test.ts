@@ -75,7 +75,7 @@ describe('dialer-mode sign-in', () => {
       'app_version',
     ]);
 
-    expect(Object.fromEntries(s.prefs.keys().map((k) => [k, s.prefs.get(k)]))).toMatchObject({
+    expect(s.prefs.snapshot()).toMatchObject({
       [PrefKey.root]: 'n_dialer',
       [PrefKey.additionalValues]: '{"campaign":"x"}',
       [PrefKey.endPointUrl]: 'https://calls.test/save',
@@ -128,8 +128,8 @@ describe('change password', () => {
   });
 
   it('sends eight characters with the stored dialer user and closes on success', async () => {
-    await s.prefs.set(PrefKey.userEmail, 'caller@acme.test');
-    await s.prefs.set(PrefKey.userid, 501);
+    s.prefs.set(PrefKey.userEmail, 'caller@acme.test');
+    s.prefs.set(PrefKey.userid, 501);
     s.http.json('NChangePassword', { status: 'success', message: 'Password changed successfully' });
     const { state, close, done } = sheet();
     state.setNewPassword('abcdefgh');

@@ -1,25 +1,10 @@
 import type { AppServices } from '../core/services';
 import type { PermissionName } from '../platform/permissions';
-import { textOf, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { APIConstants, versionless } from '../core/api/apiConstants';
 import { decodeObject, postForm } from '../core/api/transport';
-import {
-  localDateTimeText,
-  setAdditionalValues,
-  setAutoDialerPermission,
-  setCallRecording,
-  setCdr,
-  setClickToCall,
-  setCompanyName,
-  setEndPointUrl,
-  setLastSync,
-  setLoginStatus,
-  setResponseType,
-  setRoot,
-  setUserEmail,
-  setUserName,
-  setUserid,
-} from '../core/prefs/sharedPref';
+import { PrefKey } from '../core/prefs/keys';
+import { localDateTimeText, putServerText } from '../core/prefs/sharedPref';
 import { parseInteger, validateEmail } from '../core/util/text';
 import { onLoading } from '../core/ui/busyDialog';
 import { prints } from '../core/util/log';
@@ -42,20 +27,23 @@ function integerOf(value: unknown, fallback = 0): number {
 
 /** Writes the dialer-mode session of a successful sign-in; the store is not cleared first. */
 export async function writeDialerSession(s: AppServices, answer: JsonMap, email: string): Promise<void> {
-  await setRoot(s, DIALER_ROOT);
-  await setAdditionalValues(s, textOf(answer.additional_values));
-  await setEndPointUrl(s, textOf(answer.end_point_url));
-  await setResponseType(s, textOf(answer.response_type));
-  await setUserName(s, textOf(answer.user_name));
-  await setCallRecording(s, textOf(answer.recording_url));
-  await setAutoDialerPermission(s, integerOf(answer.auto_dialer_permission));
-  await setCdr(s, integerOf(answer.cdr));
-  await setClickToCall(s, integerOf(answer.click_to_call));
-  await setUserEmail(s, email);
-  await setCompanyName(s, textOf(answer.company_name));
-  await setUserid(s, integerOf(answer.userid));
-  await setLoginStatus(s, true);
-  await setLastSync(s, localDateTimeText(s.clock.now()));
+  const p = s.prefs;
+  p.set(PrefKey.root, DIALER_ROOT);
+  putServerText(s, PrefKey.additionalValues, answer.additional_values);
+  putServerText(s, PrefKey.endPointUrl, answer.end_point_url);
+  putServerText(s, PrefKey.responseType, answer.response_type);
+  putServerText(s, PrefKey.userName, answer.user_name);
+  putServerText(s, PrefKey.callRecording, answer.recording_url);
+  p.set(PrefKey.autoDialerPermission, integerOf(answer.auto_dialer_permission));
+  p.set(PrefKey.cdr, integerOf(answer.cdr));
+  p.set(PrefKey.clickToCall, integerOf(answer.click_to_call));
+  p.set(PrefKey.userEmail, email);
+  putServerText(s, PrefKey.companyName, answer.company_name);
+  p.set(PrefKey.userid, integerOf(answer.userid));
+  p.set(PrefKey.loginStatus, true);
+  p.set(PrefKey.lastSync, localDateTimeText(s.clock.now()));
+  // The dialer home opens only once the session is on the device.
+  await p.flush();
 }
 
 async function permissionsGranted(s: AppServices): Promise<boolean> {

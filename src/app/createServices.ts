@@ -108,7 +108,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     nav,
     ui: overlays,
     screens,
-    prefs: new PrefsStore(kv),
+    prefs: new PrefsStore(kv, (e) => log.write('Settings write failed: ' + String(e))),
     kv,
     // Opened by start-up before the first screen.
     db: undefined as unknown as CrmDatabase,

@@ -15,8 +15,10 @@ describe('push listeners', () => {
     [1, true, undefined, undefined],
   ])('click_to_call %j, signed in %j, number %j → dials %j', async (ctc, signedIn, number, dialled) => {
     const s = await createTestServices();
-    await s.prefs.set('click_to_call', ctc);
-    await s.prefs.set('login_status', signedIn);
+    // Stored as the device holds them, so that a text "1" can be there too.
+    s.kv.data.set('click_to_call', JSON.stringify(ctc));
+    s.kv.data.set('login_status', JSON.stringify(signedIn));
+    await s.prefs.load();
     await listenNotification(s);
     for (const kind of ['foreground', 'click'] as const) {
       const shown = s.push.fire(kind, number === undefined ? {} : { number });
@@ -29,8 +31,8 @@ describe('push listeners', () => {
     const s = await createTestServices();
     await listenNotification(s);
     expect(s.push.fire('foreground', { number: '555' })).toBe(true);
-    await s.prefs.set('click_to_call', 1);
-    await s.prefs.set('login_status', true);
+    s.prefs.set('click_to_call', 1);
+    s.prefs.set('login_status', true);
     expect(s.push.fire('foreground', { number: '555' })).toBe(false);
   });
 });

@@ -35,7 +35,7 @@ export class DashboardScreenState {
   ) {}
 
   init(): void {
-    if (this.args.themeName !== 'null') this.s.display.setColors(themePair(this.args.themeName));
+    if (this.args.themeName !== '') this.s.display.setColors(themePair(this.args.themeName));
   }
 
   /** One stored login (or none): sign out and forget it. Several: the accounts dialog instead. */
@@ -59,7 +59,7 @@ export class DashboardScreenState {
     let logins: LoginModel[];
     let activeId: number;
     try {
-      activeId = await getPositionID(s);
+      activeId = getPositionID(s);
       logins = await s.db.loginDao.getAllLogins(activeId);
     } finally {
       busy.close();
@@ -96,10 +96,10 @@ export class DashboardScreenState {
     const loader = settings.mobileLoaderOption ?? '0';
     const list = settings.mobileListviewOption ?? '0';
     s.display.setColors(themePair(theme));
-    await setAppColor(s, theme);
-    await setDashboardOption(s, dashboard);
-    await setLoader(s, loader);
-    await setListOption(s, list);
+    setAppColor(s, theme);
+    setDashboardOption(s, dashboard);
+    setLoader(s, loader);
+    setListOption(s, list);
     s.display.setDashboardOption(dashboard);
     s.display.setListOption(list);
     s.display.setLoaderStyle(parseInteger(loader) ?? 0);

@@ -19,15 +19,10 @@ export class NdialerDashboardState {
 
   async init(): Promise<void> {
     void dailyDialerSync(this.s).catch(() => undefined);
-    const [userName, email, company] = await Promise.all([
-      getUserName(this.s),
-      getUserEmail(this.s),
-      getCompanyName(this.s),
-    ]);
     runInAction(() => {
-      this.userName = userName;
-      this.email = email;
-      this.company = company;
+      this.userName = getUserName(this.s);
+      this.email = getUserEmail(this.s);
+      this.company = getCompanyName(this.s);
     });
   }
 

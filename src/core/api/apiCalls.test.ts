@@ -69,7 +69,7 @@ describe('daily marks', () => {
   it('dailyDialerSync keeps its mark in the store', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0), toFake: ['Date'] });
     const s = await createTestServices();
-    await s.prefs.set('last_sync', '2026-12-20 18:00:00.000');
+    s.prefs.set('last_sync', '2026-12-20 18:00:00.000');
     expect(await dailyDialerSync(s)).toBe(1);
     expect(s.prefs.get('last_sync')).toMatch(/^2026-12-21 09:00:00\.\d{3}$/);
     expect(await dailyDialerSync(s)).toBe(0);

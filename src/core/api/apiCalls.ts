@@ -10,13 +10,13 @@ import { getInternetTime } from '../util/network';
 import { makePhoneCall } from '../util/links';
 import { addExpansionTileFunction } from './layoutAnswer';
 import { onLoading } from '../ui/busyDialog';
+import { PrefKey } from '../prefs/keys';
 import {
-  getAccessKey,
-  getCompanyName,
   getID,
   getLastSyncDate,
-  getName,
   localDateTimeText,
+  requestText,
+  sessionTriple,
   setLastSyncDate,
 } from '../prefs/sharedPref';
 import { errorText } from '../../platform/errors';
@@ -30,14 +30,6 @@ export const NO_ACTIVE_SESSION = 'No Active Session';
 
 const api = (s: AppServices) => APIConstants(s.config.apiRoot);
 
-async function session(s: AppServices) {
-  return {
-    companyname: await getCompanyName(s),
-    access_key: await getAccessKey(s),
-    username: await getName(s),
-  };
-}
-
 /** Opens a record's details page from anywhere (notifications, search, the dialer). */
 export async function goToDetails(
   s: AppServices,
@@ -49,7 +41,7 @@ export async function goToDetails(
 ): Promise<void> {
   const busy = onLoading(s);
   try {
-    const { companyname, access_key, username } = await session(s);
+    const { companyname, access_key, username } = await sessionTriple(s);
     const answer = await apiResponse(
       s,
       { companyname, access_key, moduleid: String(moduleId), recordid: String(recordId), username },
@@ -120,7 +112,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
   const busy = onLoading(s);
   let answer: JsonMap | undefined;
   try {
-    const { companyname, access_key, username } = await session(s);
+    const { companyname, access_key, username } = await sessionTriple(s);
     const request: JsonMap = {
       companyname,
       access_key,
@@ -153,7 +145,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     recordId: a.recordId,
     redirectModuleId: a.redirectModuleId,
     relatedRecordId: a.relatedRecordId,
-    userId: await getID(s),
+    userId: getID(s),
     moduleType: a.moduleType,
     formMode: a.formMode,
     startTime,
@@ -170,7 +162,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
 export async function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
   const busy = onLoading(s);
   try {
-    const { companyname, access_key, username } = await session(s);
+    const { companyname, access_key, username } = await sessionTriple(s);
     const answer = await apiResponse(s, { companyname, access_key, moduleid: moduleId, recordid: recordId, username }, api(s).Detail);
     if (!answer) {
       busy.close();
@@ -195,7 +187,7 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
   const busy = onLoading(s);
   let answer: JsonMap | undefined;
   try {
-    const { companyname, access_key, username } = await session(s);
+    const { companyname, access_key, username } = await sessionTriple(s);
     answer = await apiResponse(
       s,
       {
@@ -237,7 +229,7 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
 
 /** Saves the dialer's comment on a record; a duplicate answer lists the clashing fields. */
 export async function autoDialerCommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<void> {
-  const { companyname, access_key, username } = await session(s);
+  const { companyname, access_key, username } = await sessionTriple(s);
   const answer = await apiResponse(
     s,
     {
@@ -271,10 +263,11 @@ export async function autoDialerCommentSave(s: AppServices, comment: string, mod
 
 /** Opens the record in the user's web session. */
 export async function pushRecordToWebAPI(s: AppServices, moduleName: string, recordId: string): Promise<void> {
+  const { companyname, access_key } = await sessionTriple(s);
   const fields = {
-    user_id: await getID(s),
-    companyname: await getCompanyName(s),
-    access_key: await getAccessKey(s),
+    user_id: requestText(s, PrefKey.id),
+    companyname,
+    access_key,
     modulename: moduleName,
     recordid: recordId,
   };
@@ -294,12 +287,13 @@ export async function pushRecordToWebAPI(s: AppServices, moduleName: string, rec
 
 /** Saves one mobile setting on the server; callers do not wait for it. */
 export async function settingsSave(s: AppServices, key: string, value: unknown): Promise<void> {
+  const { companyname, access_key } = await sessionTriple(s);
   await apiResponse(
     s,
     {
-      companyname: await getCompanyName(s),
-      access_key: await getAccessKey(s),
-      user_id: await getID(s),
+      companyname,
+      access_key,
+      user_id: requestText(s, PrefKey.id),
       setting_fields: { [key]: textOf(value) },
     },
     api(s).mobile_app_settings,
@@ -343,11 +337,10 @@ export async function dailySync(s: AppServices): Promise<0 | 1> {
 
 /** The same daily mark for a dialer-mode session, kept in the settings store. */
 export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
-  const stored = s.prefs.get('last_sync');
-  const last = parseLocalDateTime(typeof stored === 'string' ? stored : '') ?? EPOCH;
+  const last = parseLocalDateTime(s.prefs.get(PrefKey.lastSync)) ?? EPOCH;
   const now = s.clock.now();
   if (!earlierDay(last, now)) return 0;
-  await s.prefs.set('last_sync', localDateTimeText(now));
+  s.prefs.set(PrefKey.lastSync, localDateTimeText(now));
   await clearUploadedCalls(s);
   return 1;
 }
@@ -368,13 +361,8 @@ async function postLogout(s: AppServices, fields: JsonMap): Promise<void> {
 
 /** Signs out locally, then tells the server with the key that was valid before. */
 export async function logoutAPI(s: AppServices): Promise<void> {
-  const fields = {
-    userid: await getID(s),
-    companyname: await getCompanyName(s),
-    access_key: await getAccessKey(s),
-    username: await getName(s),
-    mode: 'Android',
-  };
+  const { companyname, access_key, username } = await sessionTriple(s);
+  const fields = { userid: requestText(s, PrefKey.id), companyname, access_key, username, mode: 'Android' };
   await logOut(s);
   void postLogout(s, fields);
 }

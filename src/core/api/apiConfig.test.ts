@@ -18,8 +18,8 @@ async function withLogins(n: number): Promise<TestServices> {
     );
     await s.db.loginDao.insertLogin(model);
   }
-  await s.prefs.set('login_status', true);
-  await s.prefs.set('position', 1);
+  s.prefs.set('login_status', true);
+  s.prefs.set('position', 1);
   return s;
 }
 
@@ -103,7 +103,7 @@ describe('apiResponse', () => {
 
     it('with 3 stored logins: opens the accounts dialog without a close icon, then yields nothing', async () => {
       const s = await withLogins(3);
-      await s.prefs.set('position', 2);
+      s.prefs.set('position', 2);
       s.http.json('Home', { status: 'failed', error });
       s.ui.busy();
       const result = apiResponse(s, {}, HOME);

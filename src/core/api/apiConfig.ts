@@ -70,7 +70,7 @@ export async function apiResponse(
 }
 
 async function handleSessionError(s: AppServices, answer: JsonMap): Promise<void> {
-  const position = await getPositionID(s);
+  const position = getPositionID(s);
   showToast(s, answer.error);
   const logins = await s.db.loginDao.getAllLogins(position);
   if (logins.length > 1) {

@@ -3,7 +3,8 @@ import { clearSession, setLoginStatus } from '../prefs/sharedPref';
 
 /** The local sign-out: the session is cleared and the top screen becomes the sign-in screen. */
 export async function logOut(s: AppServices): Promise<void> {
-  await setLoginStatus(s, false);
+  setLoginStatus(s, false);
+  await s.prefs.flush();
   await clearSession(s);
   s.nav.replace(s.screens.login());
 }

@@ -52,11 +52,9 @@ async function osMajorVersion(s: AppServices): Promise<number | undefined> {
  */
 async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void> {
   const settings: JsonMap = isJsonMap(answer.app_settings) ? answer.app_settings : {};
-  // Each write starts in turn (the in-memory copy changes at once); the device writes are awaited last.
-  const writes: Promise<void>[] = [];
 
-  writes.push(setAutoDialer(s, settings.mobile_auto_dialer === '1'));
-  writes.push(setCallRecording(s, answer.mobile_recording_file === 1 ? '1' : '0'));
+  setAutoDialer(s, settings.mobile_auto_dialer === '1');
+  setCallRecording(s, answer.mobile_recording_file === 1 ? '1' : '0');
   const fetch = answer.calls_autofetch_permission === 1 && settings.mobile_autofetch_calls === '1';
   await setcallFetchPermission(s, fetch ? '1' : '0');
 
@@ -64,10 +62,10 @@ async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void>
   const contacts = phone && (await s.permissions.check('contacts')) === 'granted';
   const callerId =
     settings.mobile_callerid === '1' && phone && contacts && answer.caller_id_settings_permission === 1;
-  writes.push(setCallerID(s, callerId));
+  setCallerID(s, callerId);
 
   if (answer.auto_dialer_settings_permission === 0) {
-    writes.push(setAutoDialer(s, false));
+    setAutoDialer(s, false);
     await setIVRPermissions(s, '0');
   }
 
@@ -76,10 +74,9 @@ async function setAllPermissions(s: AppServices, answer: JsonMap): Promise<void>
     // The SIM choice applies from OS release 13 on; without a release the stored choice stays.
     if (major !== undefined) {
       const server = settings.sim_selection === null ? '' : textOf(settings.sim_selection);
-      writes.push(setSimSelection(s, major >= 13 ? (server !== '' ? server : 'sim1') : ''));
+      setSimSelection(s, major >= 13 ? (server !== '' ? server : 'sim1') : '');
     }
   }
-  await Promise.all(writes);
 }
 
 export const AppSettings = { ...settingsCodec, setAllPermissions };

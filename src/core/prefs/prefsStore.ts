@@ -1,17 +1,35 @@
 import type { KeyValuePort } from '../../platform/keyValueStore';
+import { PREF_SPECS, type PrefName, type PrefSpec, type PrefType } from './keys';
 
 export type PrefValue = string | number | boolean;
 
+function read(spec: PrefSpec, v: PrefValue | undefined): PrefValue {
+  switch (spec.kind) {
+    case 'text':
+      return v === undefined ? spec.fallback : String(v);
+    case 'bool':
+      return typeof v === 'boolean' ? v : spec.fallback;
+    case 'int':
+      return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : spec.fallback;
+  }
+}
+
 /**
  * The settings store: typed values kept in memory and written through to the platform store.
- * A write is visible to the next read at once; the device write finishes later (callers may await it).
+ * Reads and writes are synchronous on the in-memory copy; the device writes follow one by one in the
+ * order they were made, so a later write is never overtaken by an earlier one. `flush()` waits for them.
  * Values are stored as JSON so that a text "1", the number 1 and true stay apart.
  */
 export class PrefsStore {
   private cache = new Map<string, PrefValue>();
-  private pending: Promise<unknown> = Promise.resolve();
+  private tail: Promise<void> = Promise.resolve();
+  private failure: { error: unknown } | undefined;
 
-  constructor(private readonly kv: KeyValuePort) {}
+  /** `onWriteError` hears of every device write that failed, whether or not someone flushes. */
+  constructor(
+    private readonly kv: KeyValuePort,
+    private readonly onWriteError: (error: unknown) => void = () => undefined,
+  ) {}
 
   /** Loads the whole store into memory; start-up awaits it before the first read. */
   async load(): Promise<void> {
@@ -31,42 +49,55 @@ export class PrefsStore {
     });
   }
 
-  has(key: string): boolean {
+  /** Whether the key holds a value; an absent key reads as its schema's default. */
+  has(key: PrefName): boolean {
     return this.cache.has(key);
   }
 
-  get(key: string): PrefValue | undefined {
-    return this.cache.get(key);
+  get<K extends PrefName>(key: K): PrefType<K> {
+    return read(PREF_SPECS[key], this.cache.get(key)) as PrefType<K>;
   }
 
+  set<K extends PrefName>(key: K, value: PrefType<K>): void {
+    this.cache.set(key, value);
+    this.enqueue(() => this.kv.set(key, JSON.stringify(value)));
+  }
+
+  remove(key: PrefName): void {
+    this.cache.delete(key);
+    this.enqueue(() => this.kv.remove(key));
+  }
+
+  clear(): void {
+    this.cache.clear();
+    this.enqueue(() => this.kv.clear());
+  }
+
+  /** Every key that holds a value, in the order they were written. */
   keys(): string[] {
     return [...this.cache.keys()];
   }
 
-  set(key: string, value: PrefValue): Promise<void> {
-    this.cache.set(key, value);
-    return this.chain(() => this.kv.set(key, JSON.stringify(value)));
+  /** The values as stored, by key. */
+  snapshot(): Record<string, PrefValue> {
+    return Object.fromEntries(this.cache);
   }
 
-  remove(key: string): Promise<void> {
-    this.cache.delete(key);
-    return this.chain(() => this.kv.remove(key));
+  /**
+   * Resolves when every write made so far has reached the platform store; rejects with the first
+   * failure since the last flush.
+   */
+  async flush(): Promise<void> {
+    await this.tail;
+    const failed = this.failure;
+    this.failure = undefined;
+    if (failed) throw failed.error;
   }
 
-  clear(): Promise<void> {
-    this.cache.clear();
-    return this.chain(() => this.kv.clear());
-  }
-
-  /** Resolves when every write started so far has reached the platform store. */
-  flush(): Promise<void> {
-    return this.pending.then(() => undefined);
-  }
-
-  // Writes reach the platform store in the order they were made, so a clear never overtakes a set.
-  private chain(op: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(op, op);
-    this.pending = next.catch(() => undefined);
-    return next;
+  private enqueue(op: () => Promise<void>): void {
+    this.tail = this.tail.then(op).catch((error: unknown) => {
+      this.failure ??= { error };
+      this.onWriteError(error);
+    });
   }
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../services';
 import { isJsonMap, textOf, type JsonMap } from '../json';
 import { prints } from '../util/log';
+import { errorText } from '../../platform/errors';
 
 /** Adds the device and version entries to a request map; without device information it adds nothing. */
 export async function extraValues(s: AppServices, request: JsonMap): Promise<JsonMap> {
@@ -14,7 +15,7 @@ export async function extraValues(s: AppServices, request: JsonMap): Promise<Jso
     request.app_version = app.version;
     request.api_version = s.config.apiRoot.split('/').pop() ?? '';
   } catch (e) {
-    prints(s, 'Device information unavailable: ' + (e instanceof Error ? e.message : String(e)));
+    prints(s, 'Device information unavailable: ' + errorText(e));
   }
   return request;
 }

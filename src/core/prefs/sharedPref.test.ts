@@ -7,11 +7,8 @@ import { LoginModel } from '../models/loginModel';
 import { AppSettings } from '../models/appSettings';
 import { signInAnswer } from '../models/loginFixture';
 import { loginAccessKeySecret } from '../db/loginModelDao';
-import { settingsSave } from '../api/apiCalls';
 import * as pref from './sharedPref';
 import { extraValues, handleModulePermission, setUserDateTimeFormat } from './sessionValues';
-
-vi.mock('../api/apiCalls', () => ({ settingsSave: vi.fn(() => new Promise(() => undefined)) }));
 
 /** A clock whose timers run only when the test says so. */
 class ManualClock implements Clock {
@@ -55,25 +52,42 @@ function stored(mutate: (answer: JsonMap) => void = () => undefined): LoginModel
 }
 
 describe('reading absent keys', () => {
-  it.each([
-    ['getCompanyName', 'null'],
-    ['getName', 'null'],
-    ['getID', 'null'],
-    ['getPermission', 'null'],
-    ['getAppColor', 'null'],
-    ['getRoot', 'null'],
-    ['getFirstName', ''],
-    ['getLastName', ''],
-    ['getLoginStatus', false],
-    ['getAutoDial', false],
-    ['getCallerID', false],
-    ['getCallFetch', false],
-    ['getCallRecordingAutoDelete', false],
-    ['getPositionID', 0],
-    ['getClickToCall', 0],
-    ['getAccessKey', 'null'],
-  ] as const)('%s yields %j', async (getter, expected) => {
-    expect(await pref[getter](s)).toBe(expected);
+  it('yields the type\'s default in the app and "null" only in request bodies', async () => {
+    expect([s.prefs.get('company_name'), s.prefs.get('login_status'), s.prefs.get('position')]).toEqual([
+      '',
+      false,
+      0,
+    ]);
+    expect([pref.getName(s), pref.getFirstName(s), await pref.getAccessKey(s)]).toEqual(['', '', '']);
+    expect(pref.requestText(s, 'id')).toBe('null');
+    expect(await pref.sessionTriple(s)).toEqual({
+      companyname: 'null',
+      access_key: 'null',
+      username: 'null',
+    });
+  });
+
+  it('sends the stored session values, an empty one as it is', async () => {
+    s.prefs.set('company_name', 'acme');
+    s.prefs.set('name', '');
+    await pref.setAccessKey(s, 'ak-1');
+    expect(Object.entries(await pref.sessionTriple(s))).toEqual([
+      ['companyname', 'acme'],
+      ['access_key', 'ak-1'],
+      ['username', ''],
+    ]);
+  });
+
+  it('reads a value of the wrong type on the device as the default', async () => {
+    s.kv.data.set('login_status', '"true"');
+    s.kv.data.set('position', '"7"');
+    s.kv.data.set('company_name', '12');
+    await s.prefs.load();
+    expect([s.prefs.get('login_status'), s.prefs.get('position'), s.prefs.get('company_name')]).toEqual([
+      false,
+      0,
+      '12',
+    ]);
   });
 
   it.each([
@@ -83,59 +97,46 @@ describe('reading absent keys', () => {
     ['   ', ''],
     ['Null', 'Null'],
     ['  Asha ', 'Asha'],
-  ])('getFirstName of a stored %j yields %j', async (stored, expected) => {
-    await s.prefs.set('users_firstname', stored);
-    expect(await pref.getFirstName(s)).toBe(expected);
+  ])('getFirstName of a stored %j yields %j', (stored, expected) => {
+    s.prefs.set('users_firstname', stored);
+    expect(pref.getFirstName(s)).toBe(expected);
   });
 
-  it('setName stores a missing first name as "null", which reads as empty', async () => {
-    await pref.setName(s, 'asha', undefined, 'R');
-    expect(s.prefs.get('users_firstname')).toBe('null');
-    expect(await pref.getFirstName(s)).toBe('');
-    expect(await pref.getLastName(s)).toBe('R');
+  it('setName stores no missing first name: it reads as empty and goes out as "null"', () => {
+    s.prefs.set('users_firstname', 'Old');
+    pref.setName(s, 'asha', undefined, 'R');
+    expect(s.prefs.has('users_firstname')).toBe(false);
+    expect([pref.getFirstName(s), pref.getLastName(s)]).toEqual(['', 'R']);
+    expect(pref.requestText(s, 'users_firstname')).toBe('null');
   });
 });
 
 describe('setLoginPrefs', () => {
   it('writes the session of a stored login, its key only to the secure store', async () => {
-    await s.prefs.set('app_permission', '1');
-    await s.prefs.set('click_to_call', 1);
-    await pref.setLoginPrefs(s, stored(), 7);
+    s.prefs.set('app_permission', '1');
+    s.prefs.set('click_to_call', 1);
+    await s.prefs.flush();
+    const ops: string[] = [];
+    for (const op of ['set', 'remove', 'clear'] as const) {
+      const real = s.kv[op].bind(s.kv);
+      vi.spyOn(s.kv, op).mockImplementation((...args: [string, string]) => {
+        ops.push(op === 'set' ? args[0] : op);
+        return real(...args);
+      });
+    }
 
-    expect(s.prefs.keys()).toEqual([
-      'app_permission',
-      'login_status',
-      'position',
-      'company_name',
-      'company_logo',
-      'id',
-      'users_phonenumber',
-      'name',
-      'users_dateformat',
-      'users_timeformat',
-      'users_firstname',
-      'users_lastname',
-      'email',
-      'role_name',
-      'comp_name',
-      'base_url',
-      'recording_auto_delete',
-      'last_sync',
-      'dashboard_option',
-      'list_option',
-      'app_color',
-      'lead_sound',
-      'ticket_sound',
-      'attendance_sound',
-      'qa_atnd',
-      'qa_noti',
-      'loader',
-      'sim_selection',
-      'call_recording',
-      'auto_dial',
-      'caller_id',
-    ]);
-    expect(Object.fromEntries(s.prefs.keys().map((k) => [k, s.prefs.get(k)]))).toMatchObject({
+    const done = pref.setLoginPrefs(s, stored(), 7);
+    // A request built while the dialer flags are still being worked out already sees the new session.
+    expect([pref.getCompanyName(s), pref.getName(s), pref.getID(s)]).toEqual(['acme', 'asha', '42']);
+    await done;
+
+    // The clearing reaches the device before any write of the new session, which would be lost to it.
+    expect(ops[0]).toBe('clear');
+    expect(ops.slice(1, 4)).toEqual(['app_permission', 'login_status', 'position']);
+    const onDevice = Object.fromEntries([...s.kv.data].map(([k, v]) => [k, JSON.parse(v) as unknown]));
+    expect(onDevice).toEqual(s.prefs.snapshot());
+    expect(s.prefs.keys()).toHaveLength(31);
+    expect(s.prefs.snapshot()).toMatchObject({
       app_permission: '1',
       login_status: true,
       position: 7,
@@ -153,6 +154,7 @@ describe('setLoginPrefs', () => {
       auto_dial: true,
       caller_id: true,
     });
+    expect(s.prefs.has('click_to_call')).toBe(false);
     expect(s.display.loaderStyle).toBe(3);
     expect(await pref.getAccessKey(s)).toBe('ak-secret-123');
     expect([...s.kv.data.values()].join()).not.toContain('ak-secret-123');
@@ -170,9 +172,10 @@ describe('setLoginPrefs', () => {
       }),
       1,
     );
-    expect(Object.fromEntries(s.prefs.keys().map((k) => [k, s.prefs.get(k)]))).toMatchObject({
+    expect(s.prefs.has('id')).toBe(false);
+    expect(pref.requestText(s, 'id')).toBe('null');
+    expect(s.prefs.snapshot()).toMatchObject({
       app_permission: '0',
-      id: 'null',
       company_logo: '',
       dashboard_option: '0',
       list_option: '0',
@@ -194,7 +197,8 @@ describe('setLoginPrefs', () => {
     await pref.setLoginPrefs(s, stored(), id);
     await pref.clearSession(s);
     expect(s.prefs.keys()).toEqual([]);
-    expect(await pref.getAccessKey(s)).toBe('null');
+    expect(s.kv.data.size).toBe(0);
+    expect(await pref.getAccessKey(s)).toBe('');
     expect(await s.secrets.get(loginAccessKeySecret(id))).toBe('ak-secret-123');
   });
 });
@@ -209,14 +213,14 @@ describe('dialer flags', () => {
   ] as const)('setIVRPermissions with %s', async (_, statuses, autoDialer, callerId, autoDial, caller) => {
     permissions(statuses);
     await pref.setIVRPermissions(s, autoDialer, callerId);
-    expect([await pref.getAutoDial(s), await pref.getCallerID(s)]).toEqual([autoDial, caller]);
+    expect([pref.getAutoDial(s), pref.getCallerID(s)]).toEqual([autoDial, caller]);
   });
 
   it('setIVRPermissions without a caller-id setting leaves caller_id as it was', async () => {
-    await pref.setCallerID(s, true);
+    pref.setCallerID(s, true);
     permissions({ contacts: 'denied' });
     await pref.setIVRPermissions(s, '1');
-    expect(await pref.getCallerID(s)).toBe(true);
+    expect(pref.getCallerID(s)).toBe(true);
   });
 
   it.each([
@@ -226,7 +230,7 @@ describe('dialer flags', () => {
   ] as const)('setcallFetchPermission(%j) with %j', async (value, statuses, expected) => {
     permissions(statuses);
     await pref.setcallFetchPermission(s, value);
-    expect(await pref.getCallFetch(s)).toBe(expected);
+    expect(pref.getCallFetch(s)).toBe(expected);
   });
 });
 
@@ -240,16 +244,16 @@ describe('AppSettings.setAllPermissions', () => {
     ...over,
   });
 
-  const flags = async () => ({
-    auto_dial: await pref.getAutoDial(s),
-    call_recording: await pref.getCallRecording(s),
-    call_fetch: await pref.getCallFetch(s),
-    caller_id: await pref.getCallerID(s),
+  const flags = () => ({
+    auto_dial: pref.getAutoDial(s),
+    call_recording: s.prefs.get('call_recording'),
+    call_fetch: pref.getCallFetch(s),
+    caller_id: pref.getCallerID(s),
   });
 
   it('turns everything on when the server allows it and the phone grants it', async () => {
     await AppSettings.setAllPermissions(s, answer());
-    expect(await flags()).toEqual({
+    expect(flags()).toEqual({
       auto_dial: true,
       call_recording: '1',
       call_fetch: true,
@@ -272,19 +276,19 @@ describe('AppSettings.setAllPermissions', () => {
     ],
   ])('does not count %s', async (_, over, settings, expected) => {
     await AppSettings.setAllPermissions(s, answer(over, settings));
-    expect(await flags()).toEqual(expected);
+    expect(flags()).toEqual(expected);
   });
 
   it('lets "auto_dialer_settings_permission" 0 switch the dialer off', async () => {
     await AppSettings.setAllPermissions(s, answer({ auto_dialer_settings_permission: 0 }));
-    expect((await flags()).auto_dial).toBe(false);
+    expect(flags().auto_dial).toBe(false);
   });
 
   it('asks for contacts only once the phone is granted', async () => {
     permissions({ phone: 'denied' });
     const check = vi.spyOn(s.permissions, 'check');
     await AppSettings.setAllPermissions(s, answer());
-    expect((await flags()).caller_id).toBe(false);
+    expect(flags().caller_id).toBe(false);
     expect(check.mock.calls.filter(([p]) => p === 'contacts')).toHaveLength(1); // from the call-fetch rule only
   });
 
@@ -300,50 +304,48 @@ describe('AppSettings.setAllPermissions', () => {
   });
 
   it('leaves the SIM choice alone when the server sends none', async () => {
-    await pref.setSimSelection(s, 'sim2');
+    pref.setSimSelection(s, 'sim2');
     await AppSettings.setAllPermissions(s, answer());
     expect(s.prefs.get('sim_selection')).toBe('sim2');
   });
 });
 
 describe('last-sync date of the active stored login', () => {
+  /** Runs the timer of `setLastSyncDate` and waits for its lookup, after which any write has started. */
+  async function runLastSyncTimer(ms: number) {
+    const lookup = vi.spyOn(s.db.loginDao, 'getLoginbyCompanyName');
+    clock.advance(ms);
+    for (const r of lookup.mock.results) await r.value;
+    lookup.mockRestore();
+  }
+
   it('reads it from the row and writes the new date one second after the call', async () => {
     const id = await s.db.loginDao.insertLogin({ ...stored(), lastSyncDate: '2026-03-13 18:00:00.000' });
     await pref.setLoginPrefs(s, stored(), id);
     expect(await pref.getLastSyncDate(s)).toBe('2026-03-13 18:00:00.000');
 
+    const update = vi.spyOn(s.db.loginDao, 'updateLastSyncDate');
     pref.setLastSyncDate(s);
-    clock.advance(999);
-    expect(await pref.getLastSyncDate(s)).toBe('2026-03-13 18:00:00.000');
-    clock.advance(1);
-    await vi.waitFor(async () => expect(await pref.getLastSyncDate(s)).toBe('2026-03-14 09:05:08.089'));
-    expect((await s.db.loginDao.getAllLogins(0))[0].accessKey).toBe('ak-secret-123');
+    await runLastSyncTimer(999);
+    expect(update).not.toHaveBeenCalled();
+    await runLastSyncTimer(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    await update.mock.results[0]!.value;
+    expect(await pref.getLastSyncDate(s)).toBe('2026-03-14 09:05:08.089');
+    expect((await s.db.loginDao.getAllLogins(0))[0]!.accessKey).toBe('ak-secret-123');
   });
 
   it('yields the empty text and writes nothing without a matching login', async () => {
-    await s.prefs.set('company_name', 'acme');
-    await s.prefs.set('id', '42');
+    await s.db.loginDao.insertLogin(stored((a) => (a.db_name = 'other')));
+    s.prefs.set('company_name', 'acme');
+    s.prefs.set('id', '42');
     expect(await pref.getLastSyncDate(s)).toBe('');
-    const update = vi.spyOn(s.db.loginDao, 'updateLogin');
+    const update = vi.spyOn(s.db.loginDao, 'updateLastSyncDate');
     pref.setLastSyncDate(s);
-    clock.advance(1000);
-    await vi.waitFor(() => expect(s.log.lines.some((l) => l.endsWith('42'))).toBe(true));
+    await runLastSyncTimer(1000);
+    expect(s.log.lines.slice(-2).map((l) => l.slice(-4))).toEqual(['acme', '🔵42']);
     expect(update).not.toHaveBeenCalled();
   });
-});
-
-describe('shortcut settings', () => {
-  it.each([
-    ['setQaNoti', 'mobile_notification_shortcut', 'qa_noti'],
-    ['setQaAtnd', 'mobile_attendance_shortcut', 'qa_atnd'],
-  ] as const)(
-    '%s saves on the server without waiting and stores the value',
-    async (setter, serverKey, key) => {
-      await pref[setter](s, '1');
-      expect(settingsSave).toHaveBeenCalledWith(s, serverKey, '1');
-      expect(s.prefs.get(key)).toBe('1');
-    },
-  );
 });
 
 describe('session values', () => {

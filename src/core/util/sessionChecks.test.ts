@@ -14,7 +14,7 @@ describe('session checks', () => {
     [undefined, 'both'],
   ])('getSimSelection with %j stored is %s', async (stored, expected) => {
     const s = await createTestServices();
-    if (stored !== undefined) await s.prefs.set('sim_selection', stored);
+    if (stored !== undefined) s.prefs.set('sim_selection', stored);
     expect(await getSimSelection(s)).toBe(expected);
   });
 
