@@ -10,7 +10,7 @@ import {
   UPDATE_BUTTON,
   type ChangePasswordCompletion,
 } from './ChangePasswordState';
-import { AccountField } from './AccountField';
+import { TextField } from '../components/FieldFrame';
 import './account.css';
 
 export const CHANGE_PASSWORD_KIND = 'changePassword';
@@ -35,21 +35,21 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
       }}
     >
       <div className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
-      <AccountField
+      <TextField
         label={NEW_PASSWORD_LABEL}
         name="new-password"
         type="password"
         autoComplete="new-password"
         value={state.newPassword}
-        onChange={(e) => state.setNewPassword(e.target.value)}
+        onText={(text) => state.setNewPassword(text)}
       />
-      <AccountField
+      <TextField
         label={CONFIRM_PASSWORD_LABEL}
         name="confirm-password"
         type="password"
         autoComplete="new-password"
         value={state.confirmPassword}
-        onChange={(e) => state.setConfirmPassword(e.target.value)}
+        onText={(text) => state.setConfirmPassword(text)}
       />
       <div className="change-password-actions">
         <button type="button" className="change-password-cancel" onClick={() => state.cancel()}>
