@@ -11,6 +11,7 @@ import {
   type ChangePasswordCompletion,
 } from './ChangePasswordState';
 import { TextField } from '../components/FieldFrame';
+import { useDialogTitleId } from '../components/dialogTitle';
 import './account.css';
 
 export const CHANGE_PASSWORD_KIND = 'changePassword';
@@ -25,6 +26,7 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
   close: () => void;
 }) {
   const [state] = useState(() => new ChangePasswordState(s, onComplete, close));
+  const titleId = useDialogTitleId();
   return (
     <form
       className="change-password"
@@ -34,7 +36,7 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
         void state.update();
       }}
     >
-      <div className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
+      <div id={titleId} className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
       <TextField
         label={NEW_PASSWORD_LABEL}
         name="new-password"
