@@ -104,6 +104,27 @@ test('the checks of a CRM sign-in come one at a time, in order, and send nothing
   expect(await server.bodies('Login')).toEqual([]);
 });
 
+test('the organisation field upper-cases as typed with the caret in place; Enter moves to the next field', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  const screen = loginScreen(page);
+  const org = screen.getByLabel('Organisation Name');
+  await expect(org).toHaveAttribute('autocomplete', 'name');
+  await org.pressSequentially('acme');
+  await org.press('ArrowLeft');
+  await org.press('ArrowLeft');
+  await org.pressSequentially('x');
+  await expect(org).toHaveValue('ACXME');
+  expect(await org.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
+  await org.press('Enter');
+  await expect(screen.getByLabel('User Name')).toBeFocused();
+  await screen.getByLabel('User Name').press('Enter');
+  await expect(screen.getByLabel('Password', { exact: true })).toBeFocused();
+  expect(await server.bodies('Login')).toEqual([]);
+});
+
 test('a CRM sign-in sends what the user typed, trimmed, and opens the home from the login', async ({
   page,
   server,
@@ -264,6 +285,8 @@ test('"Forgot Password ?" asks the dialer product to send the password, then ret
   await screen.getByRole('button', { name: 'Send Password' }).click();
   await expectToast(page, 'Please enter a valid email');
   await screen.getByLabel('Email').fill(DIALER.email);
+  // The field's key is "next": Enter leaves the request to the button (one request in the journal).
+  await screen.getByLabel('Email').press('Enter');
   await shotSettled(page, shot, 'account-12-forgot-password');
   await screen.getByRole('button', { name: 'Send Password' }).click();
   await expectToast(page, 'Password has been sent to your registered email');

@@ -10,7 +10,8 @@ import {
   UPDATE_BUTTON,
   type ChangePasswordCompletion,
 } from './ChangePasswordState';
-import { AccountField } from './AccountField';
+import { TextField } from '../components/FieldFrame';
+import { useDialogTitleId } from '../components/dialogTitle';
 import './account.css';
 
 export const CHANGE_PASSWORD_KIND = 'changePassword';
@@ -25,6 +26,7 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
   close: () => void;
 }) {
   const [state] = useState(() => new ChangePasswordState(s, onComplete, close));
+  const titleId = useDialogTitleId();
   return (
     <form
       className="change-password"
@@ -34,22 +36,22 @@ export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomS
         void state.update();
       }}
     >
-      <div className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
-      <AccountField
+      <div id={titleId} className="change-password-title">{CHANGE_PASSWORD_TITLE}</div>
+      <TextField
         label={NEW_PASSWORD_LABEL}
         name="new-password"
         type="password"
         autoComplete="new-password"
         value={state.newPassword}
-        onChange={(e) => state.setNewPassword(e.target.value)}
+        onText={(text) => state.setNewPassword(text)}
       />
-      <AccountField
+      <TextField
         label={CONFIRM_PASSWORD_LABEL}
         name="confirm-password"
         type="password"
         autoComplete="new-password"
         value={state.confirmPassword}
-        onChange={(e) => state.setConfirmPassword(e.target.value)}
+        onText={(text) => state.setConfirmPassword(text)}
       />
       <div className="change-password-actions">
         <button type="button" className="change-password-cancel" onClick={() => state.cancel()}>

@@ -5,7 +5,7 @@ import type { ScreenSpec } from '../platform/ui';
 import { ForgotPasswordState, SEND_PASSWORD } from './ForgotPasswordState';
 import { EMAIL_LABEL } from './LoginScreenState';
 import poweredBy from './assets/n_poweredby.svg';
-import { AccountField } from './AccountField';
+import { TextField } from '../components/FieldFrame';
 import { AccountBackdrop } from './AccountBackdrop';
 import './account.css';
 
@@ -22,7 +22,7 @@ export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppSe
           void state.sendPassword();
         }}
       >
-        <AccountField
+        <TextField
           label={EMAIL_LABEL}
           name="email"
           type="text"
@@ -35,7 +35,7 @@ export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppSe
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.preventDefault();
           }}
-          onChange={(e) => state.setEmail(e.target.value)}
+          onText={(text) => state.setEmail(text)}
         />
         <button type="submit" className="acct-primary" disabled={state.sending}>
           {SEND_PASSWORD}

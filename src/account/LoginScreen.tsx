@@ -17,7 +17,7 @@ import {
 import { UpperCaseTextFormatter } from './UpperCaseTextFormatter';
 import { forgotPasswordScreen } from './ForgotPassword';
 import poweredBy from './assets/n_poweredby.svg';
-import { AccountField } from './AccountField';
+import { TextField, type FieldHandle } from '../components/FieldFrame';
 import { AccountBackdrop } from './AccountBackdrop';
 import './account.css';
 
@@ -27,8 +27,8 @@ export const SHOW_PASSWORD = 'Show password';
 export const HIDE_PASSWORD = 'Hide password';
 
 /** The keyboard's "next" action moves to the following field instead of submitting the form. */
-function nextOnEnter(next: () => HTMLElement | null) {
-  return (e: KeyboardEvent<HTMLInputElement>) => {
+function nextOnEnter(next: () => FieldHandle | null) {
+  return (e: KeyboardEvent<HTMLElement>) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     next()?.focus();
@@ -42,8 +42,8 @@ export const LoginScreen = observer(function LoginScreen({
   s: AppServices;
   state: LoginScreenState;
 }) {
-  const userRef = useRef<HTMLInputElement>(null);
-  const passwordRef = useRef<HTMLInputElement>(null);
+  const userRef = useRef<FieldHandle>(null);
+  const passwordRef = useRef<FieldHandle>(null);
   useEffect(() => {
     void state.init();
     return () => state.dispose();
@@ -79,30 +79,17 @@ export const LoginScreen = observer(function LoginScreen({
       >
         {crm ? (
           <>
-            <AccountField
+            <TextField
               label={ORGANISATION_LABEL}
               name="organisation"
               autoComplete="name"
               autoCapitalize="characters"
               enterKeyHint="next"
               value={state.organisation}
+              format={UpperCaseTextFormatter}
               onKeyDown={nextOnEnter(() => userRef.current)}
-              onChange={(e) => {
-                const el = e.currentTarget;
-                const next = UpperCaseTextFormatter.formatEditUpdate(
-                  { text: state.organisation, selectionStart: 0, selectionEnd: 0 },
-                  {
-                    text: el.value,
-                    selectionStart: el.selectionStart ?? el.value.length,
-                    selectionEnd: el.selectionEnd ?? el.value.length,
-                  },
-                );
-                // Written to the input first, so the caret stays where the edit put it.
-                el.value = next.text;
-                el.setSelectionRange(next.selectionStart, next.selectionEnd);
-                state.setOrganisation(next.text);
-              }}
-              suffix={
+              onText={(text) => state.setOrganisation(text)}
+              end={
                 <button
                   type="button"
                   className="theme-swatch"
@@ -113,20 +100,20 @@ export const LoginScreen = observer(function LoginScreen({
                 />
               }
             />
-            <AccountField
+            <TextField
               label={USER_NAME_LABEL}
-              inputRef={userRef}
+              fieldRef={userRef}
               name="username"
               autoComplete="username"
               autoCapitalize="none"
               enterKeyHint="next"
               value={state.userName}
               onKeyDown={nextOnEnter(() => passwordRef.current)}
-              onChange={(e) => state.setUserName(e.target.value)}
+              onText={(text) => state.setUserName(text)}
             />
           </>
         ) : (
-          <AccountField
+          <TextField
             label={EMAIL_LABEL}
             name="email"
             type="text"
@@ -136,20 +123,20 @@ export const LoginScreen = observer(function LoginScreen({
             enterKeyHint="next"
             value={state.userName}
             onKeyDown={nextOnEnter(() => passwordRef.current)}
-            onChange={(e) => state.setUserName(e.target.value)}
+            onText={(text) => state.setUserName(text)}
           />
         )}
-        <AccountField
+        <TextField
           label={PASSWORD_LABEL}
-          inputRef={passwordRef}
+          fieldRef={passwordRef}
           name="password"
           type={state.passwordHidden ? 'password' : 'text'}
           autoComplete="current-password"
           autoCapitalize="none"
           enterKeyHint="done"
           value={state.password}
-          onChange={(e) => state.setPassword(e.target.value)}
-          suffix={
+          onText={(text) => state.setPassword(text)}
+          end={
             <button
               type="button"
               className="acct-icon-button"

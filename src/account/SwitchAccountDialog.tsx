@@ -6,6 +6,7 @@ import type { SwitchAccountArgs } from '../core/screens';
 import type { DialogSpec } from '../platform/ui';
 import { themeGradient } from '../core/theme/colorMap';
 import { CustomSubHeaderText, CustomWhiteText } from '../components/texts';
+import { useDialogTitleId } from '../components/dialogTitle';
 import {
   ADD_ACCOUNT,
   MANAGE_ACCOUNTS_TITLE,
@@ -28,6 +29,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
   s: AppServices;
   state: SwitchAccountDialogState;
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div
       className="switch-accounts"
@@ -35,7 +37,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
       style={{ background: themeGradient(s.display.colors) }}
     >
       <div className="switch-accounts-header">
-        <span className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
+        <span id={titleId} className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
         <span
           className="switch-accounts-count"
           data-testid="switch-accounts-count"

@@ -1,19 +1,121 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { OverlayStore, OpenDialog } from './OverlayStore';
 import type { DialogSpec, SheetSpec } from '../platform/ui';
+import { DialogTitleContext } from '../components/dialogTitle';
 import { BusyLoader } from './BusyLoader';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.checkVisibility?.() ?? true);
+}
+
+/** The element an overlay focuses when it opens: its card, so that no keyboard pops up by itself. */
+function focusTarget(layer: HTMLElement): HTMLElement {
+  return layer.querySelector<HTMLElement>('[data-overlay-focus]') ?? layer;
+}
+
+/**
+ * One overlay above the stack. While it is the top one the keyboard focus stays inside it; when it
+ * closes the focus goes back to where it was before it opened, unless something else took it since.
+ * Layers under the top one are inert, so neither taps nor focus reach them.
+ */
+function Layer({ top, z, children }: { top: boolean; z: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const layer = ref.current!;
+    const doc = layer.ownerDocument;
+    const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    if (!layer.contains(doc.activeElement)) focusTarget(layer).focus({ preventScroll: true });
+    return () => {
+      const active = doc.activeElement;
+      const focusWasHere = active === null || active === doc.body || layer.contains(active);
+      if (!focusWasHere) return;
+      // After the commit, so that the layer under this one is no longer inert. An opener that has gone
+      // meanwhile (it was in a busy dialog that ended under this one) hands over to the new top layer.
+      queueMicrotask(() => {
+        if (opener?.isConnected && !opener.closest('[inert]')) {
+          opener.focus({ preventScroll: true });
+          return;
+        }
+        const layers = doc.querySelectorAll<HTMLElement>('.overlay-layer:not([inert])');
+        const topLayer = layers[layers.length - 1];
+        if (topLayer) focusTarget(topLayer).focus({ preventScroll: true });
+      });
+    };
+  }, []);
+
+  // A layout effect, so that a layer which stops being the top lets go before the new top takes focus.
+  useLayoutEffect(() => {
+    if (!top) return;
+    const layer = ref.current!;
+    const doc = layer.ownerDocument;
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof Node && !layer.contains(e.target)) focusTarget(layer).focus({ preventScroll: true });
+    };
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const items = focusables(layer);
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (!first || !last) {
+        e.preventDefault();
+        return;
+      }
+      const active = doc.activeElement;
+      const outsideItems = !items.some((el) => el === active || el.contains(active));
+      if (e.shiftKey && (active === first || first.contains(active) || outsideItems)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (active === last || last.contains(active) || outsideItems)) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    doc.addEventListener('focusin', onFocusIn);
+    doc.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      doc.removeEventListener('focusin', onFocusIn);
+      doc.removeEventListener('keydown', onKeyDown, true);
+    };
+  }, [top]);
+
+  return (
+    <div ref={ref} className="overlay-layer" style={{ zIndex: z }} inert={!top}>
+      {children}
+    </div>
+  );
+}
 
 function DialogView({ d }: { d: OpenDialog }) {
   const spec = d.spec as DialogSpec<unknown>;
   const dismissible = spec.dismissible !== false;
+  const titleId = `overlay-${d.id}-title`;
+  const contentId = `overlay-${d.id}-content`;
   let body: ReactNode;
-  if (spec.render) body = spec.render((v) => d.close(v));
-  else
+  let labelled: string | undefined;
+  let described: string | undefined;
+  if (spec.render) {
+    body = <DialogTitleContext.Provider value={titleId}>{spec.render((v) => d.close(v))}</DialogTitleContext.Provider>;
+    labelled = titleId;
+  } else {
+    if (spec.title !== undefined) labelled = titleId;
+    if (spec.content !== undefined) described = contentId;
     body = (
       <>
-        {spec.title !== undefined && <div className="dlg-title">{spec.title}</div>}
-        {spec.content !== undefined && <div className="dlg-content">{spec.content}</div>}
+        {spec.title !== undefined && (
+          <div id={titleId} className="dlg-title">
+            {spec.title}
+          </div>
+        )}
+        {spec.content !== undefined && (
+          <div id={contentId} className="dlg-content">
+            {spec.content}
+          </div>
+        )}
         {spec.buttons && spec.buttons.length > 0 && (
           <div className="dlg-buttons">
             {spec.buttons.map((b) => (
@@ -31,6 +133,7 @@ function DialogView({ d }: { d: OpenDialog }) {
         )}
       </>
     );
+  }
   return (
     <div
       className="dlg-backdrop"
@@ -39,7 +142,15 @@ function DialogView({ d }: { d: OpenDialog }) {
         if (e.target === e.currentTarget && dismissible) d.close(undefined);
       }}
     >
-      <div className="dlg-card" role="dialog" aria-modal="true" aria-label={spec.title}>
+      <div
+        className="dlg-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelled}
+        aria-describedby={described}
+        tabIndex={-1}
+        data-overlay-focus
+      >
         {body}
       </div>
     </div>
@@ -49,6 +160,7 @@ function DialogView({ d }: { d: OpenDialog }) {
 function SheetView({ d }: { d: OpenDialog }) {
   const spec = d.spec as SheetSpec<unknown>;
   const dismissible = spec.dismissible !== false;
+  const titleId = `overlay-${d.id}-title`;
   return (
     <div
       className="dlg-backdrop sheet-backdrop"
@@ -57,8 +169,16 @@ function SheetView({ d }: { d: OpenDialog }) {
         if (e.target === e.currentTarget && dismissible) d.close(undefined);
       }}
     >
-      <div className="sheet-card" role="dialog" aria-modal="true" style={{ maxHeight: `${(spec.maxHeight ?? 0.9) * 100}vh` }}>
-        {spec.render((v) => d.close(v))}
+      <div
+        className="sheet-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-overlay-focus
+        style={{ maxHeight: `${(spec.maxHeight ?? 0.9) * 100}vh` }}
+      >
+        <DialogTitleContext.Provider value={titleId}>{spec.render((v) => d.close(v))}</DialogTitleContext.Provider>
       </div>
     </div>
   );
@@ -71,7 +191,14 @@ export const OverlayHost = observer(function OverlayHost({ store }: { store: Ove
     ...store.busies.map((b) => ({
       id: b.id,
       node: (
-        <div className="busy-backdrop" data-testid="busy-dialog" aria-busy="true">
+        <div
+          className="busy-backdrop"
+          data-testid="busy-dialog"
+          role="status"
+          aria-busy="true"
+          tabIndex={-1}
+          data-overlay-focus
+        >
           <BusyLoader style={b.style} color={b.color} />
         </div>
       ),
@@ -80,9 +207,9 @@ export const OverlayHost = observer(function OverlayHost({ store }: { store: Ove
   return (
     <>
       {layers.map((l, i) => (
-        <div key={l.id} className="overlay-layer" style={{ zIndex: 30000 + i }}>
+        <Layer key={l.id} top={i === layers.length - 1} z={30000 + i}>
           {l.node}
-        </div>
+        </Layer>
       ))}
       {store.snack && (
         <div className="snack-bar" role="status" data-testid="snack-bar">

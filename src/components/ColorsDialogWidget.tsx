@@ -4,6 +4,7 @@ import { checkbox, closeOutline } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
 import { themeGradient } from '../core/theme/colorMap';
 import { ColorsDialogState, type TakenThemesLoader } from './ColorsDialogState';
+import { useDialogTitleId } from './dialogTitle';
 import './components.css';
 
 export const SELECT_THEME_TITLE = 'Select theme color';
@@ -24,10 +25,11 @@ export const ColorsDialogWidget = observer(function ColorsDialogWidget({
   onSelect,
   onClose,
 }: ColorsDialogWidgetProps) {
+  const titleId = useDialogTitleId();
   return (
     <div className="colors-dialog" data-testid="colors-dialog">
       <div className="colors-dialog-header" style={{ background: s.display.colors.first }}>
-        <span className="colors-dialog-title">{SELECT_THEME_TITLE}</span>
+        <span id={titleId} className="colors-dialog-title">{SELECT_THEME_TITLE}</span>
         <button type="button" className="colors-dialog-close" aria-label={CLOSE_LABEL} onClick={onClose}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

@@ -1,3 +1,4 @@
+import { TextField } from './FieldFrame';
 import './components.css';
 
 export const SUBJECT_HINT = 'Please enter the Enter Subject';
@@ -5,13 +6,14 @@ export const SUBJECT_HINT = 'Please enter the Enter Subject';
 /** The one-line subject box of the e-mail composer; the caller holds the text. */
 export function CustomTextField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <input
+    <TextField
       className="subject-field"
-      type="text"
+      label={SUBJECT_HINT}
+      hideLabel
       inputMode="text"
       placeholder={SUBJECT_HINT}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onText={onChange}
     />
   );
 }
