@@ -3,11 +3,20 @@
 // plugins' manifests links against the platform's resources and asks only for known permissions and
 // exports only the launcher. Writes reports/android.json ({ passed, failed }) for the summary line.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
 const APP = join(ANDROID, 'app');
 const JAVA_SHARE = process.env.ANDROID_JAVA_SHARE ?? '/usr/share/java';
@@ -86,20 +95,26 @@ function appId() {
 
 /** AGP 8 manifests carry no package; the standalone merger and aapt2 need one. */
 function withPackage(xml, pkg) {
-  return /<manifest\b[^>]*\bpackage=/.test(xml) ? xml : xml.replace(/<manifest\b/, `<manifest package="${pkg}"`);
+  return /<manifest\b[^>]*\bpackage=/.test(xml)
+    ? xml
+    : xml.replace(/<manifest\b/, `<manifest package="${pkg}"`);
 }
 
 /** The plugin library manifests of the Gradle projects that `cap sync` lists, with their namespaces. */
 function libraryManifests() {
   const settings = readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8');
-  const dirs = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => resolve(ANDROID, m[1]));
+  const dirs = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) =>
+    resolve(ANDROID, m[1]),
+  );
   dirs.push(join(ANDROID, 'capacitor-cordova-android-plugins'));
   return dirs
     .map((dir, i) => {
       const manifest = join(dir, 'src/main/AndroidManifest.xml');
       if (!existsSync(manifest)) return undefined;
       const gradle = join(dir, 'build.gradle');
-      const ns = existsSync(gradle) ? /namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1] : undefined;
+      const ns = existsSync(gradle)
+        ? /namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1]
+        : undefined;
       return { manifest, pkg: ns ?? `lib.plugin${i}` };
     })
     .filter(Boolean);
@@ -115,8 +130,16 @@ function exportedComponents(xml) {
   const re = /<(activity-alias|activity|service|receiver|provider)\b([^>]*?)(\/>|>([\s\S]*?)<\/\1>)/g;
   for (const m of xml.matchAll(re)) {
     const a = attrs(m[2]);
-    const exported = a['android:exported'] ?? (m[1] !== 'provider' && /<intent-filter\b/.test(m[4] ?? '') ? 'true' : 'false');
-    if (exported === 'true') found.push({ kind: m[1], name: a['android:name'], body: m[4] ?? '', permission: a['android:permission'] });
+    const exported =
+      a['android:exported'] ??
+      (m[1] !== 'provider' && /<intent-filter\b/.test(m[4] ?? '') ? 'true' : 'false');
+    if (exported === 'true')
+      found.push({
+        kind: m[1],
+        name: a['android:name'],
+        body: m[4] ?? '',
+        permission: a['android:permission'],
+      });
   }
   return found;
 }
@@ -128,16 +151,30 @@ check('cap sync leaves the Android project unchanged', () => {
     const b = run('npx', ['vite', 'build']);
     if (!b.ok) return ['vite build failed', b.out.slice(-2000)];
   }
+  // Compared with the state before the sync, so that edits in progress are not taken for its changes.
+  const state = () =>
+    run('git', ['status', '--porcelain', '--', 'android']).out + run('git', ['diff', '--', 'android']).out;
+  const before = state();
   const s = run('npx', ['cap', 'sync', 'android']);
   if (!s.ok) return ['cap sync android failed', s.out.slice(-2000)];
-  const changed = run('git', ['status', '--porcelain', '--', 'android']);
-  return changed.out.trim() ? ['files changed or added by cap sync:', ...changed.out.trim().split('\n')] : [];
+  if (state() === before) return [];
+  const status = (t) => run('git', ['status', '--porcelain', '--', 'android']).out.trim() || t;
+  return [
+    'cap sync changed the project; git status after it:',
+    status('(clean: the sync rewrote files that differed from the generated ones)'),
+  ];
 });
 
 check('Java syntax of every file in android/', () => {
   const files = projectFiles('android/*.java');
   if (files.length === 0) return ['no Java files found'];
-  const r = run('javac', ['-XDshould-stop.ifError=PARSE', '-XDshould-stop.ifNoError=PARSE', '-d', join(work, 'parse'), ...files]);
+  const r = run('javac', [
+    '-XDshould-stop.ifError=PARSE',
+    '-XDshould-stop.ifNoError=PARSE',
+    '-d',
+    join(work, 'parse'),
+    ...files,
+  ]);
   return r.ok ? [] : r.out.trim().split('\n');
 });
 
@@ -150,7 +187,9 @@ check('Java syntax of every file in android/', () => {
   mkdirSync(out, { recursive: true });
   const c = run('javac', ['-d', out, '-cp', JUNIT, '-sourcepath', join(APP, 'src/main/java'), ...tests]);
   if (!c.ok || tests.length === 0) {
-    check('Java unit tests compile', () => (tests.length === 0 ? ['no tests found'] : c.out.trim().split('\n')));
+    check('Java unit tests compile', () =>
+      tests.length === 0 ? ['no tests found'] : c.out.trim().split('\n'),
+    );
   } else {
     const r = run('java', ['-cp', `${out}:${JUNIT}`, 'org.junit.runner.JUnitCore', ...classes]);
     const ok = /OK \((\d+) tests?\)/.exec(r.out);
@@ -190,7 +229,11 @@ const mergedOk = check('manifest merges with the plugins’ manifests', () => {
     '--out',
     merged,
   ]);
-  if (!r.ok || !existsSync(merged)) return r.out.trim().split('\n').filter((l) => /error|warning/i.test(l) || !r.ok);
+  if (!r.ok || !existsSync(merged))
+    return r.out
+      .trim()
+      .split('\n')
+      .filter((l) => /error|warning/i.test(l) || !r.ok);
   return [];
 });
 
@@ -205,7 +248,9 @@ if (mergedOk) {
     mkdirSync(flat, { recursive: true });
     const stub = join(work, 'stub/values');
     mkdirSync(stub, { recursive: true });
-    const styles = [...readFileSync(join(res, 'values/styles.xml'), 'utf8').matchAll(/<style name="([^"]+)"/g)].map((m) => m[1]);
+    const styles = [
+      ...readFileSync(join(res, 'values/styles.xml'), 'utf8').matchAll(/<style name="([^"]+)"/g),
+    ].map((m) => m[1]);
     writeFileSync(
       join(stub, 'styles.xml'),
       `<resources>${styles.map((s) => `<style name="${s}" parent="@android:style/Theme.Material.Light"/>`).join('')}</resources>`,
@@ -223,7 +268,10 @@ if (mergedOk) {
       ? readdirSync(debugRes).flatMap((d) => readdirSync(join(debugRes, d)).map((f) => join(debugRes, d, f)))
       : [];
     const problems = [];
-    for (const [group, files] of [['main', inputs], ['debug', overlays]]) {
+    for (const [group, files] of [
+      ['main', inputs],
+      ['debug', overlays],
+    ]) {
       if (files.length === 0) continue;
       mkdirSync(join(flat, group), { recursive: true });
       const c = run('aapt2', ['compile', '-o', join(flat, group), ...files]);
@@ -235,10 +283,14 @@ if (mergedOk) {
     const manifest = join(work, 'link/AndroidManifest.xml');
     mkdirSync(dirname(manifest), { recursive: true });
     writeFileSync(manifest, linked);
-    const flats = (group) => (existsSync(join(flat, group)) ? readdirSync(join(flat, group)).map((f) => join(flat, group, f)) : []);
+    const flats = (group) =>
+      existsSync(join(flat, group)) ? readdirSync(join(flat, group)).map((f) => join(flat, group, f)) : [];
     const main = flats('main');
     const debug = flats('debug');
-    for (const variant of [{ name: 'release', extra: [] }, { name: 'debug', extra: debug.flatMap((f) => ['-R', f]) }]) {
+    for (const variant of [
+      { name: 'release', extra: [] },
+      { name: 'debug', extra: debug.flatMap((f) => ['-R', f]) },
+    ]) {
       const l = run('aapt2', [
         'link',
         '-o',
@@ -260,20 +312,28 @@ if (mergedOk) {
     const dump = run('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', FRAMEWORK_RES]);
     if (!dump.ok) return ['cannot read the platform manifest', dump.out.slice(-500)];
     const known = new Set(NEWER_PERMISSIONS);
-    for (const m of dump.out.matchAll(/E: permission \(line=\d+\)\n(?:\s+A: [^\n]*\n)*?\s+A: [^\n]*:name\([^)]*\)="([^"]+)"/g)) known.add(m[1]);
+    for (const m of dump.out.matchAll(
+      /E: permission \(line=\d+\)\n(?:\s+A: [^\n]*\n)*?\s+A: [^\n]*:name\([^)]*\)="([^"]+)"/g,
+    ))
+      known.add(m[1]);
     if (known.size < 100) return [`only ${known.size} platform permissions read`];
-    const declared = [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map((m) => attrs(m[1])['android:name']);
+    const declared = [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(
+      (m) => attrs(m[1])['android:name'],
+    );
     return declared.filter((p) => !known.has(p)).map((p) => `unknown permission: ${p}`);
   });
 
   check('only the launcher activity is exported', () => {
     const problems = [];
-    const launcherRe = /<action android:name="android.intent.action.MAIN"\s*\/>[\s\S]*?<category android:name="android.intent.category.LAUNCHER"\s*\/>/;
+    const launcherRe =
+      /<action android:name="android.intent.action.MAIN"\s*\/>[\s\S]*?<category android:name="android.intent.category.LAUNCHER"\s*\/>/;
     for (const c of exportedComponents(xml)) {
       const isLauncher = c.kind === 'activity' && c.name === `${pkg}.MainActivity` && launcherRe.test(c.body);
-      if (!isLauncher) problems.push(`exported ${c.kind}: ${c.name}${c.permission ? ` (guarded by ${c.permission})` : ''}`);
+      if (!isLauncher)
+        problems.push(`exported ${c.kind}: ${c.name}${c.permission ? ` (guarded by ${c.permission})` : ''}`);
     }
-    if (!exportedComponents(xml).some((c) => c.name === `${pkg}.MainActivity`)) problems.push('no exported launcher activity');
+    if (!exportedComponents(xml).some((c) => c.name === `${pkg}.MainActivity`))
+      problems.push('no exported launcher activity');
     return problems;
   });
 }
