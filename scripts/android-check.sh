@@ -27,7 +27,7 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
   # shellcheck disable=SC2086
   if ! { "${sudo[@]}" apt-get update -qq &&
-    DEBIAN_FRONTEND=noninteractive "${sudo[@]}" apt-get install -y -qq --no-install-recommends $pkgs >/dev/null; }; then
+    "${sudo[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends $pkgs >/dev/null; }; then
     echo "!! apt-get install $pkgs failed"
     mkdir -p reports && echo '{"passed":0,"failed":1}' > reports/android.json
     exit 1
