@@ -29,7 +29,6 @@ const MERGER_CP = [
   'com.android.tools.sdklib.jar',
   'com.android.tools.annotations.jar',
   'gson.jar',
-  'kxml2.jar',
   'guava.jar',
 ]
   .map((j) => join(JAVA_SHARE, j))

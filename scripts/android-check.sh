@@ -12,7 +12,7 @@ command -v java >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
 command -v aapt2 >/dev/null 2>&1 || missing+=(android-sdk-build-tools)
 [ -f /usr/share/android-framework-res/framework-res.apk ] || missing+=(android-framework-res)
 for jar in com.android.tools.build.manifest-merger com.android.tools.common com.android.tools.sdk-common \
-  com.android.tools.sdklib com.android.tools.annotations gson kxml2 guava; do
+  com.android.tools.sdklib com.android.tools.annotations gson guava; do
   [ -f "/usr/share/java/$jar.jar" ] || { missing+=(libgradle-android-plugin-java); break; }
 done
 { [ -f /usr/share/java/junit4.jar ] && [ -f /usr/share/java/hamcrest-core.jar ]; } || missing+=(junit4)
