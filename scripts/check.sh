@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Every check, from a fresh clone: install, browser, lint, typecheck, unit tests, build, browser scenarios.
+# Every check, from a fresh clone: install, browser, lint, typecheck, unit tests, build, browser scenarios,
+# the Android project.
 # The last line is "N passed, N failed" summed over the test runners (a failed non-test step counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/vitest.json reports/playwright.json
+rm -f reports/vitest.json reports/playwright.json reports/android.json
 failed_steps=0
 step() {
   local name="$1"; shift
@@ -37,5 +38,7 @@ if step "build" npx vite build; then
 else
   failed_steps=$((failed_steps + 1))
 fi
+# Its checks are counted through reports/android.json.
+step "android" bash scripts/android-check.sh
 
 node scripts/summary.mjs "$failed_steps"

@@ -18,6 +18,11 @@ if (existsSync('reports/playwright.json')) {
   failed += p.stats?.unexpected ?? 0;
   skipped += p.stats?.skipped ?? 0;
 }
+if (existsSync('reports/android.json')) {
+  const a = JSON.parse(readFileSync('reports/android.json', 'utf8'));
+  passed += a.passed ?? 0;
+  failed += a.failed ?? 0;
+}
 // Lint, typecheck or build failures are failures too, even when every test passed.
 failed += failedSteps;
 

@@ -1,0 +1,29 @@
+package com.example.salescrm;
+
+import android.os.Bundle;
+import com.example.salescrm.plugins.AppPermissionsPlugin;
+import com.example.salescrm.plugins.AutodialerPlugin;
+import com.example.salescrm.plugins.CallSavedNotifierPlugin;
+import com.example.salescrm.plugins.DirectCallPlugin;
+import com.example.salescrm.plugins.FileOpenerPlugin;
+import com.example.salescrm.plugins.NetworkTimePlugin;
+import com.example.salescrm.plugins.QuickActionsPlugin;
+import com.example.salescrm.plugins.SimDetailsNotifierPlugin;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins: the bridge only sees those registered before it is created.
+        registerPlugin(DirectCallPlugin.class);
+        registerPlugin(QuickActionsPlugin.class);
+        registerPlugin(FileOpenerPlugin.class);
+        registerPlugin(NetworkTimePlugin.class);
+        registerPlugin(AppPermissionsPlugin.class);
+        registerPlugin(CallSavedNotifierPlugin.class);
+        registerPlugin(SimDetailsNotifierPlugin.class);
+        registerPlugin(AutodialerPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
