@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
+import { dashboard } from '../home';
+// Loaded up front: the theme dialog's view loads on first opening, and its first load is slow.
+import '../components/ColorsDialogWidget';
 import { INTERNET_ERROR, SERVER_ERROR } from '../core/util/toast';
 import { PrefKey } from '../core/prefs/keys';
 import {
@@ -107,7 +110,7 @@ describe('CRM sign-in', () => {
     expect(s.display.leadsModuleEnabled).toBe(true);
 
     const last = s.nav.journal.at(-1)!;
-    expect(last).toMatchObject({ op: 'replaceAll', name: 'DashboardScreen', transition: 'rightToLeft' });
+    expect(last).toMatchObject({ op: 'replaceAll', name: dashboard.name, transition: 'rightToLeft' });
     expect(last.args).toMatchObject({
       userName: 'asha',
       source: 'login',

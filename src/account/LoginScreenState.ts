@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import type { LoginMode } from '../core/screens';
+import { screen, type LoginMode } from '../core/screens';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { apiResponse } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
@@ -24,7 +24,9 @@ import { extraValues, handleModulePermission, setUserDatenTimeFormat } from '../
 import { checkInternet, dismisKeyboard } from '../core/util/commonUtils';
 import { prints } from '../core/util/log';
 import { internetToast, serverToast, showToast } from '../core/util/toast';
-import { showColorsDialog } from '../components/ColorsDialogWidget';
+import { showColorsDialog } from '../components/colorsDialog';
+import { dashboard } from '../home';
+import { forgotPasswordScreen } from '.';
 import { dialerSignIn } from './dialerSignIn';
 
 /** The sign-in's own busy circle is blue, whatever theme an earlier account left. */
@@ -141,6 +143,16 @@ export class LoginScreenState {
 
   togglePasswordHidden(): void {
     this.passwordHidden = !this.passwordHidden;
+  }
+
+  /** The dialer product's "Forgot Password ?" link. */
+  forgotPassword(): void {
+    void this.s.nav.push(screen(this.s, forgotPasswordScreen), { transition: 'rightToLeft' });
+  }
+
+  /** A tap on the product picker drops the keyboard first. */
+  dismissKeyboard(): void {
+    this.s.ui.dismissKeyboard();
   }
 
   /** The swatch: the theme dialog, with the theme picked so far. */
@@ -282,7 +294,7 @@ export class LoginScreenState {
       runInAction(() => (this.password = ''));
       busy.close();
       s.nav.replaceAll(
-        s.screens.dashboard({
+        screen(s, dashboard, {
           themeName,
           dashboardOption,
           listOption,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
+import { dashboard } from '../home';
 import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { INTERNET_ERROR } from '../core/util/toast';
@@ -76,7 +77,7 @@ describe('splash routing', () => {
     expect(state.offline).toBe(false);
     expect(s.nav.journal.at(-1)).toMatchObject({
       op: 'replaceAll',
-      name: 'DashboardScreen',
+      name: dashboard.name,
       args: { source: 'splash' },
     });
   });
@@ -167,7 +168,7 @@ describe('the start-up step', () => {
     expect(s.nav.journal).toEqual([
       expect.objectContaining({
         op: 'replaceAll',
-        name: 'DashboardScreen',
+        name: dashboard.name,
         transition: 'zoom',
         args: expect.objectContaining({
           themeName: 'Blue Beach',

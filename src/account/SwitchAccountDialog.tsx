@@ -5,35 +5,34 @@ import type { AppServices } from '../core/services';
 import type { SwitchAccountArgs } from '../core/screens';
 import type { DialogSpec } from '../platform/ui';
 import { themeGradient } from '../core/theme/colorMap';
+import type { ThemePair } from '../core/theme/displayStore';
 import { CustomSubHeaderText, CustomWhiteText } from '../components/texts';
 import {
   ADD_ACCOUNT,
   MANAGE_ACCOUNTS_TITLE,
   REMOVE_ALL,
   RE_LOGIN,
+  SWITCH_ACCOUNT_KIND,
   SwitchAccountDialogState,
 } from './SwitchAccountDialogState';
 import { FallbackImage } from './FallbackImage';
 import avatar from './assets/avatar.svg';
 import './account.css';
 
-export const SWITCH_ACCOUNT_KIND = 'SwitchAccountDialog';
 export const CLOSE_LABEL = 'Close';
 export const REMOVE_LABEL = 'Remove account';
 
 export const SwitchAccountDialog = observer(function SwitchAccountDialog({
-  s,
   state,
+  colors,
+  close,
 }: {
-  s: AppServices;
   state: SwitchAccountDialogState;
+  colors: ThemePair;
+  close: () => void;
 }) {
   return (
-    <div
-      className="switch-accounts"
-      data-testid="switch-accounts"
-      style={{ background: themeGradient(s.display.colors) }}
-    >
+    <div className="switch-accounts" data-testid="switch-accounts" style={{ background: themeGradient(colors) }}>
       <div className="switch-accounts-header">
         <span className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
         <span
@@ -45,7 +44,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
             type="button"
             className="switch-accounts-close"
             aria-label={CLOSE_LABEL}
-            onClick={() => state.close()}
+            onClick={close}
           >
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
@@ -59,7 +58,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
             className={`switch-accounts-row${row.first ? ' first' : ''}`}
             data-testid="account-row"
             data-active={row.active}
-            onClick={() => state.pick(i)}
+            onClick={() => state.pick(i, close)}
           >
             <span
               className="switch-accounts-avatar"
@@ -79,7 +78,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
                 className="switch-accounts-relogin"
                 onClick={(e) => {
                   e.stopPropagation();
-                  void state.addAccount();
+                  void state.addAccount(close);
                 }}
               >
                 {RE_LOGIN}
@@ -102,17 +101,30 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
           </li>
         ))}
       </ul>
-      <button type="button" className="switch-accounts-add" onClick={() => void state.addAccount()}>
+      <button type="button" className="switch-accounts-add" onClick={() => void state.addAccount(close)}>
         <IonIcon icon={addOutline} aria-hidden="true" />
         {ADD_ACCOUNT}
       </button>
       {state.showRemoveAll && (
-        <button type="button" className="switch-accounts-remove-all" onClick={() => void state.removeAll()}>
+        <button type="button" className="switch-accounts-remove-all" onClick={() => void state.removeAll(close)}>
           {REMOVE_ALL}
         </button>
       )}
     </div>
   );
+});
+
+/** The dialog in the theme of the moment. */
+const ColouredDialog = observer(function ColouredDialog({
+  display,
+  state,
+  close,
+}: {
+  display: { readonly colors: ThemePair };
+  state: SwitchAccountDialogState;
+  close: () => void;
+}) {
+  return <SwitchAccountDialog state={state} colors={display.colors} close={close} />;
 });
 
 function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<unknown> {
@@ -121,10 +133,7 @@ function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<un
     // Neither the back key nor a tap outside closes it: a switch, a sign-in or the close icon does.
     dismissible: false,
     args: state.args,
-    render: (close) => {
-      state.attach(() => close());
-      return <SwitchAccountDialog s={s} state={state} />;
-    },
+    render: (close) => <ColouredDialog display={s.display} state={state} close={() => close()} />,
   };
 }
 

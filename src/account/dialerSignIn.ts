@@ -25,6 +25,8 @@ import { onLoading } from '../core/theme/uiUtils';
 import { prints } from '../core/util/log';
 import { serverToast, showToast } from '../core/util/toast';
 import { DIALER_ROOT } from './SplashScreenState';
+import { screen } from '../core/screens';
+import { ndialerDashboard } from '../dialer';
 
 export const ENTER_EMAIL = 'Please enter the valid Email';
 export const INVALID_EMAIL = 'Kindly Enter a Valid Email';
@@ -137,7 +139,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     }
     await writeDialerSession(s, answer, email);
     busy.close();
-    s.nav.replaceAll(s.screens.ndialerDashboard());
+    s.nav.replaceAll(screen(s, ndialerDashboard));
     return true;
   } finally {
     busy.close();

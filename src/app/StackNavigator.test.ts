@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from './StackNavigator';
 import type { ScreenSpec } from '../platform/ui';
 
-const screen = (name: string, onBack?: () => boolean): ScreenSpec => ({ name, render: () => null, onBack });
+const screen = (name: string, onBack?: () => boolean): ScreenSpec => ({
+  name,
+  onBack,
+  load: () => ({ state: {}, render: () => null }),
+});
 
 describe('StackNavigator', () => {
   it('push resolves with the popped result; replaceAll ends every waiting push', async () => {
