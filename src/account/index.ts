@@ -2,7 +2,7 @@ import type { AppServices } from '../core/services';
 import type { JsonMap } from '../core/json';
 import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
 import type { StandInState } from '../components/StandInState';
-import type { SplashScreenState } from './SplashScreenState';
+import { SplashScreenState } from './SplashScreenState';
 import type { LoginScreenState } from './LoginScreenState';
 import type { ForgotPasswordState } from './ForgotPasswordState';
 import type { ChangePasswordCompletion } from './ChangePasswordState';
@@ -31,10 +31,7 @@ export interface NotificationArgs {
 export const splashScreen = defineScreen<undefined, '/', SplashScreenState>({
   name: '/',
   load: async () => {
-    const [{ SplashScreen }, { SplashScreenState }] = await Promise.all([
-      import('./SplashScreen'),
-      import('./SplashScreenState'),
-    ]);
+    const { SplashScreen } = await import('./SplashScreen');
     return { View: SplashScreen, createState: (s) => new SplashScreenState(s) };
   },
 });
