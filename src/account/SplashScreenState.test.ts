@@ -30,6 +30,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('splash disposal', () => {
+  async function dialerSession() {
+    vi.useFakeTimers();
+    await s.prefs.set(PrefKey.loginStatus, true);
+    await s.prefs.set(PrefKey.root, 'n_dialer');
+  }
+
+  it('ends the dialer timer: a splash that has left opens nothing', async () => {
+    await dialerSession();
+    const state = new SplashScreenState(s);
+    await state.init();
+    state.dispose();
+    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    expect(s.nav.journal).toEqual([]);
+  });
+
+  it('sets no timer when it leaves while the session is still being read', async () => {
+    await dialerSession();
+    const state = new SplashScreenState(s);
+    const get = s.prefs.get.bind(s.prefs);
+    vi.spyOn(s.prefs, 'get').mockImplementation((key: string) => {
+      if (key === PrefKey.root) state.dispose();
+      return get(key);
+    });
+    await state.init();
+    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    expect(s.nav.journal).toEqual([]);
+  });
+});
+
 describe('splash routing', () => {
   it('sends a signed-out start to the sign-in screen, beneath which it stays', async () => {
     const state = new SplashScreenState(s);
