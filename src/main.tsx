@@ -27,13 +27,13 @@ const GalleryScreen = () => (
 
 // Marks for the start-up benchmark and the browser's performance panel.
 performance.mark('startup:begin');
-const { services: s, nav, overlays } = await createAppServices(loadConfig());
+const { services: s, nav, overlays, setDatabase } = await createAppServices(loadConfig());
 
 await main(s, {
   bindUi: () => setupIonicReact({ mode: 'md' }),
   openStorage: async () => {
     const [, db] = await Promise.all([s.prefs.load(), openCrmDatabase(s.sqlDriver, s)]);
-    s.db = db;
+    setDatabase(db);
     performance.mark('startup:storage');
   },
   runApp: () => {
@@ -42,7 +42,7 @@ await main(s, {
       if (!overlays.handleBack()) void nav.back();
     });
     // The controls' gallery, for visual checks, stands in for the splash screen when asked for.
-    if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', render: () => <GalleryScreen /> });
+    if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', load: () => ({ state: {}, render: () => <GalleryScreen /> }) });
     else nav.replaceAll(nav.route('/'));
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },

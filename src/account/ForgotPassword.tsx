@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { AppServices } from '../core/services';
-import type { ScreenSpec } from '../platform/ui';
-import { ForgotPasswordState, SEND_PASSWORD } from './ForgotPasswordState';
+import { SEND_PASSWORD, type ForgotPasswordState } from './ForgotPasswordState';
 import { EMAIL_LABEL } from './LoginScreenState';
 import poweredBy from './assets/n_poweredby.svg';
 import { TextField } from '../components/FieldFrame';
@@ -10,8 +7,7 @@ import { AccountBackdrop } from './AccountBackdrop';
 import './account.css';
 
 /** Asks for the e-mail address to which the dialer product sends the password. */
-export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppServices }) {
-  const [state] = useState(() => new ForgotPasswordState(s));
+export const ForgotPassword = observer(function ForgotPassword({ state }: { state: ForgotPasswordState }) {
   return (
     <AccountBackdrop testId="forgot-password">
       <form
@@ -45,7 +41,3 @@ export const ForgotPassword = observer(function ForgotPassword({ s }: { s: AppSe
     </AccountBackdrop>
   );
 });
-
-export function forgotPasswordScreen(s: AppServices): ScreenSpec {
-  return { name: 'ForgotPassword', render: () => <ForgotPassword s={s} /> };
-}

@@ -1,8 +1,7 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { AppServices } from '../core/services';
 import { themeGradient, themePair, DEFAULT_THEME } from '../core/theme/colorMap';
 import {
   EMAIL_LABEL,
@@ -15,7 +14,6 @@ import {
   type Product,
 } from './LoginScreenState';
 import { UpperCaseTextFormatter } from './UpperCaseTextFormatter';
-import { forgotPasswordScreen } from './ForgotPassword';
 import poweredBy from './assets/n_poweredby.svg';
 import { TextField, type FieldHandle } from '../components/FieldFrame';
 import { AccountBackdrop } from './AccountBackdrop';
@@ -35,19 +33,9 @@ function nextOnEnter(next: () => FieldHandle | null) {
   };
 }
 
-export const LoginScreen = observer(function LoginScreen({
-  s,
-  state,
-}: {
-  s: AppServices;
-  state: LoginScreenState;
-}) {
+export const LoginScreen = observer(function LoginScreen({ state }: { state: LoginScreenState }) {
   const userRef = useRef<FieldHandle>(null);
   const passwordRef = useRef<FieldHandle>(null);
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
 
   const crm = state.product === 'N-CRM';
   const pair = state.themeName === '' ? themePair(DEFAULT_THEME) : themePair(state.themeName);
@@ -59,7 +47,7 @@ export const LoginScreen = observer(function LoginScreen({
           className="login-product"
           aria-label={PRODUCT_LABEL}
           value={state.product}
-          onPointerDown={() => s.ui.dismissKeyboard()}
+          onPointerDown={() => state.dismissKeyboard()}
           onChange={(e) => state.chooseProduct(e.target.value as Product)}
         >
           {PRODUCTS.map((p) => (
@@ -155,7 +143,7 @@ export const LoginScreen = observer(function LoginScreen({
         <button
           type="button"
           className="acct-link"
-          onClick={() => void s.nav.push(forgotPasswordScreen(s), { transition: 'rightToLeft' })}
+          onClick={() => state.forgotPassword()}
         >
           {FORGOT_PASSWORD_LINK}
         </button>

@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
+import { dashboard } from '../home';
+// Loaded up front: the theme dialog's view loads on first opening, and its first load is slow.
+import '../components/ColorsDialogWidget';
 import { INTERNET_ERROR, SERVER_ERROR } from '../core/util/toast';
 import { PrefKey } from '../core/prefs/keys';
 import {
@@ -29,6 +32,30 @@ function screen(fields: { org?: string; user?: string; password?: string } = {},
   state.setPassword(fields.password ?? 'Acme@2026');
   return state;
 }
+
+describe('a sign-in under way', () => {
+  it('ignores a second submit until the first has finished', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    s.http.on('Login', async () => {
+      await held;
+      return { status: 200, text: JSON.stringify(loginAnswer()), headers: {} };
+    });
+    const state = screen();
+    const first = state.submit();
+    await vi.waitFor(() => expect(s.http.bodiesOf('Login')).toHaveLength(1));
+    expect(state.submitting).toBe(true);
+    const second = state.submit();
+    answer();
+    await Promise.all([first, second]);
+    expect(s.http.bodiesOf('Login')).toHaveLength(1);
+    expect(state.submitting).toBe(false);
+    // Once it is over, the button works again (a sign-in clears the password).
+    state.setPassword('Acme@2026');
+    await state.submit();
+    expect(s.http.bodiesOf('Login')).toHaveLength(2);
+  });
+});
 
 describe('CRM sign-in checks', () => {
   it.each([
@@ -107,7 +134,7 @@ describe('CRM sign-in', () => {
     expect(s.display.leadsModuleEnabled).toBe(true);
 
     const last = s.nav.journal.at(-1)!;
-    expect(last).toMatchObject({ op: 'replaceAll', name: 'DashboardScreen', transition: 'rightToLeft' });
+    expect(last).toMatchObject({ op: 'replaceAll', name: dashboard.name, transition: 'rightToLeft' });
     expect(last.args).toMatchObject({
       userName: 'asha',
       source: 'login',

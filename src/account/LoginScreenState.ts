@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import type { LoginMode } from '../core/screens';
+import { screen, type LoginMode } from '../core/screens';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { apiResponse } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
@@ -22,7 +22,9 @@ import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../c
 import { checkInternet } from '../core/util/network';
 import { prints } from '../core/util/log';
 import { internetToast, serverToast, showToast } from '../core/util/toast';
-import { showColorsDialog } from '../components/ColorsDialogWidget';
+import { showColorsDialog } from '../components/colorsDialog';
+import { dashboard } from '../home';
+import { forgotPasswordScreen } from '.';
 import { dialerSignIn } from './dialerSignIn';
 import { errorText } from '../platform/errors';
 
@@ -140,6 +142,16 @@ export class LoginScreenState {
 
   togglePasswordHidden(): void {
     this.passwordHidden = !this.passwordHidden;
+  }
+
+  /** The dialer product's "Forgot Password ?" link. */
+  forgotPassword(): void {
+    void this.s.nav.push(screen(this.s, forgotPasswordScreen), { transition: 'rightToLeft' });
+  }
+
+  /** A tap on the product picker drops the keyboard first. */
+  dismissKeyboard(): void {
+    this.s.ui.dismissKeyboard();
   }
 
   /** The swatch: the theme dialog, with the theme picked so far. */
@@ -272,7 +284,7 @@ export class LoginScreenState {
       runInAction(() => (this.password = ''));
       busy.close();
       s.nav.replaceAll(
-        s.screens.dashboard({
+        screen(s, dashboard, {
           themeName,
           dashboardOption,
           listOption,

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
@@ -13,10 +12,6 @@ export const LOGO_ALT = 'Company logo';
 
 /** The first screen: a welcome, the logo (or the retry row while offline) and the footer. */
 export const SplashScreen = observer(function SplashScreen({ state }: { state: SplashScreenState }) {
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
   return (
     <IonContent>
       <div

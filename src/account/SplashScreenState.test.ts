@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
+import { dashboard } from '../home';
 import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { INTERNET_ERROR } from '../core/util/toast';
@@ -27,6 +28,35 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('splash disposal', () => {
+  async function dialerSession() {
+    vi.useFakeTimers();
+    s.prefs.set(PrefKey.loginStatus, true);
+    s.prefs.set(PrefKey.root, 'n_dialer');
+  }
+
+  it('ends the dialer timer: a splash that has left opens nothing', async () => {
+    await dialerSession();
+    const state = new SplashScreenState(s);
+    await state.init();
+    state.dispose();
+    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    expect(s.nav.journal).toEqual([]);
+  });
+
+  it('sets no timer when it leaves while the launch is still being read', async () => {
+    await dialerSession();
+    const state = new SplashScreenState(s);
+    vi.spyOn(s.appShell, 'takeLaunchShortcut').mockImplementation(async () => {
+      state.dispose();
+      return undefined;
+    });
+    await state.init();
+    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    expect(s.nav.journal).toEqual([]);
+  });
 });
 
 describe('splash routing', () => {
@@ -76,7 +106,7 @@ describe('splash routing', () => {
     expect(state.offline).toBe(false);
     expect(s.nav.journal.at(-1)).toMatchObject({
       op: 'replaceAll',
-      name: 'DashboardScreen',
+      name: dashboard.name,
       args: { source: 'splash' },
     });
   });
@@ -167,7 +197,7 @@ describe('the start-up step', () => {
     expect(s.nav.journal).toEqual([
       expect.objectContaining({
         op: 'replaceAll',
-        name: 'DashboardScreen',
+        name: dashboard.name,
         transition: 'zoom',
         args: expect.objectContaining({
           themeName: 'Blue Beach',

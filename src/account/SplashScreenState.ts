@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import type { HomeSource } from '../core/screens';
+import { screen, type HomeSource } from '../core/screens';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { apiResponse, isSessionError } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
@@ -33,6 +33,9 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
+import { dashboard } from '../home';
+import { ndialerDashboard } from '../dialer';
+import { attendanceScreen, loginScreen, notificationScreen } from '.';
 
 export const WELCOME_TEXT = 'Welcome!';
 export const RETRY_TEXT = 'No Internet Connection\nClick here to refresh  ';
@@ -108,7 +111,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
 
   replaceEverything(
     s,
-    s.screens.dashboard({
+    screen(s, dashboard, {
       themeName,
       dashboardOption,
       listOption,
@@ -169,7 +172,7 @@ export class SplashScreenState {
 
   private async loginCheck(): Promise<void> {
     if (!getLoginStatus(this.s)) {
-      void this.s.nav.push(this.s.screens.login(), { transition: 'rightToLeft' });
+      void this.s.nav.push(screen(this.s, loginScreen, { mode: 'normal' }), { transition: 'rightToLeft' });
       return;
     }
     await this.connectionCheck();
@@ -201,7 +204,7 @@ export class SplashScreenState {
       this.cancelDialerTimer?.();
       this.cancelDialerTimer = this.s.clock.setTimeout(() => {
         this.cancelDialerTimer = undefined;
-        replaceEverything(this.s, this.s.screens.ndialerDashboard());
+        replaceEverything(this.s, screen(this.s, ndialerDashboard));
       }, DIALER_DELAY_MS);
       return;
     }
@@ -252,7 +255,7 @@ export class SplashScreenState {
     jsonPrint(s, answer);
     if (this.disposed) return;
     s.nav.replace(
-      s.screens.attendance({
+      screen(s, attendanceScreen, {
         answer,
         label: ATTENDANCE_LABEL,
         userName: name,
@@ -273,6 +276,6 @@ export class SplashScreenState {
       APIConstants(s.config.apiRoot).getNotification,
     );
     if (!answer || answer.status === 'failed' || this.disposed) return;
-    s.nav.replace(s.screens.notification({ answer, mode: 1 }));
+    s.nav.replace(screen(s, notificationScreen, { answer, mode: 1 }));
   }
 }

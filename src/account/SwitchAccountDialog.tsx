@@ -5,6 +5,7 @@ import type { AppServices } from '../core/services';
 import type { SwitchAccountArgs } from '../core/screens';
 import type { DialogSpec } from '../platform/ui';
 import { themeGradient } from '../core/theme/colorMap';
+import type { ThemePair } from '../core/theme/displayStore';
 import { CustomSubHeaderText, CustomWhiteText } from '../components/texts';
 import { useDialogTitleId } from '../components/dialogTitle';
 import {
@@ -12,30 +13,28 @@ import {
   MANAGE_ACCOUNTS_TITLE,
   REMOVE_ALL,
   RE_LOGIN,
+  SWITCH_ACCOUNT_KIND,
   SwitchAccountDialogState,
 } from './SwitchAccountDialogState';
 import { FallbackImage } from './FallbackImage';
 import avatar from './assets/avatar.svg';
 import './account.css';
 
-export const SWITCH_ACCOUNT_KIND = 'SwitchAccountDialog';
 export const CLOSE_LABEL = 'Close';
 export const REMOVE_LABEL = 'Remove account';
 
 export const SwitchAccountDialog = observer(function SwitchAccountDialog({
-  s,
   state,
+  colors,
+  close,
 }: {
-  s: AppServices;
   state: SwitchAccountDialogState;
+  colors: ThemePair;
+  close: () => void;
 }) {
   const titleId = useDialogTitleId();
   return (
-    <div
-      className="switch-accounts"
-      data-testid="switch-accounts"
-      style={{ background: themeGradient(s.display.colors) }}
-    >
+    <div className="switch-accounts" data-testid="switch-accounts" style={{ background: themeGradient(colors) }}>
       <div className="switch-accounts-header">
         <span id={titleId} className="switch-accounts-title">{MANAGE_ACCOUNTS_TITLE}</span>
         <span
@@ -47,7 +46,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
             type="button"
             className="switch-accounts-close"
             aria-label={CLOSE_LABEL}
-            onClick={() => state.close()}
+            onClick={close}
           >
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
@@ -61,7 +60,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
             className={`switch-accounts-row${row.first ? ' first' : ''}`}
             data-testid="account-row"
             data-active={row.active}
-            onClick={() => state.pick(i)}
+            onClick={() => state.pick(i, close)}
           >
             <span
               className="switch-accounts-avatar"
@@ -81,7 +80,7 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
                 className="switch-accounts-relogin"
                 onClick={(e) => {
                   e.stopPropagation();
-                  void state.addAccount();
+                  void state.addAccount(close);
                 }}
               >
                 {RE_LOGIN}
@@ -104,17 +103,30 @@ export const SwitchAccountDialog = observer(function SwitchAccountDialog({
           </li>
         ))}
       </ul>
-      <button type="button" className="switch-accounts-add" onClick={() => void state.addAccount()}>
+      <button type="button" className="switch-accounts-add" onClick={() => void state.addAccount(close)}>
         <IonIcon icon={addOutline} aria-hidden="true" />
         {ADD_ACCOUNT}
       </button>
       {state.showRemoveAll && (
-        <button type="button" className="switch-accounts-remove-all" onClick={() => void state.removeAll()}>
+        <button type="button" className="switch-accounts-remove-all" onClick={() => void state.removeAll(close)}>
           {REMOVE_ALL}
         </button>
       )}
     </div>
   );
+});
+
+/** The dialog in the theme of the moment. */
+const ColouredDialog = observer(function ColouredDialog({
+  display,
+  state,
+  close,
+}: {
+  display: { readonly colors: ThemePair };
+  state: SwitchAccountDialogState;
+  close: () => void;
+}) {
+  return <SwitchAccountDialog state={state} colors={display.colors} close={close} />;
 });
 
 function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<unknown> {
@@ -123,10 +135,7 @@ function specFor(s: AppServices, state: SwitchAccountDialogState): DialogSpec<un
     // Neither the back key nor a tap outside closes it: a switch, a sign-in or the close icon does.
     dismissible: false,
     args: state.args,
-    render: (close) => {
-      state.attach(() => close());
-      return <SwitchAccountDialog s={s} state={state} />;
-    },
+    render: (close) => <ColouredDialog display={s.display} state={state} close={() => close()} />,
   };
 }
 

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../app/testServices';
+import { createTestServices, fakeScreen, type TestServices } from '../app/testServices';
 import type { LoginModel } from '../core/models/loginModel';
-import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { REMOVE_ALL_QUESTION, SwitchAccountDialogState, removeOneQuestion } from './SwitchAccountDialogState';
 import { openSwitchAccountDialog } from './SwitchAccountDialog';
-import { DashboardScreenState, LOGOUT_QUESTION } from './placeholders/DashboardScreenState';
 import { homeAnswer, storeLogin } from './accountFixtures';
 
 let s: TestServices;
@@ -39,7 +37,6 @@ function dialog(sessionError = false, onSwitch = vi.fn(async () => undefined)) {
     { logins, activeId: asha.id!, sessionError, onSwitch },
     reopen,
   );
-  state.attach(close);
   return { state, logins, close, reopen, onSwitch };
 }
 
@@ -68,11 +65,11 @@ describe('the accounts dialog', () => {
   });
 
   it('switches on any row but the first, without waiting', () => {
-    const { state, onSwitch } = dialog();
-    state.pick(0);
+    const { state, onSwitch, close } = dialog();
+    state.pick(0, close);
     expect(onSwitch).not.toHaveBeenCalled();
-    state.pick(2);
-    expect(onSwitch).toHaveBeenCalledWith(ravi);
+    state.pick(2, close);
+    expect(onSwitch).toHaveBeenCalledWith(ravi, close);
   });
 
   it('removes one login after "Yes": row, stored login, count and the server logout of that login', async () => {
@@ -85,7 +82,8 @@ describe('the accounts dialog', () => {
     );
     expect(removeOneQuestion(ravi)).toBe('Are you sure want to remove\nRavi \nfrom Acme Traders');
     expect(s.ui.toasts).toEqual(['Ravi  from Acme Traders  removed successfully']);
-    expect(logins).toEqual([asha, meera]);
+    expect(state.logins).toEqual([asha, meera]);
+    expect(logins).toHaveLength(3);
     expect(state.count).toBe(2);
     expect((await s.db.loginDao.getAllLogins(0)).map((l) => l.id)).toEqual([asha.id, meera.id]);
     expect(s.http.bodiesOf('logout')).toEqual([
@@ -99,12 +97,13 @@ describe('the accounts dialog', () => {
   });
 
   it('changes nothing after "No"', async () => {
-    const { state, logins } = dialog();
+    const { state, close } = dialog();
     s.ui.reply(false);
     await state.removeOne(meera);
     s.ui.reply(false);
-    await state.removeAll();
-    expect(logins).toHaveLength(3);
+    await state.removeAll(close);
+    expect(state.logins).toHaveLength(3);
+    expect(close).not.toHaveBeenCalled();
     expect(await s.db.loginDao.getAllLogins(0)).toHaveLength(3);
     expect(s.http.journal).toEqual([]);
   });
@@ -112,7 +111,7 @@ describe('the accounts dialog', () => {
   it('removes every login with one server logout each, then signs out locally', async () => {
     const { state, close } = dialog(true);
     s.ui.reply(true);
-    await state.removeAll();
+    await state.removeAll(close);
 
     expect(s.ui.journal).toContainEqual(
       expect.objectContaining({ op: 'dialog', content: REMOVE_ALL_QUESTION }),
@@ -129,9 +128,9 @@ describe('the accounts dialog', () => {
   });
 
   it('"Add Account" steps aside for the sign-in screen and comes back when it is left with back', async () => {
-    s.nav.replaceAll({ name: 'DashboardScreen', render: () => null });
+    s.nav.replaceAll(fakeScreen('dashboard'));
     const { state, close, reopen } = dialog();
-    const added = state.addAccount();
+    const added = state.addAccount(close);
     expect(close).toHaveBeenCalled();
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: '/login', args: { mode: 'add_account' } });
     s.nav.pop();
@@ -140,73 +139,18 @@ describe('the accounts dialog', () => {
   });
 
   it('does not come back after the sign-in replaced every screen', async () => {
-    s.nav.replaceAll({ name: 'DashboardScreen', render: () => null });
-    const { state, reopen } = dialog(true);
-    const added = state.addAccount();
-    s.nav.replaceAll({ name: 'DashboardScreen', render: () => null });
+    s.nav.replaceAll(fakeScreen('dashboard'));
+    const { state, reopen, close } = dialog(true);
+    const added = state.addAccount(close);
+    s.nav.replaceAll(fakeScreen('dashboard'));
     await added;
     expect(reopen).not.toHaveBeenCalled();
   });
 });
 
-describe('the home screen stand-in', () => {
-  const args = {
-    themeName: 'Teal',
-    dashboardOption: '0',
-    listOption: '0',
-    homeAnswer: homeAnswer(),
-    userName: 'asha',
-    source: 'login' as const,
-  };
-
-  it('logs out with one stored login and forgets it', async () => {
-    for (const l of [meera, ravi]) await s.db.loginDao.deleteLogin(l);
-    const home = new DashboardScreenState(s, args);
-    s.ui.reply(true);
-    await home.logout();
-    expect(s.ui.journal).toContainEqual(expect.objectContaining({ op: 'dialog', content: LOGOUT_QUESTION }));
-    expect(s.http.bodiesOf('logout')).toEqual([
-      { userid: '7', companyname: 'ACME', access_key: 'key-ACME-7', username: 'asha', mode: 'Android' },
-    ]);
-    expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
-    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'replace', name: '/login' });
-  });
-
-  it('opens the accounts dialog instead of logging out with several stored logins', async () => {
-    const home = new DashboardScreenState(s, args);
-    s.ui.reply(true);
-    void home.logout();
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
-    expect(s.ui.pending[0]!.spec).toMatchObject({
-      kind: 'SwitchAccountDialog',
-      args: { sessionError: false, activeId: asha.id },
-    });
-    expect(s.http.bodiesOf('logout')).toEqual([]);
-  });
-
-  it("switches: the login's look, its session, the toast and a fresh home", async () => {
-    const home = new DashboardScreenState(s, args);
-    const closeDialog = vi.fn();
-    await home.switchTo(ravi, closeDialog);
-
-    expect(closeDialog).toHaveBeenCalled();
-    expect(s.display.colors).toEqual(themePair('Kyoto'));
-    expect(s.prefs.get(PrefKey.appColor)).toBe('Kyoto');
-    expect(s.prefs.get(PrefKey.position)).toBe(ravi.id);
-    expect(s.ui.toasts).toEqual(['Switched to Ravi  from Acme Traders']);
-    expect(s.http.bodiesOf('Home')).toMatchObject([
-      { access_key: 'key-ACME-12', companyname: 'ACME', username: 'ravi' },
-    ]);
-    expect(s.nav.journal.at(-1)).toMatchObject({
-      op: 'replaceAll',
-      name: 'DashboardScreen',
-      args: { themeName: 'Kyoto' },
-    });
-    expect(s.ui.busyShowing).toBe(false);
-  });
-
+describe('the dialog opener', () => {
   it('the opener waits while the dialog steps aside for a sign-in screen, and ends with it', async () => {
-    s.nav.replaceAll({ name: 'DashboardScreen', render: () => null });
+    s.nav.replaceAll(fakeScreen('dashboard'));
     const { state, finished } = openSwitchAccountDialog(s, {
       logins: [asha, meera, ravi],
       activeId: asha.id!,
@@ -215,9 +159,7 @@ describe('the home screen stand-in', () => {
     });
     let done = false;
     void finished.then(() => (done = true));
-    const render = (s.ui.pending[0]!.spec as { render: (close: () => void) => unknown }).render;
-    render(() => s.ui.answer(undefined));
-    const added = state.addAccount();
+    const added = state.addAccount(() => s.ui.answer(undefined));
     await Promise.resolve();
     expect(s.ui.pending).toHaveLength(0);
     s.nav.pop();

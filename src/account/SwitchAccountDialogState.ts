@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { AppServices } from '../core/services';
 import type { SwitchAccountArgs } from '../core/screens';
 import type { ThemePair } from '../core/theme/displayStore';
@@ -10,7 +10,10 @@ import { removeNull } from '../core/util/text';
 import { showToast } from '../core/util/toast';
 import { DEFAULT_THEME, themePair } from '../core/theme/colorMap';
 import { confirmationDialog } from '../components/ConfirmationWidget';
+import { screen } from '../core/screens';
+import { loginScreen } from '.';
 
+export const SWITCH_ACCOUNT_KIND = 'SwitchAccountDialog';
 export const MANAGE_ACCOUNTS_TITLE = '    Manage Accounts';
 export const RE_LOGIN = 'Re-Login';
 export const ADD_ACCOUNT = 'Add Account';
@@ -56,12 +59,11 @@ export interface AccountRow {
 
 /**
  * The stored logins, with switching, adding and removing. It writes no session itself: picking a
- * login runs the opener's switch operation. Removed rows leave the opener's own list too.
+ * login runs the opener's switch operation. The operations that end the dialog are handed its `close`.
  */
 export class SwitchAccountDialogState {
-  /** Bumped whenever the list changes, so the view redraws from the shared list. */
-  private revision = 0;
-  private closeFn: (() => void) | undefined;
+  /** The logins the dialog lists; removed ones leave it. */
+  readonly logins: IObservableArray<LoginModel>;
 
   /** True while the dialog has stepped aside for a sign-in screen: its closing then ends nothing. */
   steppingAside = false;
@@ -74,28 +76,19 @@ export class SwitchAccountDialogState {
     /** Tells the opener that the dialog is gone for good. */
     private readonly finish: () => void = () => undefined,
   ) {
-    makeAutoObservable<SwitchAccountDialogState, 's' | 'closeFn' | 'reopen' | 'finish'>(this, {
+    this.logins = observable.array(args.logins, { deep: false });
+    makeAutoObservable<SwitchAccountDialogState, 's' | 'reopen' | 'finish'>(this, {
       s: false,
       args: false,
-      closeFn: false,
+      logins: false,
       reopen: false,
       finish: false,
       steppingAside: false,
     });
   }
 
-  /** The view hands over how to close the dialog. */
-  attach(close: () => void): void {
-    this.closeFn = close;
-  }
-
-  close(): void {
-    this.closeFn?.();
-  }
-
   get count(): number {
-    void this.revision;
-    return this.args.logins.length;
+    return this.logins.length;
   }
 
   get showCloseIcon(): boolean {
@@ -107,8 +100,7 @@ export class SwitchAccountDialogState {
   }
 
   get rows(): AccountRow[] {
-    void this.revision;
-    return this.args.logins.map((login, i) => {
+    return this.logins.map((login, i) => {
       const photo = removeNull(login.login?.usersProfilepic);
       return {
         login,
@@ -129,21 +121,21 @@ export class SwitchAccountDialogState {
   }
 
   /** A tap on a row: any login but the first switches; the dialog does not wait for the switch. */
-  pick(index: number): void {
+  pick(index: number, close: () => void): void {
     if (index === 0) return;
-    const login = this.args.logins[index];
-    if (login) void this.args.onSwitch(login);
+    const login = this.logins[index];
+    if (login) void this.args.onSwitch(login, close);
   }
 
   /**
    * "Re-Login" and "Add Account": the sign-in screen in the add mode. The dialog steps aside while the
    * screen is open (overlays stay above every screen) and comes back when the back key leaves it.
    */
-  async addAccount(): Promise<void> {
+  async addAccount(close: () => void): Promise<void> {
     const below = this.s.nav.top;
     this.steppingAside = true;
-    this.close();
-    await this.s.nav.push(this.s.screens.login('add_account'), { transition: 'rightToLeft' });
+    close();
+    await this.s.nav.push(screen(this.s, loginScreen, { mode: 'add_account' }), { transition: 'rightToLeft' });
     this.steppingAside = false;
     // A sign-in replaced every screen; only a screen popped back to the one below brings the dialog back.
     if (below && this.s.nav.top === below) this.reopen();
@@ -155,26 +147,19 @@ export class SwitchAccountDialogState {
     if (!confirmed) return;
     await this.s.db.loginDao.deleteLogin(login);
     showToast(this.s, removedText(login));
-    const i = this.args.logins.indexOf(login);
-    runInAction(() => {
-      if (i >= 0) this.args.logins.splice(i, 1);
-      this.revision++;
-    });
+    runInAction(() => this.logins.remove(login));
     void removeLoginAPI(this.s, textOf(login.userId), login.dbName, login.accessKey, login.userName);
   }
 
-  async removeAll(): Promise<void> {
+  async removeAll(close: () => void): Promise<void> {
     const { confirmed } = await confirmationDialog(this.s, REMOVE_ALL_QUESTION);
     if (!confirmed) return;
-    for (const login of [...this.args.logins]) {
+    for (const login of [...this.logins]) {
       await this.s.db.loginDao.deleteLogin(login);
       void removeLoginAPI(this.s, textOf(login.userId), login.dbName, login.accessKey, login.userName);
     }
-    runInAction(() => {
-      this.args.logins.splice(0);
-      this.revision++;
-    });
-    this.close();
+    runInAction(() => this.logins.clear());
+    close();
     await logOut(this.s);
   }
 }

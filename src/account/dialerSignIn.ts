@@ -11,6 +11,8 @@ import { prints } from '../core/util/log';
 import { serverToast, showToast } from '../core/util/toast';
 import { DIALER_ROOT } from './SplashScreenState';
 import { errorText } from '../platform/errors';
+import { screen } from '../core/screens';
+import { ndialerDashboard } from '../dialer';
 
 export const ENTER_EMAIL = 'Please enter the valid Email';
 export const INVALID_EMAIL = 'Kindly Enter a Valid Email';
@@ -125,7 +127,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     }
     await writeDialerSession(s, answer, email);
     busy.close();
-    s.nav.replaceAll(s.screens.ndialerDashboard());
+    s.nav.replaceAll(screen(s, ndialerDashboard));
     return true;
   } finally {
     busy.close();

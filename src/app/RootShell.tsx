@@ -32,7 +32,7 @@ export const RootShell = observer(function RootShell({
             data-route={e.screen.name}
             aria-hidden={i !== last}
           >
-            {e.screen.render()}
+            {e.loaded?.render()}
           </div>
         ))}
       </div>

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from './StackNavigator';
 import type { ScreenSpec } from '../platform/ui';
 
-const screen = (name: string, onBack?: () => boolean): ScreenSpec => ({ name, render: () => null, onBack });
+const screen = (name: string, onBack?: () => boolean): ScreenSpec => ({
+  name,
+  onBack,
+  load: () => ({ state: {}, render: () => null }),
+});
 
 describe('StackNavigator', () => {
   it('push resolves with the popped result; replaceAll ends every waiting push', async () => {
@@ -40,5 +44,53 @@ describe('StackNavigator', () => {
     expect(nav.top?.name).toBe('home');
     await nav.back();
     expect(nav.depth).toBe(1);
+  });
+});
+
+describe('StackNavigator lifecycle', () => {
+  /** A screen whose state journals its lifecycle; `rule` is the state's back rule. */
+  function tracked(name: string, journal: string[], rule?: () => Promise<boolean>): ScreenSpec {
+    return {
+      name,
+      load: () => ({
+        state: { init: () => journal.push(`init ${name}`), dispose: () => journal.push(`dispose ${name}`), onBack: rule },
+        render: () => null,
+      }),
+    };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('inits a screen once it is loaded and disposes it once it has left, never a screen that left first', async () => {
+    const journal: string[] = [];
+    const nav = new StackNavigator();
+    nav.replaceAll(tracked('home', journal));
+    void nav.push(tracked('a', journal));
+    await settle();
+    // Left before its code came: nothing is built for it.
+    void nav.push({ name: 'slow', load: () => new Promise(() => undefined) });
+    nav.pop();
+    nav.replace(tracked('b', journal));
+    await settle();
+    nav.replaceAll(tracked('c', journal));
+    await settle();
+    expect(journal).toEqual(['init home', 'init a', 'dispose a', 'init b', 'dispose home', 'dispose b', 'init c']);
+  });
+
+  it('back does nothing to a screen that has already left while its back rule ran', async () => {
+    let answer!: (keep: boolean) => void;
+    const rule = () => new Promise<boolean>((r) => (answer = r));
+    const nav = new StackNavigator();
+    nav.replaceAll(screen('home'));
+    void nav.push(tracked('asking', [], rule));
+    await settle();
+    const back = nav.back();
+    // The screen leaves by itself and another takes its place before the rule answers.
+    nav.pop();
+    void nav.push(screen('next'));
+    answer(true);
+    await back;
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(['home', 'next']);
   });
 });

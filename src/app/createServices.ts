@@ -7,7 +7,7 @@ import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
 import { StackNavigator } from './StackNavigator';
 import { OverlayStore } from './OverlayStore';
-import { createScreenRegistry } from './screenRegistry';
+import { createScreenRegistry, namedRoutes } from './screenRegistry';
 import {
   CapacitorConnectivity,
   CapacitorOrientation,
@@ -30,7 +30,11 @@ export interface AppRuntime {
   services: AppServices;
   nav: StackNavigator;
   overlays: OverlayStore;
+  /** Start-up hands over the opened database here, before the first screen. */
+  setDatabase(db: CrmDatabase): void;
 }
+
+export const DATABASE_NOT_OPEN = 'The database is not open yet: start-up opens it before the first screen';
 
 type PlatformPorts = Pick<
   AppServices,
@@ -100,9 +104,12 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
   const kv = new PreferencesKeyValue();
   const ports = native ? await devicePorts(config) : browserPorts(log);
   const screens = createScreenRegistry(() => services);
-  const nav = new StackNavigator({ '/': () => screens.splash(), '/login': () => screens.login() }, () =>
-    overlays.closeAllDialogs(),
+  const nav = new StackNavigator(
+    namedRoutes(() => services),
+    () => overlays.closeAllDialogs(),
+    (e) => log.write('A screen failed to open: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e))),
   );
+  let db: CrmDatabase | undefined;
   const services: AppServices = {
     config,
     nav,
@@ -110,8 +117,10 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     screens,
     prefs: new PrefsStore(kv, (e) => log.write('Settings write failed: ' + String(e))),
     kv,
-    // Opened by start-up before the first screen.
-    db: undefined as unknown as CrmDatabase,
+    get db(): CrmDatabase {
+      if (!db) throw new Error(DATABASE_NOT_OPEN);
+      return db;
+    },
     log,
     clock: systemClock,
     connectivity: new CapacitorConnectivity(),
@@ -121,5 +130,12 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     display: new DisplayStore(),
     ...ports,
   };
-  return { services, nav, overlays };
+  return {
+    services,
+    nav,
+    overlays,
+    setDatabase: (opened) => {
+      db = opened;
+    },
+  };
 }

@@ -1,9 +1,11 @@
 import initSqlJs from 'sql.js';
 import { makeConfig } from '../config';
 import type { AppServices } from '../core/services';
-import type { ScreenRegistry } from '../core/screens';
+import { screen, type ScreenRegistry } from '../core/screens';
+import { loginScreen, SWITCH_ACCOUNT_KIND } from '../account';
 import { PrefsStore } from '../core/prefs/prefsStore';
-import { openCrmDatabase } from '../core/db/crmDatabase';
+import { openCrmDatabase, type CrmDatabase } from '../core/db/crmDatabase';
+import type { ScreenSpec } from '../platform/ui';
 import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
@@ -33,28 +35,31 @@ export interface FakeScreens extends ScreenRegistry {
   startupRuns: string[];
 }
 
-/** Screens as plain records: tests look at the route name and the arguments. */
-export const createFakeScreens = (ui: FakeOverlays): FakeScreens => ({
+/**
+ * The screens core opens, built from the same definitions as the app's (so route names cannot
+ * drift); the accounts dialog is a plain pending dialog and the start-up step is only recorded.
+ */
+export const createFakeScreens = (getServices: () => AppServices, ui: FakeOverlays): FakeScreens => ({
   startupRuns: [],
-  splash: () => ({ name: '/', render: () => null }),
-  login: (mode = 'normal') => ({ name: '/login', args: { mode }, render: () => null }),
-  dashboard: (args) => ({ name: 'DashboardScreen', args, render: () => null }),
-  ndialerDashboard: () => ({ name: 'NdialerDashboard', render: () => null }),
-  attendance: (args) => ({ name: 'attendance', args, render: () => null }),
-  notification: (args) => ({ name: 'NotificationScreen', args, render: () => null }),
-  detail: (args) => ({ name: 'DetailScreen', args, render: () => null }),
-  create: (args) => ({ name: 'create', args, render: () => null }),
-  callScreen: () => ({ name: 'CallScreen', render: () => null }),
+  login: (mode = 'normal') => screen(getServices(), loginScreen, { mode }),
   openSwitchAccountDialog: async (args) => {
-    await ui.dialog({ kind: 'SwitchAccountDialog', dismissible: false, args });
+    await ui.dialog({ kind: SWITCH_ACCOUNT_KIND, dismissible: false, args });
   },
   async runStartupStep(source) {
     this.startupRuns.push(source);
   },
 });
 
+/** A screen with nothing in it, for tests that only need something on the stack. */
+export const fakeScreen = (name: string, onBack?: () => boolean): ScreenSpec => ({
+  name,
+  onBack,
+  load: () => ({ state: {}, render: () => null }),
+});
+
 /** The services container with every port faked; each fake keeps a journal for assertions. */
 export interface TestServices extends AppServices {
+  db: CrmDatabase;
   nav: FakeNavigator;
   ui: FakeOverlays;
   screens: FakeScreens;
@@ -86,11 +91,13 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
   const sqlDriver = new SqlJsDriver(() => sqlJs!);
   const kv = new MemoryKeyValue();
   const ui = overrides.ui ?? new FakeOverlays();
+  // The fake screens build real screen specs, which need the finished container.
+  const built: { services?: TestServices } = {};
   const base: Omit<TestServices, 'db'> = {
     config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: 'true' }),
     nav: new FakeNavigator(),
     ui,
-    screens: createFakeScreens(ui),
+    screens: createFakeScreens(() => built.services!, ui),
     prefs: new PrefsStore(kv),
     kv,
     secrets: new MemoryKeyValue(),
@@ -117,5 +124,6 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.
   const db = overrides.db ?? (await openCrmDatabase(merged.sqlDriver, merged));
-  return { ...merged, db };
+  built.services = { ...merged, db };
+  return built.services;
 }

@@ -1,68 +1,59 @@
-import type { JsonMap } from './json';
-import type { ScreenSpec } from '../platform/ui';
+import { createElement, type ComponentType } from 'react';
+import type { LoadedScreen, ScreenLifecycle, ScreenSpec } from '../platform/ui';
+import type { AppServices } from './services';
 import type { LoginModel } from './models/loginModel';
+
+/** A screen's code: its view and how its state is built from the services and the screen's arguments. */
+/** `S` may have `init`/`dispose`/`onBack` (see `ScreenLifecycle`); a stand-in's state has none. */
+export interface ScreenModule<A, S extends object> {
+  View: ComponentType<{ state: S }>;
+  createState(s: AppServices, args: A): S;
+}
+
+/**
+ * A screen as its feature exports it: the route name and a lazy loader of view and state. The
+ * navigator builds the state when the screen is opened and runs its `init`/`dispose`; views do not.
+ */
+export interface ScreenDefinition<A = undefined, N extends string = string, S extends object = object> {
+  readonly name: N;
+  load(): Promise<ScreenModule<A, S>>;
+  /** The back-button rule that needs no state (the bottom screens refuse). */
+  onBack?(args: A): boolean;
+}
+
+export function defineScreen<A = undefined, const N extends string = string, S extends object = object>(
+  definition: ScreenDefinition<A, N, S>,
+): ScreenDefinition<A, N, S> {
+  return definition;
+}
+
+/** Arguments of `screen`: none for a screen that takes none. */
+type ArgsOf<A> = undefined extends A ? [args?: A] : [args: A];
+
+/**
+ * The one place a screen's state is built: a definition with its arguments, ready for `nav.push`.
+ * Nothing loads until the navigator opens it; the test navigator never does.
+ */
+export function screen<A, S extends object>(
+  s: AppServices,
+  definition: ScreenDefinition<A, string, S>,
+  ...rest: ArgsOf<A>
+): ScreenSpec {
+  const args = rest[0] as A;
+  return {
+    name: definition.name,
+    args,
+    onBack: definition.onBack ? () => definition.onBack!(args) : undefined,
+    load: async (): Promise<LoadedScreen> => {
+      const { View, createState } = await definition.load();
+      const state = createState(s, args);
+      return { state: state as ScreenLifecycle, render: () => createElement(View, { state }) };
+    },
+  };
+}
 
 /** Where the home screen was opened from; only "splash" routes the launching intent. */
 export type HomeSource = 'splash' | 'api' | 'login';
-
-export interface DashboardArgs {
-  themeName: string;
-  dashboardOption: string;
-  listOption: string;
-  homeAnswer: JsonMap;
-  userName: string;
-  source: HomeSource;
-}
-
-export interface DetailScreenArgs {
-  answer: JsonMap;
-  moduleLabel: string;
-  moduleId: string;
-  recordId: string;
-  moduleType: string;
-  moduleName: string;
-  recordIds: string[];
-  page: number;
-  pageCount: number;
-  filterId: string;
-  origin: string;
-  redirectModuleId: string;
-  relatedRecordId: string;
-}
-
-export interface CreateScreenArgs {
-  allFields: unknown;
-  moduleLabel: string;
-  moduleId: string;
-  recordId: string;
-  redirectModuleId: string;
-  relatedRecordId: string;
-  userId: string;
-  moduleType: string;
-  formMode: number;
-  startTime: Date;
-  callsRecordId: string;
-  moduleName: string;
-  revise: string;
-  extra: string;
-}
-
-export interface AttendanceArgs {
-  answer: JsonMap;
-  label: string;
-  userName: string;
-  moduleId: string;
-  date: string;
-  /** 1 when opened from the home-screen shortcut, else 0. */
-  mode: number;
-  photoUrl: string;
-}
-
-export interface NotificationArgs {
-  answer: JsonMap;
-  /** 1 when opened from the home-screen shortcut, 0 from the home screen. */
-  mode: number;
-}
 
 export type LoginMode = 'normal' | 'add_account';
 
@@ -72,24 +63,16 @@ export interface SwitchAccountArgs {
   activeId: number;
   /** Opened for a session error: no close icon. */
   sessionError: boolean;
-  /** What picking a stored login does; the opener decides. */
-  onSwitch: (login: LoginModel) => Promise<void>;
+  /** What picking a stored login does; the opener decides. `close` closes the dialog. */
+  onSwitch: (login: LoginModel, close: () => void) => Promise<void>;
 }
 
 /**
- * Builders of the screens that core routines open. The app fills it with the real screens; until a
- * screen exists it shows a placeholder with its arguments.
+ * The screens core routines open themselves (a session error signs out or offers the stored
+ * accounts). The app fills it from the features' entries.
  */
 export interface ScreenRegistry {
-  splash(): ScreenSpec;
   login(mode?: LoginMode): ScreenSpec;
-  dashboard(args: DashboardArgs): ScreenSpec;
-  ndialerDashboard(): ScreenSpec;
-  attendance(args: AttendanceArgs): ScreenSpec;
-  notification(args: NotificationArgs): ScreenSpec;
-  detail(args: DetailScreenArgs): ScreenSpec;
-  create(args: CreateScreenArgs): ScreenSpec;
-  callScreen(): ScreenSpec;
   /** Opens the manage-accounts dialog (non-dismissible); resolves when it is gone for good. */
   openSwitchAccountDialog(args: SwitchAccountArgs): Promise<void>;
   /** The splash screen's start-up step: posts `Home` and replaces every screen with the home screen. */

@@ -33,14 +33,15 @@ export interface AppServices {
   config: AppConfig;
   nav: Navigator;
   ui: Overlays;
+  /** The screens core routines open (sign-in, the accounts dialog, the start-up step). */
   screens: ScreenRegistry;
   /** The settings store (typed, cached). */
   prefs: PrefsStore;
   /** The raw platform store under `prefs`. */
   kv: KeyValuePort;
   secrets: SecureStorePort;
-  /** The open local database; set by start-up before the first screen. */
-  db: CrmDatabase;
+  /** The open local database. Start-up opens it before the first screen; reading it earlier throws. */
+  readonly db: CrmDatabase;
   sqlDriver: SqlDriver;
   http: HttpPort;
   log: LogPort;

@@ -3,15 +3,30 @@ import type { ReactNode } from 'react';
 /** How a pushed screen enters. */
 export type Transition = 'default' | 'rightToLeft' | 'zoom' | 'fade' | 'bottomToTop';
 
+/** What the navigator runs on a screen's state: `init` once it is opened, `dispose` once it has left. */
+export interface ScreenLifecycle {
+  init?(): unknown;
+  dispose?(): void;
+  /** The Android back button; resolving false keeps the screen. */
+  onBack?(): boolean | Promise<boolean>;
+}
+
+/** A screen once its code is loaded: its state and how to draw it. */
+export interface LoadedScreen {
+  state: ScreenLifecycle;
+  render: () => ReactNode;
+}
+
 /**
  * A screen to put on the navigation stack. `name` is the route name (also what tests look at);
- * `args` are the values the screen was built with, kept for tests and placeholders.
+ * `args` are the values the screen was built with, kept for tests and placeholders. `load` runs once
+ * per opening, so the state lives as long as the screen's place on the stack.
  */
 export interface ScreenSpec {
   name: string;
   args?: unknown;
-  render: () => ReactNode;
-  /** Called on the Android back button; resolving false keeps the screen. */
+  load: () => LoadedScreen | Promise<LoadedScreen>;
+  /** Called on the Android back button before the state's own rule; resolving false keeps the screen. */
   onBack?: () => boolean | Promise<boolean>;
 }
 

@@ -5,8 +5,6 @@ import {
   clickToCall,
   dailyDialerSync,
   dailySync,
-  goToCreate,
-  goToDetails,
   logoutAPI,
   parseLocalDateTime,
   pushRecordToWebAPI,
@@ -76,75 +74,7 @@ describe('daily marks', () => {
   });
 });
 
-describe('opening details and the form', () => {
-  it('"The Record Trying Access Is Not Exists" stays on the calling screen', async () => {
-    const s = await signedIn();
-    s.http.json('Detail', { status: 'failed', error: 'The Record Trying Access Is Not Exists' });
-    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
-    expect(s.ui.toasts).toEqual(['The Record Trying Access Is Not Exists']);
-    expect(s.ui.busyShowing).toBe(false);
-    expect(s.nav.journal).toEqual([]);
-    expect(s.http.bodiesOf('Detail')[0]).toEqual({ companyname: 'acme', access_key: 'key-1', moduleid: '2', recordid: '77', username: 'asha' });
-  });
-
-  it('goToDetails marks the first block expanded and opens details with empty navigation', async () => {
-    const s = await signedIn();
-    s.http.json('Detail', { status: 'success', All_Fields: [{ a: 1 }, { b: 2 }] });
-    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
-    const push = s.nav.journal[0]!;
-    expect(push).toMatchObject({ op: 'push', name: 'DetailScreen' });
-    expect(push.args).toMatchObject({ moduleId: '2', recordId: '77', recordIds: [], page: 0, pageCount: 0, origin: 'noti', filterId: '' });
-    expect((push.args as { answer: { All_Fields: unknown } }).answer.All_Fields).toEqual([
-      { a: 1, expand: '1' },
-      { b: 2, expand: '0' },
-    ]);
-  });
-
-  it.each([
-    [0, 'edit'],
-    [1, 'create'],
-    [2, 'create'],
-    [3, 'create'],
-  ])('goToCreate with mode %i opens the form as "%s" and runs the return action', async (mode, route) => {
-    const s = await signedIn();
-    s.http.json('Edit', { status: 'success', All_Fields: [{ x: 1 }] });
-    const onReturn = vi.fn();
-    const done = goToCreate(s, {
-      moduleId: '2',
-      moduleLabel: 'Leads',
-      recordId: '0',
-      moduleType: 'Basic',
-      formMode: mode,
-      moduleName: 'Leads',
-      revise: '0',
-      redirectModuleId: '0',
-      relatedRecordId: '0',
-      onReturn,
-      newCallerNumber: mode === 1 ? '98765' : undefined,
-    });
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
-    expect(s.nav.journal[0]).toMatchObject({ op: 'push', name: route, transition: 'rightToLeft' });
-    expect(s.nav.journal[0]!.args).toMatchObject({ formMode: mode, userId: '42', callsRecordId: '0', extra: '' });
-    const body = s.http.bodiesOf('Edit')[0] as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(
-      ['companyname', 'access_key', 'moduleid', 'recordid', 'related_module_id', 'related_record_id', 'username'].concat(
-        mode === 1 ? ['new_caller_number'] : [],
-      ),
-    );
-    expect(onReturn).not.toHaveBeenCalled();
-    s.nav.pop();
-    await done;
-    expect(onReturn).toHaveBeenCalledOnce();
-  });
-
-  it('goToCreate opens nothing without the network time', async () => {
-    const s = await signedIn();
-    s.networkTime.time = new Error('no time server');
-    await goToCreate(s, { moduleId: '2', moduleLabel: 'L', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'L', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
-    expect(s.http.journal).toEqual([]);
-    expect(s.nav.journal).toEqual([]);
-  });
-
+describe('record blocks', () => {
   it('reloadAPI yields the blocks, or nothing with the error shown', async () => {
     const s = await signedIn();
     s.http.json('Detail', { status: 'success', All_Fields: [{ a: 1 }] });

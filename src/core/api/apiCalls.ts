@@ -6,13 +6,11 @@ import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
 import { jsonPrint, maskSecrets, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
-import { getInternetTime } from '../util/network';
 import { makePhoneCall } from '../util/links';
 import { addExpansionTileFunction } from './layoutAnswer';
 import { onLoading } from '../ui/busyDialog';
 import { PrefKey } from '../prefs/keys';
 import {
-  getID,
   getLastSyncDate,
   localDateTimeText,
   requestText,
@@ -30,15 +28,11 @@ export const NO_ACTIVE_SESSION = 'No Active Session';
 
 const api = (s: AppServices) => APIConstants(s.config.apiRoot);
 
-/** Opens a record's details page from anywhere (notifications, search, the dialer). */
-export async function goToDetails(
-  s: AppServices,
-  moduleId: number,
-  recordId: number,
-  moduleLabel: string,
-  moduleType: string,
-  moduleName: string,
-): Promise<void> {
+/**
+ * A record's details answer, for opening its page from anywhere (notifications, search, the dialer);
+ * undefined, with the reason shown, when there is none to open.
+ */
+export async function detailsRequest(s: AppServices, moduleId: number, recordId: number): Promise<JsonMap | undefined> {
   const busy = onLoading(s);
   try {
     const { companyname, access_key, username } = await sessionTriple(s);
@@ -50,67 +44,34 @@ export async function goToDetails(
     if (!answer) {
       busy.close();
       serverToast(s);
-      return;
+      return undefined;
     }
     if (textOf(answer.error) === RECORD_NOT_EXISTS) {
       showToast(s, RECORD_NOT_EXISTS);
-      return;
+      return undefined;
     }
     addExpansionTileFunction(answer);
     jsonPrint(s, answer);
     if (answer.status === 'failed') {
       busy.close();
       showToast(s, answer.error);
-      return;
+      return undefined;
     }
-    busy.close();
-    void s.nav.push(
-      s.screens.detail({
-        answer,
-        moduleLabel,
-        moduleId: String(moduleId),
-        recordId: String(recordId),
-        moduleType,
-        moduleName,
-        recordIds: [],
-        page: 0,
-        pageCount: 0,
-        filterId: '',
-        origin: 'noti',
-        redirectModuleId: '',
-        relatedRecordId: '',
-      }),
-    );
+    return answer;
   } finally {
     busy.close();
   }
 }
 
-export interface GoToCreateArgs {
-  moduleId: string;
-  moduleLabel: string;
-  recordId: string;
-  moduleType: string;
-  formMode: number;
-  moduleName: string;
-  revise: string;
-  redirectModuleId: string;
-  relatedRecordId: string;
-  onReturn?: () => void;
-  newCallerNumber?: string;
-}
-
-/** Opens the record form for a new, revised, duplicated or edited record. */
-export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<void> {
-  let startTime: Date;
-  try {
-    startTime = await getInternetTime(s);
-  } catch {
-    // Without the network time the form cannot record when it was started.
-    return;
-  }
+/**
+ * The form's fields for a new, revised, duplicated or edited record; undefined, with the reason
+ * shown, when there are none.
+ */
+export async function formFieldsRequest(
+  s: AppServices,
+  a: { moduleId: string; recordId: string; newCallerNumber?: string },
+): Promise<JsonMap | undefined> {
   const busy = onLoading(s);
-  let answer: JsonMap | undefined;
   try {
     const { companyname, access_key, username } = await sessionTriple(s);
     const request: JsonMap = {
@@ -123,39 +84,22 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
       username,
     };
     if (a.newCallerNumber !== undefined) request.new_caller_number = a.newCallerNumber;
-    answer = await apiResponse(s, request, api(s).Edit);
+    const answer = await apiResponse(s, request, api(s).Edit);
     if (!answer) {
       busy.close();
       serverToast(s);
-      return;
+      return undefined;
     }
     addExpansionTileFunction(answer);
     if (answer.status === 'failed') {
       busy.close();
       showToast(s, answer.error);
-      return;
+      return undefined;
     }
+    return answer;
   } finally {
     busy.close();
   }
-  const screen = s.screens.create({
-    allFields: answer.All_Fields,
-    moduleLabel: a.moduleLabel,
-    moduleId: a.moduleId,
-    recordId: a.recordId,
-    redirectModuleId: a.redirectModuleId,
-    relatedRecordId: a.relatedRecordId,
-    userId: getID(s),
-    moduleType: a.moduleType,
-    formMode: a.formMode,
-    startTime,
-    callsRecordId: '0',
-    moduleName: a.moduleName,
-    revise: a.revise,
-    extra: '',
-  });
-  await s.nav.push({ ...screen, name: a.formMode !== 0 ? 'create' : 'edit' }, { transition: 'rightToLeft' });
-  a.onReturn?.();
 }
 
 /** A record's field blocks, fresh from the server. */

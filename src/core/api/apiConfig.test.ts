@@ -117,7 +117,7 @@ describe('apiResponse', () => {
       expect(args.logins.map((l) => l.id)).toEqual([2, 1, 3]);
       expect(s.ui.busyShowing).toBe(true);
 
-      await args.onSwitch(args.logins[2]!);
+      await args.onSwitch(args.logins[2]!, () => undefined);
       expect(s.prefs.get('position')).toBe(3);
       expect(s.prefs.get('company_name')).toBe('db2');
       expect(s.screens.startupRuns).toEqual(['api']);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../../app/testServices';
+import { createTestServices, fakeScreen, type TestServices } from '../../app/testServices';
 import type { PermissionStatus } from '../../platform/permissions';
 import {
   ALLOW_CALL_PERMISSIONS,
@@ -73,19 +73,15 @@ describe('checkCallPermission', () => {
     const s = await createTestServices();
     s.permissions.statuses.set('phone', phone).set('storage', storage).set('contacts', contacts);
     const effects = recordEffects(s);
-    await checkCallPermission(s);
+    expect(await checkCallPermission(s)).toBe(false);
     expect(effects).toEqual(expected);
-    expect(s.nav.journal).toEqual([]);
   });
 
-  it('opens the call log sliding in from the right when all three are granted', async () => {
+  it('yields true with nothing else done when all three are granted', async () => {
     const s = await createTestServices();
     const effects = recordEffects(s);
-    await checkCallPermission(s);
+    expect(await checkCallPermission(s)).toBe(true);
     expect(s.permissions.journal).toEqual(['request:phone', 'request:storage', 'request:contacts']);
-    expect(s.nav.journal).toEqual([
-      { op: 'push', name: 'CallScreen', args: undefined, transition: 'rightToLeft' },
-    ]);
     expect(effects).toEqual([]);
   });
 });
@@ -124,7 +120,7 @@ describe('checkPermission', () => {
   async function deniedOnScreen() {
     const s = await createTestServices();
     s.permissions.statuses.set('location', 'denied');
-    void s.nav.push({ name: 'attendance', render: () => null });
+    void s.nav.push(fakeScreen('attendance'));
     return s;
   }
   const dialogs = (s: TestServices) => s.ui.journal.filter((e) => e.op === 'dialog');

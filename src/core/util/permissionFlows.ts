@@ -26,25 +26,23 @@ function requestAll(
 }
 
 /**
- * Asks for phone, storage and contacts; with all three opens the call log, otherwise sends the user
- * to the app's system settings with a word on why.
+ * Asks for phone, storage and contacts; true with all three (the caller opens the call log),
+ * otherwise sends the user to the app's system settings with a word on why.
  */
-export async function checkCallPermission(
-  s: PermissionServices & Pick<AppServices, 'nav' | 'screens'>,
-): Promise<void> {
+export async function checkCallPermission(s: PermissionServices): Promise<boolean> {
   const [phone, storage, contacts] = await requestAll(s, ['phone', 'storage', 'contacts']);
   const all = [phone, storage, contacts];
   if (all.every((st) => st === 'granted')) {
-    void s.nav.push(s.screens.callScreen(), { transition: 'rightToLeft' });
-    return;
+    return true;
   }
   if (!all.includes('denied') && phone !== 'permanentlyDenied') {
     showToast(s, ALLOW_CALL_PERMISSIONS);
     await s.permissions.openAppSettings();
-    return;
+    return false;
   }
   await s.permissions.openAppSettings();
   showToast(s, FEATURE_NEEDS_PERMISSION);
+  return false;
 }
 
 /**

@@ -56,8 +56,10 @@ export class FakeNavigator implements Navigator {
   async back(): Promise<void> {
     const top = this.top;
     if (!top || this.stack.length <= 1) return;
+    const entry = this.stack[this.stack.length - 1];
     if (top.onBack && !(await top.onBack())) return;
-    this.pop();
+    // As the real navigator: a screen that left while its rule ran is not popped again.
+    if (this.stack[this.stack.length - 1] === entry) this.pop();
   }
 }
 

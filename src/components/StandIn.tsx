@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { AppServices } from '../../core/services';
-import { themeToolbarStyle } from '../../components/CustomAppBar';
-import '../account.css';
+import type { ThemePair } from '../core/theme/displayStore';
+import { themeGradient } from '../core/theme/colorMap';
+import type { StandInState } from './StandInState';
+import './components.css';
+import './StandIn.css';
 
 function describe(value: unknown): string {
   try {
@@ -15,22 +17,24 @@ function describe(value: unknown): string {
 
 /** A screen that later work builds: its title, its actions and what it was opened with. */
 export const StandIn = observer(function StandIn({
-  s,
+  colors,
   title,
   testId,
   args,
   children,
 }: {
-  s: AppServices;
+  /** The theme pair of the bar; read inside so that a theme change redraws only the bar. */
+  colors: () => ThemePair;
   title: string;
   testId: string;
   args?: unknown;
   children?: ReactNode;
 }) {
+  const bar = { '--background': themeGradient(colors()) } as CSSProperties;
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="app-bar-toolbar" style={themeToolbarStyle(s)}>
+        <IonToolbar className="app-bar-toolbar" style={bar}>
           <IonTitle className="app-bar-title stand-in-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -43,3 +47,8 @@ export const StandIn = observer(function StandIn({
     </>
   );
 });
+
+/** A whole screen that is not built yet: the stand-in with its title and arguments. */
+export function StandInScreen({ state }: { state: StandInState<unknown> }) {
+  return <StandIn colors={state.colors} title={state.title} testId="stand-in-screen" args={state.args} />;
+}

@@ -1,8 +1,10 @@
-import type { AppServices } from '../../core/services';
-import type { DashboardArgs } from '../../core/screens';
-import type { LoginModel } from '../../core/models/loginModel';
-import { logoutAPI } from '../../core/api/apiCalls';
-import { switchedToText } from '../../core/api/apiConfig';
+import type { AppServices } from '../core/services';
+import type { HomeSource } from '../core/screens';
+import type { JsonMap } from '../core/json';
+import type { LoginModel } from '../core/models/loginModel';
+import type { ThemePair } from '../core/theme/displayStore';
+import { logoutAPI } from '../core/api/apiCalls';
+import { switchedToText } from '../core/api/apiConfig';
 import {
   getPositionID,
   setAppColor,
@@ -10,15 +12,22 @@ import {
   setListOption,
   setLoader,
   setLoginPrefs,
-} from '../../core/prefs/sharedPref';
-import { DEFAULT_THEME, themePair } from '../../core/theme/colorMap';
-import { onLoading } from '../../core/ui/busyDialog';
-import { showToast } from '../../core/util/toast';
-import { parseInteger } from '../../core/util/text';
-import { confirmationDialog } from '../../components/ConfirmationWidget';
-import { openSwitchAccountDialog } from '../SwitchAccountDialog';
-import type { SwitchAccountDialogState } from '../SwitchAccountDialogState';
-import { onDoneControl } from '../SplashScreenState';
+} from '../core/prefs/sharedPref';
+import { DEFAULT_THEME, themePair } from '../core/theme/colorMap';
+import { onLoading } from '../core/ui/busyDialog';
+import { showToast } from '../core/util/toast';
+import { parseInteger } from '../core/util/text';
+import { confirmationDialog } from '../components/ConfirmationWidget';
+import { onDoneControl } from '../account';
+
+export interface DashboardArgs {
+  themeName: string;
+  dashboardOption: string;
+  listOption: string;
+  homeAnswer: JsonMap;
+  userName: string;
+  source: HomeSource;
+}
 
 export const LOGOUT_QUESTION = 'Do you want to Logout ?';
 
@@ -33,6 +42,8 @@ export class DashboardScreenState {
     private readonly s: AppServices,
     readonly args: DashboardArgs,
   ) {}
+
+  readonly colors = (): ThemePair => this.s.display.colors;
 
   init(): void {
     if (this.args.themeName !== '') this.s.display.setColors(themePair(this.args.themeName));
@@ -64,16 +75,12 @@ export class DashboardScreenState {
     } finally {
       busy.close();
     }
-    // The switch operation closes the dialog that is built with it.
-    const opened: { dialog?: SwitchAccountDialogState } = {};
-    const { state, finished } = openSwitchAccountDialog(s, {
+    await s.screens.openSwitchAccountDialog({
       logins,
       activeId,
       sessionError: false,
-      onSwitch: (login) => this.switchTo(login, () => opened.dialog?.close()),
+      onSwitch: (login, close) => this.switchTo(login, close),
     });
-    opened.dialog = state;
-    await finished;
   }
 
   /** The home's switch: the picked login's look first, then its session, then a fresh home. */

@@ -1,21 +1,17 @@
-import { useEffect, useState } from 'react';
-import type { AppServices } from '../../core/services';
-import type { DashboardArgs } from '../../core/screens';
-import { textOf } from '../../core/json';
-import { DashboardScreenState } from './DashboardScreenState';
-import { StandIn } from './StandIn';
+import { textOf } from '../core/json';
+import { StandIn } from '../components/StandIn';
+import type { DashboardScreenState } from './DashboardScreenState';
 
 export const HOME_TITLE = 'Home';
 export const MANAGE_ACCOUNTS_BUTTON = 'Manage Accounts';
 export const LOGOUT_BUTTON = 'Logout';
 
 /** The home screen's stand-in: who is signed in, from where, and the account actions. */
-export function DashboardScreen({ s, args }: { s: AppServices; args: DashboardArgs }) {
-  const [state] = useState(() => new DashboardScreenState(s, args));
-  useEffect(() => state.init(), [state]);
+export function DashboardScreen({ state }: { state: DashboardScreenState }) {
+  const args = state.args;
   const home = args.homeAnswer;
   return (
-    <StandIn s={s} title={HOME_TITLE} testId="dashboard-screen" args={args}>
+    <StandIn colors={state.colors} title={HOME_TITLE} testId="dashboard-screen" args={args}>
       <p>
         Signed in as <b data-testid="home-user">{args.userName}</b> of{' '}
         <b data-testid="home-company">{textOf(home.company_name)}</b>

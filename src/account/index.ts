@@ -1,0 +1,101 @@
+import type { AppServices } from '../core/services';
+import type { JsonMap } from '../core/json';
+import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
+import type { StandInState } from '../components/StandInState';
+import { SplashScreenState } from './SplashScreenState';
+import type { LoginScreenState } from './LoginScreenState';
+import type { ForgotPasswordState } from './ForgotPasswordState';
+import type { ChangePasswordCompletion } from './ChangePasswordState';
+
+export { onDoneControl } from './SplashScreenState';
+export { SWITCH_ACCOUNT_KIND } from './SwitchAccountDialogState';
+
+export interface AttendanceArgs {
+  answer: JsonMap;
+  label: string;
+  userName: string;
+  moduleId: string;
+  date: string;
+  /** 1 when opened from the home-screen shortcut, else 0. */
+  mode: number;
+  photoUrl: string;
+}
+
+export interface NotificationArgs {
+  answer: JsonMap;
+  /** 1 when opened from the home-screen shortcut, 0 from the home screen. */
+  mode: number;
+}
+
+/** The first screen, the named route "/". */
+export const splashScreen = defineScreen<undefined, '/', SplashScreenState>({
+  name: '/',
+  load: async () => {
+    const { SplashScreen } = await import('./SplashScreen');
+    return { View: SplashScreen, createState: (s) => new SplashScreenState(s) };
+  },
+});
+
+/** The sign-in screen, the named route "/login". */
+export const loginScreen = defineScreen<{ mode: LoginMode }, '/login', LoginScreenState>({
+  name: '/login',
+  load: async () => {
+    const [{ LoginScreen }, { LoginScreenState }] = await Promise.all([
+      import('./LoginScreen'),
+      import('./LoginScreenState'),
+    ]);
+    return { View: LoginScreen, createState: (s, { mode }) => new LoginScreenState(s, mode) };
+  },
+  // The normal sign-in screen is the bottom of a signed-out app; the add mode goes back to the dialog.
+  onBack: ({ mode }) => mode === 'add_account',
+});
+
+export const forgotPasswordScreen = defineScreen<undefined, 'ForgotPassword', ForgotPasswordState>({
+  name: 'ForgotPassword',
+  load: async () => {
+    const [{ ForgotPassword }, { ForgotPasswordState }] = await Promise.all([
+      import('./ForgotPassword'),
+      import('./ForgotPasswordState'),
+    ]);
+    return { View: ForgotPassword, createState: (s) => new ForgotPasswordState(s) };
+  },
+});
+
+export const attendanceScreen = defineScreen<AttendanceArgs, 'attendance', StandInState<AttendanceArgs>>({
+  name: 'attendance',
+  load: async () => {
+    const [{ AttendanceScreen }, { StandInState }] = await Promise.all([
+      import('./attendance/AttendanceScreen'),
+      import('../components/StandInState'),
+    ]);
+    return { View: AttendanceScreen, createState: (s, args) => new StandInState(s.display, args.label, args) };
+  },
+});
+
+export const notificationScreen = defineScreen<NotificationArgs, 'NotificationScreen', StandInState<NotificationArgs>>({
+  name: 'NotificationScreen',
+  load: async () => {
+    const [{ NotificationScreen, NOTIFICATIONS_TITLE }, { StandInState }] = await Promise.all([
+      import('./notifications/NotificationScreen'),
+      import('../components/StandInState'),
+    ]);
+    return {
+      View: NotificationScreen,
+      createState: (s, args) => new StandInState(s.display, NOTIFICATIONS_TITLE, args),
+    };
+  },
+});
+
+export const accountScreens = [splashScreen, loginScreen, forgotPasswordScreen, attendanceScreen, notificationScreen] as const;
+
+/** Opens the manage-accounts dialog; resolves when it is gone for good (see the dialog's opener). */
+export async function openSwitchAccountDialog(s: AppServices, args: SwitchAccountArgs): Promise<void> {
+  const dialog = await import('./SwitchAccountDialog');
+  await dialog.openSwitchAccountDialog(s, args).finished;
+}
+
+/** Opens the change-password sheet; `onComplete` hears whether the server took the new password. */
+export async function openChangePasswordSheet(s: AppServices, onComplete: ChangePasswordCompletion): Promise<unknown> {
+  const sheet = await import('./ChangePasswordBottomSheet');
+  return sheet.openChangePasswordSheet(s, onComplete);
+}
