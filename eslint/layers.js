@@ -3,6 +3,7 @@
 // A layer imports only from itself and the layers below it; a feature reaches another feature only
 // through that feature's entry (index.ts). Paths are resolved, so "../../core/x" and "./x" are judged
 // by where they land, not by how they are spelled.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
@@ -43,7 +44,8 @@ function verdict(from, target, isTest) {
     if (BELOW[a.layer].includes(b.layer)) return undefined;
     return `${a.layer} must not import ${b.layer === 'feature' ? 'a feature (' + b.dir + ')' : b.layer}`;
   }
-  // a feature
+  // a feature; its tests may reach into app wiring and other features to test how they meet
+  if (isTest) return undefined;
   if (b.layer === 'app') return 'a feature must not import app/ (the app wires features, not the reverse)';
   if (b.layer === 'main') return 'nothing imports main';
   if (b.layer !== 'feature') return undefined;
@@ -61,7 +63,9 @@ export const layersPlugin = {
         const isTest = /\.test\.tsx?$/.test(file);
         const check = (node, spec) => {
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = path.resolve(path.dirname(file), spec);
+          let target = path.resolve(path.dirname(file), spec);
+          // A folder import lands on its entry.
+          if (fs.existsSync(target) && fs.statSync(target).isDirectory()) target = path.join(target, 'index.ts');
           const why = verdict(file, target, isTest);
           if (why) context.report({ node, messageId: 'layer', data: { why } });
         };
