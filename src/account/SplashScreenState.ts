@@ -5,7 +5,6 @@ import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { apiResponse, isSessionError } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
 import { dailySync } from '../core/api/apiCalls';
-import { AppSettings } from '../core/models/appSettings';
 import { PrefKey } from '../core/prefs/keys';
 import {
   getAppColor,
@@ -24,7 +23,7 @@ import {
   setDateFormat,
   setName,
 } from '../core/prefs/sharedPref';
-import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
+import { extraValues, handleModulePermission, setAllPermissions, setUserDateTimeFormat } from '../core/prefs/sessionValues';
 import { checkInternet, getInternetTime } from '../core/util/network';
 import { isOnline } from '../platform/connectivity';
 import { parseInteger } from '../core/util/text';
@@ -104,7 +103,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
 
   setDateFormat(s, answer);
   handleModulePermission(s, answer.dashboard_menus);
-  void AppSettings.setAllPermissions(s, answer);
+  void setAllPermissions(s, answer);
   setUserDateTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
   setName(s, answer.name, answer.users_firstname, answer.users_lastname);
   setCompName(s, answer.company_name);

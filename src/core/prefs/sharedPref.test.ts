@@ -4,11 +4,10 @@ import type { Clock } from '../../platform/clock';
 import type { PermissionName, PermissionStatus } from '../../platform/permissions';
 import type { JsonMap } from '../json';
 import { LoginModel } from '../models/loginModel';
-import { AppSettings } from '../models/appSettings';
 import { signInAnswer } from '../models/loginFixture';
 import { loginAccessKeySecret } from '../db/loginModelDao';
 import * as pref from './sharedPref';
-import { extraValues, handleModulePermission, setUserDateTimeFormat } from './sessionValues';
+import { extraValues, handleModulePermission, setAllPermissions, setUserDateTimeFormat } from './sessionValues';
 
 /** A clock whose timers run only when the test says so. */
 class ManualClock implements Clock {
@@ -234,7 +233,7 @@ describe('dialer flags', () => {
   });
 });
 
-describe('AppSettings.setAllPermissions', () => {
+describe('setAllPermissions', () => {
   const answer = (over: JsonMap = {}, settings: JsonMap = {}): JsonMap => ({
     mobile_recording_file: 1,
     calls_autofetch_permission: 1,
@@ -252,7 +251,7 @@ describe('AppSettings.setAllPermissions', () => {
   });
 
   it('turns everything on when the server allows it and the phone grants it', async () => {
-    await AppSettings.setAllPermissions(s, answer());
+    await setAllPermissions(s, answer());
     expect(flags()).toEqual({
       auto_dial: true,
       call_recording: '1',
@@ -275,19 +274,19 @@ describe('AppSettings.setAllPermissions', () => {
       { auto_dial: false, call_recording: '1', call_fetch: false, caller_id: false },
     ],
   ])('does not count %s', async (_, over, settings, expected) => {
-    await AppSettings.setAllPermissions(s, answer(over, settings));
+    await setAllPermissions(s, answer(over, settings));
     expect(flags()).toEqual(expected);
   });
 
   it('lets "auto_dialer_settings_permission" 0 switch the dialer off', async () => {
-    await AppSettings.setAllPermissions(s, answer({ auto_dialer_settings_permission: 0 }));
+    await setAllPermissions(s, answer({ auto_dialer_settings_permission: 0 }));
     expect(flags().auto_dial).toBe(false);
   });
 
   it('asks for contacts only once the phone is granted', async () => {
     permissions({ phone: 'denied' });
     const check = vi.spyOn(s.permissions, 'check');
-    await AppSettings.setAllPermissions(s, answer());
+    await setAllPermissions(s, answer());
     expect(flags().caller_id).toBe(false);
     expect(check.mock.calls.filter(([p]) => p === 'contacts')).toHaveLength(1); // from the call-fetch rule only
   });
@@ -299,13 +298,13 @@ describe('AppSettings.setAllPermissions', () => {
     ['13', null, 'sim1'],
   ])('on OS release %s with the server choice %j stores %j', async (osRelease, choice, expected) => {
     s.device.info = { ...(s.device.info as object), osRelease } as typeof s.device.info;
-    await AppSettings.setAllPermissions(s, answer({}, { sim_selection: choice }));
+    await setAllPermissions(s, answer({}, { sim_selection: choice }));
     expect(s.prefs.get('sim_selection')).toBe(expected);
   });
 
   it('leaves the SIM choice alone when the server sends none', async () => {
     pref.setSimSelection(s, 'sim2');
-    await AppSettings.setAllPermissions(s, answer());
+    await setAllPermissions(s, answer());
     expect(s.prefs.get('sim_selection')).toBe('sim2');
   });
 });
