@@ -4,7 +4,7 @@ import { apiResponse } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
-import { jsonPrint, maskSecrets, prints } from '../util/log';
+import { jsonPrint, maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { addExpansionTileFunction, getInternetTime, makePhoneCall } from '../util/commonUtils';
 import { onLoading } from '../theme/uiUtils';
@@ -355,8 +355,8 @@ export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
  */
 async function postLogout(s: AppServices, fields: JsonMap): Promise<void> {
   try {
-    prints(s, 'URL ======> ' + api(s).logout);
-    prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(fields)));
+    prints(s, () => 'URL ======> ' + api(s).logout);
+    prints(s, () => 'Request body ======> ' + maskedJson(fields));
     await postJson(s, api(s).logout, fields);
   } catch {
     // Nothing waits for this request; a failure changes nothing on the phone.

@@ -1,6 +1,6 @@
 import type { AppServices } from '../services';
 import { textOf, type JsonMap } from '../json';
-import { maskSecrets, prints } from '../util/log';
+import { maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { removeNull } from '../util/text';
 import { decodeObject, postJson } from './transport';
@@ -33,28 +33,28 @@ export async function apiResponse(
   request: JsonMap,
   address: string,
 ): Promise<JsonMap | undefined> {
-  prints(s, 'URL ======> ' + address);
-  prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(request)));
+  prints(s, () => 'URL ======> ' + address);
+  prints(s, () => 'Request body ======> ' + maskedJson(request));
 
   let answer: JsonMap | undefined;
   try {
     const res = await postJson(s, address, request);
     if (res.status === 200) answer = decodeObject(res);
   } catch (e) {
-    prints(s, 'Request failed ======> ' + (e instanceof Error ? e.message : String(e)));
+    prints(s, () => 'Request failed ======> ' + (e instanceof Error ? e.message : String(e)));
   }
   if (!answer) {
     serverToast(s);
     return undefined;
   }
-  prints(s, 'Success body ======> ' + JSON.stringify(maskSecrets(answer)));
+  prints(s, () => 'Success body ======> ' + maskedJson(answer));
 
   if (isSessionError(answer)) {
     try {
       await handleSessionError(s, answer);
     } catch (e) {
       // The store or the table failed under the sign-out: nothing more can be done here.
-      prints(s, 'Session handling failed ======> ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, () => 'Session handling failed ======> ' + (e instanceof Error ? e.message : String(e)));
       s.ui.closeBusy();
     }
     // Whatever happened in the session handling, an error answer is never data for the caller.
