@@ -56,9 +56,14 @@ export function serverUrlProblem(address: string): string | undefined {
   return undefined;
 }
 
-/** Whether an address is one the app may fetch from: https, or http on the loopback address. */
+/** Whether an address is one the app may fetch from: https with a host, or http on the loopback address. */
 export function isSecureAddress(address: string): boolean {
-  return serverUrlProblem(address) === undefined;
+  try {
+    const url = new URL(address.trim());
+    return url.hostname !== '' && (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)));
+  } catch {
+    return false;
+  }
 }
 
 const MIN_TIMEOUT_MS = 1_000;

@@ -122,7 +122,14 @@ export class NativeDownloader implements DownloaderPort {
         void notify('running', { progress: `${Math.round((p.bytes / p.contentLength) * 100)}%` });
       });
       try {
-        await Filesystem.downloadFile({ url: task.url, path: task.filename, directory: Directory.Data, progress: true });
+        await Filesystem.downloadFile({
+          url: task.url,
+          path: task.filename,
+          directory: Directory.Data,
+          progress: true,
+          connectTimeout: task.timeoutMs,
+          readTimeout: task.timeoutMs,
+        });
         await notify('complete');
       } catch {
         await notify('error');
@@ -131,6 +138,14 @@ export class NativeDownloader implements DownloaderPort {
       }
     })();
     return true;
+  }
+  async exists(filename: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: filename, directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
   }
   async openFile(task: DownloadTask): Promise<boolean> {
     const { uri } = await Filesystem.getUri({ path: task.filename, directory: Directory.Data });

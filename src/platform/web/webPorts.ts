@@ -124,7 +124,7 @@ export class WebDownloader implements DownloaderPort {
     this.tasks.push(t);
     void (async () => {
       try {
-        const res = await fetch(t.url);
+        const res = await fetch(t.url, t.timeoutMs ? { signal: AbortSignal.timeout(t.timeoutMs) } : undefined);
         if (!res.ok) return;
         const blob = await res.blob();
         const a = document.createElement('a');
@@ -137,6 +137,10 @@ export class WebDownloader implements DownloaderPort {
       }
     })();
     return true;
+  }
+  /** The browser names a second copy itself. */
+  async exists(): Promise<boolean> {
+    return false;
   }
   async openFile(task: DownloadTask): Promise<boolean> {
     window.open(task.url, '_blank', 'noopener');
