@@ -9,7 +9,7 @@ import OneSignal from 'onesignal-cordova-plugin';
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
 import type { PushEvent, PushPort } from '../push';
-import type { CrashReport, CrashReportingPort } from '../crashReporting';
+import { nativeCrashRecord, type CrashReport, type CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
 import type { DirectCallPort } from '../phoneCall';
 import type { CloudMessagingPort } from '../cloudMessaging';
@@ -69,7 +69,7 @@ export class NativeCrashReporting implements CrashReportingPort {
     installGlobalErrorHandlers((r) => this.record(r));
   }
   async record(report: CrashReport): Promise<void> {
-    await FirebaseCrashlytics.recordException({ message: [report.message, report.details, report.stack].filter(Boolean).join('\n') });
+    await FirebaseCrashlytics.recordException(nativeCrashRecord(report));
   }
 }
 

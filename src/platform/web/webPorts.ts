@@ -90,17 +90,20 @@ export class WebPush implements PushPort {
   }
 }
 
-/** In the browser crash reports are kept in memory and written to the debug log. */
+/** In the browser crash reports are kept in memory and written to the debug log when it is on. */
 export class WebCrashReporting implements CrashReportingPort {
   readonly reports: CrashReport[] = [];
-  constructor(private readonly log: LogPort) {}
+  constructor(
+    private readonly log: LogPort,
+    private readonly logging: boolean,
+  ) {}
   async install(): Promise<void> {
     installGlobalErrorHandlers((r) => this.record(r));
     (globalThis as { __crashReports?: CrashReport[] }).__crashReports = this.reports;
   }
   async record(report: CrashReport): Promise<void> {
     this.reports.push(report);
-    this.log.write(`crash: ${report.message}`);
+    if (this.logging) this.log.write(`crash${report.fatal ? ' (fatal)' : ''}: ${report.message}`);
   }
 }
 
