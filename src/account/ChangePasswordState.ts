@@ -62,6 +62,7 @@ export class ChangePasswordState {
     }
     this.busy = true;
     let answer: JsonMap | undefined;
+    let ok = false;
     try {
       const email = await getUserEmail(s);
       const userid = await getUserid(s);
@@ -70,11 +71,14 @@ export class ChangePasswordState {
         userid: String(userid),
         newpassword: this.confirmPassword,
       });
-      answer = res.status === 200 ? decodeObject(res) : undefined;
+      ok = res.status === 200;
+      // A refusal with another status still carries the server's "message" worth showing.
+      const body = decodeObject(res);
+      answer = ok || typeof body?.message === 'string' ? body : undefined;
     } catch (e) {
-      prints(s, 'Password change failed: ' + (e instanceof Error ? e.message : String(e)));
+      prints(s, () => 'Password change failed: ' + (e instanceof Error ? e.message : String(e)));
     }
-    const changed = answer?.status === 'success';
+    const changed = ok && answer?.status === 'success';
     if (answer) showToast(s, answer.message);
     else serverToast(s);
     if (changed) this.close();
