@@ -33,6 +33,21 @@ function precompileSqlWasm(): Plugin {
 }
 
 /**
+ * The policy forbids eval: the schema library must neither compile its parsers nor probe whether it may
+ * (the probe itself is reported as a violation). Its settings object is read when it loads, before any
+ * schema is made, so it is set here, ahead of every script.
+ */
+function schemasWithoutEval(): Plugin {
+  return {
+    name: 'schemas-without-eval',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'script', injectTo: 'head-prepend', children: 'globalThis.__zod_globalConfig = { jitless: true };' },
+    ],
+  };
+}
+
+/**
  * The page's content security policy as its first head element, with the hashes of the inline scripts
  * the build put in (so it must run after every plugin that adds one).
  */
@@ -60,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
     if (problem) throw new Error(`VITE_SERVER_URL: ${problem}`);
   }
   return {
-    plugins: [react(), precompileSqlWasm(), contentSecurityPolicyMeta(env)],
+    plugins: [react(), schemasWithoutEval(), precompileSqlWasm(), contentSecurityPolicyMeta(env)],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -10,6 +10,7 @@ import { ShimmerWidget } from '../components/ShimmerWidget';
 import { CustomSaveButton, CustomTextButton } from '../components/buttons';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { showCustomSnackBar } from '../components/snackBar';
+import { downloadFile } from '../app/downloads';
 import { showColorsDialog } from '../components/ColorsDialogWidget';
 import '../components/components.css';
 
@@ -74,6 +75,14 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
             onClick={() => showCustomSnackBar(s)}
           >
             Snack bar
+          </button>
+          <button
+            type="button"
+            className="gallery-button"
+            data-testid="gallery-download"
+            onClick={() => void downloadFile(s, `${s.config.serverUrl}/pages/terms.html`, 'terms.html')}
+          >
+            Download
           </button>
           <button
             type="button"

@@ -145,9 +145,11 @@ describe('apiResponse', () => {
       expect(args.sessionError).toBe(true);
       expect(args.activeId).toBe(2);
       expect(args.logins.map((l) => l.id)).toEqual([2, 1, 3]);
-      expect(s.ui.busyShowing).toBe(true);
+      // The request's busy dialog is gone, so a sign-in screen opened from the dialog is not covered.
+      expect(s.ui.busyShowing).toBe(false);
 
       await args.onSwitch(args.logins[2]!);
+      expect(s.ui.busyShowing).toBe(true);
       expect(s.prefs.get('position')).toBe(3);
       expect(s.prefs.get('company_name')).toBe('db2');
       expect(s.screens.startupRuns).toEqual(['api']);

@@ -91,6 +91,9 @@ export function switchedToText(login: LoginModel): string {
  * the session and reruns the start-up step for it.
  */
 export async function showAllUsers(s: AppServices, logins: LoginModel[], activeId: number): Promise<void> {
+  // The request that showed a busy dialog has ended in the session error: left open, it would cover the
+  // sign-in screen that "Re-Login" and "Add Account" open, and swallow the back key.
+  while (s.ui.busyShowing) s.ui.closeBusy();
   await s.screens.openSwitchAccountDialog({
     logins,
     activeId,
