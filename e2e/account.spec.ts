@@ -452,8 +452,10 @@ test('"Re-Login" from the accounts dialog over a busy switch opens a usable sign
   await expect(accounts(page).getByRole('button', { name: 'Re-Login' })).toBeVisible();
   await accounts(page).getByRole('button', { name: 'Re-Login' }).click();
   await fillCrm(page, ASHA);
+  await loginScreen(page).getByTestId('theme-swatch').click();
+  await page.getByTestId('colors-dialog').getByRole('button', { name: 'Kyoto', exact: true }).click();
   await loginScreen(page).getByRole('button', { name: 'Add Account' }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(home(page).getByTestId('home-user')).toHaveText('asha');
   await expect(accounts(page)).toHaveCount(0);
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
 });
