@@ -50,6 +50,21 @@ function answer(c: Context, a: RouteAnswer): Response {
   return c.json(a);
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The test hooks change the whole server: only a request to the loopback address by name (not a page
+ * that rebinds its own host name to it) may use them, and a change only with a JSON body, which no
+ * page can send to another origin without the server's consent.
+ */
+function controlRefusal(c: Context, needsJson: boolean): Response | undefined {
+  // The request's address is built from its Host header.
+  if (!LOOPBACK_HOSTS.has(new URL(c.req.url).hostname)) return c.json({ error: 'forbidden' }, 403);
+  if (needsJson && !(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json'))
+    return c.json({ error: 'a JSON body is required' }, 415);
+  return undefined;
+}
+
 /** The stand-in CRM server: the API, the test hooks and the built app. */
 export function createDevServer(opts: DevServerOptions = {}) {
   const state = new ServerState();
@@ -58,13 +73,17 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const table: RouteTable = Object.assign({}, ...(opts.routes ?? routeTables));
   const app = new Hono<{ Bindings: HttpBindings }>();
 
-  app.get('/__journal', (c) => c.json(journal));
+  app.get('/__journal', (c) => controlRefusal(c, false) ?? c.json(journal));
   app.post('/__fault', async (c) => {
+    const refused = controlRefusal(c, true);
+    if (refused) return refused;
     const f = (await c.req.json()) as Parameters<Faults['add']>[0];
     faults.add(f);
     return c.json({ ok: true });
   });
   app.post('/__reset', (c) => {
+    const refused = controlRefusal(c, true);
+    if (refused) return refused;
     state.reset();
     faults.clear();
     journal.length = 0;
@@ -104,7 +123,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
           return new Response(null, { status: 500 });
       }
     }
-    const handler = table[endpoint];
+    // Own keys only: "constructor", "__proto__" or "toString" are no endpoints.
+    const handler = Object.hasOwn(table, endpoint) ? table[endpoint] : undefined;
     if (!handler) return c.json({ status: 'false', error: `Unknown endpoint ${endpoint}` }, 404);
     return answer(c, await handler({ body, state, form }));
   };

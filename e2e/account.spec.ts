@@ -452,6 +452,37 @@ test('a switch to an account whose session also ended offers the accounts dialog
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
 });
 
+test('"Re-Login" from the accounts dialog over a busy switch opens a usable sign-in; back returns to the dialog', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, ASHA);
+  await addAccount(page, MEERA, 'Teal');
+  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await server.fault({ endpoint: 'Home', kind: 'sessionError', error: 'Session Timeout' });
+  await accounts(page).getByTestId('account-row').nth(1).click();
+  await expectToast(page, 'Session Timeout');
+  await accounts(page).getByRole('button', { name: 'Re-Login' }).click();
+
+  const screen = loginScreen(page);
+  await expect(screen.getByRole('button', { name: 'Add Account' })).toBeVisible();
+  await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+  await screen.getByLabel('Organisation Name').fill('ACME');
+  await expect(screen.getByLabel('Organisation Name')).toHaveValue('ACME');
+
+  await page.keyboard.press('Escape');
+  await expect(accounts(page)).toBeVisible();
+  await expect(accounts(page).getByRole('button', { name: 'Re-Login' })).toBeVisible();
+  await accounts(page).getByRole('button', { name: 'Re-Login' }).click();
+  await fillCrm(page, ASHA);
+  await loginScreen(page).getByTestId('theme-swatch').click();
+  await page.getByTestId('colors-dialog').getByRole('button', { name: 'Kyoto', exact: true }).click();
+  await loginScreen(page).getByRole('button', { name: 'Add Account' }).click();
+  await expect(home(page).getByTestId('home-user')).toHaveText('asha');
+  await expect(accounts(page)).toHaveCount(0);
+  await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
+});
+
 test('after a sign-in no store holds the access key or a password', async ({ page, server }) => {
   await signIn(page, ASHA);
   await addAccount(page, MEERA);

@@ -18,7 +18,7 @@ export interface Server {
 /** Every scenario starts from the seed data with an empty journal and a fresh browser profile. */
 export const test = base.extend<{ server: Server; shot: (name: string) => Promise<void> }>({
   server: async ({ request }, use) => {
-    await request.post('/__reset');
+    await request.post('/__reset', { data: {} });
     await use({
       journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
       bodies: async (endpoint) =>

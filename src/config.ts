@@ -23,7 +23,7 @@ export interface AppConfig {
   requestTimeoutMs: number;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+export type Env = Record<string, string | boolean | undefined>;
 
 function origin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
@@ -35,8 +35,55 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why a server address cannot be used, or undefined when it can: it must be an absolute https address
+ * with a host; http is taken only on the loopback address (the stand-in server in development and tests).
+ */
+export function serverUrlProblem(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `"${address}" is not an absolute address (write it as https://host)`;
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname)))
+    return `"${address}" must use https (http only on 127.0.0.1 or localhost)`;
+  if (url.hostname === '') return `"${address}" has no host`;
+  if (url.username || url.password || url.search || url.hash)
+    return `"${address}" must carry no user, query or fragment`;
+  return undefined;
+}
+
+/** Whether an address is one the app may fetch from: https with a host, or http on the loopback address. */
+export function isSecureAddress(address: string): boolean {
+  try {
+    const url = new URL(address.trim());
+    return url.hostname !== '' && (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)));
+  } catch {
+    return false;
+  }
+}
+
+const MIN_TIMEOUT_MS = 1_000;
+const MAX_TIMEOUT_MS = 120_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The request time-out from its text, held to 1–120 s (a value outside makes every request fail at once). */
+export function requestTimeout(value: string): number {
+  const n = Number(value);
+  if (value.trim() === '' || Number.isNaN(n)) return DEFAULT_TIMEOUT_MS;
+  return Math.min(MAX_TIMEOUT_MS, Math.max(MIN_TIMEOUT_MS, n));
+}
+
 export function makeConfig(env: Env): AppConfig {
-  const serverUrl = text(env, 'VITE_SERVER_URL', origin()).replace(/\/+$/, '');
+  const configured = text(env, 'VITE_SERVER_URL', '');
+  if (configured !== '') {
+    const problem = serverUrlProblem(configured);
+    if (problem) throw new Error(`VITE_SERVER_URL: ${problem}`);
+  }
+  const serverUrl = (configured || origin()).replace(/\/+$/, '');
   return {
     serverUrl,
     apiRoot: `${serverUrl}/public/api/v10`,
@@ -50,10 +97,45 @@ export function makeConfig(env: Env): AppConfig {
     networkTimeServer: text(env, 'VITE_NTP_SERVER', 'pool.ntp.org'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',
-    requestTimeoutMs: Number(text(env, 'VITE_REQUEST_TIMEOUT_MS', '30000')) || 30_000,
+    requestTimeoutMs: requestTimeout(text(env, 'VITE_REQUEST_TIMEOUT_MS', '')),
   };
 }
 
 export function loadConfig(): AppConfig {
   return makeConfig(import.meta.env as unknown as Env);
+}
+
+/** The origin of a configured address, or 'self' when the address is left to the page's own origin. */
+function sourceOf(env: Env, key: string, fallback: string): string {
+  const v = text(env, key, '');
+  return v === '' ? fallback : new URL(v).origin;
+}
+
+/**
+ * The page's content security policy for a build with this configuration. Inline scripts run only by
+ * their hashes; requests and images go to the page itself, the CRM server and the public-address lookup.
+ */
+export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[]): string {
+  const crm = sourceOf(env, 'VITE_SERVER_URL', "'self'");
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const connect = unique(["'self'", crm, sourceOf(env, 'VITE_PUBLIC_IP_URL', crm)]);
+  const images = unique([
+    "'self'",
+    'data:',
+    'blob:',
+    crm,
+    sourceOf(env, 'VITE_PRODUCT_LOGO_URL', crm),
+    sourceOf(env, 'VITE_PLACEHOLDER_PHOTO_URL', crm),
+  ]);
+  const scripts = unique(["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes.map((h) => `'sha256-${h}'`)]);
+  return [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images}`,
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
 }

@@ -63,17 +63,21 @@ export class ChangePasswordState {
     }
     this.busy = true;
     let answer: JsonMap | undefined;
+    let ok = false;
     try {
       const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NChangePassword), {
         email: getUserEmail(s),
         userid: String(getUserid(s)),
         newpassword: this.confirmPassword,
       });
-      answer = res.status === 200 ? decodeObject(res) : undefined;
+      ok = res.status === 200;
+      // A refusal with another status still carries the server's "message" worth showing.
+      const body = decodeObject(res);
+      answer = ok || typeof body?.message === 'string' ? body : undefined;
     } catch (e) {
-      prints(s, 'Password change failed: ' + errorText(e));
+      prints(s, () => 'Password change failed: ' + errorText(e));
     }
-    const changed = answer?.status === 'success';
+    const changed = ok && answer?.status === 'success';
     if (answer) showToast(s, answer.message);
     else serverToast(s);
     if (changed) this.close();

@@ -104,6 +104,19 @@ describe('dialer-mode sign-in', () => {
     expect(s.prefs.keys()).toEqual([]);
     expect(s.ui.busyShowing).toBe(false);
   });
+
+  it.each([
+    ['a message', { status: 'failed', message: 'Account locked' }, ['Account locked']],
+    ['"success" and a message', { ...dialerAnswer }, ['Login successful']],
+    ['no message', { status: 'failed' }, ['Server Error !']],
+  ])('a status 401 answer with %s shows it and signs nothing in', async (_case, body, toasts) => {
+    s.http.json('NLogin', body, 401);
+    expect(await dialerSignIn(s, 'caller@acme.test', 'nope')).toBe(false);
+    expect(s.ui.toasts).toEqual(toasts);
+    expect(s.prefs.keys()).toEqual([]);
+    expect(s.nav.journal).toEqual([]);
+    expect(s.ui.busyShowing).toBe(false);
+  });
 });
 
 describe('change password', () => {
@@ -157,6 +170,21 @@ describe('change password', () => {
     expect(close).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalledWith(false);
     expect(state.newPassword).toBe('abcdefgh');
+  });
+
+  it.each([
+    [{ status: 'failed', message: 'Password policy not met' }, ['Password policy not met']],
+    [{ status: 'success', message: 'Password changed successfully' }, ['Password changed successfully']],
+    [{}, ['Server Error !']],
+  ])('a status 422 answer %j shows its message and changes nothing', async (body, toasts) => {
+    s.http.json('NChangePassword', body, 422);
+    const { state, close, done } = sheet();
+    state.setNewPassword('abcdefgh');
+    state.setConfirmPassword('abcdefgh');
+    await state.update();
+    expect(s.ui.toasts).toEqual(toasts);
+    expect(close).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith(false);
   });
 
   it('the dialer home logs the change only when it happened', () => {

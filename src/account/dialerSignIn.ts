@@ -84,7 +84,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     try {
       serial = await s.native.simDetailsNotifier.deviceSerialNumber();
     } catch (e) {
-      prints(s, 'No device serial number: ' + errorText(e));
+      prints(s, () => 'No device serial number: ' + errorText(e));
     }
     let brand = '';
     let product = '';
@@ -97,10 +97,11 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
       release = device.osRelease;
       version = (await s.device.appInfo()).version;
     } catch (e) {
-      prints(s, 'Device information unavailable: ' + errorText(e));
+      prints(s, () => 'Device information unavailable: ' + errorText(e));
     }
 
     let answer: JsonMap | undefined;
+    let ok = false;
     try {
       const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NLogin), {
         email,
@@ -111,16 +112,19 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
         android_version: release,
         app_version: version,
       });
-      answer = res.status === 200 ? decodeObject(res) : undefined;
+      ok = res.status === 200;
+      // A refusal with another status still carries the server's "message" worth showing.
+      const body = decodeObject(res);
+      answer = ok || typeof body?.message === 'string' ? body : undefined;
     } catch (e) {
-      prints(s, 'Dialer sign-in failed: ' + errorText(e));
+      prints(s, () => 'Dialer sign-in failed: ' + errorText(e));
     }
     if (!answer) {
       busy.close();
       serverToast(s);
       return false;
     }
-    if (answer.status !== 'success') {
+    if (!ok || answer.status !== 'success') {
       busy.close();
       showToast(s, answer.message);
       return false;

@@ -78,13 +78,13 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
   };
 }
 
-function browserPorts(log: ConsoleLog): PlatformPorts {
+function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
   return {
     secrets: new WebSecureStore(),
     sqlDriver: createBrowserSqlDriver({ eager: DATABASE_NAME }),
     http: new FetchHttp(),
     push: new WebPush(),
-    crash: new WebCrashReporting(log),
+    crash: new WebCrashReporting(log, config.debugLogging),
     downloader: new WebDownloader(),
     directCall: new WebDirectCall(),
     messaging: new WebMessaging(),
@@ -102,7 +102,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
   const log = new ConsoleLog();
   const overlays = new OverlayStore(systemClock);
   const kv = new PreferencesKeyValue();
-  const ports = native ? await devicePorts(config) : browserPorts(log);
+  const ports = native ? await devicePorts(config) : browserPorts(log, config);
   const screens = createScreenRegistry(() => services);
   const nav = new StackNavigator(
     namedRoutes(() => services),

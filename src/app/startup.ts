@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/services';
-import { downloaderInitialize } from './downloads';
+import { downloaderInitialize } from '../core/util/downloads';
 import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';

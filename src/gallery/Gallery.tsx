@@ -9,7 +9,8 @@ import { NO_CALL_FOUND, NotFoundWidgetTop } from '../components/NotFoundWidgetTo
 import { ShimmerWidget } from '../components/ShimmerWidget';
 import { CustomSaveButton, CustomTextButton } from '../components/buttons';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { showCustomSnackBar } from '../components/snackBar';
+import { showCustomSnackBar } from '../core/ui/snackBar';
+import { downloadFile } from '../core/util/downloads';
 import { showColorsDialog } from '../components/ColorsDialogWidget';
 import { AppIcon } from '../components/icons';
 import { ICON_TABLE } from '../components/icons/iconTable';
@@ -78,6 +79,14 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
             onClick={() => showCustomSnackBar(s)}
           >
             Snack bar
+          </button>
+          <button
+            type="button"
+            className="gallery-button"
+            data-testid="gallery-download"
+            onClick={() => void downloadFile(s, `${s.config.serverUrl}/pages/terms.html`, 'terms.html')}
+          >
+            Download
           </button>
           <button
             type="button"

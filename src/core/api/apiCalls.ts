@@ -4,7 +4,7 @@ import { apiResponse } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
-import { jsonPrint, maskSecrets, prints } from '../util/log';
+import { jsonPrint, maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { makePhoneCall } from '../util/links';
 import { addExpansionTileFunction } from './layoutAnswer';
@@ -295,8 +295,8 @@ export async function dailyDialerSync(s: AppServices): Promise<0 | 1> {
  */
 async function postLogout(s: AppServices, fields: JsonMap): Promise<void> {
   try {
-    prints(s, 'URL ======> ' + api(s).logout);
-    prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(fields)));
+    prints(s, () => 'URL ======> ' + api(s).logout);
+    prints(s, () => 'Request body ======> ' + maskedJson(fields));
     await postJson(s, api(s).logout, fields);
   } catch {
     // Nothing waits for this request; a failure changes nothing on the phone.

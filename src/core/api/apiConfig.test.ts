@@ -5,6 +5,7 @@ import { APIConstants } from './apiConstants';
 import { LoginModel } from '../models/loginModel';
 import { loginAnswerRecord } from '../models/loginFixture';
 import type { SwitchAccountArgs } from '../screens';
+import { makeConfig } from '../../config';
 
 const HOME = APIConstants('https://crm.test/public/api/v10').Home;
 
@@ -32,6 +33,35 @@ const answers = {
 };
 
 describe('apiResponse', () => {
+  describe.each([
+    ['off', false],
+    ['on', true],
+  ])('with logging %s', (_name, logging) => {
+    const services = () =>
+      createTestServices({
+        config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: logging ? 'true' : 'false' }),
+      });
+
+    it('yields an answer nested 12,000 levels deep', async () => {
+      const s = await services();
+      s.http.on('Home', () => ({ status: 200, text: '{"status":"success","d":' + '['.repeat(12_000) + ']'.repeat(12_000) + '}', headers: {} }));
+      const answer = await apiResponse(s, { access_key: 'k' }, HOME);
+      expect(answer?.status).toBe('success');
+      expect(s.ui.toasts).toEqual([]);
+      expect(s.log.lines.length > 0).toBe(logging);
+    });
+
+    it('answers "Server Error !" for a request body that refers to itself', async () => {
+      const s = await services();
+      s.http.json('Home', { status: 'success' });
+      const body: Record<string, unknown> = { access_key: 'k' };
+      body.self = body;
+      await expect(apiResponse(s, body, HOME)).resolves.toBeUndefined();
+      expect(s.ui.toasts).toEqual(['Server Error !']);
+      expect(s.log.lines.join('\n')).not.toContain('"k"');
+    });
+  });
+
   it('yields a 200 JSON object unchanged, whatever its status', async () => {
     const s = await createTestServices();
     s.http.on('Home', () => ({ ...answers.object, headers: {} }));
@@ -115,9 +145,11 @@ describe('apiResponse', () => {
       expect(args.sessionError).toBe(true);
       expect(args.activeId).toBe(2);
       expect(args.logins.map((l) => l.id)).toEqual([2, 1, 3]);
-      expect(s.ui.busyShowing).toBe(true);
+      // The request's busy dialog is gone, so a sign-in screen opened from the dialog is not covered.
+      expect(s.ui.busyShowing).toBe(false);
 
       await args.onSwitch(args.logins[2]!, () => undefined);
+      expect(s.ui.busyShowing).toBe(true);
       expect(s.prefs.get('position')).toBe(3);
       expect(s.prefs.get('company_name')).toBe('db2');
       expect(s.screens.startupRuns).toEqual(['api']);

@@ -1,6 +1,6 @@
 import type { AppServices } from '../services';
 import { textOf, type JsonMap } from '../json';
-import { maskSecrets, prints } from '../util/log';
+import { maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { removeNull } from '../util/text';
 import { decodeObject, postJson } from './transport';
@@ -34,28 +34,28 @@ export async function apiResponse(
   request: JsonMap,
   address: string,
 ): Promise<JsonMap | undefined> {
-  prints(s, 'URL ======> ' + address);
-  prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(request)));
+  prints(s, () => 'URL ======> ' + address);
+  prints(s, () => 'Request body ======> ' + maskedJson(request));
 
   let answer: JsonMap | undefined;
   try {
     const res = await postJson(s, address, request);
     if (res.status === 200) answer = decodeObject(res);
   } catch (e) {
-    prints(s, 'Request failed ======> ' + errorText(e));
+    prints(s, () => 'Request failed ======> ' + errorText(e));
   }
   if (!answer) {
     serverToast(s);
     return undefined;
   }
-  prints(s, 'Success body ======> ' + JSON.stringify(maskSecrets(answer)));
+  prints(s, () => 'Success body ======> ' + maskedJson(answer));
 
   if (isSessionError(answer)) {
     try {
       await handleSessionError(s, answer);
     } catch (e) {
       // The store or the table failed under the sign-out: nothing more can be done here.
-      prints(s, 'Session handling failed ======> ' + errorText(e));
+      prints(s, () => 'Session handling failed ======> ' + errorText(e));
       s.ui.closeBusy();
     }
     // Whatever happened in the session handling, an error answer is never data for the caller.
@@ -92,6 +92,9 @@ export function switchedToText(login: LoginModel): string {
  * the session and reruns the start-up step for it.
  */
 export async function showAllUsers(s: AppServices, logins: LoginModel[], activeId: number): Promise<void> {
+  // The request that showed a busy dialog has ended in the session error: left open, it would cover the
+  // sign-in screen that "Re-Login" and "Add Account" open, and swallow the back key.
+  while (s.ui.busyShowing) s.ui.closeBusy();
   await s.screens.openSwitchAccountDialog({
     logins,
     activeId,

@@ -1,7 +1,7 @@
 import type { AppServices } from '../services';
 import type { HttpResponse } from '../../platform/http';
 import { isJsonMap, type JsonMap } from '../json';
-import { prints, maskSecrets } from '../util/log';
+import { prints, maskedJson } from '../util/log';
 
 type Transport = Pick<AppServices, 'http' | 'config' | 'log'>;
 
@@ -28,8 +28,8 @@ export async function postJson(s: Transport, address: string, body: unknown): Pr
  * push-to-web request). It logs like the routine does; throws only for transport failures.
  */
 export async function postForm(s: Transport, address: string, fields: Record<string, unknown>): Promise<HttpResponse> {
-  prints(s, 'URL ======> ' + address);
-  prints(s, 'Request body ======> ' + JSON.stringify(maskSecrets(fields)));
+  prints(s, () => 'URL ======> ' + address);
+  prints(s, () => 'Request body ======> ' + maskedJson(fields));
   const res = await s.http.request({
     method: 'POST',
     url: address,

@@ -193,6 +193,28 @@ describe('LoginModelDao', () => {
     expect(await s.secrets.get(loginAccessKeySecret(id))).toBeNull();
   });
 
+  it('reads a login whose key cannot be decrypted as one without a key, removes the key, and reads the other', async () => {
+    const s = await createTestServices();
+    const dao = s.db.loginDao;
+    await dao.insertLogin(storedLogin(s, { id: 1, accessKey: 'key-one' }));
+    await dao.insertLogin(storedLogin(s, { id: 2, accessKey: 'key-two', dbName: 'other' }));
+    const read = s.secrets.get.bind(s.secrets);
+    s.secrets.get = async (key) => {
+      if (key === loginAccessKeySecret(1) && s.secrets.data.has(key)) throw new Error('Keystore: key-one decrypt failed');
+      return read(key);
+    };
+
+    const logins = await dao.getAllLogins(1);
+    expect(logins.map((l) => [l.id, l.accessKey])).toEqual([
+      [1, undefined],
+      [2, 'key-two'],
+    ]);
+    expect(s.secrets.data.has(loginAccessKeySecret(1))).toBe(false);
+    expect(s.log.lines.join('\n')).toContain(loginAccessKeySecret(1));
+    expect(s.log.lines.join('\n')).not.toContain('key-one');
+    expect((await dao.getLoginbyCompanyName('other', logins[1]!.userId!))?.accessKey).toBe('key-two');
+  });
+
   it('skips a row whose user record is NULL, not JSON or not an object, and reads the others', async () => {
     const s = await createTestServices();
     await s.db.loginDao.insertLogin(storedLogin(s, { id: 4 }));

@@ -108,13 +108,27 @@ export class LoginModelDao {
       };
     } catch (e) {
       const reason = errorText(e);
-      prints(this.deps, `Stored login ${String(row.id)} skipped: ${reason}`);
+      prints(this.deps, () => `Stored login ${String(row.id)} skipped: ${reason}`);
       return undefined;
     }
     if (model.id !== undefined) {
-      const key = await this.deps.secrets.get(loginAccessKeySecret(model.id));
+      const key = await this.readSecret(loginAccessKeySecret(model.id));
       if (key !== null) model.accessKey = key;
     }
     return model;
+  }
+
+  /**
+   * A key the secure store can no longer decrypt (a restore to another phone, a new lock screen) counts
+   * as none and is removed: that login then asks for a new sign-in, and the others stay usable.
+   */
+  private async readSecret(name: string): Promise<string | null> {
+    try {
+      return await this.deps.secrets.get(name);
+    } catch {
+      prints(this.deps, () => `Unreadable secret ${name} removed`);
+      await this.deps.secrets.remove(name).catch(() => undefined);
+      return null;
+    }
   }
 }

@@ -6,6 +6,7 @@ import {
   LaunchError,
   SMS_ERROR,
   WHATSAPP_MISSING,
+  cleanMailtoLink,
   cleanPhoneNumber,
   directionsLink,
   isSafeLink,
@@ -32,6 +33,9 @@ describe('link builders', () => {
     ['javascript:alert(1)', undefined],
     ['', undefined],
     [null, undefined],
+    ['+123 456 789 012 345', '+123456789012345'],
+    ['1234567890123456', undefined],
+    ['+1234567890123456', undefined],
   ])('cleanPhoneNumber(%j) is %j', (raw, expected) => {
     expect(cleanPhoneNumber(raw)).toBe(expected);
   });
@@ -40,6 +44,7 @@ describe('link builders', () => {
     expect(telLink('+919876543210')).toBe('tel:%2B919876543210');
     expect(smsLink('123', 'Hi there & bye?')).toBe('sms:123?body=Hi%20there%20%26%20bye%3F');
     expect(whatsappLink('12*#34', 'a&text=evil')).toBe('whatsapp://send?phone=12*%2334&text=a%26text%3Devil');
+    expect(whatsappLink('+919876543210', 'hi')).toBe('whatsapp://send?phone=+919876543210&text=hi');
     expect(mailtoLink('a@b.com', 'Q&A #1', 'x=1&y=2')).toBe(
       'mailto:a@b.com?subject=Q%26A%20%231&body=x%3D1%26y%3D2',
     );
@@ -94,6 +99,19 @@ describe('urlLauncher', () => {
     },
   );
 
+  it.each([
+    ['mailto:a@b.com?attach=/data/data/app/databases/crm.db&subject=Hi', 'mailto:a@b.com?subject=Hi'],
+    ['mailto:a@b.com?CC=c@d.com&BODY=x&file=/sdcard/x&%61ttach=/y', 'mailto:a@b.com?CC=c@d.com&BODY=x'],
+    ['mailto:a@b.com?to=e@f.com&bcc=g@h.com', 'mailto:a@b.com?to=e@f.com&bcc=g@h.com'],
+    ['mailto:a@b.com?attachment=x', 'mailto:a@b.com'],
+    ['mailto:a@b.com', 'mailto:a@b.com'],
+  ])('opens the mail link %s as %s', async (link, opened) => {
+    expect(cleanMailtoLink(link)).toBe(opened);
+    const s = await createTestServices();
+    await urlLauncher(s, link);
+    expect(s.launcher.opened).toEqual([opened]);
+  });
+
   it('fails when nothing can open the link', async () => {
     const s = await createTestServices();
     s.launcher.canOpenResult = false;
@@ -142,11 +160,29 @@ describe('phone, SMS, WhatsApp and maps', () => {
   it('opens WhatsApp when it is there, otherwise says it is missing', async () => {
     const s = await createTestServices();
     await launchWhatsapp(s, '+919876543210', 'Hi & bye');
-    expect(s.launcher.opened).toEqual(['whatsapp://send?phone=%2B919876543210&text=Hi%20%26%20bye']);
+    expect(s.launcher.opened).toEqual(['whatsapp://send?phone=+919876543210&text=Hi%20%26%20bye']);
     s.launcher.canOpenResult = false;
     await launchWhatsapp(s, '+919876543210', 'again');
     expect(s.launcher.opened).toHaveLength(1);
     expect(s.ui.journal).toContainEqual({ op: 'snackBar', text: WHATSAPP_MISSING, ms: LAUNCH_SNACK_MS });
+  });
+
+  it.each([['*#06#'], ['1234567890123456'], ['']])('sends no WhatsApp chat to %j and says why', async (number) => {
+    const s = await createTestServices();
+    await launchWhatsapp(s, number, 'x');
+    expect(s.launcher.opened).toEqual([]);
+    expect(s.ui.toasts).toEqual([INVALID_PHONE_NUMBER]);
+  });
+
+  it.each([
+    [(s: Awaited<ReturnType<typeof createTestServices>>, n: string) => Promise.resolve(makePhoneCall(s, n))],
+    [(s: Awaited<ReturnType<typeof createTestServices>>, n: string) => launchSms(s, n, 'x')],
+  ])('neither dials nor texts more than 15 digits (%#)', async (send) => {
+    const s = await createTestServices();
+    await send(s, '+1 234 567 890 123 456');
+    expect(s.directCall.calls).toEqual([]);
+    expect(s.launcher.opened).toEqual([]);
+    expect(s.ui.toasts).toEqual([INVALID_PHONE_NUMBER]);
   });
 
   it('opens directions on the configured map service, or fails', async () => {

@@ -21,13 +21,13 @@ export class LaunchError extends Error {
 }
 
 /**
- * A phone number fit for "tel:", "sms:" and direct calls: digits with an optional leading "+", once
- * blanks, dashes, dots and brackets are gone; undefined for anything else (record data may hold
- * "*#" codes, letters or whole links).
+ * A phone number fit for "tel:", "sms:", WhatsApp and direct calls: 1 to 15 digits (the international
+ * maximum) with an optional leading "+", once blanks, dashes, dots and brackets are gone; undefined for
+ * anything else (record data may hold "*#" codes, letters or whole links).
  */
 export function cleanPhoneNumber(value: unknown): string | undefined {
   const t = textOf(value).replace(/[\s\-.()]/g, '');
-  return /^\+?\d+$/.test(t) ? t : undefined;
+  return /^\+?\d{1,15}$/.test(t) ? t : undefined;
 }
 
 const enc = encodeURIComponent;
@@ -40,8 +40,9 @@ export function smsLink(number: string, body: string): string {
   return `sms:${enc(number)}?body=${enc(body)}`;
 }
 
+/** The number goes in as the phone-number check leaves it ("+" included); anything else is encoded. */
 export function whatsappLink(number: string, text: string): string {
-  return `whatsapp://send?phone=${enc(number)}&text=${enc(text)}`;
+  return `whatsapp://send?phone=${cleanPhoneNumber(number) ?? enc(number)}&text=${enc(text)}`;
 }
 
 /** A mail link; each address, the subject and the body are encoded ("@" may stay as it is). */
@@ -69,6 +70,30 @@ function linkNumber(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The parameters a mail link may carry; others ("attach=", "file=" …) could reach into the phone. */
+const MAIL_PARAMETERS = new Set(['to', 'cc', 'bcc', 'subject', 'body']);
+
+/** A mail link with only its addresses and the "to", "cc", "bcc", "subject" and "body" parameters. */
+export function cleanMailtoLink(url: string): string {
+  const rest = url.trim().replace(/^mailto:/i, '');
+  const q = rest.indexOf('?');
+  if (q < 0) return `mailto:${rest}`;
+  const kept = rest
+    .slice(q + 1)
+    .split('&')
+    .filter((p) => {
+      const name = p.split('=')[0] ?? '';
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        return false;
+      }
+      return MAIL_PARAMETERS.has(decoded.trim().toLowerCase());
+    });
+  return `mailto:${rest.slice(0, q)}${kept.length > 0 ? '?' + kept.join('&') : ''}`;
 }
 
 function hasControlCharacter(text: string): boolean {
@@ -108,10 +133,10 @@ export async function urlLauncher(
   address: string,
 ): Promise<void> {
   if (!isSafeLink(address)) {
-    prints(s, `refused link: ${address}`);
+    prints(s, () => `refused link: ${address}`);
     throw new LaunchError(address);
   }
-  const url = address.trim();
+  const url = schemeOf(address) === 'mailto' ? cleanMailtoLink(address) : address.trim();
   if (!(await s.launcher.canOpen(url)) || !(await s.launcher.open(url))) throw new LaunchError(address);
 }
 
@@ -127,7 +152,7 @@ export function makePhoneCall(
   }
   s.directCall
     .call(n)
-    .catch((e: unknown) => prints(s, `call failed: ${errorText(e)}`));
+    .catch((e: unknown) => prints(s, () => `call failed: ${errorText(e)}`));
 }
 
 /** Opens the SMS app with the message; a failure shows a snack bar and goes no further. */
@@ -154,7 +179,12 @@ export async function launchWhatsapp(
   number: unknown,
   message: string,
 ): Promise<void> {
-  const url = whatsappLink(textOf(number).trim(), message);
+  const n = cleanPhoneNumber(number);
+  if (n === undefined) {
+    showToast(s, INVALID_PHONE_NUMBER);
+    return;
+  }
+  const url = whatsappLink(n, message);
   try {
     if ((await s.launcher.canOpen(url)) && (await s.launcher.open(url))) return;
   } catch {

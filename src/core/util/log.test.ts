@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logPieces, maskSecrets, MASK, prints } from './log';
+import { CIRCULAR, jsonPrint, logPieces, maskSecrets, MASK, prints, TOO_DEEP } from './log';
 import { MemoryLog } from '../../platform/fake/fakePorts';
 import { makeConfig } from '../../config';
 
@@ -34,7 +34,7 @@ describe('debug log', () => {
     expect(masked).toEqual({
       access_key: MASK,
       username: 'ann',
-      login: { password: MASK, users_fcmreg: 'x', remember_token: MASK, nested: [{ new_password: MASK, client_secret: MASK }] },
+      login: { password: MASK, users_fcmreg: MASK, remember_token: MASK, nested: [{ new_password: MASK, client_secret: MASK }] },
     });
   });
 
@@ -42,5 +42,78 @@ describe('debug log', () => {
     const log = new MemoryLog();
     prints({ config: makeConfig({ VITE_DEBUG_LOG: 'true' }), log }, { password: 'hunter2' });
     expect(log.lines.join('')).not.toContain('hunter2');
+  });
+
+  it.each([
+    'fcm_reg',
+    'users_fcmreg',
+    'accessKey',
+    'Access-Key',
+    'access_key ',
+    'authorization',
+    'Cookie',
+    'Set-Cookie',
+    'api_key',
+    'session',
+    'session_id',
+    'pin',
+    'mpin',
+    'otp',
+    'login_otp',
+    'newpassword',
+    'client.secret',
+  ])('masks the value of %j', (key) => {
+    expect(maskSecrets({ [key]: 'leak' })).toEqual({ [key]: MASK });
+  });
+
+  it.each(['username', 'userid', 'companyname', 'status', 'message', 'error', 'mobile', 'users_email', 'shipping'])(
+    'leaves %j alone',
+    (key) => {
+      expect(maskSecrets({ [key]: 'v' })).toEqual({ [key]: 'v' });
+    },
+  );
+
+  it('masks JSON held in a string value, and leaves other texts as they are', () => {
+    const masked = maskSecrets({ data: '{"user":"ann","fcm_reg":"tok","inner":"[{\\"pin\\":\\"1234\\"}]"}', note: '{not json' });
+    expect(masked).toEqual({ data: '{"user":"ann","fcm_reg":"••••••","inner":"[{\\"pin\\":\\"••••••\\"}]"}', note: '{not json' });
+  });
+
+  it('copies a "__proto__" key as a key, without touching the copy\'s prototype', () => {
+    const input = JSON.parse('{"__proto__":{"password":"p","polluted":true},"a":1}') as Record<string, unknown>;
+    const masked = maskSecrets(input) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(masked)).toBe(Object.prototype);
+    expect((masked as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(JSON.stringify(masked)).toBe('{"__proto__":{"password":"••••••","polluted":true},"a":1}');
+  });
+
+  it('writes a cycle once and cuts very deep values, keeping the key order', () => {
+    const cyclic: Record<string, unknown> = { b: 1, a: [2] };
+    cyclic.self = cyclic;
+    expect(maskSecrets(cyclic)).toEqual({ b: 1, a: [2], self: CIRCULAR });
+    expect(Object.keys(maskSecrets(cyclic) as object)).toEqual(['b', 'a', 'self']);
+    const deep = JSON.parse('['.repeat(12_000) + ']'.repeat(12_000)) as unknown;
+    expect(JSON.stringify(maskSecrets(deep))).toContain(TOO_DEEP);
+  });
+
+  it('builds the text of a function only when logging is on, and no failure escapes', () => {
+    const log = new MemoryLog();
+    let built = 0;
+    const text = () => {
+      built++;
+      return 'x';
+    };
+    prints({ config: makeConfig({}), log }, text);
+    expect(built).toBe(0);
+    const on = { config: makeConfig({ VITE_DEBUG_LOG: 'true' }), log };
+    prints(on, text);
+    expect(built).toBe(1);
+    expect(() =>
+      prints(on, () => {
+        throw new Error('boom');
+      }),
+    ).not.toThrow();
+    const hostile = { get bad(): never { throw new Error('getter'); } };
+    expect(() => jsonPrint(on, hostile)).not.toThrow();
+    expect(log.lines).toEqual(['🔴🟠🟡🟢🔵x']);
   });
 });

@@ -5,21 +5,116 @@ const MARKS = '🔴🟠🟡🟢🔵';
 const PIECE = 800;
 export const MASK = '••••••';
 
-/** Keys whose values never reach the log. */
-function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return k === 'access_key' || k.includes('password') || k.includes('token') || k.includes('secret');
+/** Normalised key names (lower case, no separators or blanks) whose values never reach the log. */
+const SECRET_NAMES = new Set(['pin', 'mpin', 'otp', 'pwd', 'pass', 'auth', 'sid', 'key', 'jwt', 'bearer']);
+/** Parts of normalised key names that mark a secret wherever they stand. */
+const SECRET_PARTS = [
+  'password',
+  'passwd',
+  'passcode',
+  'token',
+  'secret',
+  'accesskey',
+  'apikey',
+  'authorization',
+  'cookie',
+  'session',
+  'fcmreg',
+  'credential',
+  'privatekey',
+];
+
+/** Lower case with separators and blanks gone: "Access-Key", "access_key " and "accessKey" all read "accesskey". */
+function normalisedKey(key: string): string {
+  return key.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
-/** A copy of `value` with every secret value replaced by the mask, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isJsonMap(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : maskSecrets(v);
-    return out;
+export function isSecretKey(key: string): boolean {
+  const k = normalisedKey(key);
+  return SECRET_NAMES.has(k) || k.endsWith('pin') || k.endsWith('otp') || SECRET_PARTS.some((p) => k.includes(p));
+}
+
+/** Deeper values are left out of the log; answers are not that deep, and a copy must not exhaust the stack. */
+const MAX_DEPTH = 40;
+export const TOO_DEEP = '[…]';
+export const CIRCULAR = '[Circular]';
+
+type Holder = Record<string, unknown> | unknown[];
+
+// Defined rather than assigned, so a "__proto__" key stays a key and cannot swap the copy's prototype.
+function put(target: Holder, key: string | number, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A string that holds a JSON map or list is masked as one. */
+function maskText(text: string, depth: number): string {
+  const t = text.trimStart();
+  if (t[0] !== '{' && t[0] !== '[') return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
   }
-  return value;
+  return JSON.stringify(maskFrom(parsed, depth)) ?? text;
+}
+
+function maskFrom(value: unknown, startDepth: number): unknown {
+  const seen = new WeakSet<object>();
+  const root: unknown[] = [];
+  // Iterative, so the depth of a value costs no stack.
+  const work: [unknown, Holder, string | number, number][] = [[value, root, 0, startDepth]];
+  while (work.length > 0) {
+    const [v, target, key, depth] = work.pop()!;
+    if (typeof v === 'string') {
+      put(target, key, depth < MAX_DEPTH ? maskText(v, depth) : v);
+      continue;
+    }
+    const list = Array.isArray(v);
+    if (!list && (!isJsonMap(v) || typeof (v as { toJSON?: unknown }).toJSON === 'function')) {
+      put(target, key, v);
+      continue;
+    }
+    if (seen.has(v)) {
+      put(target, key, CIRCULAR);
+      continue;
+    }
+    if (depth >= MAX_DEPTH) {
+      put(target, key, TOO_DEEP);
+      continue;
+    }
+    seen.add(v);
+    if (list) {
+      const out: unknown[] = new Array<unknown>(v.length);
+      put(target, key, out);
+      for (let i = v.length - 1; i >= 0; i--) work.push([v[i], out, i, depth + 1]);
+    } else {
+      const out: Record<string, unknown> = {};
+      put(target, key, out);
+      const entries = Object.entries(v);
+      // Keys go in now, in their order; their values are filled in as the work reaches them.
+      for (const [k] of entries) put(out, k, undefined);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [k, child] = entries[i]!;
+        if (isSecretKey(k)) put(out, k, MASK);
+        else work.push([child, out, k, depth + 1]);
+      }
+    }
+  }
+  return root[0];
+}
+
+/**
+ * A copy of `value` with every secret value replaced by the mask, at any depth and inside JSON held in
+ * strings. A value seen twice (a cycle) is written once; values deeper than the cap are cut.
+ */
+export function maskSecrets(value: unknown): unknown {
+  return maskFrom(value, 0);
+}
+
+/** The masked JSON text of a value, for log lines. */
+export function maskedJson(value: unknown): string {
+  return JSON.stringify(maskSecrets(value)) ?? 'null';
 }
 
 /** Cuts a log text into lines of at most 800 UTF-16 units; line breaks end a piece and empty lines vanish. */
@@ -36,7 +131,7 @@ function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'object') {
     try {
-      return JSON.stringify(maskSecrets(value));
+      return maskedJson(value);
     } catch {
       return String(value);
     }
@@ -44,13 +139,21 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** Writes a value to the debug log, when debug logging is on. Maps and lists are masked. */
+/**
+ * Writes a value to the debug log, when debug logging is on. Maps and lists are masked. Pass a
+ * function to have the text built only when the log is on. Logging never fails its caller.
+ */
 export function prints(s: Pick<AppServices, 'config' | 'log'>, value: unknown): void {
   if (!s.config.debugLogging) return;
-  for (const piece of logPieces(MARKS + textForm(value))) s.log.write(piece);
+  try {
+    const v: unknown = typeof value === 'function' ? (value as () => unknown)() : value;
+    for (const piece of logPieces(MARKS + textForm(v))) s.log.write(piece);
+  } catch {
+    // A value that cannot be shown is left out of the log.
+  }
 }
 
 /** Writes the JSON encoding of a value (masked) to the debug log. */
 export function jsonPrint(s: Pick<AppServices, 'config' | 'log'>, value: unknown): void {
-  prints(s, JSON.stringify(maskSecrets(value)) ?? 'null');
+  prints(s, () => maskedJson(value));
 }

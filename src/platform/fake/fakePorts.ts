@@ -142,6 +142,8 @@ export class FakeDownloader implements DownloaderPort {
   general?: DownloadGroupConfig;
   readonly tasks: DownloadTask[] = [];
   readonly opened: DownloadTask[] = [];
+  /** Names of the files already downloaded. */
+  readonly files = new Set<string>();
   tapListeners = new Map<string, (t: DownloadTask, type: DownloadNotificationType) => void>();
   configureGroup(group: string, config: DownloadGroupConfig) {
     this.groups.set(group, config);
@@ -155,7 +157,11 @@ export class FakeDownloader implements DownloaderPort {
   async enqueue(task: Omit<DownloadTask, 'taskId'>) {
     if (!task.filename || /[\\/]/.test(task.filename)) return false;
     this.tasks.push({ ...task, taskId: String(this.tasks.length + 1) });
+    this.files.add(task.filename);
     return true;
+  }
+  async exists(filename: string) {
+    return this.files.has(filename);
   }
   async openFile(task: DownloadTask) {
     this.opened.push(task);

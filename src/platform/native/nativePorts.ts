@@ -9,7 +9,7 @@ import OneSignal from 'onesignal-cordova-plugin';
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
 import type { PushEvent, PushPort } from '../push';
-import type { CrashReport, CrashReportingPort } from '../crashReporting';
+import { nativeCrashRecord, type CrashReport, type CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
 import type { DirectCallPort } from '../phoneCall';
 import type { CloudMessagingPort } from '../cloudMessaging';
@@ -70,7 +70,7 @@ export class NativeCrashReporting implements CrashReportingPort {
     installGlobalErrorHandlers((r) => this.record(r));
   }
   async record(report: CrashReport): Promise<void> {
-    await FirebaseCrashlytics.recordException({ message: [report.message, report.details, report.stack].filter(Boolean).join('\n') });
+    await FirebaseCrashlytics.recordException(nativeCrashRecord(report));
   }
 }
 
@@ -123,7 +123,14 @@ export class NativeDownloader implements DownloaderPort {
         void notify('running', { progress: `${Math.round((p.bytes / p.contentLength) * 100)}%` });
       });
       try {
-        await Filesystem.downloadFile({ url: task.url, path: task.filename, directory: Directory.Data, progress: true });
+        await Filesystem.downloadFile({
+          url: task.url,
+          path: task.filename,
+          directory: Directory.Data,
+          progress: true,
+          connectTimeout: task.timeoutMs,
+          readTimeout: task.timeoutMs,
+        });
         await notify('complete');
       } catch {
         await notify('error');
@@ -132,6 +139,14 @@ export class NativeDownloader implements DownloaderPort {
       }
     })();
     return true;
+  }
+  async exists(filename: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: filename, directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
   }
   async openFile(task: DownloadTask): Promise<boolean> {
     const { uri } = await Filesystem.getUri({ path: task.filename, directory: Directory.Data });

@@ -91,17 +91,20 @@ export class WebPush implements PushPort, PushDelivery {
   }
 }
 
-/** In the browser crash reports are kept in memory and written to the debug log. */
+/** In the browser crash reports are kept in memory and written to the debug log when it is on. */
 export class WebCrashReporting implements CrashReportingPort {
   readonly reports: CrashReport[] = [];
-  constructor(private readonly log: LogPort) {}
+  constructor(
+    private readonly log: LogPort,
+    private readonly logging: boolean,
+  ) {}
   async install(): Promise<void> {
     installGlobalErrorHandlers((r) => this.record(r));
     (globalThis as { __crashReports?: CrashReport[] }).__crashReports = this.reports;
   }
   async record(report: CrashReport): Promise<void> {
     this.reports.push(report);
-    this.log.write(`crash: ${report.message}`);
+    if (this.logging) this.log.write(`crash${report.fatal ? ' (fatal)' : ''}: ${report.message}`);
   }
 }
 
@@ -125,7 +128,7 @@ export class WebDownloader implements DownloaderPort {
     this.tasks.push(t);
     void (async () => {
       try {
-        const res = await fetch(t.url);
+        const res = await fetch(t.url, t.timeoutMs ? { signal: AbortSignal.timeout(t.timeoutMs) } : undefined);
         if (!res.ok) return;
         const blob = await res.blob();
         const a = document.createElement('a');
@@ -138,6 +141,10 @@ export class WebDownloader implements DownloaderPort {
       }
     })();
     return true;
+  }
+  /** The browser names a second copy itself. */
+  async exists(): Promise<boolean> {
+    return false;
   }
   async openFile(task: DownloadTask): Promise<boolean> {
     window.open(task.url, '_blank', 'noopener');

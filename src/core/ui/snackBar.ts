@@ -1,4 +1,4 @@
-import type { AppServices } from '../core/services';
+import type { AppServices } from '../services';
 
 export const DOWNLOADING_TEXT = 'Downloading...';
 export const DOWNLOADING_MS = 1000;
