@@ -9,6 +9,12 @@ function thumbs(page: Page): Locator {
 function thumb(page: Page, file: string): Locator {
   return page.getByTestId('gallery-CustomImageView').locator('.gallery-thumbs').first().getByRole('button', { name: file, exact: true });
 }
+/** Waits until a pushed screen has slid fully in. */
+async function slidIn(page: Page, route: string) {
+  const screen = page.locator(`[data-route="${route}"]`);
+  await expect(screen).toBeVisible();
+  await expect.poll(async () => (await screen.getByRole('banner').boundingBox())?.x).toBe(0);
+}
 async function back(page: Page) {
   await page.locator('.stack-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-route="gallery"]')).toBeVisible();
@@ -68,13 +74,17 @@ test.describe('field controls in the gallery', () => {
       await expect(page.locator('[data-route="call_play"]')).toBeVisible();
       await expect(page.getByText('Play Call Record')).toBeVisible();
       await expect(page.getByTestId('call-play-url')).toHaveText(new RegExp(`${BASE}${file.replace('.', '\\.')}$`));
-      if (file === 'call.mp3') await shot('controls-call-play');
+      if (file === 'call.mp3') {
+        await slidIn(page, 'call_play');
+        await shot('controls-call-play');
+      }
       await back(page);
     }
     await thumb(page, 'quote.pdf').click();
     await expect(page.locator('[data-route="pdf_view"]')).toBeVisible();
     await expect(page.getByText('PDF Viewer')).toBeVisible();
     await expect(page.getByTestId('pdf-view-url')).toHaveText(/quote\.pdf$/);
+    await slidIn(page, 'pdf_view');
     await shot('controls-pdf-view');
     await back(page);
   });
