@@ -3,9 +3,6 @@ import { test, expect, expectToast } from './fixtures';
 
 const BASE = '/assets-static/attachments/';
 
-function thumbs(page: Page): Locator {
-  return page.getByTestId('gallery-CustomImageView').getByTestId('image-view');
-}
 function thumb(page: Page, file: string): Locator {
   return page.getByTestId('gallery-CustomImageView').locator('.gallery-thumbs').first().getByRole('button', { name: file, exact: true });
 }
