@@ -25,6 +25,8 @@ import { PreferencesKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
 import { CapacitorClipboard, CapacitorDeviceInfo, WebLauncher, WebNetworkTime, WebPermissions } from '../platform/web/webSystemPorts';
+import { WebSpeech } from '../platform/web/webSpeech';
+import { NativeSpeech } from '../platform/native/nativeSpeech';
 
 export interface AppRuntime {
   services: AppServices;
@@ -128,6 +130,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
     display: new DisplayStore(),
+    speech: native ? new NativeSpeech() : new WebSpeech(),
     ...ports,
   };
   return {

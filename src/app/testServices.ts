@@ -10,6 +10,7 @@ import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
+import { FakeSpeech } from '../platform/fake/fakeSpeech';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -81,6 +82,7 @@ export interface TestServices extends AppServices {
   messaging: FakeMessaging;
   appShell: FakeAppShell;
   native: FakeNativeChannels;
+  speech: FakeSpeech;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -120,6 +122,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     appShell: new FakeAppShell(),
     native: new FakeNativeChannels(),
     display: new DisplayStore(),
+    speech: new FakeSpeech(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

@@ -19,6 +19,7 @@ import type { AppShellPort } from '../platform/appShell';
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
+import type { SpeechPort } from '../platform/speech';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -61,4 +62,6 @@ export interface AppServices {
   appShell: AppShellPort;
   native: NativeChannels;
   display: DisplayStore;
+  /** The app's one speech recogniser. */
+  speech: SpeechPort;
 }

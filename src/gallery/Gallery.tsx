@@ -15,6 +15,7 @@ import { showColorsDialog } from '../components/ColorsDialogWidget';
 import { AppIcon } from '../components/icons';
 import { ICON_TABLE } from '../components/icons/iconTable';
 import '../components/components.css';
+import { ControlsSections } from './ControlsSections';
 
 export const GALLERY_TITLE = 'Component Gallery';
 export const GALLERY_HISTORY = ['First search', 'Second search'];
@@ -149,6 +150,7 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
           ))}
         </div>
       </Section>
+      <ControlsSections s={s} />
     </div>
   );
 });

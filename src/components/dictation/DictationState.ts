@@ -1,0 +1,101 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { ListenCallbacks, SpeechPort, SpeechResult } from '../../platform/speech';
+
+/** The caller's text: a MobX box (`observable.box('')`) or anything with the same two methods. */
+export interface DictationText {
+  get(): string;
+  set(value: string): void;
+}
+
+/** The text after a dictated phrase: the old text trimmed, one blank only between the two, and the phrase. */
+export function appendDictated(text: string, words: string): string {
+  const phrase = words.trim();
+  if (phrase === '') return text;
+  const head = text.trim();
+  return head === '' ? phrase : `${head} ${phrase}`;
+}
+
+/**
+ * One comment box's dictation. The listening flag follows the recogniser: it goes off when the
+ * recogniser stops for any reason, including another box starting to listen.
+ */
+export class DictationState {
+  listening = false;
+  /** The text the last phrase produced, so that the view can put the caret after it. */
+  lastDictated: string | undefined = undefined;
+  private session: ListenCallbacks | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly speech: SpeechPort,
+    private readonly text: DictationText,
+  ) {
+    makeAutoObservable<this, 'speech' | 'text' | 'session' | 'disposed'>(this, {
+      speech: false,
+      text: false,
+      session: false,
+      disposed: false,
+    });
+  }
+
+  /** Prepares the app's one recogniser; the answer is not needed, a failed start says the same. */
+  async init(): Promise<void> {
+    await this.speech.initialize();
+  }
+
+  toggle(): Promise<void> {
+    return this.listening ? this.stop() : this.start();
+  }
+
+  async start(): Promise<void> {
+    let ended = false;
+    const session: ListenCallbacks = {
+      onResult: (r) => this.onResult(session, r),
+      onEnd: () => {
+        ended = true;
+        runInAction(() => {
+          if (this.session !== session) return;
+          this.session = undefined;
+          this.listening = false;
+        });
+      },
+    };
+    this.session = session;
+    try {
+      await this.speech.listen(session);
+    } catch {
+      // Recognition is not available: the icon stays off and typing works as before.
+      ended = true;
+    }
+    runInAction(() => {
+      if (this.session !== session) return;
+      if (ended || this.disposed) this.session = undefined;
+      else this.listening = true;
+    });
+    if (this.disposed && !ended) await this.speech.stop();
+  }
+
+  async stop(): Promise<void> {
+    if (!this.session) return;
+    const session = this.session;
+    await this.speech.stop();
+    runInAction(() => {
+      if (this.session !== session) return;
+      this.session = undefined;
+      this.listening = false;
+    });
+  }
+
+  /** The box has left the screen: it stops its own listening, never another box's. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.session) void this.stop();
+  }
+
+  private onResult(session: ListenCallbacks, r: SpeechResult): void {
+    if (this.session !== session || !r.final) return;
+    const next = appendDictated(this.text.get(), r.words);
+    this.text.set(next);
+    this.lastDictated = next;
+  }
+}
