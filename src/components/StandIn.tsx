@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ThemePair } from '../core/theme/displayStore';
 import { themeGradient } from '../core/theme/colorMap';
 import type { StandInState } from './StandInState';
@@ -21,6 +22,7 @@ export const StandIn = observer(function StandIn({
   title,
   testId,
   args,
+  onBack,
   children,
 }: {
   /** The theme pair of the bar; read inside so that a theme change redraws only the bar. */
@@ -28,6 +30,7 @@ export const StandIn = observer(function StandIn({
   title: string;
   testId: string;
   args?: unknown;
+  onBack?: () => void;
   children?: ReactNode;
 }) {
   const bar = { '--background': themeGradient(colors()) } as CSSProperties;
@@ -35,6 +38,14 @@ export const StandIn = observer(function StandIn({
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="app-bar-toolbar" style={bar}>
+          {onBack && (
+            <IonButtons slot="start">
+              <button type="button" className="app-bar-back ion-activatable" aria-label="Back" onClick={onBack}>
+                <IonIcon icon={arrowBack} aria-hidden="true" />
+                <IonRippleEffect />
+              </button>
+            </IonButtons>
+          )}
           <IonTitle className="app-bar-title stand-in-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -6,6 +6,8 @@ export class StandInState<A> {
     private readonly display: { readonly colors: ThemePair },
     readonly title: string,
     readonly args: A,
+    /** The bar's back arrow, for stand-ins that are opened on top of another screen. */
+    readonly back?: () => void,
   ) {}
 
   readonly colors = (): ThemePair => this.display.colors;

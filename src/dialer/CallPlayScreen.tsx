@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { isWebAddress } from '../components/attachments/attachmentKind';
+import { StandIn } from '../components/StandIn';
+import type { StandInState } from '../components/StandInState';
 
 export const CALL_PLAY_TITLE = 'Play Call Record';
 
@@ -8,11 +9,10 @@ export interface CallPlayArgs {
 }
 
 /** The recording player until the dialer builds it: the address it was opened with, and a plain player. */
-export function CallPlayScreen({ args, appBar }: { args: CallPlayArgs; appBar: ReactNode }) {
-  const url = args.calls_url;
+export function CallPlayScreen({ state }: { state: StandInState<CallPlayArgs> }) {
+  const url = state.args.calls_url;
   return (
-    <div className="stand-in-screen" data-testid="call-play-screen">
-      {appBar}
+    <StandIn colors={state.colors} title={state.title} onBack={state.back} testId="call-play-screen">
       <div style={{ padding: 16 }}>
         <p>calls_url</p>
         <p data-testid="call-play-url" style={{ wordBreak: 'break-all' }}>
@@ -20,6 +20,6 @@ export function CallPlayScreen({ args, appBar }: { args: CallPlayArgs; appBar: R
         </p>
         {isWebAddress(url) && <audio controls preload="none" src={url} style={{ width: '100%' }} />}
       </div>
-    </div>
+    </StandIn>
   );
 }

@@ -3,6 +3,9 @@ import { defineScreen, screen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
 import type { StandInState } from '../components/StandInState';
 import type { NdialerDashboardState } from './NdialerDashboardState';
+import type { CallPlayArgs } from './CallPlayScreen';
+
+export type { CallPlayArgs };
 
 /** The dialer product's home: the bottom of a dialer session, so the back button never leaves it. */
 export const ndialerDashboard = defineScreen<undefined, 'NdialerDashboard', NdialerDashboardState>({
@@ -34,4 +37,17 @@ export async function openCallLog(s: AppServices): Promise<void> {
   if (await checkCallPermission(s)) void s.nav.push(screen(s, callScreen), { transition: 'rightToLeft' });
 }
 
-export const dialerScreens = [ndialerDashboard, callScreen] as const;
+
+/** The recording player, "call_play"; a plain player until the dialer builds it. */
+export const callPlayScreen = defineScreen<CallPlayArgs, 'call_play', StandInState<CallPlayArgs>>({
+  name: 'call_play',
+  load: async () => {
+    const [{ CallPlayScreen, CALL_PLAY_TITLE }, { StandInState }] = await Promise.all([
+      import('./CallPlayScreen'),
+      import('../components/StandInState'),
+    ]);
+    return { View: CallPlayScreen, createState: (s, args) => new StandInState(s.display, CALL_PLAY_TITLE, args, () => void s.nav.pop()) };
+  },
+});
+
+export const dialerScreens = [ndialerDashboard, callScreen, callPlayScreen] as const;

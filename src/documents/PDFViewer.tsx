@@ -1,17 +1,18 @@
-import type { ReactNode } from 'react';
+import { StandIn } from '../components/StandIn';
+import type { StandInState } from '../components/StandInState';
 
 export const PDF_VIEWER_TITLE = 'PDF Viewer';
 
 /** The PDF screen until the documents feature builds it: the address it was opened with. */
-export function PDFViewer({ url, appBar }: { url: string; appBar: ReactNode }) {
+export function PDFViewer({ state }: { state: StandInState<string> }) {
+  const url = state.args;
   return (
-    <div className="stand-in-screen" data-testid="pdf-view-screen">
-      {appBar}
+    <StandIn colors={state.colors} title={state.title} onBack={state.back} testId="pdf-view-screen">
       <div style={{ padding: 16 }}>
         <p data-testid="pdf-view-url" style={{ wordBreak: 'break-all' }}>
           {url}
         </p>
       </div>
-    </div>
+    </StandIn>
   );
 }

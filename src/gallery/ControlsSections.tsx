@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
 import type { Attachments } from '../core/models/uitypeModel';
-import { downloadFile } from '../app/downloads';
+import { downloadFile } from '../core/util/downloads';
 import { prints } from '../core/util/log';
 import { CustomImageView } from '../components/attachments/CustomImageView';
 import { CustomTextAreaWidget } from '../components/dictation/CustomTextAreaWidget';
@@ -15,8 +15,9 @@ import { MultiSelectDropDown } from '../components/multiselect/MultiSelectDropDo
 import { MultiSelectController } from '../components/multiselect/MultiSelectController';
 import { ValueItem } from '../components/multiselect/ValueItem';
 import { PricingWidget } from '../components/PricingWidget';
-import { callPlayRoute } from '../dialer/callPlayRoute';
-import { pdfViewRoute } from '../documents/pdfViewRoute';
+import { callPlayScreen } from '../dialer';
+import { pdfViewScreen } from '../documents';
+import { screen } from '../core/screens';
 import './controls.css';
 
 const SAMPLE_FILES = [
@@ -106,8 +107,8 @@ export const ControlsSections = observer(function ControlsSections({ s }: { s: A
         setLast(`download ${name}`);
         void downloadFile(s, url, name);
       }}
-      onOpenPlayer={(url) => void s.nav.push(callPlayRoute(s, { calls_url: url }), { transition: 'rightToLeft' })}
-      onOpenPdf={(url) => void s.nav.push(pdfViewRoute(s, url), { transition: 'rightToLeft' })}
+      onOpenPlayer={(url) => void s.nav.push(screen(s, callPlayScreen, { calls_url: url }), { transition: 'rightToLeft' })}
+      onOpenPdf={(url) => void s.nav.push(screen(s, pdfViewScreen, url), { transition: 'rightToLeft' })}
       log={(line) => {
         prints(s, line);
         setLast(line);
