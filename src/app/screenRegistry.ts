@@ -7,9 +7,18 @@ import { dialerScreens } from '../dialer';
 import { detailsScreens } from '../records/details';
 import { formScreens } from '../records/form';
 import { documentScreens } from '../documents';
+import { trialScreens } from '../trials';
 
-/** Every screen of the app, from the features' entries. */
-export const ALL_SCREENS = [...accountScreens, ...homeScreens, ...dialerScreens, ...detailsScreens, ...formScreens, ...documentScreens] as const;
+/** Every screen of the app, from the features' entries (one feature a line). */
+export const ALL_SCREENS = [
+  ...accountScreens,
+  ...homeScreens,
+  ...dialerScreens,
+  ...detailsScreens,
+  ...formScreens,
+  ...documentScreens,
+  ...trialScreens,
+] as const;
 
 /** The one union of route names. */
 export type RouteName = (typeof ALL_SCREENS)[number]['name'];

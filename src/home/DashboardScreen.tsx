@@ -5,6 +5,7 @@ import type { DashboardScreenState } from './DashboardScreenState';
 export const HOME_TITLE = 'Home';
 export const MANAGE_ACCOUNTS_BUTTON = 'Manage Accounts';
 export const LOGOUT_BUTTON = 'Logout';
+export const FILTER_EDITORS_BUTTON = 'Filter Editors';
 
 /** The home screen's stand-in: who is signed in, from where, and the account actions. */
 export function DashboardScreen({ state }: { state: DashboardScreenState }) {
@@ -26,6 +27,9 @@ export function DashboardScreen({ state }: { state: DashboardScreenState }) {
         </button>
         <button type="button" onClick={() => void state.logout()}>
           {LOGOUT_BUTTON}
+        </button>
+        <button type="button" onClick={() => state.openFilterEditors()}>
+          {FILTER_EDITORS_BUTTON}
         </button>
       </div>
     </StandIn>

@@ -19,6 +19,8 @@ import { showToast } from '../core/util/toast';
 import { parseInteger } from '../core/util/text';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { onDoneControl } from '../account';
+import { filterEditorsScreen } from '../trials';
+import { screen } from '../core/screens';
 
 export interface DashboardArgs {
   themeName: string;
@@ -61,6 +63,10 @@ export class DashboardScreenState {
     }
     await logoutAPI(s);
     if (logins[0]) await s.db.loginDao.deleteLogin(logins[0]);
+  }
+
+  openFilterEditors(): void {
+    void this.s.nav.push(screen(this.s, filterEditorsScreen), { transition: 'rightToLeft' });
   }
 
   /** Opens the accounts dialog; resolves when it is closed. */

@@ -1,0 +1,82 @@
+import type { AppServices } from '../services';
+import { apiResponse } from './apiConfig';
+import { APIConstants } from './apiConstants';
+import { sessionTriple } from '../prefs/sharedPref';
+import { FilterFieldsModel } from '../models/filterFieldsModel';
+import { Pickvalues } from '../models/pickvalues';
+import { prints } from '../util/log';
+import { errorText } from '../../platform/errors';
+
+const api = (s: AppServices) => APIConstants(s.config.apiRoot);
+
+/** A module's filterable fields with the saved filter of a view; undefined when there is no answer. */
+export async function filterFieldsRequest(
+  s: AppServices,
+  moduleId: string,
+  filterId: string,
+): Promise<FilterFieldsModel | undefined> {
+  const { companyname, access_key, username } = await sessionTriple(s);
+  const answer = await apiResponse(
+    s,
+    {
+      companyname,
+      access_key,
+      moduleid: moduleId,
+      recordid: '0',
+      related_module_id: '0',
+      related_record_id: '0',
+      calls_record_id: '0',
+      username,
+      filterid: filterId,
+    },
+    api(s).Filter_fields,
+  );
+  if (!answer) return undefined;
+  try {
+    return FilterFieldsModel.fromJson(answer);
+  } catch (e) {
+    prints(s, 'Filter fields unreadable ======> ' + errorText(e));
+    return undefined;
+  }
+}
+
+export interface RelatedPageQuery {
+  fieldCol: string;
+  pageNo: number;
+  searchValue: string;
+  relatedModule: string;
+}
+
+/**
+ * One page of a related module's records for a filter. Undefined when the request failed (the request
+ * routine has told the user), which differs from an empty page: the caller may ask for it again. An answer
+ * without "list_records" is an empty page; rows that cannot be read are left out.
+ */
+export async function relatedFieldApi(s: AppServices, q: RelatedPageQuery): Promise<Pickvalues[] | undefined> {
+  const { companyname, access_key, username } = await sessionTriple(s);
+  const answer = await apiResponse(
+    s,
+    {
+      companyname,
+      access_key,
+      field_col: q.fieldCol,
+      page_no: String(q.pageNo),
+      searchValue: q.searchValue,
+      related_module_id: q.relatedModule,
+      username,
+      from: 'filter',
+    },
+    api(s).searchquickcreate,
+  );
+  if (!answer) return undefined;
+  const rows = Array.isArray(answer.list_records) ? answer.list_records : [];
+  const records: Pickvalues[] = [];
+  for (const row of rows) {
+    try {
+      records.push(Pickvalues.fromFilterJson(row));
+    } catch (e) {
+      prints(s, 'Lookup row skipped ======> ' + errorText(e));
+    }
+  }
+  return records;
+}
