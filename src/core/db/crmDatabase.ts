@@ -55,9 +55,9 @@ export class CrmDatabase {
  * it before the first screen; an open failure is not caught.
  */
 export async function openCrmDatabase(driver: SqlDriver, deps: DatabaseDeps): Promise<CrmDatabase> {
-  const connection = await driver.open(DATABASE_NAME);
+  // The setting travels with the open: in the browser that is one trip to the database's worker.
+  const connection = await driver.open(DATABASE_NAME, { pragmas: ['PRAGMA foreign_keys = ON'] });
   try {
-    await connection.run('PRAGMA foreign_keys = ON');
     const version = await connection.getVersion();
     if (version === 0) {
       await connection.batch(CREATE_TABLES.map((sql) => ({ sql })));
