@@ -5,7 +5,6 @@ import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { apiResponse, isSessionError } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
 import { dailySync } from '../core/api/apiCalls';
-import { AppSettings } from '../core/models/appSettings';
 import { PrefKey } from '../core/prefs/keys';
 import {
   getAppColor,
@@ -98,10 +97,14 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
 
   const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId };
   await extraValues(s, request);
+  // The settings reader (and its schema library) loads beside the request, off the splash's first paint.
+  const settingsReader = import('../core/models/appSettings');
+  settingsReader.catch(() => undefined);
   const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();
 
+  const { AppSettings } = await settingsReader;
   setDateFormat(s, answer);
   handleModulePermission(s, answer.dashboard_menus);
   void AppSettings.setAllPermissions(s, answer);
