@@ -5,7 +5,7 @@ const crashMessages = (page: Page) =>
   page.evaluate(() => ((window as { __crashReports?: { message: string; fatal: boolean }[] }).__crashReports ?? []).map((r) => `${r.fatal ? 'fatal' : 'non-fatal'}: ${r.message}`));
 
 test.describe('a database worker that cannot run fails the start-up open', () => {
-  const breakages: [string, (page: Page) => Promise<void>][] = [
+  const breakages: [string, (page: Page) => Promise<unknown>][] = [
     ['no worker support', (page) => page.addInitScript('delete window.Worker;')],
     ['the worker script does not load', (page) => page.route('**/assets/sqlWorker-*.js', (r) => r.fulfill({ status: 404, body: '' }))],
   ];
