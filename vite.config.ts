@@ -2,35 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, serverUrlProblem, type Env } from './src/config';
-
-/**
- * The database engine's WebAssembly starts downloading and compiling before the app's script runs;
- * start-up waits for the database, so this takes the compile off the critical path.
- */
-function precompileSqlWasm(): Plugin {
-  return {
-    name: 'precompile-sql-wasm',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const wasm = Object.keys(ctx.bundle ?? {}).find((f) => /sql-wasm.*\.wasm$/.test(f));
-        if (!wasm) return html;
-        const url = JSON.stringify('/' + wasm);
-        return {
-          html,
-          tags: [
-            {
-              tag: 'script',
-              injectTo: 'head-prepend',
-              children: `if (WebAssembly.compileStreaming) { window.__sqlWasm = WebAssembly.compileStreaming(fetch(${url})); window.__sqlWasm.catch(function () {}); }`,
-            },
-          ],
-        };
-      },
-    },
-  };
-}
+import { ionicComponentsSideEffectFree, startSqlWorkerEarly } from './scripts/vite/startupPlugins';
 
 /**
  * The policy forbids eval: the schema library must neither compile its parsers nor probe whether it may
@@ -75,7 +47,14 @@ export default defineConfig(({ command, mode }) => {
     if (problem) throw new Error(`VITE_SERVER_URL: ${problem}`);
   }
   return {
-    plugins: [react(), schemasWithoutEval(), precompileSqlWasm(), contentSecurityPolicyMeta(env)],
+    plugins: [
+      react(),
+      ionicComponentsSideEffectFree(),
+      schemasWithoutEval(),
+      startSqlWorkerEarly({ database: 'crm_database.db', worker: /^assets\/sqlWorker-[\w-]+\.js$/ }),
+      // Last: it hashes every inline script the plugins above put in.
+      contentSecurityPolicyMeta(env),
+    ],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -16,7 +16,42 @@ export interface Server {
 }
 
 /** Every scenario starts from the seed data with an empty journal and a fresh browser profile. */
-export const test = base.extend<{ server: Server; shot: (name: string) => Promise<void> }>({
+/**
+ * Records the name of every Ionic element that enters the document, so that the check after each
+ * scenario sees the screens it passed through, not only the last one.
+ */
+const RECORD_IONIC_ELEMENTS = `(() => {
+  const seen = (window.__ionicSeen = new Set());
+  const note = (el) => { if (el.localName.startsWith('ion-')) seen.add(el.localName); };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n.nodeType === 1) { note(n); n.querySelectorAll('*').forEach(note); }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+/** Ionic element names the page showed (light DOM and shadow roots) that have no definition. */
+function undefinedIonicElements(): string[] {
+  const seen = new Set<string>((window as { __ionicSeen?: Set<string> }).__ionicSeen ?? []);
+  const walk = (root: Document | ShadowRoot) =>
+    root.querySelectorAll('*').forEach((el) => {
+      if (el.localName.startsWith('ion-')) seen.add(el.localName);
+      if (el.shadowRoot) walk(el.shadowRoot);
+    });
+  walk(document);
+  return [...seen].filter((name) => !customElements.get(name)).sort();
+}
+
+export const test = base.extend<{ server: Server; shot: (name: string) => Promise<void>; ionicDefined: void }>({
+  // A component left out of the bundle by mistake renders as an empty unknown element: fail instead.
+  ionicDefined: [
+    async ({ page }, use) => {
+      await page.addInitScript(RECORD_IONIC_ELEMENTS);
+      await use();
+      if (page.isClosed()) return;
+      expect(await page.evaluate(undefinedIonicElements), 'Ionic elements without a definition').toEqual([]);
+    },
+    { auto: true },
+  ],
   server: async ({ request }, use) => {
     await request.post('/__reset', { data: {} });
     await use({

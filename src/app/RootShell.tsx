@@ -1,10 +1,24 @@
 import type React from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp } from '@ionic/react';
 import type { StackNavigator } from './StackNavigator';
 import type { OverlayStore } from './OverlayStore';
 import type { DisplayStore } from '../core/theme/displayStore';
 import { OverlayHost } from './OverlayHost';
+
+/** Marks once per process when a route's page first enters the document, and when its screen first draws. */
+function markOnce(name: string): void {
+  if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name);
+}
+
+function RouteMarks({ route, drawn }: { route: string; drawn: boolean }) {
+  useLayoutEffect(() => markOnce(`route:${route}`), [route]);
+  useLayoutEffect(() => {
+    if (drawn) markOnce(`screen:${route}`);
+  }, [route, drawn]);
+  return null;
+}
 
 /**
  * The root shell: the navigation stack and the overlays above it. Covered screens stay mounted
@@ -32,6 +46,7 @@ export const RootShell = observer(function RootShell({
             data-route={e.screen.name}
             aria-hidden={i !== last}
           >
+            <RouteMarks route={e.screen.name} drawn={e.loaded !== undefined} />
             {e.loaded?.render()}
           </div>
         ))}

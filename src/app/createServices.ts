@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config';
 import type { AppServices } from '../core/services';
-import { DATABASE_NAME, type CrmDatabase } from '../core/db/crmDatabase';
+import type { CrmDatabase } from '../core/db/crmDatabase';
 import { PrefsStore } from '../core/prefs/prefsStore';
 import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
@@ -83,7 +83,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
 function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
   return {
     secrets: new WebSecureStore(),
-    sqlDriver: createBrowserSqlDriver({ eager: DATABASE_NAME }),
+    sqlDriver: createBrowserSqlDriver(),
     http: new FetchHttp(),
     push: new WebPush(),
     crash: new WebCrashReporting(log, config.debugLogging),

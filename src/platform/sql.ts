@@ -25,7 +25,26 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+export interface SqlOpenOptions {
+  /** Connection settings, run once the file is open and before anything else. */
+  pragmas?: readonly string[];
+}
+
 export interface SqlDriver {
-  /** Opens (creating when missing) the named database file. */
-  open(name: string): Promise<SqlConnection>;
+  /**
+   * Opens (creating when missing) the named database file and runs its connection settings; when a
+   * setting fails, the file is closed again and the open fails.
+   */
+  open(name: string, options?: SqlOpenOptions): Promise<SqlConnection>;
+}
+
+/** Runs an opened connection's settings; a failing one closes the connection and fails the open. */
+export async function applyOpenOptions(connection: SqlConnection, options?: SqlOpenOptions): Promise<SqlConnection> {
+  try {
+    for (const pragma of options?.pragmas ?? []) await connection.run(pragma);
+  } catch (e) {
+    await connection.close().catch(() => undefined);
+    throw e;
+  }
+  return connection;
 }

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -5,10 +6,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-// The yardstick for the start-up benchmark: the least an Ionic React page loads.
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
+// The yardstick for the start-up benchmark: the least an Ionic React page loads. It marks its first
+// screen as the app does, when the route's page enters the document.
+function Page() {
+  useLayoutEffect(() => {
+    performance.mark('route:/');
+  }, []);
+  return (
     <div className="ion-page" data-route="/">
       <IonHeader>
         <IonToolbar>
@@ -17,5 +21,12 @@ createRoot(document.getElementById('root')!).render(
       </IonHeader>
       <IonContent className="ion-padding">Hello</IonContent>
     </div>
+  );
+}
+
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Page />
   </IonApp>,
 );

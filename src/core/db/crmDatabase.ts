@@ -1,6 +1,6 @@
 import type { SqlConnection, SqlDriver } from '../../platform/sql';
 import type { AppServices } from '../services';
-import { LoginDetailsConverter } from './loginDetailsConverter';
+import type { LoginDetailsConverter } from './loginDetailsConverter';
 import { LoginModelDao } from './loginModelDao';
 import { NdialerImportDao } from './ndialerImportDao';
 import { NdialerSaveModelDao } from './ndialerSaveModelDao';
@@ -25,7 +25,7 @@ export type DatabaseDeps = Pick<AppServices, 'secrets' | 'config' | 'log'>;
 
 /** The local database `crm_database.db` with one data-access object per table, each made on first use. */
 export class CrmDatabase {
-  private readonly converter: LoginDetailsConverter;
+  private converter?: Promise<LoginDetailsConverter>;
   private _loginDao?: LoginModelDao;
   private _ndialerSaveDao?: NdialerSaveModelDao;
   private _ndialerImportDao?: NdialerImportDao;
@@ -33,12 +33,15 @@ export class CrmDatabase {
   constructor(
     readonly database: SqlConnection,
     private readonly deps: DatabaseDeps,
-  ) {
-    this.converter = new LoginDetailsConverter(deps.config.placeholderPhotoUrl);
-  }
+  ) {}
 
   get loginDao(): LoginModelDao {
-    return (this._loginDao ??= new LoginModelDao(this.database, this.deps, this.converter));
+    // The user record's reader (and the schema library under it) loads when a login is first read.
+    const converter = () =>
+      (this.converter ??= import('./loginDetailsConverter').then(
+        (m) => new m.LoginDetailsConverter(this.deps.config.placeholderPhotoUrl),
+      ));
+    return (this._loginDao ??= new LoginModelDao(this.database, this.deps, converter));
   }
 
   get ndialerSaveDao(): NdialerSaveModelDao {
@@ -55,9 +58,9 @@ export class CrmDatabase {
  * it before the first screen; an open failure is not caught.
  */
 export async function openCrmDatabase(driver: SqlDriver, deps: DatabaseDeps): Promise<CrmDatabase> {
-  const connection = await driver.open(DATABASE_NAME);
+  // The setting travels with the open: in the browser that is one trip to the database's worker.
+  const connection = await driver.open(DATABASE_NAME, { pragmas: ['PRAGMA foreign_keys = ON'] });
   try {
-    await connection.run('PRAGMA foreign_keys = ON');
     const version = await connection.getVersion();
     if (version === 0) {
       await connection.batch(CREATE_TABLES.map((sql) => ({ sql })));

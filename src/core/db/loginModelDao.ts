@@ -31,12 +31,13 @@ export class LoginModelDao {
   constructor(
     private readonly db: SqlConnection,
     private readonly deps: Deps,
-    private readonly converter: LoginDetailsConverter,
+    /** Loaded with the first row read or written: the user record's reader stays off the start-up path. */
+    private readonly converter: () => Promise<LoginDetailsConverter>,
   ) {}
 
   /** Yields the new row id, or 0 when the row was ignored (its id already taken). */
   async insertLogin(model: LoginModel): Promise<number> {
-    const res = await this.db.run(INSERT, this.columns(model));
+    const res = await this.db.run(INSERT, await this.columns(model));
     if (res.changes === 0) return 0;
     if (model.accessKey !== undefined)
       await this.deps.secrets.set(loginAccessKeySecret(res.lastId), model.accessKey);
@@ -45,7 +46,7 @@ export class LoginModelDao {
 
   async updateLogin(model: LoginModel): Promise<void> {
     const id = valueOrNull(model.id);
-    const res = await this.db.run(UPDATE, [...this.columns(model), id]);
+    const res = await this.db.run(UPDATE, [...(await this.columns(model)), id]);
     if (res.changes === 0 || model.id === undefined) return;
     // The row is written whole, and so is its key.
     if (model.accessKey !== undefined)
@@ -79,7 +80,8 @@ export class LoginModelDao {
     return rows.length === 1 ? this.readOrSkip(rows[0]) : undefined;
   }
 
-  private columns(m: LoginModel) {
+  private async columns(m: LoginModel) {
+    const converter = await this.converter();
     return [
       valueOrNull(m.id),
       valueOrNull(m.status),
@@ -89,12 +91,13 @@ export class LoginModelDao {
       valueOrNull(m.dbName),
       null, // password: never stored
       valueOrNull(m.lastSyncDate),
-      m.login ? this.converter.encode(m.login) : null,
+      m.login ? converter.encode(m.login) : null,
     ];
   }
 
   // One broken row (a user record that is missing or not a JSON object) must not hide every account.
   private async readOrSkip(row: SqlRow): Promise<LoginModel | undefined> {
+    const converter = await this.converter();
     let model: LoginModel;
     try {
       model = {
@@ -104,7 +107,7 @@ export class LoginModelDao {
         userId: intColumn(row, 'userId'),
         dbName: textColumn(row, 'dbName'),
         lastSyncDate: textColumn(row, 'lastSyncDate'),
-        login: this.converter.decode(textColumn(row, 'login')),
+        login: converter.decode(textColumn(row, 'login')),
       };
     } catch (e) {
       const reason = errorText(e);

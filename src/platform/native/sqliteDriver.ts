@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../sql';
+import { applyOpenOptions, type SqlConnection, type SqlDriver, type SqlOpenOptions, type SqlRow, type SqlRunResult, type SqlStatement, type SqlValue } from '../sql';
 
 class CapacitorSqlConnection implements SqlConnection {
   constructor(
@@ -56,7 +56,7 @@ class CapacitorSqlConnection implements SqlConnection {
 export class CapacitorSqliteDriver implements SqlDriver {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
-  async open(name: string): Promise<SqlConnection> {
+  async open(name: string, options?: SqlOpenOptions): Promise<SqlConnection> {
     const dbName = name.replace(/\.db$/, '');
     const consistent = (await this.sqlite.checkConnectionsConsistency()).result ?? false;
     const exists = (await this.sqlite.isConnection(dbName, false)).result ?? false;
@@ -65,6 +65,6 @@ export class CapacitorSqliteDriver implements SqlDriver {
         ? await this.sqlite.retrieveConnection(dbName, false)
         : await this.sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
     if (!(await db.isDBOpen()).result) await db.open();
-    return new CapacitorSqlConnection(db, this.sqlite, dbName);
+    return applyOpenOptions(new CapacitorSqlConnection(db, this.sqlite, dbName), options);
   }
 }

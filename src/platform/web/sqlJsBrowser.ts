@@ -1,8 +1,7 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { SqlDriver } from '../sql';
-import { SqlJsDriver, type SqlFileStore } from './sqlJsDriver';
+import type { SqlFileStore } from './sqlJsDriver';
 import { inStore, openIndexedDb } from './indexedDb';
+import { WORKER_FAILED, WorkerSqlDriver, type SqlWorkerPort } from './workerSqlDriver';
 
 const FILES = 'files';
 
@@ -15,25 +14,7 @@ export class IndexedDbFileStore implements SqlFileStore {
     private readonly dbName = 'crm-sqlite-files',
   ) {}
 
-  private prefetched = new Map<string, Promise<Uint8Array | null>>();
-
-  /** Starts reading a file now; the first `load` of it takes this read. */
-  prefetch(name: string): void {
-    const read = this.read(name);
-    read.catch(() => undefined);
-    this.prefetched.set(name, read);
-  }
-
-  load(name: string): Promise<Uint8Array | null> {
-    const early = this.prefetched.get(name);
-    if (early) {
-      this.prefetched.delete(name);
-      return early;
-    }
-    return this.read(name);
-  }
-
-  private async read(name: string): Promise<Uint8Array | null> {
+  async load(name: string): Promise<Uint8Array | null> {
     const value: unknown = await inStore(await this.open(), FILES, 'readonly', (s) => s.get(name));
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
@@ -49,35 +30,32 @@ export class IndexedDbFileStore implements SqlFileStore {
   }
 }
 
-/** The engine, from the module the page started compiling early when there is one. */
-async function loadEngine(): Promise<SqlJsStatic> {
-  const early = (globalThis as { __sqlWasm?: Promise<WebAssembly.Module> }).__sqlWasm;
-  const compiled = early ? await early.catch(() => undefined) : undefined;
-  if (!compiled) return initSqlJs({ locateFile: () => wasmUrl });
-  return initSqlJs({
-    locateFile: () => wasmUrl,
-    instantiateWasm: (imports, done) => {
-      void WebAssembly.instantiate(compiled, imports).then(done);
-      return {};
-    },
-  });
+/**
+ * What the page's first script left: the worker it started (with `failed` set when it reported an
+ * error before the app listened), or the text of the error that kept it from starting.
+ */
+type EarlyWorker = (Worker & { failed?: string }) | string | undefined;
+
+function takeEarlyWorker(): EarlyWorker {
+  const g = globalThis as { __sqlWorker?: EarlyWorker };
+  const early = g.__sqlWorker;
+  delete g.__sqlWorker;
+  return early;
 }
 
-/** SQLite in the browser: sql.js with its WebAssembly file served by the build, files kept in IndexedDB. */
-export function createBrowserSqlDriver(
-  options: {
-    files?: SqlFileStore;
-    loadSqlJs?: () => Promise<SqlJsStatic>;
-    /** A database file to start loading at once, with the engine: start-up waits for it. */
-    eager?: string;
-  } = {},
-): SqlDriver {
-  let sqlJs: Promise<SqlJsStatic> | undefined;
-  const load = options.loadSqlJs ?? (() => (sqlJs ??= loadEngine()));
-  const files = options.files ?? new IndexedDbFileStore();
-  if (options.eager) {
-    void load().catch(() => undefined);
-    if (files instanceof IndexedDbFileStore) files.prefetch(options.eager);
-  }
-  return new SqlJsDriver(load, files);
+/**
+ * SQLite in the browser: sql.js in a dedicated worker, files kept in IndexedDB. The built page
+ * starts the worker from its head; without that (the development server) the first open starts it.
+ */
+export function createBrowserSqlDriver(): SqlDriver {
+  return new WorkerSqlDriver((): SqlWorkerPort => {
+    const early = takeEarlyWorker();
+    if (typeof early === 'string') throw new Error(early);
+    if (early) {
+      if (early.failed !== undefined) throw new Error(early.failed || WORKER_FAILED);
+      early.onerror = null;
+      return early;
+    }
+    return new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sql' });
+  });
 }

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../sql';
+import { applyOpenOptions, type SqlConnection, type SqlDriver, type SqlOpenOptions, type SqlRow, type SqlRunResult, type SqlStatement, type SqlValue } from '../sql';
 
 /** Persists the database file after each change (the browser keeps it in IndexedDB). */
 export interface SqlFileStore {
@@ -95,9 +95,10 @@ export class SqlJsDriver implements SqlDriver {
     private readonly files?: SqlFileStore,
   ) {}
 
-  async open(name: string): Promise<SqlConnection> {
+  async open(name: string, options?: SqlOpenOptions): Promise<SqlConnection> {
     // The engine and the stored file load side by side.
     const [SQL, bytes] = await Promise.all([this.load(), this.files ? this.files.load(name) : null]);
-    return new SqlJsConnection(bytes ? new SQL.Database(bytes) : new SQL.Database(), name, this.files);
+    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    return applyOpenOptions(new SqlJsConnection(db, name, this.files), options);
   }
 }
