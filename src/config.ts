@@ -14,6 +14,8 @@ export interface AppConfig {
   mapSearchUrl: string;
   privacyPolicyUrl: string;
   termsUrl: string;
+  /** The app's page in the store, opened by the update dialog. */
+  storePageUrl: string;
   networkTimeServer: string;
   /** Answers the phone's public IP address as text or as {"ip": …}. */
   publicIpUrl: string;
@@ -47,6 +49,7 @@ export function makeConfig(env: Env): AppConfig {
     mapSearchUrl: text(env, 'VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_URL', `${serverUrl}/pages/privacy.html`),
     termsUrl: text(env, 'VITE_TERMS_URL', `${serverUrl}/pages/terms.html`),
+    storePageUrl: text(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.example.salescrm'),
     networkTimeServer: text(env, 'VITE_NTP_SERVER', 'pool.ntp.org'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',

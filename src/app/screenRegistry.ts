@@ -6,9 +6,21 @@ import { homeScreens } from '../home';
 import { dialerScreens } from '../dialer';
 import { detailsScreens } from '../records/details';
 import { formScreens } from '../records/form';
+import { listScreens } from '../records/list';
+import { insightsScreens } from '../insights';
+import { settingsScreens } from '../settings';
 
 /** Every screen of the app, from the features' entries. */
-export const ALL_SCREENS = [...accountScreens, ...homeScreens, ...dialerScreens, ...detailsScreens, ...formScreens] as const;
+export const ALL_SCREENS = [
+  ...accountScreens,
+  ...homeScreens,
+  ...dialerScreens,
+  ...detailsScreens,
+  ...formScreens,
+  ...listScreens,
+  ...insightsScreens,
+  ...settingsScreens,
+] as const;
 
 /** The one union of route names. */
 export type RouteName = (typeof ALL_SCREENS)[number]['name'];
