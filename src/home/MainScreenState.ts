@@ -62,6 +62,7 @@ import {
   readMenus,
   searchMenus,
   str,
+  textOnly,
   visibleGroups,
   type BarModule,
   type DrawerSections,
@@ -152,7 +153,7 @@ export class MainScreenState {
     this.homeData = args.homeAnswer;
     this.userName = args.userName;
     this.loadMenus();
-    this.profilePic = str(this.homeData.users_profilepic);
+    this.profilePic = textOnly(this.homeData.users_profilepic);
     this.notificationCount = int(this.homeData.notification);
     const first = this.barModules[0];
     this.selectedModuleId = first?.moduleId;
@@ -260,7 +261,7 @@ export class MainScreenState {
     this.homeData = answer;
     setDateFormat(s, answer);
     handleModulePermission(s, answer.dashboard_menus);
-    this.profilePic = str(answer.users_profilepic);
+    this.profilePic = textOnly(answer.users_profilepic);
     this.notificationCount = int(answer.notification);
     setUserDateTimeFormat(s, answer.users_dateformat, answer.users_timeformat);
     setName(s, answer.name, answer.users_firstname, answer.users_lastname);

@@ -59,6 +59,11 @@ export function str(value: unknown): string {
   return '';
 }
 
+/** A text the server sent as a text; "" for anything else (addresses are never made from numbers). */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** An integer the server sent as a number, or 0. */
 export function int(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
@@ -143,7 +148,7 @@ export function badgeText(count: number): string {
 
 /** Accepts web and data image addresses only, so a server value can never become a script link. */
 export function imageSource(value: unknown): string {
-  const t = str(value).trim();
+  const t = typeof value === 'string' ? value.trim() : '';
   if (t === '') return '';
   if (/^data:image\//i.test(t)) return t;
   try {
