@@ -17,19 +17,23 @@ export interface Server {
 
 /** Every scenario starts from the seed data with an empty journal and a fresh browser profile. */
 export const test = base.extend<{ server: Server; shot: (name: string) => Promise<void> }>({
-  server: async ({ request }, use) => {
-    await request.post('/__reset');
-    await use({
-      journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
-      bodies: async (endpoint) =>
-        ((await (await request.get('/__journal')).json()) as JournalEntry[])
-          .filter((e) => e.endpoint === endpoint)
-          .map((e) => e.body),
-      fault: async (f) => {
-        await request.post('/__fault', { data: f });
-      },
-    });
-  },
+  // Automatic, so that a scenario which never asks for the server still starts from the seed.
+  server: [
+    async ({ request }, use) => {
+      await request.post('/__reset');
+      await use({
+        journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
+        bodies: async (endpoint) =>
+          ((await (await request.get('/__journal')).json()) as JournalEntry[])
+            .filter((e) => e.endpoint === endpoint)
+            .map((e) => e.body),
+        fault: async (f) => {
+          await request.post('/__fault', { data: f });
+        },
+      });
+    },
+    { auto: true },
+  ],
   // Screenshots a person looks at; kept under reports/screens.
   shot: async ({ page }, use) => {
     mkdirSync('reports/screens', { recursive: true });
