@@ -8,6 +8,7 @@ import {
   accounts,
   addAccount,
   answerConsent,
+  closeDrawer,
   consent,
   drawer,
   home,
@@ -127,8 +128,7 @@ test('the drawer search narrows the menu and expands the groups with a match', a
   await expect(groups).toHaveCount(0);
 
   // Closing and opening again empties the search and collapses every group.
-  await page.keyboard.press('Escape');
-  await expect(d).not.toBeInViewport();
+  await closeDrawer(page);
   await openDrawer(page);
   await expect(d.getByPlaceholder('Search Modules')).toHaveValue('');
   await expect(groups).toHaveCount(3);
@@ -270,6 +270,7 @@ test('logout with two logins opens the accounts dialog; a switch shows the new m
   await expect(home(page).getByTestId('home-company')).toHaveText('Acme Traders Pvt Ltd');
 
   // Quotes is the sixth module of ACME; GLOBEX has three, so its first entry is selected after the switch.
+  await closeDrawer(page);
   await bar(page).nth(5).click();
   await expect(bar(page).nth(5)).toHaveAttribute('aria-pressed', 'true');
   await openAccounts(page);
@@ -316,8 +317,10 @@ test('the end drawer lists the filters of the selected module', async ({ page })
 });
 
 test('the update dialog: closable offer, and no close button for a forced update', async ({ page }) => {
+  // Consent answered first: both dialogs open at once otherwise, in no fixed order.
+  await signIn(page, ASHA);
   await patchHome(page, { android_build_number: 2, force_update: '0' });
-  await signIn(page, ASHA, { keepConsent: true });
+  await page.reload();
   const update = page.getByTestId('update-dialog');
   await expect(update).toBeVisible();
   await expect(update).toContainText('ABOUT UPDATE');
@@ -329,7 +332,6 @@ test('the update dialog: closable offer, and no close button for a forced update
     '4. Improved loading experience',
   ]);
   await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
-  await answerConsent(page);
   await look(page, '12-update-dialog');
   // A tap outside and the back key leave it open.
   await page.mouse.click(5, 5);

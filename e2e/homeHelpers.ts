@@ -50,9 +50,20 @@ export async function answerConsent(page: Page) {
 /** Opens the start drawer, unless it is still open (the accounts dialog opens above it). */
 export async function openDrawer(page: Page) {
   await settle(page);
-  if (await drawer(page).isVisible()) return;
+  const shown = await drawer(page).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.right > 1 && r.left < window.innerWidth;
+  });
+  if (shown) return;
   await home(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawer(page)).toBeInViewport();
+  await settle(page);
+}
+
+/** Closes the start drawer with a tap on the shade beside it. */
+export async function closeDrawer(page: Page) {
+  await page.mouse.click(page.viewportSize()!.width - 20, 450);
+  await expect(drawer(page)).not.toBeInViewport();
   await settle(page);
 }
 

@@ -257,7 +257,7 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
         onIonWillClose={() => state.onStartDrawerToggle()}
       >
         <IonContent>
-          <HomeDrawer state={state} closeDrawer={() => void startMenu.current?.close()} />
+          <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
         </IonContent>
       </IonMenu>
       {state.endDrawerEnabled && (

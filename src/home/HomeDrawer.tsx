@@ -65,19 +65,19 @@ function MenuRow({
 
 export interface HomeDrawerProps {
   state: MainScreenState;
-  /** Closes the drawer before an entry opens its screen. */
-  closeDrawer: () => void;
+  /** Closes the drawer; resolves once it has slid away. */
+  closeDrawer: () => Promise<unknown>;
 }
 
 /** The start drawer: the user's header, the module search, the dashboard shortcuts, the menus and the footer. */
 export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: HomeDrawerProps) {
+  // The drawer slides away before the entry's busy dialog opens: an overlay that takes the focus
+  // while the drawer still moves leaves it stuck half open.
   const openFlat = (e: MenuEntry) => {
-    closeDrawer();
-    state.openMenuEntry(e);
+    void closeDrawer().then(() => state.openMenuEntry(e));
   };
   const openGroupEntry = (e: GroupEntry) => {
-    closeDrawer();
-    state.openGroupEntry(e);
+    void closeDrawer().then(() => state.openGroupEntry(e));
   };
   return (
     <div className="home-drawer" data-testid="home-drawer">
@@ -208,8 +208,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           className="drawer-logout"
           onClick={(e) => {
             e.stopPropagation();
-            closeDrawer();
-            state.logout();
+            void closeDrawer().then(() => state.logout());
           }}
         >
           <IonIcon icon={exitOutline} aria-hidden="true" />
