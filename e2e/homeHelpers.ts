@@ -56,8 +56,8 @@ export async function openDrawer(page: Page) {
   });
   if (shown) return;
   await home(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect(drawer(page)).toBeInViewport();
-  await settle(page);
+  // The menu slides in with an animation inside its shadow root, which `settle` does not see.
+  await expect.poll(() => drawer(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 /** Closes the start drawer with a tap on the shade beside it. */
