@@ -52,19 +52,23 @@ export const test = base.extend<{ server: Server; shot: (name: string) => Promis
     },
     { auto: true },
   ],
-  server: async ({ request }, use) => {
-    await request.post('/__reset', { data: {} });
-    await use({
-      journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
-      bodies: async (endpoint) =>
-        ((await (await request.get('/__journal')).json()) as JournalEntry[])
-          .filter((e) => e.endpoint === endpoint)
-          .map((e) => e.body),
-      fault: async (f) => {
-        await request.post('/__fault', { data: f });
-      },
-    });
-  },
+  // Automatic, so that a scenario which never asks for the server still starts from the seed.
+  server: [
+    async ({ request }, use) => {
+      await request.post('/__reset', { data: {} });
+      await use({
+        journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
+        bodies: async (endpoint) =>
+          ((await (await request.get('/__journal')).json()) as JournalEntry[])
+            .filter((e) => e.endpoint === endpoint)
+            .map((e) => e.body),
+        fault: async (f) => {
+          await request.post('/__fault', { data: f });
+        },
+      });
+    },
+    { auto: true },
+  ],
   // Screenshots a person looks at; kept under reports/screens.
   shot: async ({ page }, use) => {
     mkdirSync('reports/screens', { recursive: true });

@@ -8,6 +8,9 @@ import { detailsScreens } from '../records/details';
 import { formScreens } from '../records/form';
 import { documentScreens } from '../documents';
 import { trialScreens } from '../trials';
+import { listScreens } from '../records/list';
+import { insightsScreens } from '../insights';
+import { settingsScreens } from '../settings';
 
 /** Every screen of the app, from the features' entries (one feature a line). */
 export const ALL_SCREENS = [
@@ -18,6 +21,9 @@ export const ALL_SCREENS = [
   ...formScreens,
   ...documentScreens,
   ...trialScreens,
+  ...listScreens,
+  ...insightsScreens,
+  ...settingsScreens,
 ] as const;
 
 /** The one union of route names. */

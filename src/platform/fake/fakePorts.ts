@@ -271,6 +271,7 @@ export class FakeAppShell implements AppShellPort {
   exited = false;
   private stateListeners = new Set<(active: boolean) => void>();
   private backListeners = new Set<() => void>();
+  private shortcutListeners = new Set<(type: string) => void>();
   async setShortcuts(items: ShortcutItem[]) {
     this.shortcuts = items;
   }
@@ -298,6 +299,14 @@ export class FakeAppShell implements AppShellPort {
   }
   pressBack() {
     for (const l of this.backListeners) l();
+  }
+  onShortcut(l: (type: string) => void) {
+    this.shortcutListeners.add(l);
+    return () => this.shortcutListeners.delete(l);
+  }
+  /** A tap on a home-screen shortcut. */
+  emit(type: string) {
+    for (const l of this.shortcutListeners) l(type);
   }
 }
 
