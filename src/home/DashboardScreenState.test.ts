@@ -49,7 +49,7 @@ describe('the home screen stand-in', () => {
     const home = new DashboardScreenState(s, args);
     s.ui.reply(true);
     void home.logout();
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending();
     expect(s.ui.pending[0]!.spec).toMatchObject({
       kind: 'SwitchAccountDialog',
       args: { sessionError: false, activeId: asha.id },
