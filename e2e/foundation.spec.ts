@@ -23,6 +23,10 @@ test.describe('controls gallery', () => {
     await page.getByTestId('open-confirmation').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure?');
+    // White on black, white on red.
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(dialog.getByRole('button', { name: 'No' })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(dialog.getByRole('button', { name: 'No' })).toHaveCSS('color', 'rgb(255, 255, 255)');
     await shot('confirmation');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: true');
@@ -42,11 +46,16 @@ test.describe('controls gallery', () => {
   });
 
   test('busy dialog in each loader style', async ({ page, shot }) => {
+    // The gallery closes each busy dialog after 1.5 s; the page's clock moves only when told.
+    await page.clock.install();
     for (const style of [0, 1, 2, 3, 4]) {
       await page.getByTestId(`open-busy-${style}`).click();
       await expect(page.getByTestId('busy-dialog')).toBeVisible();
       await shot(`busy-style-${style}`);
-      await expect(page.getByTestId('busy-dialog')).toHaveCount(0, { timeout: 4000 });
+      await page.clock.runFor(1400);
+      await expect(page.getByTestId('busy-dialog')).toBeVisible();
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
     }
   });
 

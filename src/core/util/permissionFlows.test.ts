@@ -147,10 +147,10 @@ describe('checkPermission', () => {
         dismissible: true,
       },
     ]);
-    const buttons = (s.ui.pending[0].spec as { buttons: { text: string; background: string }[] }).buttons;
-    expect(buttons.map((b) => [b.text, b.background])).toEqual([
-      ['Goto Settings', '#000000'],
-      ['Cancel', '#F44336'],
+    const buttons = (s.ui.pending[0].spec as { buttons: { text: string; tone: string }[] }).buttons;
+    expect(buttons.map((b) => [b.text, b.tone])).toEqual([
+      ['Goto Settings', 'dark'],
+      ['Cancel', 'danger'],
     ]);
     s.ui.answer('cancel');
     expect(await done).toBe(false);
