@@ -1,7 +1,7 @@
-import { test, expect, expectToast, launchOffline } from './fixtures';
+import { test, expect, expectToast, holdClock, launchOffline } from './fixtures';
 
 test('offline at launch: "Network Disconnected" appears 2 seconds later', async ({ page, shot }) => {
-  await page.clock.install();
+  await holdClock(page);
   await launchOffline(page);
   await page.goto('/');
   // Signed out, the splash hands over to the sign-in screen at once; the watcher runs regardless.
@@ -37,17 +37,19 @@ test.describe('controls gallery', () => {
   });
 
   test('snack bar shows "Downloading..." for a second', async ({ page, shot }) => {
-    await page.clock.install();
+    await holdClock(page);
     await page.getByTestId('open-snackbar').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
     await shot('snack-bar');
-    await page.clock.runFor(1100);
+    await page.clock.runFor(900);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
+    await page.clock.runFor(200);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });
 
   test('busy dialog in each loader style', async ({ page, shot }) => {
     // The gallery closes each busy dialog after 1.5 s; the page's clock moves only when told.
-    await page.clock.install();
+    await holdClock(page);
     for (const style of [0, 1, 2, 3, 4]) {
       await page.getByTestId(`open-busy-${style}`).click();
       await expect(page.getByTestId('busy-dialog')).toBeVisible();
