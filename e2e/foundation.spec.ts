@@ -64,6 +64,11 @@ test.describe('controls gallery', () => {
   test('colour dialog picks a theme and repaints', async ({ page, shot }) => {
     await page.getByTestId('open-colors').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // The header is painted in the first colour of the theme in use (Blue Beach).
+    await expect(page.getByTestId('colors-dialog').locator('.colors-dialog-header')).toHaveCSS(
+      'background-color',
+      'rgb(40, 169, 224)',
+    );
     await shot('colour-dialog');
     await page.getByRole('dialog').getByText('Kyoto', { exact: true }).click();
     await expect(page.getByTestId('gallery-last')).toHaveText('theme: Kyoto');
