@@ -47,27 +47,31 @@ export class FakeClock implements Clock {
   /** Moves the time on by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;
-    for (let t = this.nextDue(end); t; t = this.nextDue(end)) {
-      this.time = t.at;
-      if (t.every === undefined) this.timers = this.timers.filter((x) => x !== t);
-      else t.at += t.every;
-      t.fn();
-    }
+    while (this.runNext(end));
     this.time = end;
   }
 
   /** As `advance`, letting the promise work each timer starts settle before the next one runs. */
   async advanceAsync(ms: number): Promise<void> {
     const end = this.time + ms;
-    for (let t = this.nextDue(end); t; t = this.nextDue(end)) {
-      this.time = t.at;
-      if (t.every === undefined) this.timers = this.timers.filter((x) => x !== t);
-      else t.at += t.every;
-      t.fn();
-      await settle();
-    }
+    while (this.runNext(end)) await settle();
     this.time = end;
     await settle();
+  }
+
+  /** Runs the next timer due by `end`, at its own time; false when none is due. */
+  private runNext(end: number): boolean {
+    let t: Timer | undefined;
+    for (const x of this.timers) {
+      if (x.at > end) continue;
+      if (!t || x.at < t.at || (x.at === t.at && x.id < t.id)) t = x;
+    }
+    if (!t) return false;
+    this.time = t.at;
+    if (t.every === undefined) this.timers = this.timers.filter((x) => x !== t);
+    else t.at += t.every;
+    t.fn();
+    return true;
   }
 
   private add(fn: () => void, ms: number, every?: number): () => void {
@@ -76,15 +80,6 @@ export class FakeClock implements Clock {
     return () => {
       this.timers = this.timers.filter((x) => x !== t);
     };
-  }
-
-  private nextDue(end: number): Timer | undefined {
-    let best: Timer | undefined;
-    for (const t of this.timers) {
-      if (t.at > end) continue;
-      if (!best || t.at < best.at || (t.at === best.at && t.id < best.id)) best = t;
-    }
-    return best;
   }
 }
 
