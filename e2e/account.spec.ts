@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
 import {
   ASHA,
   MEERA,
@@ -204,6 +204,7 @@ test('a dialer-mode sign-in stores the dialer session; a restart opens the diale
   expect(stored['CapacitorStorage.userid']).toBe('501');
   expect(stored['CapacitorStorage.user_email']).toBe('"caller@acme.test"');
 
+  await pauseClock(page);
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(2500);

@@ -83,6 +83,21 @@ export async function launchOffline(page: Page) {
   await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });");
 }
 
+/**
+ * Puts the page's clock under the scenario: its timers run only inside `page.clock.runFor`, however
+ * slowly the machine goes meanwhile. (An installed clock alone keeps flowing with real time.)
+ */
+export async function holdClock(page: Page) {
+  const start = new Date('2026-12-21T10:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
+/** Stops an installed clock where it is now; from here its timers run only inside `page.clock.runFor`. */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string) {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
-import type { Clock } from '../platform/clock';
+import type { FakeClock } from '../platform/fake/fakeClock';
 import type { JsonMap } from '../core/json';
 import type { LoginModel } from '../core/models/loginModel';
 import { PrefKey } from '../core/prefs/keys';
@@ -8,29 +8,6 @@ import { localDateTimeText, setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { homeAnswer, storeLogin } from '../account/accountFixtures';
 import { FOREIGN_NOTIFICATION, LOGOUT_QUESTION, MainScreenState, type DashboardArgs } from './MainScreenState';
-
-/** A clock whose time and timers move only when the test says so. */
-class ManualClock implements Clock {
-  private timers: { at: number; fn: () => void }[] = [];
-  constructor(public time = new Date(2026, 11, 21, 10, 15, 30)) {}
-  now() {
-    return new Date(this.time.getTime());
-  }
-  setTimeout(fn: () => void, ms: number) {
-    const t = { at: this.time.getTime() + ms, fn };
-    this.timers.push(t);
-    return () => (this.timers = this.timers.filter((x) => x !== t));
-  }
-  setInterval(): () => void {
-    throw new Error('not used');
-  }
-  advance(ms: number) {
-    this.time = new Date(this.time.getTime() + ms);
-    const due = this.timers.filter((t) => t.at <= this.time.getTime());
-    this.timers = this.timers.filter((t) => !due.includes(t));
-    for (const t of due) t.fn();
-  }
-}
 
 const modules = [
   { module_id: -1, module_name: 'All', module_label: 'All', icon: 'fa-list-o', createview_permission: 0 },
@@ -43,7 +20,7 @@ function acmeHome(overrides: JsonMap = {}): JsonMap {
 }
 
 let s: TestServices;
-let clock: ManualClock;
+let clock: FakeClock;
 let asha: LoginModel;
 let meera: LoginModel;
 let ravi: LoginModel;
@@ -64,8 +41,9 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  s = await createTestServices({ clock });
+  s = await createTestServices();
+  clock = s.clock;
+  clock.set(new Date(2026, 11, 21, 10, 15, 30));
   asha = await storeLogin(s, 'ACME', { id: 7, theme: 'Teal' });
   meera = await storeLogin(s, 'GLOBEX', { id: 3, name: 'meera', first: 'Meera', last: 'Iyer', company: 'Globex' });
   ravi = await storeLogin(s, 'ACME', { id: 12, name: 'ravi', first: 'Ravi', last: ' null ', theme: 'Kyoto' });
