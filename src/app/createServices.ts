@@ -21,6 +21,7 @@ import {
   WebNativeChannels,
   WebPush,
 } from '../platform/web/webPorts';
+import { WebLocation } from '../platform/web/webLocation';
 import { PreferencesKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
@@ -51,6 +52,7 @@ type PlatformPorts = Pick<
   | 'networkTime'
   | 'permissions'
   | 'launcher'
+  | 'location'
 >;
 
 /** The device's plugins, loaded only on a phone so that the browser build does not carry them. */
@@ -61,6 +63,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     import('../platform/native/sqliteDriver'),
     import('../platform/native/nativeSystemPorts'),
   ]);
+  const { NativeLocation } = await import('../platform/native/nativeLocation');
   return {
     secrets: new secure.NativeSecureStore(),
     sqlDriver: new sqlite.CapacitorSqliteDriver(),
@@ -75,10 +78,11 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     networkTime: new sys.NativeNetworkTime(config.networkTimeServer),
     permissions: new sys.NativePermissions(),
     launcher: new sys.NativeLauncher(),
+    location: new NativeLocation(),
   };
 }
 
-function browserPorts(log: ConsoleLog): PlatformPorts {
+function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
   return {
     secrets: new WebSecureStore(),
     sqlDriver: createBrowserSqlDriver({ eager: DATABASE_NAME }),
@@ -93,6 +97,7 @@ function browserPorts(log: ConsoleLog): PlatformPorts {
     networkTime: new WebNetworkTime(),
     permissions: new WebPermissions(),
     launcher: new WebLauncher(),
+    location: new WebLocation(`${config.serverUrl}/__geocode`),
   };
 }
 
@@ -102,7 +107,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
   const log = new ConsoleLog();
   const overlays = new OverlayStore(systemClock);
   const kv = new PreferencesKeyValue();
-  const ports = native ? await devicePorts(config) : browserPorts(log);
+  const ports = native ? await devicePorts(config) : browserPorts(log, config);
   const screens = createScreenRegistry(() => services);
   const nav = new StackNavigator(
     namedRoutes(() => services),

@@ -20,6 +20,7 @@ import {
   FakeDownloader,
   FakeHttp,
   FakeLauncher,
+  FakeLocation,
   FakeMessaging,
   FakeNativeChannels,
   FakeNetworkTime,
@@ -77,6 +78,7 @@ export interface TestServices extends AppServices {
   device: FakeDevice;
   clipboard: FakeClipboard;
   launcher: FakeLauncher;
+  location: FakeLocation;
   orientation: FakeOrientation;
   messaging: FakeMessaging;
   appShell: FakeAppShell;
@@ -115,6 +117,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     device: new FakeDevice(),
     clipboard: new FakeClipboard(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     orientation: new FakeOrientation(),
     messaging: new FakeMessaging(),
     appShell: new FakeAppShell(),

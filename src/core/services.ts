@@ -19,6 +19,7 @@ import type { AppShellPort } from '../platform/appShell';
 import type { NativeChannels } from '../platform/nativeChannels';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
+import type { LocationPort } from '../platform/location';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -56,6 +57,7 @@ export interface AppServices {
   device: DeviceInfoPort;
   clipboard: ClipboardPort;
   launcher: LauncherPort;
+  location: LocationPort;
   orientation: OrientationPort;
   messaging: CloudMessagingPort;
   appShell: AppShellPort;
