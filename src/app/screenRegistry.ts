@@ -6,9 +6,10 @@ import { homeScreens } from '../home';
 import { dialerScreens } from '../dialer';
 import { detailsScreens } from '../records/details';
 import { formScreens } from '../records/form';
+import { listScreens } from '../records/list';
 
 /** Every screen of the app, from the features' entries. */
-export const ALL_SCREENS = [...accountScreens, ...homeScreens, ...dialerScreens, ...detailsScreens, ...formScreens] as const;
+export const ALL_SCREENS = [...accountScreens, ...homeScreens, ...dialerScreens, ...detailsScreens, ...formScreens, ...listScreens] as const;
 
 /** The one union of route names. */
 export type RouteName = (typeof ALL_SCREENS)[number]['name'];
