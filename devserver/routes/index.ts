@@ -3,6 +3,7 @@ import { coreRoutes } from './core';
 import { accountRoutes } from './account';
 import { homeRoutes } from './home';
 import { recordRoutes } from './records';
+import { listRoutes } from './list';
 
 /** Every endpoint group; each feature adds its own module here. */
-export const routeTables: RouteTable[] = [coreRoutes, accountRoutes, homeRoutes, recordRoutes];
+export const routeTables: RouteTable[] = [coreRoutes, accountRoutes, homeRoutes, recordRoutes, listRoutes];
