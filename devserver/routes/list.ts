@@ -76,7 +76,8 @@ function list({ body, state }: RouteContext) {
   let matching = m.records.filter((r, i) => view.keep(i) && !gone.has(String(r.id)));
   if (search)
     matching = matching.filter((r) => (r.headers as Json[]).some((h) => text(h.value).toLowerCase().includes(search)));
-  if (sort.sortColumn) {
+  // Unsorted until the user saves a sort: rows keep their seed order.
+  if (sort.sortColumn && state.bag.has(sortKey(found.org.db_name, found.user.id, m.id))) {
     const dir = sort.sortType === 'desc' ? -1 : 1;
     matching = [...matching].sort((a, b) => dir * valueOf(a, sort.sortColumn).localeCompare(valueOf(b, sort.sortColumn), 'en', { numeric: true }));
   }

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import {
@@ -99,6 +99,8 @@ function Strip({ record, actions, color }: { record: JsonMap; actions: RowAction
  */
 function useSwipe(record: JsonMap, actions: RowActions) {
   const start = useRef<{ x: number; y: number; w: number } | undefined>(undefined);
+  // A drag ends in a click on what it started on; that click is not a tap.
+  const dragged = useRef(false);
   const [dx, setDx] = useState(0);
   const right = str(record, 'call_number') !== '';
   const left = str(record, 'whatsapp_number') !== '';
@@ -108,6 +110,13 @@ function useSwipe(record: JsonMap, actions: RowActions) {
     handlers: {
       onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
         start.current = { x: e.clientX, y: e.clientY, w: e.currentTarget.offsetWidth || 1 };
+        dragged.current = false;
+      },
+      onClickCapture: (e: ReactMouseEvent<HTMLElement>) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
       },
       onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
         const st = start.current;
@@ -123,6 +132,7 @@ function useSwipe(record: JsonMap, actions: RowActions) {
         if (!st) return;
         const mx = e.clientX - st.x;
         const my = e.clientY - st.y;
+        dragged.current = Math.abs(mx) > 10 || Math.abs(my) > 10;
         if (Math.abs(mx) < st.w / 4 || Math.abs(mx) <= 2 * Math.abs(my) || !allowed(mx)) return;
         if (mx > 0) actions.swipeRight(record);
         else actions.swipeLeft(record);
