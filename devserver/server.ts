@@ -10,6 +10,7 @@ import { Faults } from './faults';
 import type { Json, RouteAnswer, RouteTable } from './types';
 import { routeTables } from './routes';
 import { patchHome } from './routes/home';
+import { geocode } from './routes/list';
 
 export interface JournalEntry {
   time: string;
@@ -91,6 +92,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
   });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));
+  // The address lookup of a position, for the browser's check-in.
+  app.get('/__geocode', (c) => c.json(geocode(Number(c.req.query('lat')) || 0, Number(c.req.query('lon')) || 0)));
 
   const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean) => {
     const endpoint = c.req.param('endpoint') ?? '';

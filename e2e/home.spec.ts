@@ -147,11 +147,10 @@ test('a module entry opens its list with a page-1 request; calendar and attendan
   await signIn(page, ASHA);
   await openFromMenu(page, 'Leads');
   await expect(top(page)).toHaveAttribute('data-route', 'list');
-  await expect(top(page).getByTestId('stand-in-screen')).toBeVisible();
-  await expect(top(page).locator('.stand-in-title')).toHaveText('Leads');
+  await expect(top(page).getByTestId('list-title')).toHaveText('Leads');
   const [list] = await server.bodies('List');
   expect(list).toMatchObject({ moduleid: '18', page_no: '1', filterid: '31', search_value: '', from: '' });
-  await look(page, '05-list-stand-in');
+  await look(page, '05-list');
 
   await page.keyboard.press('Escape');
   await expect(top(page)).toHaveAttribute('data-route', 'dashboard');

@@ -15,6 +15,7 @@ import { createAppServices } from './app/createServices';
 import { RootShell } from './app/RootShell';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
+import { openModuleList } from './records/list';
 
 const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
 const GalleryScreen = () => (
@@ -44,6 +45,8 @@ await main(s, {
     // The controls' gallery, for visual checks, stands in for the splash screen when asked for.
     if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', load: () => ({ state: {}, render: () => <GalleryScreen /> }) });
     else nav.replaceAll(nav.route('/'));
+    // Browser scenarios open a module's list over the home before the home has its module entries.
+    (globalThis as { __openList?: unknown }).__openList = (m: Parameters<typeof openModuleList>[1]) => openModuleList(s, m);
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },
 });

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
+import { routeTables } from '.';
+import { listRoutes } from './list';
 
 type Answer = Record<string, unknown>;
 
 async function signedIn(companyname = 'ACME', username = 'asha', password = 'Acme@2026') {
-  const { app } = createDevServer();
+  // These routes' own answers, without the record lists' module seed over them.
+  const { app } = createDevServer({ routes: routeTables.filter((r) => r !== listRoutes) });
   const json = async (endpoint: string, body: Answer): Promise<Answer> => {
     const res = await app.request(`/public/api/v10/${endpoint}`, {
       method: 'POST',

@@ -45,7 +45,7 @@ import { confirmationDialog } from '../components/ConfirmationWidget';
 import { notificationScreen } from '../account';
 import { goToDetails } from '../records/details';
 import { goToCreate } from '../records/form';
-import { listScreen } from '../records/list';
+import { list as listScreen } from '../records/list';
 import { calendarScreen, quickSearchScreen, targetScreen, widgetScreen } from '../insights';
 import { profileScreen, settingsScreen } from '../settings';
 import { callScreen, openCallLog } from '../dialer';
@@ -671,7 +671,6 @@ export class MainScreenState {
               iconName,
               moduleName,
               from: sentFrom,
-              key: `list-${moduleId}-${++listKeys}`,
             });
       void this.pushThen(spec);
       return answer;
@@ -1007,7 +1006,6 @@ export class MainScreenState {
   }
 }
 
-let listKeys = 0;
 
 /** The last segment of the API root ("v10"). */
 function apiVersion(s: AppServices): string {

@@ -1,32 +1,66 @@
+import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
-import { defineScreen } from '../../core/screens';
-import type { StandInState } from '../../components/StandInState';
+import { defineScreen, screen } from '../../core/screens';
+import { apiResponse } from '../../core/api/apiConfig';
+import { APIConstants } from '../../core/api/apiConstants';
+import { getAutoDial, sessionTriple } from '../../core/prefs/sharedPref';
+import { onLoading } from '../../core/ui/busyDialog';
+import { serverToast } from '../../core/util/toast';
+import type { ListArgs, ListScreenState } from './ListScreenState';
+import { listStandIns } from './standIns';
 
-/** What a module's record list is opened with. */
-export interface ListScreenArgs {
-  answer: JsonMap;
-  moduleId: string;
-  filterId: string;
-  label: string;
-  autoDial: boolean;
-  iconName: string;
-  moduleName: string;
-  /** Who opened it: "" from the drawer, "dashboard" from a tile, "calendar" inside the calendar. */
-  from: string;
-  /** A fresh key per opening, so two lists of one module never share a state. */
-  key: string;
-}
+export type { ListArgs } from './ListScreenState';
 
-/** A module's record list; a stand-in until it is built. */
-export const listScreen = defineScreen<ListScreenArgs, 'list', StandInState<ListScreenArgs>>({
+/** The record list of a module (and the calendar's list tab). */
+export const list = defineScreen<ListArgs, 'list', ListScreenState>({
   name: 'list',
   load: async () => {
-    const [{ StandInScreen }, { StandInState }] = await Promise.all([
-      import('../../components/StandIn'),
-      import('../../components/StandInState'),
-    ]);
-    return { View: StandInScreen, createState: (s, args) => new StandInState(s.display, args.label, args) };
+    const [{ ListScreen }, { ListScreenState }] = await Promise.all([import('./ListScreen'), import('./ListScreenState')]);
+    return { View: ListScreen, createState: (s, args) => new ListScreenState(s, args) };
   },
 });
 
-export const listScreens = [listScreen] as const;
+/** Opens the list over a page-1 `List` answer; resolves when the list has left. */
+export function openList(s: AppServices, args: ListArgs): Promise<unknown> {
+  return s.nav.push(screen(s, list, args), { transition: 'rightToLeft' });
+}
+
+/** Loads the list's code ahead of the first tap (the home calls it once it is idle). */
+export function preloadList(): void {
+  void list.load().catch(() => undefined);
+}
+
+export interface ModuleEntry {
+  moduleId: string;
+  label: string;
+  filterId: string;
+  iconName: string;
+  moduleName: string;
+  from: string;
+}
+
+/**
+ * Posts page 1 of a module's list and opens the list with the answer, under a busy dialog; a module
+ * entry without an answer shows "Server Error !" and opens nothing.
+ */
+export async function openModuleList(s: AppServices, m: ModuleEntry): Promise<void> {
+  const busy = onLoading(s);
+  let answer: JsonMap | undefined;
+  try {
+    const { companyname, access_key, username } = await sessionTriple(s);
+    answer = await apiResponse(
+      s,
+      { companyname, access_key, moduleid: m.moduleId, page_no: '1', filterid: m.filterId, search_value: '', username, from: m.from },
+      APIConstants(s.config.apiRoot).List,
+    );
+  } finally {
+    busy.close();
+  }
+  if (!answer) {
+    serverToast(s);
+    return;
+  }
+  void openList(s, { answer, ...m, autoDial: getAutoDial(s) });
+}
+
+export const listScreens = [list, ...listStandIns] as const;

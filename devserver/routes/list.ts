@@ -1,0 +1,246 @@
+import type { ServerState } from '../state';
+import type { Json, RouteContext, RouteTable } from '../types';
+import { sessionUser, text } from './account';
+import { recordRoutes } from './records';
+import { LIST_MODULES, type ListModule } from '../seed/listSeed';
+
+interface SortSaved {
+  sortColumn: string;
+  sortType: string;
+  sortLabel: string;
+  sortFieldId: string;
+  groupColumn: string;
+  groupLabel: string;
+  groupFieldId: string;
+}
+
+const deletedKey = (db: string, moduleId: string) => `list.deleted.${db}.${moduleId}`;
+const sortKey = (db: string, user: number, moduleId: string) => `list.sort.${db}.${user}.${moduleId}`;
+
+function deleted(state: ServerState, db: string, moduleId: string): Set<string> {
+  const key = deletedKey(db, moduleId);
+  let set = state.bag.get(key) as Set<string> | undefined;
+  if (!set) state.bag.set(key, (set = new Set()));
+  return set;
+}
+
+function defaultSort(m: ListModule): SortSaved {
+  const [col, label] = m.headers[0] ?? ['', ''];
+  const group = m.defaultGroup ? m.headers.findIndex(([c]) => c === m.defaultGroup) : -1;
+  return {
+    sortColumn: col,
+    sortType: 'asc',
+    sortLabel: label,
+    sortFieldId: col ? '1' : '',
+    groupColumn: group >= 0 ? m.headers[group]![0] : '',
+    groupLabel: group >= 0 ? m.headers[group]![1] : '',
+    groupFieldId: group >= 0 ? String(group + 1) : '',
+  };
+}
+
+/** The sort and group of one user's list of a module: saved by a sort request, restored by "reset" "1". */
+function sortOf(state: ServerState, db: string, user: number, m: ListModule, body: Json): SortSaved {
+  const key = sortKey(db, user, m.id);
+  if (text(body.reset) === '1') state.bag.delete(key);
+  else if (text(body.reset) === '0')
+    state.bag.set(key, {
+      sortColumn: text(body.sort_colname),
+      sortType: text(body.sort_type) === 'desc' ? 'desc' : 'asc',
+      sortLabel: text(body.sort_label),
+      sortFieldId: text(body.sort_field_id),
+      groupColumn: text(body.group_colname),
+      groupLabel: text(body.group_label),
+      groupFieldId: text(body.group_field_id),
+    } satisfies SortSaved);
+  return (state.bag.get(key) as SortSaved | undefined) ?? defaultSort(m);
+}
+
+const valueOf = (r: Json, col: string) => text((r.values as Json)[col]);
+
+/** A record as the list answers it (without the seed's column values). */
+function shown(r: Json): Json {
+  const { values: _values, ...rest } = r;
+  return rest;
+}
+
+function list({ body, state }: RouteContext) {
+  const found = sessionUser(state, body);
+  if (!found) return { status: 'failed', error: 'Session Timeout' };
+  const moduleId = text(body.moduleid);
+  const m = LIST_MODULES.get(moduleId);
+  if (!m) return recordRoutes.List!({ body, state, form: 'json' });
+  const sort = sortOf(state, found.org.db_name, found.user.id, m, body);
+  const gone = deleted(state, found.org.db_name, moduleId);
+  const view = m.views.find((v) => String(v.cvid) === text(body.filterid)) ?? m.views.find((v) => v.cvid === m.defaultCvid)!;
+  const search = text(body.search_value).trim().toLowerCase();
+  let matching = m.records.filter((r, i) => view.keep(i) && !gone.has(String(r.id)));
+  if (search)
+    matching = matching.filter((r) => (r.headers as Json[]).some((h) => text(h.value).toLowerCase().includes(search)));
+  // Unsorted until the user saves a sort: rows keep their seed order.
+  if (sort.sortColumn && state.bag.has(sortKey(found.org.db_name, found.user.id, m.id))) {
+    const dir = sort.sortType === 'desc' ? -1 : 1;
+    matching = [...matching].sort((a, b) => dir * valueOf(a, sort.sortColumn).localeCompare(valueOf(b, sort.sortColumn), 'en', { numeric: true }));
+  }
+  const size = m.pageSize;
+  const page = Math.max(1, Number.parseInt(text(body.page_no), 10) || 1);
+  const pageRows = matching.slice((page - 1) * size, page * size);
+  const first = pageRows.length ? (page - 1) * size + 1 : 0;
+  let records: Json | Json[] = pageRows.map(shown);
+  let grouping = 0;
+  if (sort.groupColumn) {
+    grouping = 1;
+    const groups: Json = {};
+    for (const r of pageRows) {
+      const title = valueOf(r, sort.groupColumn) || 'Not set';
+      const g = (groups[`g_${title}`] ??= { title, records: [] }) as { records: Json[] };
+      g.records.push(shown(r));
+    }
+    records = pageRows.length ? groups : [];
+  }
+  const fields = m.headers.map(([colname, label], i) => ({ field_id: i + 1, label: ` ${label} `, colname, sort_type: 'asc' }));
+  return {
+    status: 'success',
+    records,
+    grouping,
+    TotalRecordCount: matching.length,
+    Recordcount: size,
+    PageValues: `${first} - ${first ? first + pageRows.length - 1 : 0} of ${matching.length}`,
+    viewname: m.views.map((v) => ({ cvid: v.cvid, viewname: v.viewname })),
+    default_cvid: m.defaultCvid,
+    default_cvid_name: m.views.find((v) => v.cvid === m.defaultCvid)?.viewname ?? '',
+    ...(moduleId === '28' ? {} : { filter_count: String(view.cvid % 3) }),
+    createview_permission: m.createPermission,
+    modeltype: m.type,
+    module_name: m.name,
+    sort_permission: m.sortPermission,
+    sort_exist: sort.sortColumn === defaultSort(m).sortColumn && sort.sortType === 'asc' ? 0 : 1,
+    sort_fields: fields,
+    group_fields: fields,
+    selected_sort_fields: [{ colname: sort.sortColumn, label: sort.sortLabel, field_id: sort.sortFieldId, sort_type: sort.sortType }],
+    ...(m.groupFieldsKey ? { selected_group_fields: sort.groupColumn ? [{ colname: sort.groupColumn, label: sort.groupLabel, field_id: sort.groupFieldId }] : [] } : {}),
+    ivr_permission: m.ivrPermission,
+    auto_dialer_permission: m.autoDialerPermission,
+    did_number: m.ivrPermission ? '08012345678' : '',
+    ivr_provider_name: m.ivrPermission ? 'Exotel' : '',
+    ivr_provider_id: m.ivrPermission ? 2 : 0,
+    providers: m.ivrPermission
+      ? [
+          { id: 1, name: 'Knowlarity', numbers: '08011111111|#|08022222222', provider_name: 'knowlarity' },
+          { id: 2, name: 'Exotel', numbers: '08012345678', provider_name: 'exotel' },
+        ]
+      : [],
+  };
+}
+
+function findRecord(moduleId: string, recordId: string): { m: ListModule; r: Json } | undefined {
+  const m = LIST_MODULES.get(moduleId);
+  const r = m?.records.find((x) => String(x.id) === recordId);
+  return m && r ? { m, r } : undefined;
+}
+
+/** The base seed's own records answer first; the list modules' generated ones after. */
+async function baseAnswer(endpoint: 'Detail' | 'Edit', ctx: RouteContext): Promise<Json | undefined> {
+  const a = (await recordRoutes[endpoint]!(ctx)) as Json;
+  return a.error === 'The Record Trying Access Is Not Exists' ? undefined : a;
+}
+
+async function detail(ctx: RouteContext) {
+  const { body, state } = ctx;
+  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  const hit = findRecord(text(body.moduleid), text(body.recordid));
+  const base = await baseAnswer('Detail', ctx);
+  if (base || !hit) return base ?? recordRoutes.Detail!(ctx);
+  const entries = hit.m.headers.map(([colname, label, field_type]) => ({ field_type, label, colname, value: valueOf(hit.r, colname) }));
+  return {
+    status: 'success',
+    All_Fields: [{ title: `${hit.m.label} Information`, List: entries }],
+    module_name: hit.m.name,
+    flag: text(body.flag),
+    parentid: text(body.parentid),
+  };
+}
+
+async function edit(ctx: RouteContext) {
+  const { body, state } = ctx;
+  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  const moduleId = text(body.moduleid);
+  const m = LIST_MODULES.get(moduleId);
+  const base = await baseAnswer('Edit', ctx);
+  if (base || !m) return base ?? recordRoutes.Edit!(ctx);
+  const recordId = text(body.recordid) || '0';
+  const hit = recordId === '0' ? undefined : findRecord(moduleId, recordId);
+  if (recordId !== '0' && !hit) return { status: 'failed', error: 'The Record Trying Access Is Not Exists' };
+  const fields = m.headers.map(([colname, label, field_type]) => ({ field_type, colname, label, value: hit ? valueOf(hit.r, colname) : '' }));
+  return { status: 'success', All_Fields: [{ title: `${m.label} Information`, List: fields }], module_name: m.name };
+}
+
+function del({ body, state }: RouteContext) {
+  const found = sessionUser(state, body);
+  if (!found) return { status: 'failed', error: 'Session Timeout' };
+  const moduleId = text(body.moduleid);
+  const id = text(body.recordid);
+  const m = LIST_MODULES.get(moduleId);
+  if (!m || !findRecord(moduleId, id)) return { status: 'failed', error: 'Record not found' };
+  if (m.lockedIds.has(id)) return { status: 'failed', error: 'This record is locked and cannot be deleted' };
+  deleted(state, found.org.db_name, moduleId).add(id);
+  return { status: 'success' };
+}
+
+function callsaudio({ body, state }: RouteContext) {
+  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  const n = Number(text(body.recordid)) % 3;
+  return { status: 'success', calls_url: n === 0 ? 'File' : n === 1 ? 'Provider' : `https://recordings.example.com/provider/${text(body.recordid)}.mp3` };
+}
+
+function save({ body, state }: RouteContext) {
+  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  if (text(body.moduleid) === '10') {
+    const m = LIST_MODULES.get(text(body.exact_module_id));
+    if (m?.lockedIds.has(text(body.tracklocations_leadname))) return { status: 'failiure', error: 'Check in is not allowed for this record' };
+    return { status: 'success', recordid: 9001 };
+  }
+  return { status: 'success', recordid: 9002 };
+}
+
+function clickToCall({ body, state }: RouteContext) {
+  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  return text(body.phone_number).endsWith('1')
+    ? { code: 500, message: 'Provider is not reachable' }
+    : { code: 200, message: 'Call initiated successfully' };
+}
+
+function pushToWeb({ body, state }: RouteContext) {
+  return { status: state.session(body) ? 'true' : 'false' };
+}
+
+/** The record lists' endpoints; `Detail` and `Edit` answer for the list modules and hand the rest on. */
+export const listRoutes: RouteTable = {
+  List: list,
+  Detail: detail,
+  Edit: edit,
+  Delete: del,
+  callsaudio,
+  Save: save,
+  ClicktoCall: clickToCall,
+  getPushFromMobileToWeb: pushToWeb,
+};
+
+/** The address lookup the browser's check-in uses. */
+export function geocode(lat: number, lon: number): Json {
+  return {
+    addresses: [
+      {
+        name: 'MG Road',
+        street: '1 MG Road',
+        isoCountryCode: 'IN',
+        country: 'India',
+        postalCode: '560001',
+        administrativeArea: 'Karnataka',
+        subAdministrativeArea: 'Bengaluru Urban',
+        locality: 'Bengaluru',
+        subLocality: `near ${lat.toFixed(3)},${lon.toFixed(3)}`,
+        thoroughfare: 'MG Road',
+      },
+    ],
+  };
+}

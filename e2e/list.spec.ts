@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectToast } from './fixtures';
+import { ASHA, signIn } from './homeHelpers';
+
+/* Record lists against the stand-in's list modules, opened over the home through `__openList`. */
+
+async function openList(page: Page, moduleId: string, label: string, iconName = 'fa-user-plus') {
+  await signIn(page, ASHA);
+  await page.evaluate(
+    ([moduleId, label, iconName]) =>
+      (globalThis as unknown as { __openList: (m: object) => Promise<void> }).__openList({ moduleId, label, filterId: '', iconName, moduleName: label, from: '' }),
+    [moduleId, label, iconName],
+  );
+  const list = page.getByTestId('list-screen').last();
+  await expect(list.getByTestId('list-title')).toHaveText(label);
+  return list;
+}
+
+test('Leads open on page 1; arrows and picker send "page_no"', async ({ page, server, shot }) => {
+  const list = await openList(page, '18', 'Leads');
+  expect((await server.bodies('List')).map((b) => b.page_no)).toEqual(['1']);
+  await expect(list.getByTestId('list-row').first()).toBeVisible();
+  await shot('list-leads-cards');
+  await list.getByRole('button', { name: 'Next page' }).click();
+  await expect(list.getByTestId('page-values')).toHaveText('101 - 200 of 5000');
+  await list.getByTestId('page-values').click();
+  const picker = page.getByTestId('page-picker');
+  await picker.getByRole('option', { name: '5', exact: true }).click();
+  await shot('list-picker');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByTestId('page-values')).toHaveText('401 - 500 of 5000');
+  expect((await server.bodies('List')).map((b) => b.page_no)).toEqual(['1', '2', '5']);
+});
+
+test('Tickets refuse Next on page 3', async ({ page, server }) => {
+  const list = await openList(page, '28', 'Tickets');
+  for (const text of ['21 - 40 of 45', '41 - 45 of 45']) {
+    await list.getByRole('button', { name: 'Next page' }).click();
+    await expect(list.getByTestId('page-values')).toHaveText(text);
+  }
+  await list.getByRole('button', { name: 'Next page' }).click();
+  await expectToast(page, 'No Record Found');
+  expect(await server.bodies('List')).toHaveLength(3);
+});
+
+test('a search pages with the applied text after the field is edited; Save with a search sends none', async ({ page, server, shot }) => {
+  const list = await openList(page, '18', 'Leads');
+  await list.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = list.getByLabel('Search', { exact: true });
+  await field.fill('asha');
+  await field.press('Enter');
+  await expect(list.getByTestId('page-values')).toHaveText(/of \d+/);
+  await field.fill('ravi');
+  await list.getByRole('button', { name: 'Next page' }).click();
+  await expect.poll(async () => (await server.bodies('List')).map((b) => b.search_value)).toEqual(['', 'asha', 'asha']);
+  await list.getByRole('button', { name: 'Sort' }).click();
+  await expect(page.getByTestId('sort-panel')).toBeVisible();
+  await shot('list-sort-panel');
+  await page.getByTestId('sort-panel').getByRole('button', { name: 'Save' }).click();
+  await expectToast(page, 'Sorting & Grouping Updated Successfully!!!');
+  const last = (await server.bodies('List')).at(-1)!;
+  expect(last).toMatchObject({ reset: '0', search_value: '', page_no: '2' });
+  await expect(list.locator('input[type=search]')).toHaveCount(0);
+});
+
+test('views search "abc"; a view tap then a List fault leaves view, page and rows', async ({ page, server, shot }) => {
+  const list = await openList(page, '18', 'Leads');
+  const firstRow = await list.getByTestId('list-row').first().getAttribute('data-id');
+  await list.getByText('Tap here to select list').click();
+  const dialog = page.getByTestId('views-dialog');
+  await dialog.getByLabel('Search In Filters').fill('abc');
+  await expect(dialog.locator('.list-view-row')).toHaveText(['ABC calls', 'my abc']);
+  await shot('list-views');
+  await server.fault({ endpoint: 'List', kind: 'http500' });
+  await dialog.getByRole('button', { name: 'my abc' }).click();
+  await expectToast(page, 'Server Error !');
+  await expect(list.getByTestId('list-viewname')).toHaveText('All');
+  await expect(list.getByTestId('list-row').first()).toHaveAttribute('data-id', firstRow!);
+  await list.getByRole('button', { name: 'Next page' }).click();
+  expect((await server.bodies('List')).at(-1)).toMatchObject({ page_no: '2', filterid: '1801' });
+});
+
+test('contacts come in groups that close and open', async ({ page, shot }) => {
+  const list = await openList(page, '2', 'Contacts', 'person');
+  const titles = list.getByTestId('group-title');
+  await expect(titles.first()).toContainText('Record');
+  await expect(titles.first()).toHaveText('Pune, MH (13 Records)');
+  await shot('list-groups');
+  await list.getByRole('button', { name: /Pune, MH/ }).click();
+  await expect(list.getByRole('button', { name: /Chennai, TN/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /Pune, MH/ })).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('delete journals Delete and reloads; "failed" keeps the row', async ({ page, server }) => {
+  const list = await openList(page, '18', 'Leads');
+  const row = list.locator('[data-id="180002"]');
+  await row.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expectToast(page, 'This record is locked and cannot be deleted');
+  await expect(row).toBeVisible();
+  await list.locator('[data-id="180001"]').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expectToast(page, 'Record Deleted Successfully.');
+  await expect(list.locator('[data-id="180001"]')).toHaveCount(0);
+  expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180002', '180001']);
+});
+
+test('details and the form stand-ins get what the row sends', async ({ page, server }) => {
+  const list = await openList(page, '18', 'Leads');
+  await list.locator('[data-id="180003"]').getByRole('button', { name: 'Details' }).click();
+  const args = page.getByTestId('stand-in-args').last();
+  await expect(args).toContainText('"origin": "list"');
+  await expect(args).toContainText('"filterId": "1801"');
+  await expect(args).toContainText('"pageCount": 50');
+  expect((await server.bodies('Detail'))[0]).toMatchObject({ recordid: '180003', flag: 'Leads', parentid: '' });
+});
+
+test('module 13: Update To Lead sends "flag" and "parentid"', async ({ page, server }) => {
+  const list = await openList(page, '13', 'Prospects', 'groups');
+  await list.locator('[data-id="13001"]').getByRole('button', { name: 'Update To Lead' }).click();
+  await expect(page.getByTestId('stand-in-args').last()).toContainText('"origin": "update_to_lead#13001"');
+  expect((await server.bodies('Detail'))[0]).toMatchObject({ moduleid: '18', recordid: '180001', flag: 'update_to_lead', parentid: '13001' });
+});
+
+test('check-in with a granted position sends the Save keys; refused keeps the list', async ({ page, context, server }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 12, longitude: 77.5946 });
+  const list = await openList(page, '18', 'Leads');
+  await list.locator('[data-id="180003"]').getByRole('button', { name: 'Check In' }).click();
+  await expectToast(page, 'Record Updated Successfully');
+  const save = (await server.bodies('Save'))[0]!;
+  expect(save).toMatchObject({ tracklocations_lattitude: '12.0', tracklocations_longtitude: '77.5946', tracklocations_trackingtype: 'Check In', moduleid: '10' });
+  expect(String(save.tracklocations_detail)).toContain('Name: MG Road');
+  await context.clearPermissions();
+});
+
+test('a long right swipe asks, then calls; a short drag calls nothing', async ({ page }) => {
+  const list = await openList(page, '18', 'Leads');
+  const row = list.getByTestId('list-row').first();
+  const box = (await row.boundingBox())!;
+  const drag = async (dx: number) => {
+    await page.mouse.move(box.x + 20, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20 + dx / 2, box.y + 31, { steps: 4 });
+    await page.mouse.move(box.x + 20 + dx, box.y + 32, { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag(40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await drag(250);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Do you want to call 9800000000 ?');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => page.evaluate(() => (globalThis as { __calls?: string[] }).__calls)).toEqual(['9800000000']);
+});
+
+test('"play" with an address opens the player; without one it asks the server', async ({ page, server }) => {
+  const list = await openList(page, '4', 'Calls', 'call');
+  await list.getByTestId('list-row').nth(0).getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByTestId('stand-in-args').last()).toContainText('https://recordings.example.com/calls/40001.mp3');
+  expect(await server.bodies('callsaudio')).toEqual([]);
+});

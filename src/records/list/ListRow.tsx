@@ -1,0 +1,231 @@
+import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import {
+  arrowUndo,
+  call,
+  checkbox,
+  cloudUpload,
+  listOutline,
+  logoWhatsapp,
+  mail,
+  sync,
+  ticket,
+  time as timeIcon,
+  returnUpBack,
+} from 'ionicons/icons';
+import type { JsonMap } from '../../core/json';
+import type { FormatServices } from '../../core/format/dateTime';
+import { AppIcon } from '../../components/icons';
+import { headerTexts, own, recordId, secondValue, str } from './answerValues';
+import { optionLook, optionsOf } from './rowOptions';
+
+/** What a row does; one stable object from the list for every row. */
+export interface RowActions {
+  open(record: JsonMap): void;
+  toggle(id: string): void;
+  option(option: JsonMap, record: JsonMap, second: string): void;
+  swipeRight(record: JsonMap): void;
+  swipeLeft(record: JsonMap): void;
+}
+
+const BADGE_GLYPHS: Record<string, string> = {
+  upload: cloudUpload,
+  contact_mail: mail,
+  sync,
+  list: listOutline,
+  confirmation_number: ticket,
+  call,
+};
+
+function Entry({ option, color }: { option: JsonMap; color: string }) {
+  const look = optionLook(option);
+  switch (look.kind) {
+    case 'checkBox':
+      return <IonIcon icon={checkbox} style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
+    case 'badge':
+      return (
+        <span className="list-badge" style={{ borderColor: color }}>
+          {look.icons.map((g) => (
+            <IonIcon key={g} icon={BADGE_GLYPHS[g]} style={{ color }} />
+          ))}
+        </span>
+      );
+    case 'quickReply':
+      return <IonIcon icon={arrowUndo} style={{ color, fontSize: 23 }} />;
+    case 'whatsapp':
+      return <IonIcon icon={logoWhatsapp} style={{ color, fontSize: 23 }} />;
+    case 'comments':
+      return (
+        <span className="list-comments">
+          <AppIcon name={look.icon} size={23} color={color} />
+          <small>{look.count}</small>
+        </span>
+      );
+    case 'icon':
+      return <AppIcon name={look.icon} size={23} color={color} />;
+    case 'none':
+      return null;
+  }
+}
+
+function Strip({ record, actions, color }: { record: JsonMap; actions: RowActions; color: string }) {
+  const second = secondValue(record);
+  return (
+    <div className="list-strip">
+      {optionsOf(record).map((o, i) =>
+        optionLook(o).kind === 'none' ? (
+          <span key={i} className="list-strip-empty" />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="list-strip-entry"
+            aria-label={str(o, 'optionsname')}
+            data-flag={str(o, 'flagname')}
+            onClick={() => actions.option(o, record, second)}
+          >
+            <Entry option={o} color={color} />
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+/**
+ * A horizontal swipe: it counts only when mostly sideways and a quarter of the row's width long, so a
+ * scroll never dials. A direction the record does not offer does not move the row.
+ */
+function useSwipe(record: JsonMap, actions: RowActions) {
+  const start = useRef<{ x: number; y: number; w: number } | undefined>(undefined);
+  // A drag ends in a click on what it started on; that click is not a tap.
+  const dragged = useRef(false);
+  const [dx, setDx] = useState(0);
+  const right = str(record, 'call_number') !== '';
+  const left = str(record, 'whatsapp_number') !== '';
+  const allowed = (d: number) => (d > 0 ? right : left);
+  return {
+    dx,
+    handlers: {
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        start.current = { x: e.clientX, y: e.clientY, w: e.currentTarget.offsetWidth || 1 };
+        dragged.current = false;
+      },
+      onClickCapture: (e: ReactMouseEvent<HTMLElement>) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      },
+      onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+        const st = start.current;
+        if (!st) return;
+        const mx = e.clientX - st.x;
+        const my = e.clientY - st.y;
+        setDx(Math.abs(mx) > 2 * Math.abs(my) && allowed(mx) ? Math.max(-0.3 * st.w, Math.min(0.3 * st.w, mx)) : 0);
+      },
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+        const st = start.current;
+        start.current = undefined;
+        setDx(0);
+        if (!st) return;
+        const mx = e.clientX - st.x;
+        const my = e.clientY - st.y;
+        dragged.current = Math.abs(mx) > 10 || Math.abs(my) > 10;
+        if (Math.abs(mx) < st.w / 4 || Math.abs(mx) <= 2 * Math.abs(my) || !allowed(mx)) return;
+        if (mx > 0) actions.swipeRight(record);
+        else actions.swipeLeft(record);
+      },
+      onPointerCancel: () => {
+        start.current = undefined;
+        setDx(0);
+      },
+    },
+  };
+}
+
+export interface RowProps {
+  record: JsonMap;
+  expanded: boolean;
+  card: boolean;
+  formats: FormatServices;
+  colors: { first: string; second: string };
+  actions: RowActions;
+}
+
+/** One record: the card row, or the circle row whose strip opens on a tap. */
+export const ListRow = observer(function ListRow({ record, expanded, card, formats, colors, actions }: RowProps) {
+  const h = headerTexts(formats, record);
+  const letter = h[0]!.charAt(0);
+  const id = recordId(record);
+  const gradient = `linear-gradient(to right, ${colors.first}, ${colors.second})`;
+  const modified = str(record, 'modifiedtime');
+  const { dx, handlers } = useSwipe(record, actions);
+  const body = card ? (
+    <div className="list-card">
+      <button type="button" className="list-tap" onClick={() => actions.open(record)}>
+        <span className="list-avatar square" style={{ background: gradient }}>
+          {letter}
+        </span>
+        <span className="list-lines">
+          <span className="list-line">
+            <span className="h dark one">{h[0]}</span>
+            <span className="h grey right two">{h[1]}</span>
+          </span>
+          <span className="list-line">
+            <span className="h grey one">{h[2]}</span>
+            <span className="h dark right two">{h[3]}</span>
+          </span>
+          <span className="list-line">
+            <span className="h grey one">
+              <IonIcon icon={timeIcon} /> {` ${modified}`}
+            </span>
+            <span className="h grey regular right two">{h[4]}</span>
+          </span>
+        </span>
+      </button>
+      <div className="list-divider" style={{ background: colors.first }} />
+      <Strip record={record} actions={actions} color={colors.first} />
+    </div>
+  ) : (
+    <div className="list-circle">
+      <button type="button" className="list-tap" aria-expanded={expanded} onClick={() => actions.toggle(id)}>
+        <span className="list-avatar round" style={{ background: gradient }}>
+          {letter}
+        </span>
+        <span className="list-col">
+          <span className="h dark two" style={{ maxWidth: 130 }}>{h[0]}</span>
+          <span className="h grey regular two" style={{ maxWidth: 120 }}>{h[1]}</span>
+          <span className="h grey two" style={{ maxWidth: 150 }}>
+            <IonIcon icon={timeIcon} /> {modified}
+          </span>
+        </span>
+        <span className="list-col right">
+          {h[2] !== '' && <span className="list-chip">{h[2]}</span>}
+          <span className="h grey one" style={{ maxWidth: 150 }}>{h[3]}</span>
+          <span className="h grey regular two" style={{ maxWidth: 150 }}>{h[4]}</span>
+        </span>
+      </button>
+      {expanded && (
+        <>
+          <div className="list-divider" style={{ background: '#BDBDBD' }} />
+          <Strip record={record} actions={actions} color={colors.first} />
+        </>
+      )}
+      <div className="list-divider" style={{ background: '#424242' }} />
+    </div>
+  );
+  return (
+    <div className="list-row" data-testid="list-row" data-id={id} {...handlers}>
+      {dx !== 0 && <IonIcon icon={returnUpBack} className={`list-swipe-icon ${dx > 0 ? 'left' : 'right'}`} />}
+      <div style={{ transform: dx ? `translateX(${dx}px)` : undefined }}>{body}</div>
+    </div>
+  );
+});
+
+/** Whether a record's row reads as this id. */
+export const rowKey = (record: JsonMap, index: number): string => {
+  const id = own(record, 'id');
+  return id === undefined ? `i${index}` : recordId(record);
+};

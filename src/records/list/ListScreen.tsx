@@ -1,0 +1,272 @@
+import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import { Virtuoso, GroupedVirtuoso } from 'react-virtuoso';
+import {
+  add,
+  arrowBack,
+  caretDown,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close as closeIcon,
+  filter as filterIcon,
+  search as searchIcon,
+  swapVertical,
+  call as callIcon,
+  settings as settingsIcon,
+  repeat,
+} from 'ionicons/icons';
+import type { JsonMap } from '../../core/json';
+import { AppIcon } from '../../components/icons';
+import { NotFoundWidget, NO_RECORD_FOUND } from '../../components/NotFoundWidget';
+import { groupTitle, recordId } from './answerValues';
+import { ListRow, rowKey, type RowActions } from './ListRow';
+import type { ListScreenState } from './ListScreenState';
+import { CustomDrawer } from './CustomDrawer';
+import './list.css';
+
+const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
+  const bar = { '--background': `linear-gradient(to right, ${state.colors.first}, ${state.colors.second})` } as CSSProperties;
+  return (
+    <IonToolbar className="list-bar" style={bar}>
+      <div className="list-bar-row">
+        <button type="button" className="list-bar-btn" aria-label="Back" onClick={state.back}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        {state.searchMode ? (
+          <form
+            className="list-search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void state.submitSearch();
+            }}
+          >
+            <button type="submit" className="list-bar-btn" aria-label="Search now">
+              <IonIcon icon={searchIcon} />
+            </button>
+            <input
+              autoFocus
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search "
+              aria-label="Search"
+              value={state.draft}
+              onChange={(e) => state.setDraft(e.target.value)}
+            />
+          </form>
+        ) : (
+          <span className="list-title" data-testid="list-title">
+            {state.args.label}
+          </span>
+        )}
+        {!state.searchMode && state.ivrPermission === 1 && (
+          <span className="list-dialer">
+            <button type="button" className="list-bar-btn" aria-label="Dialer settings" onClick={() => void state.providerDialog('provider')}>
+              <IonIcon icon={settingsIcon} />
+              <IonIcon icon={callIcon} className="small" />
+            </button>
+            {state.didNumber !== '' && (
+              <button type="button" className="list-did" onClick={() => void state.providerDialog('callerId')}>
+                {`${state.didNumber} ▼`}
+              </button>
+            )}
+          </span>
+        )}
+        {state.searchMode ? (
+          <button type="button" className="list-bar-btn" aria-label="Cancel search" onClick={() => void state.cancelSearch()}>
+            <IonIcon icon={closeIcon} />
+          </button>
+        ) : (
+          <button type="button" className="list-bar-btn" aria-label="Search" onClick={() => state.setSearchMode(true)}>
+            <IonIcon icon={searchIcon} />
+          </button>
+        )}
+      </div>
+    </IonToolbar>
+  );
+});
+
+const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreenState }) {
+  return (
+    <div className={`list-strip-head${state.isCalendar ? ' calendar' : ''}`} data-testid="list-header">
+      <AppIcon name={state.args.iconName} size={30} color={state.colors.first} />
+      <button type="button" className="list-viewbox" onClick={() => void state.showViews()}>
+        <span className="list-viewbox-text">
+          <span className="list-viewname" data-testid="list-viewname">
+            {state.viewName}
+          </span>
+          <span className="list-viewhint">Tap here to select list</span>
+        </span>
+        <IonIcon icon={caretDown} />
+      </button>
+      <button type="button" className="list-filter" aria-label="Filter" onClick={() => state.setDrawerOpen(true)}>
+        <IonIcon icon={filterIcon} style={{ color: state.colors.first }} />
+        <span className="list-filter-badge" data-testid="filter-count">
+          {state.filterCount}
+        </span>
+      </button>
+      {state.sortPermitted && (
+        <button
+          type="button"
+          className="list-sort-btn"
+          aria-label="Sort"
+          style={{ background: state.sortExists ? state.colors.second : '#9E9E9E' }}
+          onClick={() => void state.showSortPanel()}
+        >
+          <IonIcon icon={swapVertical} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
+  const row = (record: JsonMap) => (
+    <ListRow
+      record={record}
+      expanded={state.expandedRowId === recordId(record)}
+      card={state.cardRows}
+      formats={state.formats}
+      colors={state.colors}
+      actions={actions}
+    />
+  );
+  if (state.grouped) {
+    const groups = state.groups;
+    if (groups.length === 0) return <NotFoundWidget message={NO_RECORD_FOUND} />;
+    const counts = groups.map((g) => (state.closedGroups.has(g.key) ? 0 : g.records.length));
+    const flat = groups.flatMap((g) => (state.closedGroups.has(g.key) ? [] : g.records));
+    return (
+      <GroupedVirtuoso
+        className="ion-content-scroll-host list-scroller"
+        data-testid="list-rows"
+        groupCounts={counts}
+        groupContent={(i) => {
+          const g = groups[i]!;
+          const open = !state.closedGroups.has(g.key);
+          return (
+            <button type="button" className="list-group" aria-expanded={open} onClick={() => state.toggleGroup(g.key)}>
+              <span data-testid="group-title">{groupTitle(g)}</span>
+              <IonIcon icon={open ? chevronUp : chevronDown} />
+            </button>
+          );
+        }}
+        itemContent={(i) => row(flat[i]!)}
+      />
+    );
+  }
+  const records = state.records;
+  if (records.length === 0)
+    return (
+      <div className="ion-content-scroll-host list-scroller">
+        <NotFoundWidget message={NO_RECORD_FOUND} />
+      </div>
+    );
+  return (
+    <Virtuoso
+      className="ion-content-scroll-host list-scroller"
+      data-testid="list-rows"
+      data={records}
+      computeItemKey={(i, r) => rowKey(r, i)}
+      itemContent={(_i, r) => row(r)}
+    />
+  );
+});
+
+/** The record list: header strip, rows, paging bar, buttons and the filter drawer at the end. */
+export const ListScreen = observer(function ListScreen({ state }: { state: ListScreenState }) {
+  const contentId = `list-content-${useId().replace(/:/g, '')}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: (r) => void state.openRow(r),
+      toggle: (id) => state.toggleRow(id),
+      option: (o, r, second) => void state.runOption(o, r, second),
+      swipeRight: (r) => void state.swipeCall(r),
+      swipeLeft: (r) => state.swipeWhatsapp(r),
+    }),
+    [state],
+  );
+  const drawerOpen = state.drawerOpen;
+  useEffect(() => {
+    const m = menu.current;
+    if (!m) return;
+    void (drawerOpen ? m.open() : m.close());
+  }, [drawerOpen]);
+  const gradient = `linear-gradient(to right, ${state.colors.first}, ${state.colors.second})`;
+  return (
+    <>
+      <IonMenu
+        ref={menu}
+        side="end"
+        contentId={contentId}
+        className="list-menu"
+        onIonDidClose={() => state.setDrawerOpen(false)}
+      >
+        <IonContent>
+          <CustomDrawer moduleId={state.args.moduleId} listFilterId={state.cvid} onFilterSaved={state.onFilterSaved} />
+        </IonContent>
+      </IonMenu>
+      <div id={contentId} className="list-screen" data-testid="list-screen">
+        {!state.isCalendar && (
+          <IonHeader className="ion-no-border">
+            <Bar state={state} />
+            <HeaderStrip state={state} />
+          </IonHeader>
+        )}
+        <IonContent scrollY={false} className="list-content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void state.refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="list-body">
+            <div style={{ height: 6 }} />
+            {state.isCalendar && <HeaderStrip state={state} />}
+            <div className="list-rows">
+              <Rows state={state} actions={actions} />
+            </div>
+            <div className="list-paging" style={{ background: gradient }}>
+              <button type="button" aria-label="Previous page" onClick={state.previous}>
+                <IonIcon icon={chevronBack} />
+              </button>
+              <button type="button" className="list-pagevalues" data-testid="page-values" onClick={() => void state.showPicker()}>
+                {state.pageValues}
+              </button>
+              <button type="button" aria-label="Next page" onClick={state.next}>
+                <IonIcon icon={chevronForward} />
+              </button>
+            </div>
+          </div>
+          <IonFab vertical="bottom" horizontal="end" slot="fixed" className="list-fabs">
+            {state.showAutoCall && (
+              <IonFabButton size="small" aria-label="Auto call" style={{ '--background': gradient, marginBottom: state.showAddButton ? 20 : 50 } as CSSProperties} onClick={() => void state.autoCall()}>
+                <IonIcon icon={repeat} />
+              </IonFabButton>
+            )}
+            {state.showAddButton && (
+              <IonFabButton aria-label="Add" style={{ '--background': gradient } as CSSProperties} onClick={() => void state.add()}>
+                <IonIcon icon={add} />
+              </IonFabButton>
+            )}
+          </IonFab>
+        </IonContent>
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,18 @@
+import type { AppServices } from '../../core/services';
+import type { ListScreenState } from './ListScreenState';
+
+/** The list's dialogs and sheets; their views load with them. */
+export async function openViewsDialog(s: AppServices, state: ListScreenState): Promise<void> {
+  const m = await import('./ListOverlays');
+  return m.openViewsDialog(s, state);
+}
+
+export async function openSortPanel(s: AppServices, state: ListScreenState): Promise<void> {
+  const m = await import('./ListOverlays');
+  return m.openSortPanel(s, state);
+}
+
+export async function openPagePicker(s: AppServices, state: ListScreenState): Promise<void> {
+  const m = await import('./ListOverlays');
+  return m.openPagePicker(s, state);
+}
