@@ -21,6 +21,7 @@ import {
   WebNativeChannels,
   WebPush,
 } from '../platform/web/webPorts';
+import { WebLocation } from '../platform/web/webLocation';
 import { PreferencesKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
@@ -53,6 +54,7 @@ type PlatformPorts = Pick<
   | 'networkTime'
   | 'permissions'
   | 'launcher'
+  | 'location'
 >;
 
 /** The device's plugins, loaded only on a phone so that the browser build does not carry them. */
@@ -63,6 +65,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     import('../platform/native/sqliteDriver'),
     import('../platform/native/nativeSystemPorts'),
   ]);
+  const { NativeLocation } = await import('../platform/native/nativeLocation');
   return {
     secrets: new secure.NativeSecureStore(),
     sqlDriver: new sqlite.CapacitorSqliteDriver(),
@@ -77,6 +80,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     networkTime: new sys.NativeNetworkTime(config.networkTimeServer),
     permissions: new sys.NativePermissions(),
     launcher: new sys.NativeLauncher(),
+    location: new NativeLocation(),
   };
 }
 
@@ -95,6 +99,7 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     networkTime: new WebNetworkTime(),
     permissions: new WebPermissions(),
     launcher: new WebLauncher(),
+    location: new WebLocation(`${config.serverUrl}/__geocode`),
   };
 }
 

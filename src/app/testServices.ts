@@ -21,6 +21,7 @@ import {
   FakeDownloader,
   FakeHttp,
   FakeLauncher,
+  FakeLocation,
   FakeMessaging,
   FakeNativeChannels,
   FakeNetworkTime,
@@ -78,6 +79,7 @@ export interface TestServices extends AppServices {
   device: FakeDevice;
   clipboard: FakeClipboard;
   launcher: FakeLauncher;
+  location: FakeLocation;
   orientation: FakeOrientation;
   messaging: FakeMessaging;
   appShell: FakeAppShell;
@@ -117,6 +119,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     device: new FakeDevice(),
     clipboard: new FakeClipboard(),
     launcher: new FakeLauncher(),
+    location: new FakeLocation(),
     orientation: new FakeOrientation(),
     messaging: new FakeMessaging(),
     appShell: new FakeAppShell(),

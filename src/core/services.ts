@@ -20,6 +20,7 @@ import type { NativeChannels } from '../platform/nativeChannels';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
+import type { LocationPort } from '../platform/location';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -57,6 +58,7 @@ export interface AppServices {
   device: DeviceInfoPort;
   clipboard: ClipboardPort;
   launcher: LauncherPort;
+  location: LocationPort;
   orientation: OrientationPort;
   messaging: CloudMessagingPort;
   appShell: AppShellPort;

@@ -22,6 +22,7 @@ import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { NativeChannels } from '../nativeChannels';
 import type { LogPort } from '../log';
+import type { GeoAddress, GeoPosition, LocationPort } from '../location';
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>;
 
@@ -345,5 +346,27 @@ export class MemoryLog implements LogPort {
   readonly lines: string[] = [];
   write(line: string) {
     this.lines.push(line);
+  }
+}
+
+/** A scripted location service: what each call answers, and a journal of the calls. */
+export class FakeLocation implements LocationPort {
+  readonly journal: string[] = [];
+  enabled = true;
+  position: GeoPosition | Error = { latitude: 12, longitude: 77.5946 };
+  addresses: GeoAddress[] | Error = [{ name: 'MG Road', street: '1 MG Road', isoCountryCode: 'IN', country: 'India' }];
+  async serviceEnabled() {
+    this.journal.push('serviceEnabled');
+    return this.enabled;
+  }
+  async currentPosition(timeoutMs: number) {
+    this.journal.push(`currentPosition:${timeoutMs}`);
+    if (this.position instanceof Error) throw this.position;
+    return { ...this.position };
+  }
+  async reverseGeocode(p: GeoPosition) {
+    this.journal.push(`reverseGeocode:${p.latitude},${p.longitude}`);
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses.map((a) => ({ ...a }));
   }
 }
