@@ -18,7 +18,7 @@ import { onLoading } from '../core/ui/busyDialog';
 import { showToast } from '../core/util/toast';
 import { parseInteger } from '../core/util/text';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { onDoneControl } from '../account';
+import { callNextAttendance, onDoneControl } from '../account';
 import { filterEditorsScreen } from '../trials';
 import { screen } from '../core/screens';
 
@@ -63,6 +63,13 @@ export class DashboardScreenState {
     }
     await logoutAPI(s);
     if (logins[0]) await s.db.loginDao.deleteLogin(logins[0]);
+  }
+
+  /** The drawer's attendance entry, until the home is built. */
+  openAttendance(): void {
+    const photo = this.args.homeAnswer.users_profilepic;
+    const photoUrl = typeof photo === 'string' && photo !== '' ? photo : this.s.config.placeholderPhotoUrl;
+    void callNextAttendance(this.s, '11', 'Attendances', photoUrl, { busy: onLoading(this.s), userName: this.args.userName });
   }
 
   openFilterEditors(): void {
