@@ -125,7 +125,9 @@ const FULL_DAY: [PunchName, string][] = [
 ];
 
 function earlier(offsets: number[], leaveAt?: number): SeedDay[] {
-  return offsets.map((offset) => (offset === leaveAt ? { offset, leave: true } : { offset, punches: FULL_DAY }));
+  return offsets.map((offset) =>
+    offset === leaveAt ? { offset, leave: true } : { offset, punches: FULL_DAY },
+  );
 }
 
 const SEED: Record<string, SeedDay[]> = {
@@ -164,7 +166,9 @@ function seedBook(state: ServerState): Book {
   today.setHours(12, 0, 0, 0);
   for (const [key, days] of Object.entries(SEED)) {
     const [db, id] = key.split(':');
-    const user = state.seed.organisations.find((o) => o.db_name === db)?.users.find((u) => u.id === Number(id));
+    const user = state.seed.organisations
+      .find((o) => o.db_name === db)
+      ?.users.find((u) => u.id === Number(id));
     const fmt = text(user?.users_timeformat);
     const map = new Map<string, Day>();
     for (const d of days) {
@@ -243,7 +247,11 @@ function view(w: Who, body: Json): Json {
   const req = requestDay(w, body);
   if (!req) return { status: 'failed', error: 'Invalid date' };
   const day = w.days.get(req.iso);
-  const head = { status: 'success', user_date: userDate(req.iso, w.dateFormat), user_time: text(body.current_time) };
+  const head = {
+    status: 'success',
+    user_date: userDate(req.iso, w.dateFormat),
+    user_time: text(body.current_time),
+  };
   if (day) return { ...head, attendancestatus: 'true', attendancedetails: dayDetails(w, day, req.now) };
   // Only today (or later) may be a day not started yet; an earlier day without a record was never worked.
   if (req.iso < isoOf(new Date())) return noRecord();
@@ -260,7 +268,8 @@ function save(w: Who, body: Json): Json {
   if (!req || at === undefined) return { status: 'failed', error: 'Invalid date or time' };
   const status = text(body.status) as PunchName;
   const day = w.days.get(req.iso);
-  if (!allowed(day).includes(status)) return { status: 'failed', error: `${status || 'This punch'} is not allowed now` };
+  if (!allowed(day).includes(status))
+    return { status: 'failed', error: `${status || 'This punch'} is not allowed now` };
   const target = day ?? { iso: req.iso, leave: false, punches: [] };
   target.punches.push({ status, at, shown: text(body.current_time) });
   w.days.set(req.iso, target);
@@ -334,7 +343,11 @@ export function reverseAnswer(lat: string | undefined, lon: string | undefined):
     return { addresses: [] };
   if (latitude === NO_STREET_POSITION.latitude && longitude === NO_STREET_POSITION.longitude) {
     const { street: _s, thoroughfare: _t, subThoroughfare: _n, ...rest } = BENGALURU;
-    return { addresses: [{ ...rest, name: 'Lalbagh Botanical Garden', postalCode: '560004', subLocality: 'Mavalli' }] };
+    return {
+      addresses: [
+        { ...rest, name: 'Lalbagh Botanical Garden', postalCode: '560004', subLocality: 'Mavalli' },
+      ],
+    };
   }
   return { addresses: [BENGALURU] };
 }

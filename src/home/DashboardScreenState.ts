@@ -69,7 +69,10 @@ export class DashboardScreenState {
   openAttendance(): void {
     const photo = this.args.homeAnswer.users_profilepic;
     const photoUrl = typeof photo === 'string' && photo !== '' ? photo : this.s.config.placeholderPhotoUrl;
-    void callNextAttendance(this.s, '11', 'Attendances', photoUrl, { busy: onLoading(this.s), userName: this.args.userName });
+    void callNextAttendance(this.s, '11', 'Attendances', photoUrl, {
+      busy: onLoading(this.s),
+      userName: this.args.userName,
+    });
   }
 
   openFilterEditors(): void {

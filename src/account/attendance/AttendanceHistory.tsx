@@ -19,7 +19,11 @@ export function AttendanceHistory({ state }: { state: AttendanceHistoryState }) 
             <PanelRow label={TOTAL_WORKED} value={state.workedTime} />
           </Panel>
           <RoundButton label={CLOSED} tone="blue" />
-          <LastShift date={state.lastShiftDate} hours={state.lastShiftHours} onOpen={() => state.openLastShift()} />
+          <LastShift
+            date={state.lastShiftDate}
+            hours={state.lastShiftHours}
+            onOpen={() => state.openLastShift()}
+          />
         </div>
       </IonContent>
     </>

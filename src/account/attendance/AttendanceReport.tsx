@@ -20,7 +20,12 @@ export function AttendanceReport({ state }: { state: AttendanceReportState }) {
           {state.rows.map((row, i) => (
             <div className="attendance-entry" key={i} data-testid="report-entry">
               <div className="attendance-entry-side">
-                <FallbackImage className="attendance-entry-photo" src={state.args.photoUrl} fallback={avatar} alt="" />
+                <FallbackImage
+                  className="attendance-entry-photo"
+                  src={state.args.photoUrl}
+                  fallback={avatar}
+                  alt=""
+                />
                 <div className="attendance-entry-line" />
               </div>
               <div>

@@ -32,7 +32,11 @@ const Clock = observer(function Clock({ state }: { state: AttendanceScreenState 
 });
 
 /** The day's attendance in one of its three states: not checked in, checked in, checked out. */
-export const AttendanceScreen = observer(function AttendanceScreen({ state }: { state: AttendanceScreenState }) {
+export const AttendanceScreen = observer(function AttendanceScreen({
+  state,
+}: {
+  state: AttendanceScreenState;
+}) {
   const lastShift = (
     <LastShift date={state.lastShiftDate} hours={state.lastShiftHours} onOpen={() => state.openLastShift()} />
   );

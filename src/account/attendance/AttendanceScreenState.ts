@@ -11,7 +11,12 @@ import { checkLocationPermission, checkPermission, ENABLE_LOCATION } from '../..
 import { prints } from '../../core/util/log';
 import { internetToast, SERVER_ERROR, showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
-import { LocationTimeoutError, withTimeout, type GeoAddress, type GeoPosition } from '../../platform/location';
+import {
+  LocationTimeoutError,
+  withTimeout,
+  type GeoAddress,
+  type GeoPosition,
+} from '../../platform/location';
 import type { AttendanceArgs } from '..';
 import {
   BREAK_END,
@@ -337,7 +342,14 @@ export class AttendanceScreenState {
       }
       const address = await this.addressOf(position);
       await this.waitForIp();
-      const body = await saveBody(s, { punch, now, position, address, ip: this.ip, moduleId: this.args.moduleId });
+      const body = await saveBody(s, {
+        punch,
+        now,
+        position,
+        address,
+        ip: this.ip,
+        moduleId: this.args.moduleId,
+      });
       const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Attendance);
       busy.close();
       // The screen has gone (a session error signs out under it): nothing is applied, nothing reloads.

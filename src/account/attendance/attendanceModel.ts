@@ -31,7 +31,11 @@ export function durationSeconds(text: string): number {
 export function clockParts(totalSeconds: number): { hours: string; minutes: string; seconds: string } {
   const t = Math.max(0, Math.floor(totalSeconds));
   const pad = (n: number) => String(n).padStart(2, '0');
-  return { hours: pad(Math.floor(t / 3600)), minutes: pad(Math.floor((t % 3600) / 60)), seconds: pad(t % 60) };
+  return {
+    hours: pad(Math.floor(t / 3600)),
+    minutes: pad(Math.floor((t % 3600) / 60)),
+    seconds: pad(t % 60),
+  };
 }
 
 /** A duration as the answers carry it, where the server's "null" means none yet. */

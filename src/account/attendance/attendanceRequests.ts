@@ -42,7 +42,11 @@ export async function historyBody(s: AppServices, date: string): Promise<JsonMap
 export async function attendanceHistoryAPI(s: AppServices, date: string): Promise<void> {
   const busy = onLoading(s);
   try {
-    const answer = await apiResponse(s, await historyBody(s, date), APIConstants(s.config.apiRoot).Attendance);
+    const answer = await apiResponse(
+      s,
+      await historyBody(s, date),
+      APIConstants(s.config.apiRoot).Attendance,
+    );
     busy.close();
     if (!answer) return;
     if (answer.status !== 'success') return showRefusal(s, answer);
@@ -67,7 +71,11 @@ export async function reportBody(s: AppServices): Promise<JsonMap> {
 export async function attendanceReportAPI(s: AppServices, photoUrl: string): Promise<void> {
   const busy = onLoading(s);
   try {
-    const answer = await apiResponse(s, await reportBody(s), APIConstants(s.config.apiRoot).FullDayAttendance);
+    const answer = await apiResponse(
+      s,
+      await reportBody(s),
+      APIConstants(s.config.apiRoot).FullDayAttendance,
+    );
     busy.close();
     if (!answer) return;
     if (answer.status !== 'success') return showRefusal(s, answer);

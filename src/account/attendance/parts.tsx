@@ -41,7 +41,12 @@ export const AttendanceBar = observer(function AttendanceBar({
         <IonTitle className={`app-bar-title${onBack ? '' : ' attendance-title-alone'}`}>{title}</IonTitle>
         {photoUrl !== undefined && (
           <IonButtons slot="end">
-            <button type="button" className="attendance-photo-button" aria-label={REPORT_LABEL} onClick={onPhoto}>
+            <button
+              type="button"
+              className="attendance-photo-button"
+              aria-label={REPORT_LABEL}
+              onClick={onPhoto}
+            >
               <FallbackImage className="attendance-photo" src={photoUrl} fallback={avatar} alt="" />
             </button>
           </IonButtons>
