@@ -113,6 +113,7 @@ test('the sales manager checks in, takes a break and checks out', async ({ page,
 
 test('the sales executive opens on a break; the photo opens the report of the day', async ({
   page,
+  server: _server,
   shot,
 }) => {
   await openAttendance(page, RAVI);
@@ -128,7 +129,11 @@ test('the sales executive opens on a break; the photo opens the report of the da
   await shot('attendance-06-report');
 });
 
-test('"Last Shift" steps back day by day and back returns one at a time', async ({ page, shot }) => {
+test('"Last Shift" steps back day by day and back returns one at a time', async ({
+  page,
+  server: _server,
+  shot,
+}) => {
   await openAttendance(page);
   await screenOf(page).getByRole('button', { name: 'Day In' }).click();
   await expect(screenOf(page)).toHaveAttribute('data-state', '2');
@@ -187,6 +192,7 @@ test('without the location permission a punch sends nothing', async ({ page, ser
 
 test('the "action_main" shortcut opens attendance without a back arrow; back asks to exit', async ({
   page,
+  server: _server,
   shot,
 }) => {
   await signIn(page);
