@@ -484,6 +484,17 @@ describe('leaving', () => {
     s.ui.reply(true);
     expect(await state.onBack()).toBe(false);
     expect(s.appShell.exited).toBe(true);
+
+    s.appShell.exited = false;
+    s.appShell.emitState(false);
+    expect(s.appShell.exited).toBe(true);
+    // Opened from the home, the background changes nothing; a disposed screen no longer listens.
+    const fromHome = open(working());
+    s.appShell.exited = false;
+    state.dispose();
+    s.appShell.emitState(false);
+    expect(s.appShell.exited).toBe(false);
+    fromHome.dispose();
   });
 
   it('from the home leaves at once and stops the clock', async () => {
