@@ -10,7 +10,7 @@ import { Faults } from './faults';
 import type { Json, RouteAnswer, RouteTable } from './types';
 import { routeTables } from './routes';
 import { patchHome } from './routes/home';
-import { geocode } from './routes/list';
+import { mapSearchPage, reverseAnswer } from './routes/attendance';
 
 export interface JournalEntry {
   time: string;
@@ -92,8 +92,10 @@ export function createDevServer(opts: DevServerOptions = {}) {
   });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));
-  // The address lookup of a position, for the browser's check-in.
-  app.get('/__geocode', (c) => c.json(geocode(Number(c.req.query('lat')) || 0, Number(c.req.query('lon')) || 0)));
+  // The address lookup of a position (the browser's geocoder) and the map page a punch links to.
+  app.get('/__geocode', (c) => c.json(reverseAnswer(c.req.query('lat'), c.req.query('lon'))));
+  app.get('/maps/reverse', (c) => c.json(reverseAnswer(c.req.query('lat'), c.req.query('lon'))));
+  app.get('/maps/search/', (c) => c.html(mapSearchPage(c.req.query('query'))));
 
   const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean) => {
     const endpoint = c.req.param('endpoint') ?? '';

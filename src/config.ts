@@ -102,7 +102,7 @@ export function makeConfig(env: Env): AppConfig {
     crashReportingProject: text(env, 'VITE_CRASH_PROJECT', 'local-crash-project'),
     productLogoUrl: text(env, 'VITE_PRODUCT_LOGO_URL', `${serverUrl}/assets-static/logo.svg`),
     placeholderPhotoUrl: text(env, 'VITE_PLACEHOLDER_PHOTO_URL', `${serverUrl}/assets-static/user.svg`),
-    mapSearchUrl: text(env, 'VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
+    mapSearchUrl: text(env, 'VITE_MAP_SEARCH_URL', serverUrl),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_URL', `${serverUrl}/pages/privacy.html`),
     termsUrl: text(env, 'VITE_TERMS_URL', `${serverUrl}/pages/terms.html`),
     storePageUrl: text(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.example.salescrm'),

@@ -10,18 +10,6 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
-function pad(n: number, w = 2): string {
-  return String(n).padStart(w, '0');
-}
-
-function serverDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function serverDateTime(d: Date): string {
-  return `${serverDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** Every key of the user record, in the server's order; the ones a seed user lacks go out as null. */
 const USER_KEYS = [
   'id',
@@ -153,25 +141,6 @@ function logout({ body, state }: RouteContext): Json {
   return known ? { status: 'success', message: 'Logout Successfully' } : timeout();
 }
 
-function attendance({ body, state }: RouteContext): Json {
-  if (!sessionUser(state, body)) return timeout();
-  if (body.mode !== 'view') return { status: 'false', error: 'Unsupported attendance mode' };
-  const now = new Date();
-  const yesterday = new Date(now.getTime() - 86_400_000);
-  const date = text(body.current_date) || serverDate(now);
-  return {
-    status: 'success',
-    attendancestatus: 'false',
-    user_date: date,
-    user_time: text(body.current_time) || serverDateTime(now).slice(11),
-    attendancedetails: {
-      attendances_date: date,
-      yesterday_date: serverDate(yesterday),
-      yesterdayworkinghours: '08:12:45',
-    },
-  };
-}
-
 function getNotification({ body, state }: RouteContext): Json {
   const found = sessionUser(state, body);
   if (!found) return timeout();
@@ -248,7 +217,6 @@ function nChangePassword({ body, state }: RouteContext): Json {
 export const accountRoutes: RouteTable = {
   Login: login,
   logout,
-  Attendance: attendance,
   getNotification,
   NLogin: nLogin,
   NForgotPassword: nForgotPassword,

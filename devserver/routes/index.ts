@@ -5,6 +5,15 @@ import { homeRoutes } from './home';
 import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
 import { listRoutes } from './list';
+import { attendanceRoutes } from './attendance';
 
 /** Every endpoint group; each feature adds its own module here. */
-export const routeTables: RouteTable[] = [coreRoutes, accountRoutes, homeRoutes, recordRoutes, filterRoutes, listRoutes];
+export const routeTables: RouteTable[] = [
+  coreRoutes,
+  accountRoutes,
+  homeRoutes,
+  recordRoutes,
+  filterRoutes,
+  listRoutes,
+  attendanceRoutes,
+];

@@ -225,22 +225,3 @@ export const listRoutes: RouteTable = {
   getPushFromMobileToWeb: pushToWeb,
 };
 
-/** The address lookup the browser's check-in uses. */
-export function geocode(lat: number, lon: number): Json {
-  return {
-    addresses: [
-      {
-        name: 'MG Road',
-        street: '1 MG Road',
-        isoCountryCode: 'IN',
-        country: 'India',
-        postalCode: '560001',
-        administrativeArea: 'Karnataka',
-        subAdministrativeArea: 'Bengaluru Urban',
-        locality: 'Bengaluru',
-        subLocality: `near ${lat.toFixed(3)},${lon.toFixed(3)}`,
-        thoroughfare: 'MG Road',
-      },
-    ],
-  };
-}

@@ -19,7 +19,7 @@ import {
   setLoginPrefs,
 } from '../core/prefs/sharedPref';
 import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
-import { checkInternet } from '../core/util/network';
+import { checkInternet, publicIp } from '../core/util/network';
 import { prints } from '../core/util/log';
 import { internetToast, serverToast, showToast } from '../core/util/toast';
 import { showColorsDialog } from '../components/colorsDialog';
@@ -48,19 +48,6 @@ export const SELECT_THEME = 'Please select theme color';
 export const CHECK_CREDENTIALS = 'Please check the login credentials';
 export const USER_EXISTS = 'This user already exists';
 export const INCORRECT_CREDENTIALS = 'Incorrect UserName or Password';
-
-/** The public address as the lookup answers it: plain text or {"ip": …}. */
-function readIp(text: string): string {
-  try {
-    const v: unknown = JSON.parse(text);
-    if (isJsonMap(v) && typeof v.ip === 'string') return v.ip;
-    if (typeof v === 'string') return v;
-  } catch {
-    // plain text
-  }
-  const t = text.trim();
-  return /^[0-9a-fA-F.:]+$/.test(t) ? t : '';
-}
 
 /**
  * The sign-in screen, for the CRM (organisation, user name, password), the dialer product (e-mail and
@@ -105,19 +92,9 @@ export class LoginScreenState {
   }
 
   private async lookUpIp(): Promise<void> {
-    try {
-      const res = await this.s.http.request({
-        method: 'GET',
-        url: this.s.config.publicIpUrl,
-        timeoutMs: this.s.config.requestTimeoutMs,
-      });
-      if (res.status !== 200) return;
-      const ip = readIp(res.text);
-      runInAction(() => (this.ip = ip));
-    } catch (e) {
-      // A sign-in before the address is known sends an empty "ip".
-      prints(this.s, 'Public address lookup failed: ' + errorText(e));
-    }
+    // A sign-in before the address is known sends an empty "ip".
+    const ip = await publicIp(this.s);
+    if (ip !== undefined) runInAction(() => (this.ip = ip));
   }
 
   /** A new product starts with empty fields: nothing typed for another product is sent. */

@@ -6,9 +6,13 @@ import { SplashScreenState } from './SplashScreenState';
 import type { LoginScreenState } from './LoginScreenState';
 import type { ForgotPasswordState } from './ForgotPasswordState';
 import type { ChangePasswordCompletion } from './ChangePasswordState';
+import type { AttendanceScreenState } from './attendance/AttendanceScreenState';
+import type { AttendanceHistoryState } from './attendance/AttendanceHistoryState';
+import type { AttendanceReportState } from './attendance/AttendanceReportState';
 
 export { onDoneControl } from './SplashScreenState';
 export { SWITCH_ACCOUNT_KIND } from './SwitchAccountDialogState';
+export { callNextAttendance, type NextAttendanceOptions } from './attendance/attendanceRequests';
 
 export interface AttendanceArgs {
   answer: JsonMap;
@@ -61,14 +65,51 @@ export const forgotPasswordScreen = defineScreen<undefined, 'ForgotPassword', Fo
   },
 });
 
-export const attendanceScreen = defineScreen<AttendanceArgs, 'attendance', StandInState<AttendanceArgs>>({
+export const attendanceScreen = defineScreen<AttendanceArgs, 'attendance', AttendanceScreenState>({
   name: 'attendance',
   load: async () => {
-    const [{ AttendanceScreen }, { StandInState }] = await Promise.all([
+    const [{ AttendanceScreen }, { AttendanceScreenState }] = await Promise.all([
       import('./attendance/AttendanceScreen'),
-      import('../components/StandInState'),
+      import('./attendance/AttendanceScreenState'),
     ]);
-    return { View: AttendanceScreen, createState: (s, args) => new StandInState(s.display, args.label, args) };
+    return { View: AttendanceScreen, createState: (s, args) => new AttendanceScreenState(s, args) };
+  },
+});
+
+export interface AttendanceHistoryArgs {
+  /** The `Attendance` "view" answer of the day. */
+  answer: JsonMap;
+}
+
+export interface AttendanceReportArgs {
+  /** The `FullDayAttendance` answer. */
+  answer: JsonMap;
+  photoUrl: string;
+}
+
+export const attendanceHistoryScreen = defineScreen<
+  AttendanceHistoryArgs,
+  'attendance_history',
+  AttendanceHistoryState
+>({
+  name: 'attendance_history',
+  load: async () => {
+    const [{ AttendanceHistory }, { AttendanceHistoryState }] = await Promise.all([
+      import('./attendance/AttendanceHistory'),
+      import('./attendance/AttendanceHistoryState'),
+    ]);
+    return { View: AttendanceHistory, createState: (s, args) => new AttendanceHistoryState(s, args) };
+  },
+});
+
+export const attendanceReportScreen = defineScreen<AttendanceReportArgs, 'attendance_report', AttendanceReportState>({
+  name: 'attendance_report',
+  load: async () => {
+    const [{ AttendanceReport }, { AttendanceReportState }] = await Promise.all([
+      import('./attendance/AttendanceReport'),
+      import('./attendance/AttendanceReportState'),
+    ]);
+    return { View: AttendanceReport, createState: (s, args) => new AttendanceReportState(s, args) };
   },
 });
 
@@ -86,7 +127,15 @@ export const notificationScreen = defineScreen<NotificationArgs, 'NotificationSc
   },
 });
 
-export const accountScreens = [splashScreen, loginScreen, forgotPasswordScreen, attendanceScreen, notificationScreen] as const;
+export const accountScreens = [
+  splashScreen,
+  loginScreen,
+  forgotPasswordScreen,
+  attendanceScreen,
+  attendanceHistoryScreen,
+  attendanceReportScreen,
+  notificationScreen,
+] as const;
 
 /** Opens the manage-accounts dialog; resolves when it is gone for good (see the dialog's opener). */
 export async function openSwitchAccountDialog(s: AppServices, args: SwitchAccountArgs): Promise<void> {

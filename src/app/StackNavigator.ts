@@ -88,8 +88,13 @@ export class StackNavigator implements Navigator {
 
   async back(): Promise<void> {
     const entry = this.entries[this.entries.length - 1];
-    if (!entry || this.entries.length <= 1) return;
+    if (!entry) return;
     const rule = entry.screen.onBack ?? entry.loaded?.state.onBack?.bind(entry.loaded.state);
+    // The last screen is never popped, but its rule still runs: it may ask whether to leave the app.
+    if (this.entries.length <= 1) {
+      await rule?.();
+      return;
+    }
     if (rule && !(await rule())) return;
     // The screen may have left by itself while its rule ran; then there is nothing left to pop.
     if (!entry.gone && this.entries[this.entries.length - 1] === entry) this.pop();

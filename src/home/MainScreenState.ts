@@ -42,7 +42,7 @@ import { logOut } from '../core/api/session';
 import { errorText } from '../platform/errors';
 import { isLoopbackAddress } from '../config';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { notificationScreen } from '../account';
+import { callNextAttendance, notificationScreen } from '../account';
 import { goToDetails } from '../records/details';
 import { goToCreate } from '../records/form';
 import { list as listScreen } from '../records/list';
@@ -75,7 +75,6 @@ import {
 } from './homeModel';
 import { withoutTrailingDashO } from '../components/icons';
 import { readLaunchExtras, type LaunchRoute } from './launchIntent';
-import { callNextAttendance } from './attendanceStandIn';
 import { AGREE_FIRST, ConsentModel } from './homeDialogModels';
 import { showCallLogConsentDialog, showConsentDialog, showUpdateDialog } from './homeDialogs';
 
@@ -684,11 +683,9 @@ export class MainScreenState {
   }
 
   private attendance(busy: BusyHandle, moduleId: string, label: string): Promise<JsonMap | undefined> {
-    return callNextAttendance(this.s, busy, {
-      moduleId,
-      label,
+    return callNextAttendance(this.s, moduleId, label, this.photoUrl, {
+      busy,
       userName: this.userName,
-      photoUrl: this.photoUrl,
       afterwards: () => void this.initialize(),
     });
   }

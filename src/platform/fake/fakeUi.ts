@@ -65,7 +65,11 @@ export class FakeNavigator implements Navigator {
   }
   async back(): Promise<void> {
     const top = this.top;
-    if (!top || this.stack.length <= 1) return;
+    if (!top) return;
+    if (this.stack.length <= 1) {
+      await top.onBack?.();
+      return;
+    }
     const entry = this.stack[this.stack.length - 1];
     if (top.onBack && !(await top.onBack())) return;
     // As the real navigator: a screen that left while its rule ran is not popped again.

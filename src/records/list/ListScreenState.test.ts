@@ -256,7 +256,7 @@ describe('row actions', () => {
     expect(body).toMatchObject({
       tracklocations_lattitude: '12.0',
       tracklocations_longtitude: '77.5946',
-      tracklocations_maplocation: 'https://maps.example.com/maps/search/?api=1&query=12.0,77.5946',
+      tracklocations_maplocation: `${s.config.mapSearchUrl}/maps/search/?api=1&query=12.0,77.5946`,
       tracklocations_leadname: '77',
       exact_module_id: '18',
     });
