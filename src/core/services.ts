@@ -20,6 +20,7 @@ import type { NativeChannels } from '../platform/nativeChannels';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
+import type { CameraPort, FilePickerPort } from '../platform/files';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -64,4 +65,7 @@ export interface AppServices {
   display: DisplayStore;
   /** The app's one speech recogniser. */
   speech: SpeechPort;
+  /** The document picker and the camera, for files added to a form. */
+  filePicker: FilePickerPort;
+  camera: CameraPort;
 }
