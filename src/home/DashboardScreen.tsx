@@ -6,6 +6,7 @@ export const HOME_TITLE = 'Home';
 export const MANAGE_ACCOUNTS_BUTTON = 'Manage Accounts';
 export const LOGOUT_BUTTON = 'Logout';
 export const FILTER_EDITORS_BUTTON = 'Filter Editors';
+export const FIELD_EDITORS_BUTTON = 'Field Editors';
 
 /** The home screen's stand-in: who is signed in, from where, and the account actions. */
 export function DashboardScreen({ state }: { state: DashboardScreenState }) {
@@ -30,6 +31,9 @@ export function DashboardScreen({ state }: { state: DashboardScreenState }) {
         </button>
         <button type="button" onClick={() => state.openFilterEditors()}>
           {FILTER_EDITORS_BUTTON}
+        </button>
+        <button type="button" onClick={() => state.openFieldEditors()}>
+          {FIELD_EDITORS_BUTTON}
         </button>
       </div>
     </StandIn>

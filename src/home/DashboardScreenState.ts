@@ -19,7 +19,7 @@ import { showToast } from '../core/util/toast';
 import { parseInteger } from '../core/util/text';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { onDoneControl } from '../account';
-import { filterEditorsScreen } from '../trials';
+import { fieldEditorsScreen, filterEditorsScreen } from '../trials';
 import { screen } from '../core/screens';
 
 export interface DashboardArgs {
@@ -67,6 +67,10 @@ export class DashboardScreenState {
 
   openFilterEditors(): void {
     void this.s.nav.push(screen(this.s, filterEditorsScreen), { transition: 'rightToLeft' });
+  }
+
+  openFieldEditors(): void {
+    void this.s.nav.push(screen(this.s, fieldEditorsScreen), { transition: 'rightToLeft' });
   }
 
   /** Opens the accounts dialog; resolves when it is closed. */
