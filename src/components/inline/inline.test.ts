@@ -395,3 +395,29 @@ describe('attachments', () => {
     expect(h.logged.at(-1)).toMatch(/^Unsupported operation.*no picker/);
   });
 });
+
+describe('time picker', () => {
+  it('asks the seconds after the time, again after 75, and stores two digits each', async () => {
+    const { pickTime } = await import('./DateEditors');
+    const h = host();
+    const f = field({ field_type: 20, value: '14:05:09' });
+    h.ui.reply('2024-03-20T09:05:00');
+    h.ui.reply(75);
+    h.ui.reply(7);
+    await pickTime(h, f);
+    expect(f.value).toBe('09:05:07');
+    expect(h.ui.toasts).toEqual(['Please select seconds less than 60']);
+    const seconds = h.ui.journal.filter((e) => e.op === 'dialog' && e.kind === 'durationPicker');
+    expect(seconds).toHaveLength(2);
+  });
+
+  it('a cancelled time asks no seconds and changes nothing', async () => {
+    const { pickTime } = await import('./DateEditors');
+    const h = host();
+    const f = field({ field_type: 20, value: 'later' });
+    h.ui.reply(undefined);
+    await pickTime(h, f);
+    expect(f.value).toBe('later');
+    expect(h.ui.journal.filter((e) => e.op === 'dialog')).toHaveLength(1);
+  });
+});
