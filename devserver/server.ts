@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ServerState } from './state';
 import { Faults } from './faults';
-import type { Json, RouteAnswer, RouteTable } from './types';
+import { composeRoutes, type Json, type RouteAnswer, type RouteTable } from './types';
 import { routeTables } from './routes';
 import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
@@ -71,7 +71,7 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const state = new ServerState();
   const faults = new Faults();
   const journal: JournalEntry[] = [];
-  const table: RouteTable = Object.assign({}, ...(opts.routes ?? routeTables));
+  const table: RouteTable = composeRoutes(opts.routes ?? routeTables);
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.get('/__journal', (c) => controlRefusal(c, false) ?? c.json(journal));

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { answerConsent, openFromMenu } from './homeHelpers';
 
 /*
- * Attendance from the home stand-in's "Attendance" button and from the "action_main" shortcut, against
+ * Attendance from the home drawer's "Attendances" entry and from the "action_main" shortcut, against
  * the stand-in's attendance book (seeded relative to today), with the browser's position set.
  */
 
@@ -31,11 +32,12 @@ async function signIn(page: Page, a = ASHA) {
   await login.getByLabel('Password', { exact: true }).fill(a.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('home-user')).toHaveText(a.user);
+  await answerConsent(page);
 }
 
 async function openAttendance(page: Page, a = ASHA) {
   await signIn(page, a);
-  await page.getByTestId('dashboard-screen').getByRole('button', { name: 'Attendance' }).click();
+  await openFromMenu(page, 'Attendances');
   await expect(screenOf(page)).toBeVisible();
   await settle(page);
 }

@@ -17,6 +17,7 @@ import {
   openDrawer,
   settle,
   signIn,
+  openFromMenu,
 } from './homeHelpers';
 
 /*
@@ -52,14 +53,6 @@ async function relaunchWith(page: Page, extras: Record<string, unknown>) {
 }
 
 /** Taps a drawer entry by its label in the flat menu. */
-async function openFromMenu(page: Page, label: string) {
-  await openDrawer(page);
-  await drawer(page)
-    .getByTestId('drawer-menu')
-    .getByTestId('drawer-entry')
-    .filter({ hasText: label })
-    .click();
-}
 
 test('the home after sign-in: greeting, company, logo, badge and the bar of modules', async ({ page }) => {
   const errors: string[] = [];

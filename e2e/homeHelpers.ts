@@ -86,3 +86,9 @@ export async function addAccount(page: Page, a: Account, theme = 'Teal') {
   await screen.getByRole('button', { name: 'Add Account' }).click();
   await expect(home(page).getByTestId('home-user')).toHaveText(a.user);
 }
+
+/** Opens a module from the start drawer's menu. */
+export async function openFromMenu(page: Page, label: string) {
+  await openDrawer(page);
+  await drawer(page).getByTestId('drawer-menu').getByTestId('drawer-entry').filter({ hasText: label }).click();
+}

@@ -6,6 +6,7 @@ import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
 import { listRoutes } from './list';
 import { attendanceRoutes } from './attendance';
+import { inlineRoutes } from './inline';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -16,4 +17,5 @@ export const routeTables: RouteTable[] = [
   filterRoutes,
   listRoutes,
   attendanceRoutes,
+  inlineRoutes,
 ];

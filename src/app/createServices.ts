@@ -28,6 +28,8 @@ import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
 import { CapacitorClipboard, CapacitorDeviceInfo, WebLauncher, WebNetworkTime, WebPermissions } from '../platform/web/webSystemPorts';
 import { WebSpeech } from '../platform/web/webSpeech';
 import { NativeSpeech } from '../platform/native/nativeSpeech';
+import { lazyCamera, lazyFilePicker } from '../platform/files';
+import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
 
 export interface AppRuntime {
   services: AppServices;
@@ -136,6 +138,12 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     clipboard: new CapacitorClipboard(),
     display: new DisplayStore(),
     speech: native ? new NativeSpeech() : new WebSpeech(),
+    filePicker: native
+      ? lazyFilePicker(async () => new (await import('../platform/native/nativeFiles')).NativeFilePicker())
+      : new WebFilePicker(),
+    camera: native
+      ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
+      : new WebCamera(),
     ...ports,
   };
   return {

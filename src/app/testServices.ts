@@ -11,6 +11,7 @@ import { FakeClock } from '../platform/fake/fakeClock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
+import { FakeCamera, FakeFilePicker } from '../platform/fake/fakeFiles';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -86,6 +87,8 @@ export interface TestServices extends AppServices {
   appShell: FakeAppShell;
   native: FakeNativeChannels;
   speech: FakeSpeech;
+  filePicker: FakeFilePicker;
+  camera: FakeCamera;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -127,6 +130,8 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     native: new FakeNativeChannels(),
     display: new DisplayStore(),
     speech: new FakeSpeech(),
+    filePicker: new FakeFilePicker(),
+    camera: new FakeCamera(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

@@ -21,6 +21,7 @@ import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
 import type { LocationPort } from '../platform/location';
+import type { CameraPort, FilePickerPort } from '../platform/files';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -66,4 +67,7 @@ export interface AppServices {
   display: DisplayStore;
   /** The app's one speech recogniser. */
   speech: SpeechPort;
+  /** The document picker and the camera, for files added to a form. */
+  filePicker: FilePickerPort;
+  camera: CameraPort;
 }

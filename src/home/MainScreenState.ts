@@ -49,7 +49,7 @@ import { list as listScreen } from '../records/list';
 import { calendarScreen, quickSearchScreen, targetScreen, widgetScreen } from '../insights';
 import { profileScreen, settingsScreen } from '../settings';
 import { callScreen, openCallLog } from '../dialer';
-import { filterEditorsScreen } from '../trials';
+import { fieldEditorsScreen, filterEditorsScreen } from '../trials';
 import {
   ALL_MODULES_ID,
   badgeText,
@@ -423,6 +423,9 @@ export class MainScreenState {
   }
   openFilterEditors(): void {
     void this.s.nav.push(screen(this.s, filterEditorsScreen), { transition: 'rightToLeft' });
+  }
+  openFieldEditors(): void {
+    void this.s.nav.push(screen(this.s, fieldEditorsScreen), { transition: 'rightToLeft' });
   }
   get versionLine(): string {
     return `${getAPI(this.s)}  v  ${this.appVersion} (${apiVersion(this.s)})     `;

@@ -1,5 +1,6 @@
 import { defineScreen } from '../core/screens';
 import type { FilterEditorsScreenState } from './FilterEditorsScreenState';
+import type { FieldEditorsScreenState } from './FieldEditorsScreenState';
 
 /** A trial screen for the filter editors until the filter drawer and the dashboard editor host them. */
 export const filterEditorsScreen = defineScreen<undefined, 'filterEditors', FilterEditorsScreenState>({
@@ -13,4 +14,16 @@ export const filterEditorsScreen = defineScreen<undefined, 'filterEditors', Filt
   },
 });
 
-export const trialScreens = [filterEditorsScreen] as const;
+/** A trial screen for the dialer popup form's field editors until the dialer hosts them. */
+export const fieldEditorsScreen = defineScreen<undefined, 'fieldEditors', FieldEditorsScreenState>({
+  name: 'fieldEditors',
+  load: async () => {
+    const [{ FieldEditorsScreen }, { FieldEditorsScreenState }] = await Promise.all([
+      import('./FieldEditorsScreen'),
+      import('./FieldEditorsScreenState'),
+    ]);
+    return { View: FieldEditorsScreen, createState: (s) => new FieldEditorsScreenState(s) };
+  },
+});
+
+export const trialScreens = [filterEditorsScreen, fieldEditorsScreen] as const;

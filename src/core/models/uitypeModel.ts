@@ -88,6 +88,8 @@ const shape = {
   /** The prefix choices ("list" of the "prefix" object), when the description has them. */
   prefixList: modelOnly<PrefixModel[]>(),
   newFiles: modelOnly<NewFile[], true>(),
+  /** Set at the first change the user types; a masked field that was never edited saves its real value. */
+  edited: modelOnly<boolean>(),
 };
 
 export type UitypeModel = ModelOf<typeof shape>;
