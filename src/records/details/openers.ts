@@ -109,3 +109,22 @@ export async function openDetails(s: AppServices, a: OpenDetailsArgs): Promise<v
     { transition: 'rightToLeft' },
   );
 }
+
+/**
+ * Browser-test hooks, like the web push stand-in's: open a record's page as a list or `goToDetails`
+ * would, and see the links handed to the system launcher.
+ */
+export function exposeDetailsOpeners(s: AppServices): void {
+  const launched: string[] = [];
+  const open = s.launcher.open.bind(s.launcher);
+  s.launcher.open = (url, options) => {
+    launched.push(url);
+    return open(url, options);
+  };
+  (globalThis as { __details?: unknown }).__details = {
+    open: (a: OpenDetailsArgs) => openDetails(s, a),
+    goToDetails: (moduleId: number, recordId: number, label: string, type: string, name: string) =>
+      goToDetails(s, moduleId, recordId, label, type, name),
+    launched,
+  };
+}
