@@ -22,12 +22,12 @@ interface OpenArgs {
 }
 type Hook = { open(a: OpenArgs): Promise<void>; launched: string[] };
 
-async function signIn(page: Page) {
+async function signIn(page: Page, user = 'asha', password = 'Acme@2026') {
   await page.goto('/');
   const login = page.getByTestId('login-screen').last();
   await login.getByLabel('Organisation Name').fill('ACME');
-  await login.getByLabel('User Name').fill('asha');
-  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
+  await login.getByLabel('User Name').fill(user);
+  await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
@@ -55,7 +55,7 @@ function lead(recordId = '4101', extra: Partial<OpenArgs> = {}): OpenArgs {
 
 async function open(page: Page, a: OpenArgs) {
   await page.evaluate((args) => void (window as unknown as { __details: Hook }).__details.open(args), a);
-  await expect(details(page).getByTestId('details-list')).toBeVisible();
+  await expect(details(page).locator(`[data-testid="details-list"][data-record-id="${a.recordId}"]`)).toBeVisible();
 }
 
 const details = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -91,7 +91,7 @@ test('a Leads row opens the page: tabs, every field type, the arrows within the 
   await shot('details-fields-more');
 
   await tabs.nth(3).click();
-  await expect(details(page).getByTestId('tab-related').first()).toBeVisible();
+  await expect(details(page).getByTestId('tab-related').first()).toBeInViewport();
   await shot('details-tabs');
 
   await bar(page, 'Previous').click();
@@ -102,6 +102,16 @@ test('a Leads row opens the page: tabs, every field type, the arrows within the 
   const bodies = await server.bodies('Detail');
   expect(bodies[1]).toEqual(expect.objectContaining({ recordid: '4102' }));
   expect(bodies[1]).not.toHaveProperty('flag');
+});
+
+test('dates and times in the server order and on a 24-hour clock', async ({ page, shot }) => {
+  await signIn(page, 'ravi', 'Ravi#Sales1');
+  await open(page, lead());
+  await expect(value(page, 'x_followup')).toHaveText('2026-11-20');
+  await expect(value(page, 'x_modified')).toHaveText('2026-11-03 18:45:30');
+  await expect(value(page, 'x_call_time')).toHaveText('09:05:00');
+  await row(page, 'x_deal').scrollIntoViewIfNeeded();
+  await shot('details-fields-ymd-24h');
 });
 
 test('the toggle hides empty fields and holds after a restart', async ({ page }) => {

@@ -43,9 +43,25 @@ const MENU_ICONS: Record<MenuEntry, string> = {
   [QUICK_ACTION]: chatbubbleEllipsesOutline,
 };
 
-function BarButton({ label, icon, onClick, id }: { label: string; icon: string; onClick?: () => void; id?: string }) {
+function BarButton({
+  label,
+  icon,
+  onClick,
+  id,
+}: {
+  label: string;
+  icon: string;
+  onClick?: () => void;
+  id?: string;
+}) {
   return (
-    <button type="button" id={id} className="app-bar-back ion-activatable" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      id={id}
+      className="app-bar-back ion-activatable"
+      aria-label={label}
+      onClick={onClick}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <IonRippleEffect />
     </button>
@@ -71,45 +87,62 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
   };
   return (
     <>
-      <IonHeader className="ion-no-border details-header" style={bar}>
+      <IonHeader className="ion-no-border details-header">
         <IonToolbar className="app-bar-toolbar" style={bar}>
           <IonButtons slot="start">
             <BarButton label="Back" icon={arrowBack} onClick={() => state.back()} />
           </IonButtons>
           <IonTitle className="app-bar-title details-title">{state.label}</IonTitle>
           <IonButtons slot="end">
-            {state.showsPushToWeb && <BarButton label="Push to web" icon={desktopOutline} onClick={() => void state.pushToWeb()} />}
+            {state.showsPushToWeb && (
+              <BarButton label="Push to web" icon={desktopOutline} onClick={() => void state.pushToWeb()} />
+            )}
             {state.showsArrows && (
               <>
-                <BarButton label="Previous" icon={playSkipBack} onClick={() => void state.previousNnextRecord('previous')} />
-                <BarButton label="Next" icon={playSkipForward} onClick={() => void state.previousNnextRecord('next')} />
+                <BarButton
+                  label="Previous"
+                  icon={playSkipBack}
+                  onClick={() => void state.previousNnextRecord('previous')}
+                />
+                <BarButton
+                  label="Next"
+                  icon={playSkipForward}
+                  onClick={() => void state.previousNnextRecord('next')}
+                />
               </>
             )}
             <BarButton label="Menu" icon={ellipsisVertical} id={menuId} />
           </IonButtons>
         </IonToolbar>
         {tabs.length > 0 && (
-          <IonSegment
-            key={key}
-            className="details-tabs"
-            scrollable
-            value={String(state.selectedTab)}
-            onIonChange={(e) => state.selectTab(Number(e.detail.value ?? 0))}
-          >
-            {tabs.map((t, i) => (
-              <IonSegmentButton key={i} value={String(i)} contentId={`${key}-${i}`} layout="icon-start">
-                <AppIcon name={t.icon} size={23} color="#fff" />
-                <IonLabel>{t.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <IonToolbar className="details-tab-bar" style={bar}>
+            <IonSegment
+              key={key}
+              className="details-tabs"
+              scrollable
+              value={String(state.selectedTab)}
+              onIonChange={(e) => state.selectTab(Number(e.detail.value ?? 0))}
+            >
+              {tabs.map((t, i) => (
+                <IonSegmentButton key={i} value={String(i)} contentId={`${key}-${i}`} layout="icon-start">
+                  <AppIcon name={t.icon} size={23} color="#fff" />
+                  <IonLabel>{t.label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
         )}
       </IonHeader>
       <IonContent className="details-content" scrollY={false}>
         {tabs.length > 0 && (
           <IonSegmentView key={key} className="details-views">
             {views.map((v, i) => (
-              <IonSegmentContent key={i} id={`${key}-${i}`} className="details-view" data-testid={`details-tab-${i}`}>
+              <IonSegmentContent
+                key={i}
+                id={`${key}-${i}`}
+                className="details-view"
+                data-testid={`details-tab-${i}`}
+              >
                 <TabBody state={state} view={v} />
               </IonSegmentContent>
             ))}
@@ -125,8 +158,19 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
       >
         <IonList className="details-menu" data-testid="details-menu" lines="none">
           {(state.menu ?? []).map((entry) => (
-            <IonItem key={entry} button detail={false} className="details-menu-entry" onClick={() => choose(entry)}>
-              <IonIcon icon={MENU_ICONS[entry]} slot="start" className="details-menu-icon" aria-hidden="true" />
+            <IonItem
+              key={entry}
+              button
+              detail={false}
+              className="details-menu-entry"
+              onClick={() => choose(entry)}
+            >
+              <IonIcon
+                icon={MENU_ICONS[entry]}
+                slot="start"
+                className="details-menu-icon"
+                aria-hidden="true"
+              />
               <IonLabel>{entry}</IonLabel>
             </IonItem>
           ))}

@@ -16,7 +16,11 @@ const FieldRow = observer(function FieldRow({ state, entry }: { state: DetailsLi
   if (isAttachments(entry)) {
     const files = state.attachmentsOf(entry);
     value = (
-      <div className="details-attachments" style={{ height: files.length > 0 ? 100 : 0 }} data-testid="details-attachments">
+      <div
+        className="details-attachments"
+        style={{ height: files.length > 0 ? 100 : 0 }}
+        data-testid="details-attachments"
+      >
         {files.map((a, i) => (
           <CustomImageView
             key={i}
@@ -40,7 +44,9 @@ const FieldRow = observer(function FieldRow({ state, entry }: { state: DetailsLi
         data-testid="details-value"
         onClick={() => void state.tapValue(entry)}
       >
-        {isPhone(entry) && text.trim() !== '' && <IonIcon icon={call} className="details-call-icon" aria-hidden="true" />}
+        {isPhone(entry) && text.trim() !== '' && (
+          <IonIcon icon={call} className="details-call-icon" aria-hidden="true" />
+        )}
         <span className="details-value-text">{text}</span>
       </button>
     );
@@ -63,14 +69,16 @@ export const DetailsList = observer(function DetailsList({ state }: { state: Det
   const blocks = state.blocks;
   const openValues = blocks.flatMap((_, i) => (state.open[i] ? [String(i)] : []));
   return (
-    <div className="details-list" data-testid="details-list">
+    <div className="details-list" data-testid="details-list" data-record-id={state.args.recordId}>
       <div className="details-scroll">
         <IonAccordionGroup
           multiple
           value={openValues}
           onIonChange={(e) => {
             if (e.target !== e.currentTarget) return;
-            const now = new Set<string>(([] as string[]).concat((e.detail.value as string[] | string | undefined) ?? []));
+            const now = new Set<string>(
+              ([] as string[]).concat((e.detail.value as string[] | string | undefined) ?? []),
+            );
             blocks.forEach((_, i) => {
               if (now.has(String(i)) !== state.open[i]) state.setOpen(i, now.has(String(i)));
             });
@@ -95,14 +103,23 @@ export const DetailsList = observer(function DetailsList({ state }: { state: Det
         <IonFabButton
           size="small"
           className="details-toggle"
-          style={state.showEmptyFields ? ({ '--background': '#9e9e9e' } as CSSProperties) : ({ '--background': 'transparent', ...gradient } as CSSProperties)}
+          style={
+            {
+              '--background': state.showEmptyFields ? '#9e9e9e' : themeGradient(state.colors()),
+            } as CSSProperties
+          }
           aria-label={state.showEmptyFields ? 'Hide empty fields' : 'Show empty fields'}
           onClick={() => state.toggleEmptyFields()}
         >
           <IonIcon icon={state.showEmptyFields ? contract : expand} />
         </IonFabButton>
         {state.showsQuickAction && (
-          <IonFabButton size="small" className="details-fab-gap" aria-label="Quick action" onClick={() => state.quickAction()}>
+          <IonFabButton
+            size="small"
+            className="details-fab-gap"
+            aria-label="Quick action"
+            onClick={() => state.quickAction()}
+          >
             <IonIcon icon={chatbubbleEllipses} />
           </IonFabButton>
         )}
