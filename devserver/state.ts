@@ -70,5 +70,19 @@ export class ServerState {
 
 export function loadSeed(): Seed {
   const here = dirname(fileURLToPath(import.meta.url));
-  return JSON.parse(readFileSync(join(here, 'seed', 'seed.json'), 'utf8')) as Seed;
+  const seed = JSON.parse(readFileSync(join(here, 'seed', 'seed.json'), 'utf8')) as Seed;
+  for (const part of SEED_PARTS) addRecordModules(seed, JSON.parse(readFileSync(join(here, 'seed', part), 'utf8')) as SeedPart);
+  return seed;
+}
+
+/** Seed files that add record modules to organisations, by "db_name"; each feature keeps its own. */
+const SEED_PARTS = ['detailRecords.json'];
+
+type SeedPart = Record<string, { record_modules?: Json }>;
+
+function addRecordModules(seed: Seed, part: SeedPart): void {
+  for (const org of seed.organisations) {
+    const extra = Object.hasOwn(part, org.db_name) ? part[org.db_name]?.record_modules : undefined;
+    if (extra) org.record_modules = { ...((org.record_modules as Json | undefined) ?? {}), ...extra };
+  }
 }

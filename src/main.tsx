@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,6 +17,7 @@ import { RootShell } from './app/RootShell';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
 import { openModuleList } from './records/list';
+import { exposeDetailsOpeners } from './records/details';
 
 const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
 const GalleryScreen = () => (
@@ -39,6 +41,8 @@ await main(s, {
   },
   runApp: () => {
     performance.mark('startup:shell');
+    // Browser tests open records through this until the record list is there to tap.
+    if (!Capacitor.isNativePlatform()) exposeDetailsOpeners(s);
     s.appShell.onBackButton(() => {
       if (!overlays.handleBack()) void nav.back();
     });

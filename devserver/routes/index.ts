@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { homeRoutes } from './home';
 import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
+import { detailRoutes } from './details';
 import { listRoutes } from './list';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
@@ -15,6 +16,7 @@ export const routeTables: RouteTable[] = [
   homeRoutes,
   recordRoutes,
   filterRoutes,
+  detailRoutes,
   listRoutes,
   attendanceRoutes,
   inlineRoutes,

@@ -1,7 +1,7 @@
 import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text } from './account';
-import { recordRoutes } from './records';
+import { RECORD_NOT_EXISTS, recordRoutes } from './records';
 import { LIST_MODULES, type ListModule } from '../seed/listSeed';
 
 interface SortSaved {
@@ -138,18 +138,20 @@ function findRecord(moduleId: string, recordId: string): { m: ListModule; r: Jso
   return m && r ? { m, r } : undefined;
 }
 
-/** The base seed's own records answer first; the list modules' generated ones after. */
-async function baseAnswer(endpoint: 'Detail' | 'Edit', ctx: RouteContext): Promise<Json | undefined> {
-  const a = (await recordRoutes[endpoint]!(ctx)) as Json;
-  return a.error === 'The Record Trying Access Is Not Exists' ? undefined : a;
+/** The earlier modules' own records answer first; the list modules' generated ones after. */
+async function earlierAnswer(endpoint: 'Detail' | 'Edit', ctx: RouteContext): Promise<Json | undefined> {
+  const base = recordRoutes[endpoint];
+  const earlier = ctx.next ?? (base ? () => base(ctx) : () => ({ error: RECORD_NOT_EXISTS }));
+  const a = (await earlier()) as Json;
+  return a.error === RECORD_NOT_EXISTS ? undefined : a;
 }
 
 async function detail(ctx: RouteContext) {
   const { body, state } = ctx;
   if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
   const hit = findRecord(text(body.moduleid), text(body.recordid));
-  const base = await baseAnswer('Detail', ctx);
-  if (base || !hit) return base ?? recordRoutes.Detail!(ctx);
+  const base = await earlierAnswer('Detail', ctx);
+  if (base || !hit) return base ?? { status: 'failed', error: RECORD_NOT_EXISTS };
   const entries = hit.m.headers.map(([colname, label, field_type]) => ({ field_type, label, colname, value: valueOf(hit.r, colname) }));
   return {
     status: 'success',
@@ -165,11 +167,11 @@ async function edit(ctx: RouteContext) {
   if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
   const moduleId = text(body.moduleid);
   const m = LIST_MODULES.get(moduleId);
-  const base = await baseAnswer('Edit', ctx);
-  if (base || !m) return base ?? recordRoutes.Edit!(ctx);
+  const base = await earlierAnswer('Edit', ctx);
+  if (base || !m) return base ?? { status: 'failed', error: RECORD_NOT_EXISTS };
   const recordId = text(body.recordid) || '0';
   const hit = recordId === '0' ? undefined : findRecord(moduleId, recordId);
-  if (recordId !== '0' && !hit) return { status: 'failed', error: 'The Record Trying Access Is Not Exists' };
+  if (recordId !== '0' && !hit) return { status: 'failed', error: RECORD_NOT_EXISTS };
   const fields = m.headers.map(([colname, label, field_type]) => ({ field_type, colname, label, value: hit ? valueOf(hit.r, colname) : '' }));
   return { status: 'success', All_Fields: [{ title: `${m.label} Information`, List: fields }], module_name: m.name };
 }

@@ -17,7 +17,7 @@ interface SeedRecord {
   values: Record<string, string>;
 }
 
-interface SeedRecordModule {
+export interface SeedRecordModule {
   label: string;
   name: string;
   type: string;
@@ -32,7 +32,7 @@ const NAME_PREFIXES = ['Mr.', 'Ms.', 'Mrs.', 'Dr.'];
 const PHONE_PREFIX = '+91';
 
 /** A module the seed has no records for still lists, empty, like a module the user never filled. */
-function recordModule(org: SeedOrganisation, moduleId: string): SeedRecordModule {
+export function recordModule(org: SeedOrganisation, moduleId: string): SeedRecordModule {
   const modules = (org.record_modules ?? {}) as Record<string, SeedRecordModule>;
   const own = Object.hasOwn(modules, moduleId) ? modules[moduleId] : undefined;
   if (own) return own;
@@ -48,7 +48,7 @@ function recordModule(org: SeedOrganisation, moduleId: string): SeedRecordModule
   };
 }
 
-function createPermission(org: SeedOrganisation, moduleId: string): number {
+export function createPermission(org: SeedOrganisation, moduleId: string): number {
   const entry = org.modules.find((m) => String(m.module_id) === moduleId);
   return entry ? Number(entry.createview_permission ?? 0) : 1;
 }
@@ -58,7 +58,7 @@ function namePrefix(value: string): string {
   return NAME_PREFIXES.find((p) => value.startsWith(`${p} `)) ?? '';
 }
 
-function prefixOf(field: SeedField, value: string): string {
+export function prefixOf(field: SeedField, value: string): string {
   if (field.field_type === 22) return namePrefix(value);
   if (field.field_type === 4) return value ? PHONE_PREFIX : '';
   return '';
@@ -138,49 +138,8 @@ function list({ body, state }: RouteContext): Json {
   };
 }
 
-function findRecord(module: SeedRecordModule, recordId: string): SeedRecord | undefined {
+export function findRecord(module: SeedRecordModule, recordId: string): SeedRecord | undefined {
   return module.records.find((r) => String(r.id) === recordId);
-}
-
-function detail({ body, state }: RouteContext): Json {
-  const found = sessionUser(state, body);
-  if (!found) return { status: 'failed', error: 'Session Timeout' };
-  const moduleId = text(body.moduleid);
-  const module = recordModule(found.org, moduleId);
-  const record = findRecord(module, text(body.recordid));
-  if (!record) return { status: 'failed', error: RECORD_NOT_EXISTS };
-  const entries = module.fields.map((f) => {
-    const value = record.values[f.colname] ?? '';
-    return {
-      field_type: f.field_type,
-      label: f.label,
-      colname: f.colname,
-      required: f.required,
-      value,
-      prefix: { value: prefixOf(f, value) },
-      maskfieldstatus: '0',
-      actualvalue: value,
-      active: 1,
-      visible: 1,
-      ...(f.field_type === 1 ? { maxlength: 100 } : {}),
-    };
-  });
-  return {
-    status: 'success',
-    All_Fields: [{ title: `${module.label} Information`, List: entries }],
-    related_modules: [
-      { label: 'Detail', icon: 'details', related_tabid: 0 },
-      { label: 'Comments', icon: 'comments', related_tabid: 0 },
-      { label: 'Updates', icon: 'update', related_tabid: 0 },
-    ],
-    module_name: module.name,
-    revise_toaster: 'Revise is not allowed for this record',
-    editview_permission: 1,
-    createview_permission: createPermission(found.org, moduleId),
-    revise_permission: 0,
-    revise_configuration_permission: 0,
-    quick_action_permission: 0,
-  };
 }
 
 function edit({ body, state }: RouteContext): Json {
@@ -241,9 +200,8 @@ function edit({ body, state }: RouteContext): Json {
   };
 }
 
-/** A module's record list, one record's details, and the form layout to create or edit one. */
+/** A module's record list and the form layout to create or edit one. */
 export const recordRoutes: RouteTable = {
   List: list,
-  Detail: detail,
   Edit: edit,
 };

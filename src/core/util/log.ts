@@ -6,7 +6,8 @@ const PIECE = 800;
 export const MASK = '••••••';
 
 /** Normalised key names (lower case, no separators or blanks) whose values never reach the log. */
-const SECRET_NAMES = new Set(['pin', 'mpin', 'otp', 'pwd', 'pass', 'auth', 'sid', 'key', 'jwt', 'bearer']);
+// "actualvalue" is the unmasked text of a field the server shows masked.
+const SECRET_NAMES = new Set(['pin', 'mpin', 'otp', 'pwd', 'pass', 'auth', 'sid', 'key', 'jwt', 'bearer', 'actualvalue']);
 /** Parts of normalised key names that mark a secret wherever they stand. */
 const SECRET_PARTS = [
   'password',

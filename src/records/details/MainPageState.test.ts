@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../../app/testServices';
+import { LoginModel } from '../../core/models/loginModel';
+import { loginAnswerRecord } from '../../core/models/loginFixture';
+import { setLoginPrefs } from '../../core/prefs/sharedPref';
+import type { JsonMap } from '../../core/json';
+import { MainPageState } from './MainPageState';
+import type { DetailScreenArgs } from './openers';
+
+async function signedIn(): Promise<TestServices> {
+  const s = await createTestServices();
+  const model = LoginModel.fromJson(
+    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
+    s.config.placeholderPhotoUrl,
+  );
+  const id = await s.db.loginDao.insertLogin(model);
+  await setLoginPrefs(s, { ...model, id }, id);
+  return s;
+}
+
+const answer = (name: string, extra: JsonMap = {}): JsonMap => ({
+  status: 'success',
+  All_Fields: [{ title: 'Info', List: [{ field_type: 1, colname: 'name', value: name }] }],
+  related_modules: [
+    { label: 'Detail', icon: 'details' },
+    { label: 'Comments', icon: 'comments' },
+  ],
+  ...extra,
+});
+
+function page(s: TestServices, a: Partial<DetailScreenArgs> = {}): MainPageState {
+  return new MainPageState(s, {
+    answer: answer('first'),
+    moduleLabel: 'Leads',
+    moduleId: '18',
+    recordId: '2',
+    moduleType: 'Basic',
+    moduleName: 'Leads',
+    recordIds: ['1', '2', '3'],
+    page: 2,
+    pageCount: 3,
+    filterId: '31',
+    origin: 'list',
+    redirectModuleId: '',
+    relatedRecordId: '',
+    ...a,
+  });
+}
+
+const names = (p: MainPageState) => (p.detailData.All_Fields as { List: { value: string }[] }[])[0]!.List[0]!.value;
+
+afterEach(() => vi.useRealTimers());
+
+/** Lets pending promise work run without moving the (fake) clock. */
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !until(); i++) await Promise.resolve();
+}
+
+describe('moving through the list', () => {
+  it('next inside the page asks Detail without "flag" and shows the record on the first tab', async () => {
+    const s = await signedIn();
+    s.http.json('Detail', answer('third'));
+    const p = page(s);
+    p.selectTab(1);
+    const before = p.detailsList;
+    await p.previousNnextRecord('next');
+    expect(s.http.bodiesOf('Detail')).toEqual([{ companyname: 'acme', access_key: 'key-1', moduleid: '18', recordid: '3', username: 'asha' }]);
+    expect([p.recordId, names(p), p.selectedTab]).toEqual(['3', 'third', 0]);
+    expect(p.detailsList).not.toBe(before);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('crossing to the next page changes page, ids, record and answer together', async () => {
+    const s = await signedIn();
+    s.http.json('List', { status: 'success', records: [{ id: 7 }, { id: 8 }] }).json('Detail', answer('seventh'));
+    const p = page(s, { recordId: '3' });
+    await p.previousNnextRecord('next');
+    expect(s.http.bodiesOf('List')).toEqual([
+      { companyname: 'acme', access_key: 'key-1', moduleid: '18', page_no: '3', filterid: '31', search_value: '', username: 'asha' },
+    ]);
+    expect([p.pageNo, p.recordIds, p.recordId, names(p)]).toEqual([3, ['7', '8'], '7', 'seventh']);
+  });
+
+  it('previous from a page start shows the last record of the page before', async () => {
+    const s = await signedIn();
+    s.http.json('List', { status: 'success', records: [{ id: 4 }, { id: 5 }] }).json('Detail', answer('fifth'));
+    const p = page(s, { recordId: '1' });
+    await p.previousNnextRecord('previous');
+    expect([p.pageNo, p.recordId]).toEqual([1, '5']);
+  });
+
+  it.each([
+    ['the List fails', { status: 'failed', error: 'No list' }, { status: 'success' }, ['No list']],
+    ['the page is empty', { status: 'success', records: [] }, { status: 'success' }, ['Next page not available']],
+    ['the Detail of the new page fails', { status: 'success', records: [{ id: 7 }] }, { status: 'failed', error: 'Locked' }, ['Locked']],
+  ])('nothing changes when %s', async (_name, list, detail, toasts) => {
+    const s = await signedIn();
+    s.http.json('List', list).json('Detail', detail);
+    const p = page(s, { recordId: '3' });
+    await p.previousNnextRecord('next');
+    expect([p.pageNo, p.recordIds, p.recordId, names(p)]).toEqual([2, ['1', '2', '3'], '3', 'first']);
+    expect(s.ui.toasts).toEqual(toasts);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('keeps the record when its Detail fails or does not come', async () => {
+    const s = await signedIn();
+    s.http.json('Detail', { status: 'failed', error: 'Locked' });
+    const p = page(s);
+    await p.previousNnextRecord('next');
+    s.http.fail('Detail');
+    await p.previousNnextRecord('previous');
+    expect([p.recordId, names(p)]).toEqual(['2', 'first']);
+    expect(s.ui.toasts).toEqual(['Locked', 'Server Error !']);
+  });
+
+  it('a converted record outside the list moves nowhere and sends nothing', async () => {
+    const s = await signedIn();
+    const p = page(s, { recordId: '900', moduleId: '28' });
+    await p.previousNnextRecord('next');
+    await p.previousNnextRecord('previous');
+    expect(s.ui.toasts).toEqual(['Next page not available', 'Previous page not available']);
+    expect(s.http.journal).toEqual([]);
+  });
+});
+
+describe('tabs', () => {
+  it('follow "related_modules" with exact captions', async () => {
+    const s = await signedIn();
+    const p = page(s, {
+      answer: answer('x', {
+        createview_permission: 1,
+        related_modules: [
+          { label: 'Detail' },
+          { label: 'Updates', related_tabid: 9 },
+          { label: 'comments', icon: 'fa-file-o' },
+        ],
+      }),
+    });
+    expect(p.getTabs()).toEqual([
+      { label: 'Detail', icon: 'null' },
+      { label: 'Updates', icon: 'null' },
+      { label: 'comments', icon: 'fa-file-o' },
+    ]);
+    expect(p.getWidgets().map((v) => v.kind)).toEqual(['detail', 'updates', 'related']);
+    expect(p.getWidget(1)).toMatchObject({ relatedTabId: '9', recordId: '2', source: 'detail' });
+    expect(p.getWidget(2)).toMatchObject({ position: 2, caption: 'comments', canCreate: true });
+  });
+});
+
+describe('menu actions', () => {
+  it('duplicate opens the form with a converted copy and the page keeps its answer', async () => {
+    const s = await signedIn();
+    const blocks = [{ title: 'A', List: [{ field_type: 22, value: 'Dr Drake', prefix: { value: 'Dr' } }] }];
+    const p = page(s, { answer: answer('x', { All_Fields: blocks, module_name: 'Leads_mod' }), redirectModuleId: '5', relatedRecordId: '6' });
+    await p.handleClick('Duplicate');
+    const push = s.nav.journal[0]!;
+    expect(push).toMatchObject({ op: 'push', name: 'edit', transition: 'rightToLeft' });
+    expect(push.args).toMatchObject({
+      recordId: '0',
+      redirectModuleId: '5',
+      relatedRecordId: '6',
+      userId: '42',
+      formMode: 0,
+      callsRecordId: '0',
+      moduleName: 'Leads_mod',
+      revise: '0',
+      extra: '',
+      allFields: [{ title: 'A', List: [{ value: ' Drake' }] }],
+    });
+    expect(blocks[0]!.List[0]!.value).toBe('Dr Drake');
+  });
+
+  it.each([
+    ['Duplicate', { createview_permission: 0 }],
+    ['Revise', { revise_configuration_permission: 0 }],
+  ] as const)('%s not allowed for an inventory record shows "revise_toaster"', async (entry, flags) => {
+    const s = await signedIn();
+    const p = page(s, { moduleType: 'Inventory', answer: answer('x', { ...flags, revise_toaster: 'Not <b>allowed</b>' }) });
+    await p.handleClick(entry);
+    expect(s.ui.toasts).toEqual(['Not <b>allowed</b>']);
+    expect(s.http.journal).toEqual([]);
+  });
+
+  it('revise opens the revision form as an inventory record', async () => {
+    const s = await signedIn();
+    s.http.json('Edit', { status: 'success', All_Fields: [] });
+    const p = page(s, { answer: answer('x', { revise_configuration_permission: 1 }) });
+    const done = p.handleClick('Revise');
+    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    s.nav.pop();
+    await done;
+    expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 1, revise: '1', moduleType: 'Inventory', recordId: '2' } });
+  });
+
+  it('PDF Templates opens the templates with the module name and record', async () => {
+    const s = await signedIn();
+    await page(s).handleClick('PDF Templates');
+    expect(s.nav.journal[0]).toMatchObject({ name: 'pdf_templates', args: { moduleName: 'Leads', recordId: '2' } });
+  });
+
+  it('an unconfigured quick action says so and sends nothing', async () => {
+    const s = await signedIn();
+    await page(s, { answer: answer('x', { fields_avaliable: 0, comment_permission: 0 }) }).handleClick('Quick Action');
+    expect(s.ui.toasts).toEqual(['Configure Quick Action!!!']);
+    expect(s.http.journal).toEqual([]);
+  });
+
+  it('the quick action opens the short form, renews the fields and returns to the first tab after 50 ms', async () => {
+    const s = await signedIn();
+    s.http.json('Edit', { status: 'success', All_Fields: [{ title: 'Q' }] });
+    const p = page(s, { origin: 'update_to_lead#42' });
+    const done = p.handleClick('Quick Action');
+    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    expect(s.http.bodiesOf('Edit')[0]).toMatchObject({ calls_record_id: '0', viewmode: 'quick_action', recordid: '2' });
+    expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 3, extra: 'update_to_lead#42', moduleName: 'Leads', callsRecordId: '' } });
+    expect(p.selectedTab).toBe(1);
+    vi.useFakeTimers();
+    s.http.json('Detail', answer('renewed'));
+    s.nav.pop();
+    await settle(() => names(p) === 'renewed');
+    expect([names(p), p.selectedTab]).toEqual(['renewed', 1]);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(p.selectedTab).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.selectedTab).toBe(0);
+    await done;
+  });
+
+  it('a page closed before the 50 ms stays where it was', async () => {
+    const s = await signedIn();
+    s.http.json('Edit', { status: 'success', All_Fields: [] }).json('Detail', answer('renewed'));
+    const p = page(s);
+    const done = p.quickAction();
+    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    vi.useFakeTimers();
+    s.nav.pop();
+    await settle(() => names(p) === 'renewed');
+    p.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.selectedTab).toBe(1);
+    await done;
+  });
+
+  it('push to web needs its permission', async () => {
+    const s = await signedIn();
+    await page(s, { answer: answer('x', { push_to_web_permission: 0 }) }).pushToWeb();
+    expect(s.ui.toasts).toEqual(['No Active Session']);
+    s.http.json('getPushFromMobileToWeb', { status: 'true' });
+    await page(s, { answer: answer('x', { push_to_web_permission: 1 }) }).pushToWeb();
+    expect(s.http.bodiesOf('getPushFromMobileToWeb')[0]).toMatchObject({ modulename: 'Leads', recordid: '2' });
+    expect(s.ui.toasts.at(-1)).toBe('Record pushed to web successfully !!!');
+  });
+});

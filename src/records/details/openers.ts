@@ -1,0 +1,130 @@
+import type { AppServices } from '../../core/services';
+import type { JsonMap } from '../../core/json';
+import { defineScreen, screen } from '../../core/screens';
+import { detailsRequest } from '../../core/api/apiCalls';
+import type { MainPageState } from './MainPageState';
+import { detailRequest } from './detailRequests';
+
+/** What the details page is opened with: a fetched answer and where the record was opened from. */
+export interface DetailScreenArgs {
+  answer: JsonMap;
+  moduleLabel: string;
+  moduleId: string;
+  recordId: string;
+  moduleType: string;
+  moduleName: string;
+  /** The ids of the list page the record was opened from, in list order; empty without a list. */
+  recordIds: string[];
+  /** That page's number (from 1) and the list's page count; 0 and 0 without a list. */
+  page: number;
+  pageCount: number;
+  filterId: string;
+  /** "list", "update_to_lead#" and the parent id, "detail" (a related list) or "noti". */
+  origin: string;
+  redirectModuleId: string;
+  relatedRecordId: string;
+}
+
+/** A record's details page: its fields, comments, updates and related lists in tabs. */
+export const detailScreen = defineScreen<DetailScreenArgs, 'DetailScreen', MainPageState>({
+  name: 'DetailScreen',
+  load: async () => {
+    const [{ DetailScreen }, { MainPageState }] = await Promise.all([import('./DetailScreen'), import('./MainPageState')]);
+    return { View: DetailScreen, createState: (s, args) => new MainPageState(s, args) };
+  },
+});
+
+/** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
+export async function goToDetails(
+  s: AppServices,
+  moduleId: number,
+  recordId: number,
+  moduleLabel: string,
+  moduleType: string,
+  moduleName: string,
+): Promise<void> {
+  const answer = await detailsRequest(s, moduleId, recordId);
+  if (!answer) return;
+  void s.nav.push(
+    screen(s, detailScreen, {
+      answer,
+      moduleLabel,
+      moduleId: String(moduleId),
+      recordId: String(recordId),
+      moduleType,
+      moduleName,
+      recordIds: [],
+      page: 0,
+      pageCount: 0,
+      filterId: '',
+      origin: 'noti',
+      redirectModuleId: '',
+      relatedRecordId: '',
+    }),
+  );
+}
+
+/** What a record list (or a related list) hands over to open one of its records. */
+export interface OpenDetailsArgs {
+  moduleId: string;
+  recordId: string;
+  moduleLabel: string;
+  moduleType: string;
+  moduleName: string;
+  recordIds: string[];
+  page: number;
+  pageCount: number;
+  filterId: string;
+  origin: string;
+  redirectModuleId?: string;
+  relatedRecordId?: string;
+  /** The list's "flag" and "parentid" of its `Detail` request. */
+  flag: string;
+  parentId: string;
+}
+
+/**
+ * Posts `Detail` as the record list does and opens the page over the list; resolves once the page has
+ * closed (the list reloads its page then), or at once when there is nothing to open.
+ */
+export async function openDetails(s: AppServices, a: OpenDetailsArgs): Promise<void> {
+  const answer = await detailRequest(s, a.moduleId, a.recordId, { flag: a.flag, parentId: a.parentId });
+  if (!answer) return;
+  await s.nav.push(
+    screen(s, detailScreen, {
+      answer,
+      moduleLabel: a.moduleLabel,
+      moduleId: a.moduleId,
+      recordId: a.recordId,
+      moduleType: a.moduleType,
+      moduleName: a.moduleName,
+      recordIds: a.recordIds,
+      page: a.page,
+      pageCount: a.pageCount,
+      filterId: a.filterId,
+      origin: a.origin,
+      redirectModuleId: a.redirectModuleId ?? '',
+      relatedRecordId: a.relatedRecordId ?? '',
+    }),
+    { transition: 'rightToLeft' },
+  );
+}
+
+/**
+ * Browser-test hooks, like the web push stand-in's: open a record's page as a list or `goToDetails`
+ * would, and see the links handed to the system launcher.
+ */
+export function exposeDetailsOpeners(s: AppServices): void {
+  const launched: string[] = [];
+  const open = s.launcher.open.bind(s.launcher);
+  s.launcher.open = (url, options) => {
+    launched.push(url);
+    return open(url, options);
+  };
+  (globalThis as { __details?: unknown }).__details = {
+    open: (a: OpenDetailsArgs) => openDetails(s, a),
+    goToDetails: (moduleId: number, recordId: number, label: string, type: string, name: string) =>
+      goToDetails(s, moduleId, recordId, label, type, name),
+    launched,
+  };
+}
