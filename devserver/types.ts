@@ -11,6 +11,8 @@ export interface RouteContext {
   state: ServerState;
   /** "json" for the versioned API, "form" for form-encoded bodies. */
   form: 'json' | 'form';
+  /** The server's own origin as the request reached it ("http://127.0.0.1:8080"). */
+  origin?: string;
 }
 
 export type RouteHandler = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;

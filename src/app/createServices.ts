@@ -24,9 +24,17 @@ import {
 import { PreferencesKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
-import { CapacitorClipboard, CapacitorDeviceInfo, WebLauncher, WebNetworkTime, WebPermissions } from '../platform/web/webSystemPorts';
+import {
+  CapacitorClipboard,
+  CapacitorDeviceInfo,
+  refusalsFromQuery,
+  WebLauncher,
+  WebNetworkTime,
+  WebPermissions,
+} from '../platform/web/webSystemPorts';
 import { WebSpeech } from '../platform/web/webSpeech';
 import { NativeSpeech } from '../platform/native/nativeSpeech';
+import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
 
 export interface AppRuntime {
   services: AppServices;
@@ -93,7 +101,7 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     appShell: new WebAppShell(),
     native: new WebNativeChannels(),
     networkTime: new WebNetworkTime(),
-    permissions: new WebPermissions(),
+    permissions: new WebPermissions(undefined, refusalsFromQuery(globalThis.location?.search ?? '')),
     launcher: new WebLauncher(),
   };
 }
@@ -131,6 +139,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     clipboard: new CapacitorClipboard(),
     display: new DisplayStore(),
     speech: native ? new NativeSpeech() : new WebSpeech(),
+    sound: new HtmlAudioSoundPlayer(),
     ...ports,
   };
   return {

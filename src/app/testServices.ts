@@ -11,6 +11,7 @@ import { systemClock } from '../platform/clock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
+import { FakeSoundPlayer } from '../platform/fake/fakeSound';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -83,6 +84,7 @@ export interface TestServices extends AppServices {
   appShell: FakeAppShell;
   native: FakeNativeChannels;
   speech: FakeSpeech;
+  sound: FakeSoundPlayer;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -123,6 +125,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     native: new FakeNativeChannels(),
     display: new DisplayStore(),
     speech: new FakeSpeech(),
+    sound: new FakeSoundPlayer(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

@@ -20,6 +20,7 @@ import type { NativeChannels } from '../platform/nativeChannels';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
+import type { SoundPlayerPort } from '../platform/soundPlayer';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -64,4 +65,6 @@ export interface AppServices {
   display: DisplayStore;
   /** The app's one speech recogniser. */
   speech: SpeechPort;
+  /** Plays the app's own sound assets. */
+  sound: SoundPlayerPort;
 }

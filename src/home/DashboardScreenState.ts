@@ -18,7 +18,7 @@ import { onLoading } from '../core/ui/busyDialog';
 import { showToast } from '../core/util/toast';
 import { parseInteger } from '../core/util/text';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { onDoneControl } from '../account';
+import { callSettingsScreen, onDoneControl, openProfile, profilePhotoUrl } from '../account';
 import { filterEditorsScreen } from '../trials';
 import { screen } from '../core/screens';
 
@@ -63,6 +63,19 @@ export class DashboardScreenState {
     }
     await logoutAPI(s);
     if (logins[0]) await s.db.loginDao.deleteLogin(logins[0]);
+  }
+
+  /** The user's photo address: the answer's, or the placeholder. */
+  get photoUrl(): string {
+    return profilePhotoUrl(this.s, this.args.homeAnswer);
+  }
+
+  openSettings(): Promise<void> {
+    return callSettingsScreen(this.s, this.args.themeName, this.args.homeAnswer);
+  }
+
+  openProfile(): Promise<void> {
+    return openProfile(this.s, this.args.homeAnswer, this.photoUrl);
   }
 
   openFilterEditors(): void {

@@ -86,9 +86,14 @@ function fromBrowserState(state: string): PermissionStatus {
  * so that the app's flows run on.
  */
 export class WebPermissions implements PermissionsPort {
-  constructor(private readonly apis: BrowserPermissionApis = browserApis()) {}
+  constructor(
+    private readonly apis: BrowserPermissionApis = browserApis(),
+    /** Phone permissions that scenarios script as refused (the browser has none of them). */
+    private readonly refused: ReadonlySet<PermissionName> = new Set(),
+  ) {}
 
   async check(name: PermissionName): Promise<PermissionStatus> {
+    if (this.refused.has(name)) return 'denied';
     const browserName = BROWSER_NAMES[name];
     if (!browserName) return 'granted';
     try {
@@ -152,6 +157,28 @@ export class WebPermissions implements PermissionsPort {
       return st === 'granted' ? 'denied' : st;
     }
   }
+}
+
+const PERMISSION_NAMES: readonly PermissionName[] = [
+  'phone',
+  'contacts',
+  'callLog',
+  'storage',
+  'photos',
+  'audio',
+  'videos',
+  'manageExternalStorage',
+  'camera',
+  'microphone',
+  'location',
+  'systemAlertWindow',
+  'notification',
+];
+
+/** The permissions a launch address refuses, as in `?deny=systemAlertWindow,contacts`; unknown names are ignored. */
+export function refusalsFromQuery(search: string): Set<PermissionName> {
+  const listed = (new URLSearchParams(search).get('deny') ?? '').split(',').map((n) => n.trim());
+  return new Set(PERMISSION_NAMES.filter((n) => listed.includes(n)));
 }
 
 /** What the browser build reports for itself, since the app plugin has no web side for it. */
