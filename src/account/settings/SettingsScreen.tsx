@@ -117,7 +117,7 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
     choice <= 2 ? state.dashboardOption === (choice === 1 ? '0' : '1') : state.listOption === (choice === 3 ? '0' : '1');
   const styleSwitch = ([choice, text]: [StyleChoice, string]) => (
     <Row key={choice} color={accent} text={text}>
-      <SettingSwitch label={text} color={theme} checked={styleOn(choice)} onToggle={() => state.buildStyleSwitch(choice)} />
+      <SettingSwitch label={text} color={theme} checked={styleOn(choice)} onToggle={() => void state.buildStyleSwitch(choice)} />
     </Row>
   );
   const soundShown = (kind: SoundKind) =>
@@ -197,7 +197,7 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
                     label={`Loader ${n}`}
                     color={theme}
                     checked={state.selectedLoader === n}
-                    onToggle={() => state.buildLoaderSwitch(n)}
+                    onToggle={() => void state.buildLoaderSwitch(n)}
                   />
                 </div>
               ))}

@@ -197,13 +197,14 @@ export class SettingsScreenState {
   // ---- Look ----
 
   /** Either switch of a pair, turned on or off, selects that row's value (a pair is one choice of two). */
-  buildStyleSwitch(choice: StyleChoice): void {
+  /** Resolves when the stored login is written; the screen does not wait for it. */
+  buildStyleSwitch(choice: StyleChoice): Promise<void> {
     const { pref, value, serverKey, field } = STYLE_CHOICES[choice];
     this.s.prefs.set(pref, value);
     if (pref === PrefKey.dashboardOption) this.s.display.setDashboardOption(value);
     else this.s.display.setListOption(value);
     saveOnServer(this.s, serverKey, value);
-    void this.writeToStoredLogin(field, value);
+    return this.writeToStoredLogin(field, value);
   }
 
   setDashboardOptionToDatabase = (value: string) => this.writeToStoredLogin('mobileDashboardOption', value);
@@ -227,27 +228,27 @@ export class SettingsScreenState {
   async chooseTheme(): Promise<void> {
     const name = await showColorsDialog(this.s, this.themeName);
     if (name === undefined || this.disposed) return;
-    this.applyTheme(name);
+    await this.applyTheme(name);
   }
 
-  applyTheme(name: string): void {
+  applyTheme(name: string): Promise<void> {
     const pair = colorMap.get(name) ?? themePair(name);
     this.themeName = name;
     this.accentColor = pair.first;
     this.s.display.setColors(pair);
     this.s.prefs.set(PrefKey.appColor, name);
     saveOnServer(this.s, 'mobile_theme_option', name);
-    void this.setLoginColorToDatabase(name);
+    return this.setLoginColorToDatabase(name);
   }
 
   /** Any toggle of row N selects loader style N. */
-  buildLoaderSwitch(style: LoaderChoice): void {
+  buildLoaderSwitch(style: LoaderChoice): Promise<void> {
     const text = String(style);
     this.selectedLoader = style;
     this.s.prefs.set(PrefKey.loader, text);
     saveOnServer(this.s, 'mobile_loader_option', text);
     this.s.display.setLoaderStyle(style);
-    void this.setLoaderToDatabase(text);
+    return this.setLoaderToDatabase(text);
   }
 
   // ---- Sounds ----

@@ -31,6 +31,7 @@ export async function openConsentDialog(s: AppServices, model: ConsentDialogMode
   return s.ui.dialog<'agree'>({
     kind: CONSENT_DIALOG_KIND,
     dismissible: true,
+    args: model,
     render: (close) => <ConsentDialog model={model} onAgree={() => model.tryAgree() && close('agree')} onCancel={() => close()} />,
   });
 }
