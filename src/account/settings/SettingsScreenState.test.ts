@@ -4,6 +4,7 @@ import { settingsSave } from '../../core/api/apiCalls';
 import { PrefKey } from '../../core/prefs/keys';
 import type { PermissionName, PermissionStatus } from '../../platform/permissions';
 import type { ConsentDialogModel } from './settingsDialogs';
+import type { DialogSpec } from '../../platform/ui';
 import { CONSENT_DIALOG_KIND, SOUND_DIALOG_KIND } from './settingsDialogs';
 import { storeLogin } from '../accountFixtures';
 import {
@@ -141,7 +142,7 @@ describe('notification sounds', () => {
       const { s, state } = await open();
       const closed = state.soundPopup(1);
       await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
-      expect(s.ui.pending[0]!.spec.kind).toBe(SOUND_DIALOG_KIND);
+      expect((s.ui.pending[0]!.spec as DialogSpec<unknown>).kind).toBe(SOUND_DIALOG_KIND);
       const dialog = (state as unknown as { soundDialog: import('./SoundDialogState').SoundDialogState }).soundDialog;
       return { s, state, dialog, closed };
     }
@@ -257,7 +258,7 @@ describe('auto fetch calls', () => {
     s.permissions.statuses.set('contacts', 'denied');
     const done = state.autoFetchChanged(true);
     await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
-    const spec = s.ui.pending[0]!.spec;
+    const spec = s.ui.pending[0]!.spec as DialogSpec<unknown>;
     expect(spec.kind).toBe(CONSENT_DIALOG_KIND);
     return { s, state, done, model: spec.args as ConsentDialogModel };
   }
