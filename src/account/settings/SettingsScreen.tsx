@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonAccordion,
@@ -123,6 +123,8 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
   const soundShown = (kind: SoundKind) =>
     kind === 1 ? state.leadsShown : kind === 2 ? state.ticketsShown : state.attendanceShown;
   const rows = state.rows;
+  // Which blocks are open is the view's own: kept here so that a redraw does not fold them again.
+  const [open, setOpen] = useState<string[]>(INITIAL_OPEN);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -138,7 +140,15 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
         </IonToolbar>
       </IonHeader>
       <IonContent className="settings-content">
-        <IonAccordionGroup multiple value={INITIAL_OPEN} data-testid="settings-screen">
+        <IonAccordionGroup
+          multiple
+          value={open}
+          data-testid="settings-screen"
+          onIonChange={(e) => {
+            // The switches' own change events bubble up to here.
+            if (e.target === e.currentTarget) setOpen([e.detail.value as string[] | string].flat().filter(Boolean));
+          }}
+        >
           <Section value="dashboard" title={SECTIONS.dashboard} state={state}>
             {STYLE_ROWS.slice(0, 2).map(styleSwitch)}
           </Section>

@@ -193,7 +193,8 @@ export class CapacitorDeviceInfo implements DeviceInfoPort {
       model: info.model,
       // The plugin has no separate product name; the model is the closest it reports.
       product: info.model,
-      osRelease: info.osVersion,
+      // The browser's plugin reports the release as "Android 14"; the device as "14".
+      osRelease: info.osVersion.replace(/^Android\s+/i, ''),
       sdkInt: info.androidSDKVersion ?? 0,
       identifier: id.identifier,
     };
