@@ -1,62 +1,31 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
+import {
+  ASHA,
+  MEERA,
+  RAVI,
+  accounts,
+  addAccount,
+  drawer,
+  fillCrm,
+  home,
+  loginScreen,
+  openAccounts,
+  openDrawer,
+  settle,
+  signIn,
+} from './homeHelpers';
 
 /*
  * Sign-in, start-up routing and the accounts dialog against the stand-in server's seed:
  * ACME (asha, ravi), GLOBEX (meera) and the dialer user caller@acme.test.
  */
 
-const ASHA = { org: 'ACME', user: 'asha', password: 'Acme@2026' };
-const RAVI = { org: 'ACME', user: 'ravi', password: 'Ravi#Sales1' };
-const MEERA = { org: 'GLOBEX', user: 'meera', password: 'Globex!Pass9' };
 const DIALER = { email: 'caller@acme.test', password: 'Dialer@123' };
-
-type Account = typeof ASHA;
-
-/** Waits until entering screens and dialogs have finished moving, so screenshots show them in place. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function shotSettled(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await settle(page);
   await shot(name);
-}
-
-const loginScreen = (page: Page) => page.getByTestId('login-screen').last();
-const home = (page: Page) => page.getByTestId('dashboard-screen');
-const accounts = (page: Page) => page.getByTestId('switch-accounts');
-
-async function fillCrm(page: Page, a: Account) {
-  const screen = loginScreen(page);
-  await screen.getByLabel('Organisation Name').fill(a.org);
-  await screen.getByLabel('User Name').fill(a.user);
-  await screen.getByLabel('Password', { exact: true }).fill(a.password);
-}
-
-/** A fresh start signed in to one CRM account; yields when its home is shown. */
-async function signIn(page: Page, a: Account = ASHA) {
-  await page.goto('/');
-  await fillCrm(page, a);
-  await loginScreen(page).getByRole('button', { name: 'Login' }).click();
-  await expect(home(page).getByTestId('home-user')).toHaveText(a.user);
-}
-
-/** Adds a CRM account through the accounts dialog of the home screen. */
-async function addAccount(page: Page, a: Account, theme = 'Teal') {
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
-  await accounts(page).getByRole('button', { name: 'Add Account' }).click();
-  const screen = loginScreen(page);
-  await expect(screen.getByRole('button', { name: 'Add Account' })).toBeVisible();
-  await fillCrm(page, a);
-  await screen.getByTestId('theme-swatch').click();
-  await page.getByTestId('colors-dialog').getByRole('button', { name: theme, exact: true }).click();
-  await screen.getByRole('button', { name: 'Add Account' }).click();
-  await expect(home(page).getByTestId('home-user')).toHaveText(a.user);
 }
 
 async function storage(page: Page) {
@@ -141,7 +110,7 @@ test('a CRM sign-in sends what the user typed, trimmed, and opens the home from 
   await shotSettled(page, shot, 'account-02-filled');
   await screen.getByLabel('Password', { exact: true }).press('Enter');
 
-  await expect(home(page).getByTestId('home-source')).toHaveText('login');
+  await expect(home(page)).toHaveAttribute('data-source', 'login');
   await expect(home(page).getByTestId('home-user')).toHaveText('asha');
   await expect(home(page).getByTestId('home-company')).toHaveText('Acme Traders Pvt Ltd');
   await shotSettled(page, shot, 'account-03-home-from-login');
@@ -183,7 +152,7 @@ test('a restart with a stored session goes through the splash to the home', asyn
 }) => {
   await signIn(page);
   await page.reload();
-  await expect(home(page).getByTestId('home-source')).toHaveText('splash');
+  await expect(home(page)).toHaveAttribute('data-source', 'splash');
   await shotSettled(page, shot, 'account-04-home-from-splash');
 
   const homes = await server.bodies('Home');
@@ -235,6 +204,7 @@ test('a dialer-mode sign-in stores the dialer session; a restart opens the diale
   expect(stored['CapacitorStorage.userid']).toBe('501');
   expect(stored['CapacitorStorage.user_email']).toBe('"caller@acme.test"');
 
+  await pauseClock(page);
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(2500);
@@ -333,7 +303,7 @@ test('offline at launch shows the retry row; the retry goes on once the phone is
   await context.unroute('**/*');
   await context.setOffline(false);
   await page.getByTestId('splash-retry').click();
-  await expect(home(page).getByTestId('home-source')).toHaveText('splash');
+  await expect(home(page)).toHaveAttribute('data-source', 'splash');
 });
 
 test('a second account is added through the accounts dialog; the user switches between them and removes one', async ({
@@ -343,9 +313,9 @@ test('a second account is added through the accounts dialog; the user switches b
 }) => {
   await signIn(page, ASHA);
   await addAccount(page, MEERA, 'Teal');
-  await expect(home(page).getByTestId('home-theme')).toHaveText('Teal');
+  await expect(home(page)).toHaveAttribute('data-theme', 'Teal');
 
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await expect(accounts(page).getByTestId('switch-accounts-count')).toHaveText(' (2)');
   const rows = accounts(page).getByTestId('account-row');
   await expect(rows.nth(0)).toContainText('meera');
@@ -360,13 +330,13 @@ test('a second account is added through the accounts dialog; the user switches b
   await expect(home(page).getByTestId('home-user')).toHaveText('asha');
   await expect(accounts(page)).toHaveCount(0);
 
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await expect(rows.nth(0)).toContainText('asha');
   await rows.nth(1).click();
   await expectToast(page, 'Switched to Meera Iyer from Globex Logistics');
   await expect(home(page).getByTestId('home-user')).toHaveText('meera');
 
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await rows.nth(1).getByRole('button', { name: 'Remove account' }).click();
   await expect(page.getByTestId('overlay-confirmation')).toContainText(
     'Are you sure want to remove\nAsha Menon\nfrom Acme Traders Pvt Ltd',
@@ -382,6 +352,18 @@ test('a second account is added through the accounts dialog; the user switches b
   expect(logouts).toEqual([
     expect.objectContaining({ userid: '7', companyname: 'ACME', username: 'asha', mode: 'Android' }),
   ]);
+
+  // One login left: the drawer's "Logout" signs it out and forgets it.
+  await accounts(page).getByRole('button', { name: 'Close' }).click();
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('overlay-confirmation').getByRole('button', { name: 'Yes' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  expect((await server.bodies('logout')).at(-1)).toMatchObject({
+    userid: '3',
+    companyname: 'GLOBEX',
+    username: 'meera',
+  });
 });
 
 test('signing in again to the same account replaces its stored login', async ({ page, server }) => {
@@ -389,7 +371,7 @@ test('signing in again to the same account replaces its stored login', async ({ 
   await addAccount(page, ASHA, 'Kyoto');
   await expectToast(page, 'This user already exists');
   expect(await server.bodies('Login')).toHaveLength(2);
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await expect(accounts(page).getByTestId('switch-accounts-count')).toHaveText(' (1)');
 });
 
@@ -430,7 +412,7 @@ test('a session error with two stored logins opens the accounts dialog without a
   await expect(accounts(page)).toBeVisible();
   await accounts(page).getByTestId('account-row').nth(1).click();
   await expectToast(page, 'Switched to Asha Menon from Acme Traders Pvt Ltd');
-  await expect(home(page).getByTestId('home-source')).toHaveText('api');
+  await expect(home(page)).toHaveAttribute('data-source', 'api');
   await expect(home(page).getByTestId('home-user')).toHaveText('asha');
 });
 
@@ -440,7 +422,7 @@ test('a switch to an account whose session also ended offers the accounts dialog
 }) => {
   await signIn(page, ASHA);
   await addAccount(page, MEERA, 'Teal');
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await server.fault({ endpoint: 'Home', kind: 'sessionError', error: 'Session Timeout' });
   await accounts(page).getByTestId('account-row').nth(1).click();
   await expectToast(page, 'Session Timeout');
@@ -458,7 +440,7 @@ test('"Re-Login" from the accounts dialog over a busy switch opens a usable sign
 }) => {
   await signIn(page, ASHA);
   await addAccount(page, MEERA, 'Teal');
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await server.fault({ endpoint: 'Home', kind: 'sessionError', error: 'Session Timeout' });
   await accounts(page).getByTestId('account-row').nth(1).click();
   await expectToast(page, 'Session Timeout');

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { ASHA, drawer, openDrawer, signIn } from './homeHelpers';
 
 /* The filter editors on the trial screen, over the stand-in's Leads filter fields and Accounts lookup. */
 
 async function openTrial(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen').last();
-  await login.getByLabel('Organisation Name').fill('ACME');
-  await login.getByLabel('User Name').fill('asha');
-  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
-  await login.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('dashboard-screen').getByRole('button', { name: 'Filter Editors' }).click();
+  await signIn(page, ASHA);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Filter Editors' }).click();
   await expect(trial(page).getByTestId('filter-text').first()).toBeVisible();
 }
 

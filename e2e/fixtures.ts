@@ -52,19 +52,23 @@ export const test = base.extend<{ server: Server; shot: (name: string) => Promis
     },
     { auto: true },
   ],
-  server: async ({ request }, use) => {
-    await request.post('/__reset', { data: {} });
-    await use({
-      journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
-      bodies: async (endpoint) =>
-        ((await (await request.get('/__journal')).json()) as JournalEntry[])
-          .filter((e) => e.endpoint === endpoint)
-          .map((e) => e.body),
-      fault: async (f) => {
-        await request.post('/__fault', { data: f });
-      },
-    });
-  },
+  // Automatic, so that a scenario which never asks for the server still starts from the seed.
+  server: [
+    async ({ request }, use) => {
+      await request.post('/__reset', { data: {} });
+      await use({
+        journal: async () => (await (await request.get('/__journal')).json()) as JournalEntry[],
+        bodies: async (endpoint) =>
+          ((await (await request.get('/__journal')).json()) as JournalEntry[])
+            .filter((e) => e.endpoint === endpoint)
+            .map((e) => e.body),
+        fault: async (f) => {
+          await request.post('/__fault', { data: f });
+        },
+      });
+    },
+    { auto: true },
+  ],
   // Screenshots a person looks at; kept under reports/screens.
   shot: async ({ page }, use) => {
     mkdirSync('reports/screens', { recursive: true });
@@ -77,6 +81,21 @@ export const test = base.extend<{ server: Server; shot: (name: string) => Promis
 /** Starts the app as if the phone had no connection (the page itself still loads from the server). */
 export async function launchOffline(page: Page) {
   await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });");
+}
+
+/**
+ * Puts the page's clock under the scenario: its timers run only inside `page.clock.runFor`, however
+ * slowly the machine goes meanwhile. (An installed clock alone keeps flowing with real time.)
+ */
+export async function holdClock(page: Page) {
+  const start = new Date('2026-12-21T10:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
+/** Stops an installed clock where it is now; from here its timers run only inside `page.clock.runFor`. */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
 }
 
 /** Waits for a toast with exactly this text. */

@@ -1,7 +1,7 @@
-import { test, expect, expectToast, launchOffline } from './fixtures';
+import { test, expect, expectToast, holdClock, launchOffline } from './fixtures';
 
 test('offline at launch: "Network Disconnected" appears 2 seconds later', async ({ page, shot }) => {
-  await page.clock.install();
+  await holdClock(page);
   await launchOffline(page);
   await page.goto('/');
   // Signed out, the splash hands over to the sign-in screen at once; the watcher runs regardless.
@@ -23,6 +23,10 @@ test.describe('controls gallery', () => {
     await page.getByTestId('open-confirmation').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Are you sure?');
+    // White on black, white on red.
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(dialog.getByRole('button', { name: 'No' })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(dialog.getByRole('button', { name: 'No' })).toHaveCSS('color', 'rgb(255, 255, 255)');
     await shot('confirmation');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: true');
@@ -33,26 +37,38 @@ test.describe('controls gallery', () => {
   });
 
   test('snack bar shows "Downloading..." for a second', async ({ page, shot }) => {
-    await page.clock.install();
+    await holdClock(page);
     await page.getByTestId('open-snackbar').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
     await shot('snack-bar');
-    await page.clock.runFor(1100);
+    await page.clock.runFor(900);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
+    await page.clock.runFor(200);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   });
 
   test('busy dialog in each loader style', async ({ page, shot }) => {
+    // The gallery closes each busy dialog after 1.5 s; the page's clock moves only when told.
+    await holdClock(page);
     for (const style of [0, 1, 2, 3, 4]) {
       await page.getByTestId(`open-busy-${style}`).click();
       await expect(page.getByTestId('busy-dialog')).toBeVisible();
       await shot(`busy-style-${style}`);
-      await expect(page.getByTestId('busy-dialog')).toHaveCount(0, { timeout: 4000 });
+      await page.clock.runFor(1400);
+      await expect(page.getByTestId('busy-dialog')).toBeVisible();
+      await page.clock.runFor(200);
+      await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
     }
   });
 
   test('colour dialog picks a theme and repaints', async ({ page, shot }) => {
     await page.getByTestId('open-colors').click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // The header is painted in the first colour of the theme in use (Blue Beach).
+    await expect(page.getByTestId('colors-dialog').locator('.colors-dialog-header')).toHaveCSS(
+      'background-color',
+      'rgb(40, 169, 224)',
+    );
     await shot('colour-dialog');
     await page.getByRole('dialog').getByText('Kyoto', { exact: true }).click();
     await expect(page.getByTestId('gallery-last')).toHaveText('theme: Kyoto');

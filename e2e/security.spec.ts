@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { answerConsent, openAccounts } from './homeHelpers';
 
 /*
  * The production build under its content security policy: nothing the app does is refused by the
@@ -53,10 +54,11 @@ test('signs in, switches accounts and downloads a file with nothing refused or r
   await page.goto('/');
   await signIn(page, 'ACME', 'asha', 'Acme@2026');
   const home = page.getByTestId('dashboard-screen');
-  await home.getByRole('button', { name: 'Manage Accounts' }).click();
+  await answerConsent(page);
+  await openAccounts(page);
   await page.getByTestId('switch-accounts').getByRole('button', { name: 'Add Account' }).click();
   await signIn(page, 'GLOBEX', 'meera', 'Globex!Pass9', 'Add Account');
-  await home.getByRole('button', { name: 'Manage Accounts' }).click();
+  await openAccounts(page);
   await page.getByTestId('switch-accounts').getByTestId('account-row').nth(1).click();
   await expectToast(page, 'Switched to Asha Menon from Acme Traders Pvt Ltd');
   await expect(home.getByTestId('home-user')).toHaveText('asha');

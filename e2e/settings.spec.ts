@@ -1,48 +1,42 @@
 import type { Page } from '@playwright/test';
 import { expect, expectToast, test, type Server } from './fixtures';
+import {
+  addAccount,
+  answerConsent,
+  drawer,
+  fillCrm,
+  home,
+  loginScreen,
+  openDrawer,
+  RAVI,
+  settle,
+  type Account,
+} from './homeHelpers';
 
 /*
- * The settings and profile screens, reached from the home placeholder's "Settings" button and
- * photo after a CRM sign-in.
+ * The settings and profile screens, reached from the home drawer's settings icon and photo after a
+ * CRM sign-in.
  */
-
-interface Account {
-  org: string;
-  user: string;
-  password: string;
-}
 
 const NISHA: Account = { org: 'ACME', user: 'nisha', password: 'Nisha@2026' };
 const TARA: Account = { org: 'ACME', user: 'tara', password: 'Tara@2026' };
-const RAVI: Account = { org: 'ACME', user: 'ravi', password: 'Ravi#Sales1' };
 
-const home = (page: Page) => page.getByTestId('dashboard-screen');
 const settings = (page: Page) => page.getByTestId('settings-screen');
 const section = (page: Page, value: string) => page.getByTestId(`section-${value}`);
 const toggle = (page: Page, name: string) => settings(page).locator(`ion-toggle[aria-label="${name}"]`);
 
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function fill(page: Page, a: Account) {
-  const screen = page.getByTestId('login-screen').last();
-  await screen.getByLabel('Organisation Name').fill(a.org);
-  await screen.getByLabel('User Name').fill(a.user);
-  await screen.getByLabel('Password', { exact: true }).fill(a.password);
-  await screen.getByRole('button', { name: 'Login' }).click();
-  await expect(home(page).getByTestId('home-user')).toHaveText(a.user);
-}
-
+/** Signs in from a launch address (`?deny=…` scripts refused permissions) and answers the home's consent. */
 async function signIn(page: Page, a: Account = NISHA, query = '') {
   await page.goto('/' + query);
-  await fill(page, a);
+  await fillCrm(page, a);
+  await loginScreen(page).getByRole('button', { name: 'Login' }).click();
+  await expect(home(page).getByTestId('home-user')).toHaveText(a.user);
+  await answerConsent(page);
 }
 
 async function openSettings(page: Page) {
-  await home(page).getByRole('button', { name: 'Settings' }).click();
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(settings(page)).toBeVisible();
   await settle(page);
 }
@@ -132,9 +126,13 @@ test('a theme choice recolours the bars at once and comes back with the next sig
 
   // Sign out, sign in again: the server's mobile settings bring the theme back.
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await home(page).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await fill(page, NISHA);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('overlay-confirmation').getByRole('button', { name: 'Yes' }).click();
+  await fillCrm(page, NISHA);
+  await loginScreen(page).getByRole('button', { name: 'Login' }).click();
+  await expect(home(page).getByTestId('home-user')).toHaveText(NISHA.user);
+  await answerConsent(page);
   await openSettings(page);
   await expand(page, 'theme');
   await expect(page.getByTestId('theme-name')).toHaveText('Emerald Green');
@@ -180,7 +178,8 @@ test('"Auto Fetch Calls" shows the SIM selector; "Sim 2" is stored and sent', as
   await toggle(page, 'Auto Fetch Calls').click();
   const sim = page.getByTestId('sim-selection');
   await expect(sim).toBeVisible();
-  await expect(sim.locator('ion-segment-button.sim-selected')).toHaveText('Both');
+  // The home stored "sim1" for the server's empty choice on Android 13 and later.
+  await expect(sim.locator('ion-segment-button.sim-selected')).toHaveText('Sim 1');
   await sim.locator('ion-segment-button', { hasText: 'Sim 2' }).click();
   await expect(sim.locator('ion-segment-button.sim-selected')).toHaveText('Sim 2');
   await expect
@@ -207,7 +206,7 @@ test('"Agree" without the tick keeps the consent dialog with its toast', async (
   await openSettings(page);
   await expand(page, 'calling');
   await toggle(page, 'Auto Fetch Calls').click();
-  const dialog = page.getByTestId('consent-dialog');
+  const dialog = page.getByTestId('settings-consent-dialog');
   await expect(dialog.getByText('N-CRM App Permission ?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Agree' }).click();
   await expectToast(page, "Please agree to continue. Click cancel if you don't want to allow permission");
@@ -222,17 +221,7 @@ test('"Agree" without the tick keeps the consent dialog with its toast', async (
 
 test('with a second stored login the calling section is absent', async ({ page }) => {
   await signIn(page, RAVI);
-  await home(page).getByRole('button', { name: 'Manage Accounts' }).click();
-  await page.getByTestId('switch-accounts').getByRole('button', { name: 'Add Account' }).click();
-  const screen = page.getByTestId('login-screen').last();
-  await expect(screen.getByRole('button', { name: 'Add Account' })).toBeVisible();
-  await screen.getByLabel('Organisation Name').fill(NISHA.org);
-  await screen.getByLabel('User Name').fill(NISHA.user);
-  await screen.getByLabel('Password', { exact: true }).fill(NISHA.password);
-  await screen.getByTestId('theme-swatch').click();
-  await page.getByTestId('colors-dialog').getByRole('button', { name: 'Teal', exact: true }).click();
-  await screen.getByRole('button', { name: 'Add Account' }).click();
-  await expect(home(page).getByTestId('home-user')).toHaveText(NISHA.user);
+  await addAccount(page, NISHA);
   await openSettings(page);
   await expect(settings(page).getByText('Loader Animation')).toBeVisible();
   await expect(settings(page).getByText('IVR & Caller Identification')).toHaveCount(0);
@@ -240,7 +229,8 @@ test('with a second stored login the calling section is absent', async ({ page }
 
 test('the profile of a "d-m-Y" user without a phone number', async ({ page, shot }) => {
   await signIn(page, TARA);
-  await home(page).getByRole('button', { name: 'Profile' }).click();
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Profile', exact: true }).click();
   const profile = page.getByTestId('profile-screen');
   await expect(profile).toBeVisible();
   await expect(profile.getByTestId('profile-name')).toHaveText('tara');

@@ -36,7 +36,8 @@ describe('configuration', () => {
 
   it('builds the page policy from the configured origins and the inline script hashes', () => {
     expect(contentSecurityPolicy({}, ['abc='])).toBe(
-      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; style-src 'self' 'unsafe-inline'; " +
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; " +
+        "script-src-attr 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'",
     );
     const policy = contentSecurityPolicy(

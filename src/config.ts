@@ -14,6 +14,8 @@ export interface AppConfig {
   mapSearchUrl: string;
   privacyPolicyUrl: string;
   termsUrl: string;
+  /** The app's page in the store, opened by the update dialog. */
+  storePageUrl: string;
   networkTimeServer: string;
   /** Answers the phone's public IP address as text or as {"ip": …}. */
   publicIpUrl: string;
@@ -56,6 +58,15 @@ export function serverUrlProblem(address: string): string | undefined {
   return undefined;
 }
 
+/** Whether an address is on this machine (the stand-in server in development and tests). */
+export function isLoopbackAddress(address: string): boolean {
+  try {
+    return LOOPBACK.has(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an address is one the app may fetch from: https with a host, or http on the loopback address. */
 export function isSecureAddress(address: string): boolean {
   try {
@@ -94,6 +105,7 @@ export function makeConfig(env: Env): AppConfig {
     mapSearchUrl: text(env, 'VITE_MAP_SEARCH_URL', 'https://maps.example.com'),
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_URL', `${serverUrl}/pages/privacy.html`),
     termsUrl: text(env, 'VITE_TERMS_URL', `${serverUrl}/pages/terms.html`),
+    storePageUrl: text(env, 'VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details?id=com.example.salescrm'),
     networkTimeServer: text(env, 'VITE_NTP_SERVER', 'pool.ntp.org'),
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',
@@ -115,6 +127,9 @@ function sourceOf(env: Env, key: string, fallback: string): string {
  * The page's content security policy for a build with this configuration. Inline scripts run only by
  * their hashes; requests and images go to the page itself, the CRM server and the public-address lookup.
  */
+/** sha256 of the handler text "return;". */
+const IONIC_EVENT_PROBE_HASH = 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=';
+
 export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[]): string {
   const crm = sourceOf(env, 'VITE_SERVER_URL', "'self'");
   const unique = (list: string[]) => [...new Set(list)].join(' ');
@@ -131,6 +146,9 @@ export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly str
   return [
     "default-src 'self'",
     `script-src ${scripts}`,
+    // Ionic React tells its own events from the DOM's by setting a probe handler "return;" on a
+    // detached element; only that text may run as a handler attribute.
+    `script-src-attr 'unsafe-hashes' '${IONIC_EVENT_PROBE_HASH}'`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images}`,
     `connect-src ${connect}`,

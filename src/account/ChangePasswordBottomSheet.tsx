@@ -16,16 +16,17 @@ import './account.css';
 
 export const CHANGE_PASSWORD_KIND = 'changePassword';
 
-export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomSheet({
-  s,
-  onComplete,
-  close,
-}: {
-  s: AppServices;
-  onComplete: ChangePasswordCompletion;
+export interface ChangePasswordBottomSheetProps {
+  /** Builds the sheet's state once, with the sheet's own close. */
+  createState: (close: () => void) => ChangePasswordState;
   close: () => void;
-}) {
-  const [state] = useState(() => new ChangePasswordState(s, onComplete, close));
+}
+
+export const ChangePasswordBottomSheet = observer(function ChangePasswordBottomSheet({
+  createState,
+  close,
+}: ChangePasswordBottomSheetProps) {
+  const [state] = useState(() => createState(close));
   const titleId = useDialogTitleId();
   return (
     <form
@@ -77,6 +78,11 @@ export function openChangePasswordSheet(
   return s.ui.sheet({
     kind: CHANGE_PASSWORD_KIND,
     maxHeight: 0.75,
-    render: (close) => <ChangePasswordBottomSheet s={s} onComplete={onComplete} close={() => close()} />,
+    render: (close) => (
+      <ChangePasswordBottomSheet
+        createState={(closeSheet) => new ChangePasswordState(s, onComplete, closeSheet)}
+        close={() => close()}
+      />
+    ),
   });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
 import { dashboard } from '../home';
 // Loaded up front: the theme dialog's view loads on first opening, and its first load is slow.
@@ -43,7 +43,7 @@ describe('a sign-in under way', () => {
     });
     const state = screen();
     const first = state.submit();
-    await vi.waitFor(() => expect(s.http.bodiesOf('Login')).toHaveLength(1));
+    await s.http.whenSent('Login');
     expect(state.submitting).toBe(true);
     const second = state.submit();
     answer();

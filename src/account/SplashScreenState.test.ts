@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
 import { dashboard } from '../home';
 import { PrefKey } from '../core/prefs/keys';
@@ -6,6 +6,7 @@ import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { INTERNET_ERROR } from '../core/util/toast';
 import { DIALER_DELAY_MS, SplashScreenState, onDoneControl } from './SplashScreenState';
 import { homeAnswer, storeLogin } from './accountFixtures';
+import { settle } from '../platform/fake/fakeClock';
 
 let s: TestServices;
 
@@ -16,23 +17,13 @@ async function signedIn(dbName = 'ACME') {
   return login;
 }
 
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setImmediate(r));
-}
-
 beforeEach(async () => {
   s = await createTestServices();
   s.http.json('Home', homeAnswer());
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('splash disposal', () => {
   async function dialerSession() {
-    vi.useFakeTimers();
     s.prefs.set(PrefKey.loginStatus, true);
     s.prefs.set(PrefKey.root, 'n_dialer');
   }
@@ -42,7 +33,7 @@ describe('splash disposal', () => {
     const state = new SplashScreenState(s);
     await state.init();
     state.dispose();
-    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    s.clock.advance(DIALER_DELAY_MS * 2);
     expect(s.nav.journal).toEqual([]);
   });
 
@@ -54,7 +45,7 @@ describe('splash disposal', () => {
       return undefined;
     });
     await state.init();
-    vi.advanceTimersByTime(DIALER_DELAY_MS * 2);
+    s.clock.advance(DIALER_DELAY_MS * 2);
     expect(s.nav.journal).toEqual([]);
   });
 });
@@ -78,13 +69,12 @@ describe('splash routing', () => {
   });
 
   it('opens the dialer home 3 seconds after the check for a dialer-mode session', async () => {
-    vi.useFakeTimers();
     s.prefs.set(PrefKey.loginStatus, true);
     s.prefs.set(PrefKey.root, 'n_dialer');
     await new SplashScreenState(s).init();
-    vi.advanceTimersByTime(DIALER_DELAY_MS - 1);
+    s.clock.advance(DIALER_DELAY_MS - 1);
     expect(s.nav.journal).toEqual([]);
-    vi.advanceTimersByTime(1);
+    s.clock.advance(1);
     expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replaceAll', name: 'NdialerDashboard' })]);
     expect(s.http.journal).toEqual([]);
   });
@@ -121,7 +111,7 @@ describe('splash routing', () => {
     });
     const state = new SplashScreenState(s);
     await state.init();
-    await flush();
+    await s.nav.whenDepth(1);
 
     expect(s.http.bodiesOf('Home')).toEqual([]);
     expect(s.http.bodiesOf('Attendance')).toEqual([
@@ -153,7 +143,7 @@ describe('splash routing', () => {
   it('ignores a shortcut while nobody is signed in', async () => {
     s.appShell.launchShortcut = 'notification';
     await new SplashScreenState(s).init();
-    await flush();
+    await settle();
     expect(s.http.journal).toEqual([]);
     expect(s.nav.journal.map((e) => e.name)).toEqual(['/login']);
   });
@@ -163,7 +153,7 @@ describe('splash routing', () => {
     s.appShell.launchShortcut = 'notification';
     s.http.json('getNotification', { status: 'success', notification: [] });
     await new SplashScreenState(s).init();
-    await flush();
+    await s.nav.whenDepth(1);
     expect(s.nav.journal).toEqual([
       expect.objectContaining({
         op: 'replace',
@@ -238,7 +228,7 @@ describe('the start-up step', () => {
     await signedIn();
     s.http.json('Home', { status: 'failed', error: 'Session Timeout', users_dateformat: null });
     const step = onDoneControl(s, 'splash');
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending();
 
     const dialog = s.ui.pending[0]!.spec as {
       kind?: string;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayStore } from './OverlayStore';
 import { OverlayHost } from './OverlayHost';
-import { systemClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake/fakeClock';
 import { useDialogTitleId } from '../components/dialogTitle';
 
 afterEach(cleanup);
@@ -21,7 +21,7 @@ function OwnView({ title, close }: { title: string; close: () => void }) {
 }
 
 function setUp() {
-  const store = new OverlayStore(systemClock);
+  const store = new OverlayStore(new FakeClock());
   render(
     <>
       <button type="button">Opener</button>

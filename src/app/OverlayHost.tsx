@@ -122,7 +122,7 @@ function DialogView({ d }: { d: OpenDialog }) {
               <button
                 key={b.text}
                 type="button"
-                className="dlg-button"
+                className={b.tone ? `dlg-button dlg-button-${b.tone}` : 'dlg-button'}
                 style={{ color: b.color, background: b.background }}
                 onClick={() => d.close(b.value)}
               >

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OverlayStore, TOAST_MS } from './OverlayStore';
-import { systemClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake/fakeClock';
 
 describe('OverlayStore', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('busy handles close idempotently and closeBusy closes the newest', () => {
-    const ui = new OverlayStore(systemClock);
+    const ui = new OverlayStore(new FakeClock());
     const a = ui.busy();
     const b = ui.busy({ style: 3 });
     a.close();
@@ -21,16 +18,19 @@ describe('OverlayStore', () => {
   });
 
   it('toasts show "null" for a missing value and go away after the long duration', () => {
-    const ui = new OverlayStore(systemClock);
+    const clock = new FakeClock();
+    const ui = new OverlayStore(clock);
     ui.toast(undefined);
     ui.toast(12);
     expect(ui.toasts.map((t) => t.text)).toEqual(['null', '12']);
-    vi.advanceTimersByTime(TOAST_MS);
+    clock.advance(TOAST_MS - 1);
+    expect(ui.toasts).toHaveLength(2);
+    clock.advance(1);
     expect(ui.toasts).toEqual([]);
   });
 
   it('confirm answers false when dismissed; the back button respects non-dismissible dialogs', async () => {
-    const ui = new OverlayStore(systemClock);
+    const ui = new OverlayStore(new FakeClock());
     const answer = ui.confirm('Are you sure?', 'Delete?');
     expect(ui.handleBack()).toBe(true);
     await expect(answer).resolves.toBe(false);
@@ -48,7 +48,7 @@ describe('OverlayStore', () => {
   });
 
   it('a busy dialog swallows the back button', () => {
-    const ui = new OverlayStore(systemClock);
+    const ui = new OverlayStore(new FakeClock());
     ui.busy();
     expect(ui.handleBack()).toBe(true);
   });

@@ -38,6 +38,7 @@ export class OverlayStore implements Overlays {
       busies: observableShallow,
       dialogs: observableShallow,
       busyShowing: computed,
+      modalShowing: computed,
       toast: action,
       snackBar: action,
       busy: action,
@@ -47,6 +48,11 @@ export class OverlayStore implements Overlays {
 
   get busyShowing(): boolean {
     return this.busies.length > 0;
+  }
+
+  /** A busy dialog, dialog or sheet is open: the screens under it take no taps and no focus. */
+  get modalShowing(): boolean {
+    return this.busies.length > 0 || this.dialogs.length > 0;
   }
 
   toast(value: unknown): void {

@@ -38,7 +38,8 @@ export const RootShell = observer(function RootShell({
   const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
   return (
     <IonApp style={theme}>
-      <div className="stack">
+      {/* Inert under a modal overlay, so that no focus trap of a screen (a drawer's) fights the overlay's. */}
+      <div className="stack" inert={overlays.modalShowing}>
         {nav.entries.map((e, i) => (
           <div
             key={e.key}

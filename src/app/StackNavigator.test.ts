@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from './StackNavigator';
 import type { ScreenSpec } from '../platform/ui';
+import { settle } from '../platform/fake/fakeClock';
 
 const screen = (name: string, onBack?: () => boolean): ScreenSpec => ({
   name,
@@ -58,9 +59,6 @@ describe('StackNavigator lifecycle', () => {
       }),
     };
   }
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   it('inits a screen once it is loaded and disposes it once it has left, never a screen that left first', async () => {
     const journal: string[] = [];

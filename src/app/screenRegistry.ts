@@ -8,6 +8,8 @@ import { detailsScreens } from '../records/details';
 import { formScreens } from '../records/form';
 import { documentScreens } from '../documents';
 import { trialScreens } from '../trials';
+import { listScreens } from '../records/list';
+import { insightsScreens } from '../insights';
 
 /** Every screen of the app, from the features' entries (one feature a line). */
 export const ALL_SCREENS = [
@@ -18,6 +20,8 @@ export const ALL_SCREENS = [
   ...formScreens,
   ...documentScreens,
   ...trialScreens,
+  ...listScreens,
+  ...insightsScreens,
 ] as const;
 
 /** The one union of route names. */

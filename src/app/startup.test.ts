@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from './testServices';
 import { main } from './startup';
+import { settle } from '../platform/fake/fakeClock';
 
 describe('start-up', () => {
   it('runs the steps in order, awaiting only crash reporting and storage before the shell', async () => {
@@ -39,7 +40,7 @@ describe('start-up', () => {
       },
       runApp: () => order.push('shell'),
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(order).not.toContain('shell');
     releaseStorage();
     await done;

@@ -7,7 +7,7 @@ import { PrefsStore } from '../core/prefs/prefsStore';
 import { openCrmDatabase, type CrmDatabase } from '../core/db/crmDatabase';
 import type { ScreenSpec } from '../platform/ui';
 import { DisplayStore } from '../core/theme/displayStore';
-import { systemClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake/fakeClock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
@@ -69,6 +69,7 @@ export interface TestServices extends AppServices {
   secrets: MemoryKeyValue;
   http: FakeHttp;
   log: MemoryLog;
+  clock: FakeClock;
   networkTime: FakeNetworkTime;
   connectivity: FakeConnectivity;
   push: FakePush;
@@ -108,7 +109,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     sqlDriver,
     http: new FakeHttp(),
     log: new MemoryLog(),
-    clock: systemClock,
+    clock: new FakeClock(),
     networkTime: new FakeNetworkTime(),
     connectivity: new FakeConnectivity(),
     push: new FakePush(),

@@ -38,6 +38,11 @@ export class ColorsDialogState {
     });
   }
 
+  /** The header's colour: the first colour of the theme in use. */
+  get headerColor(): string {
+    return this.s.display.colors.first;
+  }
+
   get entries(): ThemeEntry[] {
     const taken = new Set(this.taken);
     const out: ThemeEntry[] = [];

@@ -12,7 +12,6 @@ export const CLOSE_LABEL = 'Close';
 export const COLORS_DIALOG_KIND = 'colors';
 
 export interface ColorsDialogWidgetProps {
-  s: AppServices;
   state: ColorsDialogState;
   onSelect: (name: string) => void;
   onClose: () => void;
@@ -20,7 +19,6 @@ export interface ColorsDialogWidgetProps {
 
 /** The theme list: a header on the current theme colour, then one band per visible theme. */
 export const ColorsDialogWidget = observer(function ColorsDialogWidget({
-  s,
   state,
   onSelect,
   onClose,
@@ -28,7 +26,7 @@ export const ColorsDialogWidget = observer(function ColorsDialogWidget({
   const titleId = useDialogTitleId();
   return (
     <div className="colors-dialog" data-testid="colors-dialog">
-      <div className="colors-dialog-header" style={{ background: s.display.colors.first }}>
+      <div className="colors-dialog-header" style={{ background: state.headerColor }}>
         <span id={titleId} className="colors-dialog-title">{SELECT_THEME_TITLE}</span>
         <button type="button" className="colors-dialog-close" aria-label={CLOSE_LABEL} onClick={onClose}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
@@ -70,7 +68,7 @@ export async function showColorsDialog(
     kind: COLORS_DIALOG_KIND,
     dismissible: true,
     render: (close) => (
-      <ColorsDialogWidget s={s} state={state} onSelect={(name) => close(name)} onClose={() => close()} />
+      <ColorsDialogWidget state={state} onSelect={(name) => close(name)} onClose={() => close()} />
     ),
   });
   if (chosen !== undefined) onSelect?.(chosen);

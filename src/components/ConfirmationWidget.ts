@@ -19,8 +19,8 @@ export async function confirmationDialog(s: AppServices, question: string): Prom
     title: CONFIRMATION_TITLE,
     content: question,
     buttons: [
-      { text: CONFIRMATION_YES, value: true, color: '#FFFFFF', background: '#000000' },
-      { text: CONFIRMATION_NO, value: false, color: '#FFFFFF', background: '#F44336' },
+      { text: CONFIRMATION_YES, value: true, tone: 'dark' },
+      { text: CONFIRMATION_NO, value: false, tone: 'danger' },
     ],
     dismissible: true,
     kind: CONFIRMATION_KIND,

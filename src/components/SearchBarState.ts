@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, type IObservableArray } from 'mobx';
 
 export type SearchBarMode = 'field' | 'title';
 
@@ -16,8 +16,8 @@ export class SearchBarState {
   mode: SearchBarMode = 'field';
   text = '';
   listOpen = false;
-  // The caller's array is not observable; this counter makes views see in-place changes.
-  private revision = 0;
+  /** What views read: the caller's list as of the last submit (the caller's own array is not observable). */
+  private readonly entries: IObservableArray<string>;
   // A history keeps its length; one that started empty grows up to the limit.
   private readonly capacity: number;
 
@@ -27,8 +27,10 @@ export class SearchBarState {
     private readonly onSubmit: (text: string) => void,
   ) {
     this.capacity = history.length > 0 ? history.length : HISTORY_LIMIT;
-    makeAutoObservable<SearchBarState, 'onChange' | 'onSubmit'>(this, {
+    this.entries = observable.array(history, { deep: false });
+    makeAutoObservable<SearchBarState, 'onChange' | 'onSubmit' | 'entries'>(this, {
       history: false,
+      entries: false,
       onChange: false,
       onSubmit: false,
     });
@@ -36,9 +38,8 @@ export class SearchBarState {
 
   /** The history entries offered under the field for its current text. */
   get suggestions(): string[] {
-    void this.revision;
     const t = this.text;
-    const rows = t === '' ? this.history : this.history.filter((h) => h !== t && h.includes(t));
+    const rows = t === '' ? this.entries : this.entries.filter((h) => h !== t && h.includes(t));
     return rows.slice(0, MAX_HISTORY_ROWS);
   }
 
@@ -89,6 +90,6 @@ export class SearchBarState {
     if (at >= 0) h.splice(at, 1);
     h.unshift(text);
     if (h.length > cap) h.pop();
-    this.revision++;
+    this.entries.replace(h);
   }
 }

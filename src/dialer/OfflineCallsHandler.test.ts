@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../app/testServices';
 import { OfflineCallsHandler } from './OfflineCallsHandler';
 import { NetworkUtil } from '../app/NetworkUtil';
 
 describe('offline call queue reacts to connectivity', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('shows "Network Disconnected" 2 seconds after an offline start', async () => {
     const s = await createTestServices();
     s.connectivity.state = 'none';
     const h = new OfflineCallsHandler(s);
     await new NetworkUtil(s.connectivity, h).listenToNetworkChanges();
-    vi.advanceTimersByTime(1999);
+    s.clock.advance(1999);
     expect(s.ui.toasts).toEqual([]);
-    vi.advanceTimersByTime(1);
+    s.clock.advance(1);
     expect(s.ui.toasts).toEqual(['Network Disconnected']);
   });
 
@@ -25,13 +22,13 @@ describe('offline call queue reacts to connectivity', () => {
     h.uploadQueue = uploads;
     await new NetworkUtil(s.connectivity, h).listenToNetworkChanges(); // wifi
     s.connectivity.emit('none');
-    vi.advanceTimersByTime(1000);
+    s.clock.advance(1000);
     s.connectivity.emit('mobile');
-    vi.advanceTimersByTime(2000);
+    s.clock.advance(2000);
     expect(s.ui.toasts).toEqual([]);
     expect(uploads).toHaveBeenCalledTimes(1);
     s.connectivity.emit('other');
-    vi.advanceTimersByTime(2000);
+    s.clock.advance(2000);
     expect(uploads).toHaveBeenCalledTimes(1);
     expect(s.ui.toasts).toEqual([]);
   });
@@ -49,7 +46,7 @@ describe('offline call queue reacts to connectivity', () => {
       return first;
     };
     await new NetworkUtil(s.connectivity, h).listenToNetworkChanges();
-    vi.advanceTimersByTime(2000);
+    s.clock.advance(2000);
     expect(s.ui.toasts).toEqual([]);
     expect(uploads).toHaveBeenCalledOnce();
   });

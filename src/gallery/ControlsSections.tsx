@@ -103,6 +103,7 @@ export const ControlsSections = observer(function ControlsSections({ s }: { s: A
         setLast(`deleted ${id}`);
       }}
       ui={s.ui}
+      clock={s.clock}
       onDownload={(url, name) => {
         setLast(`download ${name}`);
         void downloadFile(s, url, name);

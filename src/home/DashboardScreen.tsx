@@ -1,44 +1,302 @@
-import { textOf } from '../core/json';
-import { StandIn } from '../components/StandIn';
-import type { DashboardScreenState } from './DashboardScreenState';
+import { useId, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  IonBadge,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, appsSharp, close, funnel, funnelOutline, menu, notifications, search } from 'ionicons/icons';
+import { AppIcon } from '../components/icons';
+import { Loader } from '../components/Loader';
+import type { MainScreenState } from './MainScreenState';
+import { BarItem } from './BarItem';
+import { CDashboardDrawer } from './CDashboardDrawer';
+import { HomeDrawer } from './HomeDrawer';
+import { usePress } from './LongPress';
+import './home.css';
 
-export const HOME_TITLE = 'Home';
-export const MANAGE_ACCOUNTS_BUTTON = 'Manage Accounts';
-export const LOGOUT_BUTTON = 'Logout';
-export const FILTER_EDITORS_BUTTON = 'Filter Editors';
-export const SETTINGS_BUTTON = 'Settings';
+export const DEAR_TEXT = 'Dear, ';
+export const WELCOME_TEXT = 'Welcome to ';
+export const MENU_LABEL = 'Menu';
+export const SEARCH_LABEL = 'Search';
+export const BELL_LABEL = 'Notifications';
+export const QUICK_CREATE_LABEL = 'Quick create';
+export const CLOSE_CREATE_LABEL = 'Close quick create';
+export const FILTER_LABEL = 'Dashboard filters';
+export const GRID_LABEL = 'List filters';
 
-/** The home screen's stand-in: who is signed in, from where, and the account actions. */
-export function DashboardScreen({ state }: { state: DashboardScreenState }) {
-  const args = state.args;
-  const home = args.homeAnswer;
+type Menu = HTMLIonMenuElement | null;
+
+const AppBar = observer(function AppBar({
+  state,
+  openMenu,
+}: {
+  state: MainScreenState;
+  openMenu: () => void;
+}) {
   return (
-    <StandIn colors={state.colors} title={HOME_TITLE} testId="dashboard-screen" args={args}>
-      <button type="button" className="home-photo" aria-label="Profile" onClick={() => void state.openProfile()}>
-        <img src={state.photoUrl} alt="" width={56} height={56} style={{ borderRadius: '50%', background: '#fff' }} />
-      </button>
-      <p>
-        Signed in as <b data-testid="home-user">{args.userName}</b> of{' '}
-        <b data-testid="home-company">{textOf(home.company_name)}</b>
-      </p>
-      <p>
-        Opened from <b data-testid="home-source">{args.source}</b>, theme{' '}
-        <b data-testid="home-theme">{args.themeName}</b>
-      </p>
-      <div className="stand-in-actions">
-        <button type="button" onClick={() => void state.manageAccounts()}>
-          {MANAGE_ACCOUNTS_BUTTON}
-        </button>
-        <button type="button" onClick={() => void state.logout()}>
-          {LOGOUT_BUTTON}
-        </button>
-        <button type="button" onClick={() => void state.openSettings()}>
-          {SETTINGS_BUTTON}
-        </button>
-        <button type="button" onClick={() => state.openFilterEditors()}>
-          {FILTER_EDITORS_BUTTON}
-        </button>
+    <IonHeader className="ion-no-border home-header">
+      <IonToolbar className="app-bar-toolbar home-toolbar">
+        <IonButtons slot="start">
+          <button type="button" className="home-bar-button" aria-label={MENU_LABEL} onClick={openMenu}>
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
+        </IonButtons>
+        <IonTitle className="app-bar-title home-title">{state.companyName}</IonTitle>
+        <IonButtons slot="end">
+          {state.globalSearchVisible && (
+            <button
+              type="button"
+              className="home-bar-button"
+              aria-label={SEARCH_LABEL}
+              onClick={() => state.openGlobalSearch()}
+            >
+              <IonIcon icon={search} aria-hidden="true" />
+            </button>
+          )}
+          <button
+            type="button"
+            className="home-bar-button home-bell"
+            aria-label={BELL_LABEL}
+            aria-disabled={state.bellBusy}
+            onClick={() => {
+              if (!state.bellBusy) state.tapBell();
+            }}
+          >
+            <IonIcon icon={notifications} aria-hidden="true" />
+            {state.showBadge && (
+              <IonBadge className="home-badge" data-testid="home-badge">
+                {state.badgeText}
+              </IonBadge>
+            )}
+          </button>
+        </IonButtons>
+      </IonToolbar>
+      <div className="home-card-strip">
+        <div className="home-card">
+          <div className="home-card-texts">
+            <div className="home-dear ui-elli">
+              {DEAR_TEXT}
+              <b data-testid="home-user">{state.userName}</b>
+            </div>
+            <div className="home-welcome ui-elli" data-testid="home-welcome">
+              {WELCOME_TEXT}
+              <span data-testid="home-company">{state.companyName}</span>
+            </div>
+          </div>
+          {state.companyLogo !== '' && (
+            <img
+              className="home-logo"
+              data-testid="home-logo"
+              src={state.companyLogo}
+              alt=""
+              onError={(e) => {
+                e.currentTarget.style.visibility = 'hidden';
+              }}
+            />
+          )}
+        </div>
       </div>
-    </StandIn>
+    </IonHeader>
+  );
+});
+
+function CreateChip({
+  icon,
+  label,
+  onTap,
+  onLong,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  onLong: () => void;
+}) {
+  const press = usePress(onTap, onLong);
+  return (
+    <IonChip className="create-chip" data-testid="create-chip" outline {...press}>
+      <AppIcon name={icon} size={20} color="var(--app-theme-color)" />
+      <span className="create-chip-label">{label}</span>
+    </IonChip>
   );
 }
+
+const ControlRow = observer(function ControlRow({
+  state,
+  openEnd,
+}: {
+  state: MainScreenState;
+  openEnd: () => void;
+}) {
+  const plus = usePress(
+    () => state.tapQuickCreate(),
+    () => state.toggleExpanded(),
+  );
+  const open = state.createMenuOpen;
+  return (
+    <div className="home-controls" data-testid="home-controls">
+      {state.showQuickCreate && (
+        <button
+          type="button"
+          className="home-square home-plus"
+          aria-label={open ? CLOSE_CREATE_LABEL : QUICK_CREATE_LABEL}
+          aria-expanded={open}
+          {...plus}
+        >
+          <IonIcon icon={open ? close : add} aria-hidden="true" />
+        </button>
+      )}
+      <div
+        className={`create-strip${open ? ' open' : ''}`}
+        data-testid="create-strip"
+        aria-hidden={!open}
+        inert={!open}
+      >
+        {state.createChips.map((c) => (
+          <CreateChip
+            key={c.index}
+            icon={c.icon}
+            label={c.label}
+            onTap={() => state.createIn(c.index)}
+            onLong={() => state.toggleExpanded()}
+          />
+        ))}
+      </div>
+      {state.showFilterRow && (
+        <>
+          <span className="home-filter-name ui-elli" data-testid="home-filter-name">
+            {state.appliedFilterText}
+          </span>
+          <button
+            type="button"
+            className={`home-square home-filter${state.filterIcon === 'filter-off' ? ' off' : ''}`}
+            aria-label={FILTER_LABEL}
+            onClick={() => state.tapFilterButton()}
+          >
+            <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
+          </button>
+        </>
+      )}
+      {state.showGridButton && (
+        <button type="button" className="home-square home-grid" aria-label={GRID_LABEL} onClick={openEnd}>
+          <IonIcon icon={appsSharp} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** Where the dashboard's tiles go: a pull-to-refresh region one screen tall, so a pull works with no tiles. */
+const TilesArea = observer(function TilesArea({ state }: { state: MainScreenState }) {
+  return (
+    <IonContent className="home-tiles" scrollY>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void state.refresh().finally(() => void e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="home-tiles-area" data-testid="home-tiles">
+        {state.tileItems === undefined && (
+          <div className="home-tiles-loader">
+            <Loader style={state.loaderStyle} />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state }: { state: MainScreenState }) {
+  return (
+    <IonFooter className="ion-no-border home-footer">
+      <nav className="home-bottom-bar" data-testid="home-bottom-bar">
+        {state.barItems.map((b) => (
+          <BarItem
+            key={b.index}
+            icon={b.icon}
+            label={b.label}
+            selected={b.selected}
+            onTap={() => state.selectModule(b.index)}
+          />
+        ))}
+      </nav>
+    </IonFooter>
+  );
+});
+
+/**
+ * The home screen: the start drawer, the end drawer of list filters when the server enables it, the
+ * app bar with the greeting card, the control row, the tiles area and the bottom bar of modules.
+ */
+export const DashboardScreen = observer(function DashboardScreen({ state }: { state: MainScreenState }) {
+  const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const startMenu = useRef<Menu>(null);
+  const endMenu = useRef<Menu>(null);
+  return (
+    <>
+      {/* No edge swipe: the menus listen on the whole document, also while another screen covers the home. */}
+      <IonMenu
+        ref={startMenu}
+        side="start"
+        contentId={contentId}
+        swipeGesture={false}
+        className="home-start-menu"
+        onIonWillOpen={() => state.onStartDrawerToggle()}
+        onIonWillClose={() => state.onStartDrawerToggle()}
+      >
+        <IonContent>
+          <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+        </IonContent>
+      </IonMenu>
+      {state.endDrawerEnabled && (
+        <IonMenu
+          ref={endMenu}
+          side="end"
+          contentId={contentId}
+          swipeGesture={false}
+          className="home-end-menu"
+          onIonWillOpen={() => state.onEndDrawerToggle()}
+          onIonWillClose={() => state.onEndDrawerToggle()}
+        >
+          <IonContent>
+            <CDashboardDrawer
+              onAdd={(cvids) => {
+                void endMenu.current?.close();
+                state.addFilters(cvids);
+              }}
+              ownFilters={state.ownFilters}
+              sharedFilters={state.sharedFilters}
+              moduleLabel={state.endDrawerLabel}
+              allModules={state.allModulesSelected}
+              onCancel={() => void endMenu.current?.close()}
+            />
+          </IonContent>
+        </IonMenu>
+      )}
+      <div
+        className="ion-page home-page"
+        id={contentId}
+        data-testid="dashboard-screen"
+        data-source={state.args.source}
+        data-theme={state.args.themeName}
+      >
+        <AppBar state={state} openMenu={() => void startMenu.current?.open()} />
+        <ControlRow state={state} openEnd={() => void endMenu.current?.open()} />
+        <TilesArea state={state} />
+        <BottomBar state={state} />
+      </div>
+    </>
+  );
+});

@@ -1,20 +1,23 @@
 import { defineScreen } from '../core/screens';
-import type { DashboardArgs, DashboardScreenState } from './DashboardScreenState';
+import type { DashboardArgs, MainScreenState } from './MainScreenState';
 
-export type { DashboardArgs } from './DashboardScreenState';
+export type { DashboardArgs } from './MainScreenState';
 export type { HomeSource } from '../core/screens';
+export { BarItem } from './BarItem';
 
-/** The home screen: the bottom of a signed-in app, so the back button never leaves it. */
-export const dashboard = defineScreen<DashboardArgs, 'dashboard', DashboardScreenState>({
+/** The home screen: the bottom of a signed-in app; its back key asks whether to leave the app. */
+export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenState>({
   name: 'dashboard',
   load: async () => {
-    const [{ DashboardScreen }, { DashboardScreenState }] = await Promise.all([
+    const [{ DashboardScreen }, { MainScreenState }] = await Promise.all([
       import('./DashboardScreen'),
-      import('./DashboardScreenState'),
+      import('./MainScreenState'),
     ]);
-    return { View: DashboardScreen, createState: (s, args) => new DashboardScreenState(s, args) };
+    return { View: DashboardScreen, createState: (s, args) => new MainScreenState(s, args) };
   },
-  onBack: () => false,
 });
+
+/** The attendance screen calls this when the location service is off; the home needs nothing then. */
+export async function checkLocationPermission(): Promise<void> {}
 
 export const homeScreens = [dashboard] as const;

@@ -1,4 +1,4 @@
-/** Wall time and timers, so that screens and tests share one source (Vitest's fake timers drive the web clock). */
+/** Wall time and timers, so that screens and tests share one source (tests drive a `FakeClock`). */
 export interface Clock {
   now(): Date;
   setTimeout(fn: () => void, ms: number): () => void;

@@ -54,10 +54,15 @@ export interface BusyHandle {
   readonly open: boolean;
 }
 
+/** The app's fixed button paints: white text on black, or white text on the alarm red. */
+export type ButtonTone = 'dark' | 'danger';
+
 export interface DialogButton<T> {
   text: string;
   value: T;
-  /** Colours of the button: text and background. */
+  /** One of the app's fixed paints (drawn by the overlay host's style sheet). */
+  tone?: ButtonTone;
+  /** Colours of the button, text and background, for a paint that comes from data; they win over `tone`. */
   color?: string;
   background?: string;
 }

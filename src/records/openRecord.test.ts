@@ -63,7 +63,7 @@ describe('opening details and the form', () => {
       onReturn,
       newCallerNumber: mode === 1 ? '98765' : undefined,
     });
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    await s.nav.whenDepth(1);
     expect(s.nav.journal[0]).toMatchObject({ op: 'push', name: route, transition: 'rightToLeft' });
     expect(s.nav.journal[0]!.args).toMatchObject({ formMode: mode, userId: '42', callsRecordId: '0', extra: '' });
     const body = s.http.bodiesOf('Edit')[0] as Record<string, unknown>;

@@ -21,7 +21,7 @@ export function ConsentDialog({
   // The box's value lives in the screen's state; this copy only redraws the dialog.
   const [agreed, setAgreed] = useState(model.agreed);
   return (
-    <div className="consent-dialog" data-testid="consent-dialog">
+    <div className="consent-dialog" data-testid="settings-consent-dialog">
       <h2 className="consent-title">{CONSENT_TITLE}</h2>
       <p className="consent-text">
         {CONSENT_TEXT}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { settingsSave } from '../../core/api/apiCalls';
 import { PrefKey } from '../../core/prefs/keys';
@@ -135,13 +135,10 @@ describe('notification sounds', () => {
   });
 
   describe('preview', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
     async function openDialog() {
       const { s, state } = await open();
       const closed = state.soundPopup(1);
-      await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+      await s.ui.whenPending();
       expect((s.ui.pending[0]!.spec as DialogSpec<unknown>).kind).toBe(SOUND_DIALOG_KIND);
       const dialog = (state as unknown as { soundDialog: import('./SoundDialogState').SoundDialogState }).soundDialog;
       return { s, state, dialog, closed };
@@ -151,10 +148,10 @@ describe('notification sounds', () => {
       const { s, dialog } = await openDialog();
       dialog.preview(2);
       expect(dialog.previewing).toBe(2);
-      vi.advanceTimersByTime(500);
+      s.clock.advance(500);
       dialog.preview(2);
       expect(s.sound.journal).toEqual([soundAsset(2), soundAsset(2)]);
-      vi.advanceTimersByTime(500);
+      s.clock.advance(500);
       expect(dialog.previewing).toBe(-1);
     });
 
@@ -165,9 +162,9 @@ describe('notification sounds', () => {
         s.ui.answer(undefined);
         await closed;
       } else state.dispose();
-      vi.advanceTimersByTime(1000);
+      s.clock.advance(1000);
       expect(dialog.previewing).toBe(3);
-      expect(vi.getTimerCount()).toBe(0);
+      expect(s.clock.pending).toBe(0);
     });
   });
 });
@@ -257,7 +254,7 @@ describe('auto fetch calls', () => {
     const { s, state } = await open();
     s.permissions.statuses.set('contacts', 'denied');
     const done = state.autoFetchChanged(true);
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending();
     const spec = s.ui.pending[0]!.spec as DialogSpec<unknown>;
     expect(spec.kind).toBe(CONSENT_DIALOG_KIND);
     return { s, state, done, model: spec.args as ConsentDialogModel };

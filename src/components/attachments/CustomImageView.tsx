@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, imageOutline } from 'ionicons/icons';
 import type { Attachments } from '../../core/models/uitypeModel';
 import type { Overlays } from '../../platform/ui';
+import type { Clock } from '../../platform/clock';
 import { attachmentKind, extensionText } from './attachmentKind';
 import { openImageViewer, VIEWER_DISMISSED } from './ImageViewer';
 import './attachments.css';
@@ -20,6 +21,8 @@ export interface CustomImageViewProps {
   /** Called with the attachment's record id after "Yes". */
   onDelete?: (recordId: string) => void;
   ui: Pick<Overlays, 'dialog'>;
+  /** Times the long press. */
+  clock: Pick<Clock, 'setTimeout'>;
   onDownload: (url: string, fileName: string) => void;
   onOpenPlayer: (url: string) => void;
   onOpenPdf: (url: string) => void;
@@ -31,15 +34,15 @@ type Load = 'loading' | 'loaded' | 'failed';
 
 /** One stored file as a 100 × 100 square: its picture, or its extension. */
 export function CustomImageView(props: CustomImageViewProps) {
-  const { attachment, deletable, onDelete, ui } = props;
+  const { attachment, deletable, onDelete, ui, clock } = props;
   const address = attachment.name ?? '';
   const kind = attachmentKind(address);
   const [load, setLoad] = useState<Load>('loading');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelPress = useRef<(() => void) | undefined>(undefined);
   const longPressed = useRef(false);
 
   useEffect(() => setLoad('loading'), [address]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => cancelPress.current?.(), []);
 
   const download = () => props.onDownload(address.trim(), attachment.filename ?? '');
   const open = () => {
@@ -52,13 +55,13 @@ export function CustomImageView(props: CustomImageViewProps) {
   const pressStart = (e: PointerEvent) => {
     if (e.button > 0) return;
     longPressed.current = false;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    cancelPress.current?.();
+    cancelPress.current = clock.setTimeout(() => {
       longPressed.current = true;
       if (kind !== 'blocked') download();
     }, LONG_PRESS_MS);
   };
-  const pressEnd = () => clearTimeout(timer.current);
+  const pressEnd = () => cancelPress.current?.();
 
   const askDelete = async () => {
     const yes = await ui.dialog<boolean>({
@@ -66,8 +69,8 @@ export function CustomImageView(props: CustomImageViewProps) {
       title: DELETE_TITLE,
       content: DELETE_TEXT,
       buttons: [
-        { text: 'Yes', value: true, color: '#fff', background: '#000' },
-        { text: 'No', value: false, color: '#fff', background: '#f44336' },
+        { text: 'Yes', value: true, tone: 'dark' },
+        { text: 'No', value: false, tone: 'danger' },
       ],
     });
     if (yes === true) onDelete?.(attachment.recordid ?? '');

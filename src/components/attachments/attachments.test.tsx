@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { FakeOverlays } from '../../platform/fake/fakeUi';
+import { FakeClock } from '../../platform/fake/fakeClock';
 import type { DialogSpec } from '../../platform/ui';
 import { attachmentKind, extensionText } from './attachmentKind';
 import { CustomImageView, DELETE_LABEL, DELETE_TEXT, DELETE_TITLE } from './CustomImageView';
@@ -47,6 +48,7 @@ describe('attachment kind', () => {
 
 function setup(name: string, deletable = false) {
   const ui = new FakeOverlays();
+  const clock = new FakeClock();
   const calls = {
     download: vi.fn(),
     player: vi.fn(),
@@ -60,6 +62,7 @@ function setup(name: string, deletable = false) {
       deletable={deletable}
       onDelete={calls.del}
       ui={ui}
+      clock={clock}
       onDownload={calls.download}
       onOpenPlayer={calls.player}
       onOpenPdf={calls.pdf}
@@ -67,7 +70,7 @@ function setup(name: string, deletable = false) {
     />,
   );
   const square = view.container.querySelector<HTMLButtonElement>('.image-view-square')!;
-  return { ui, calls, view, square };
+  return { ui, clock, calls, view, square };
 }
 
 describe('CustomImageView', () => {
@@ -97,33 +100,23 @@ describe('CustomImageView', () => {
   });
 
   it('downloads on a long press whatever the kind, and the click after it opens nothing', () => {
-    vi.useFakeTimers();
-    try {
-      const { calls, square } = setup('https://crm.test/f/quote.pdf');
-      fireEvent.pointerDown(square, { button: 0 });
-      vi.advanceTimersByTime(500);
-      fireEvent.pointerUp(square);
-      fireEvent.click(square);
-      expect(calls.download).toHaveBeenCalledWith('https://crm.test/f/quote.pdf', 'file name');
-      expect(calls.pdf).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+    const { clock, calls, square } = setup('https://crm.test/f/quote.pdf');
+    fireEvent.pointerDown(square, { button: 0 });
+    clock.advance(500);
+    fireEvent.pointerUp(square);
+    fireEvent.click(square);
+    expect(calls.download).toHaveBeenCalledWith('https://crm.test/f/quote.pdf', 'file name');
+    expect(calls.pdf).not.toHaveBeenCalled();
   });
 
   it('does nothing with an address of another scheme', () => {
-    vi.useFakeTimers();
-    try {
-      const { ui, calls, square } = setup('javascript:alert(1)//a.png');
-      expect(square.querySelector('img')).toBeNull();
-      fireEvent.click(square);
-      fireEvent.pointerDown(square, { button: 0 });
-      vi.advanceTimersByTime(1000);
-      expect(ui.pending).toHaveLength(0);
-      for (const fn of Object.values(calls)) expect(fn).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+    const { ui, clock, calls, square } = setup('javascript:alert(1)//a.png');
+    expect(square.querySelector('img')).toBeNull();
+    fireEvent.click(square);
+    fireEvent.pointerDown(square, { button: 0 });
+    clock.advance(1000);
+    expect(ui.pending).toHaveLength(0);
+    for (const fn of Object.values(calls)) expect(fn).not.toHaveBeenCalled();
   });
 
   it('asks before deleting; "No" keeps the file, "Yes" passes the record id', async () => {
@@ -131,9 +124,9 @@ describe('CustomImageView', () => {
     fireEvent.click(view.getByLabelText(DELETE_LABEL));
     expect(ui.journal.at(-1)).toMatchObject({ op: 'dialog', title: DELETE_TITLE, content: DELETE_TEXT });
     const buttons = (ui.pending[0].spec as DialogSpec<unknown>).buttons!;
-    expect(buttons.map((b) => [b.text, b.color, b.background])).toEqual([
-      ['Yes', '#fff', '#000'],
-      ['No', '#fff', '#f44336'],
+    expect(buttons.map((b) => [b.text, b.tone])).toEqual([
+      ['Yes', 'dark'],
+      ['No', 'danger'],
     ]);
     await act(async () => ui.answer(false));
     expect(calls.del).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import {
   autoDialerCommentSave,
@@ -15,6 +15,7 @@ import {
 import { LoginModel } from '../models/loginModel';
 import { loginAnswerRecord } from '../models/loginFixture';
 import { setLoginPrefs } from '../prefs/sharedPref';
+import { settle } from '../../platform/fake/fakeClock';
 
 function storedLogin(s: TestServices, lastSync?: string): LoginModel {
   return LoginModel.fromJson(
@@ -31,11 +32,8 @@ async function signedIn(lastSync?: string): Promise<TestServices> {
   return s;
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('daily marks', () => {
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     // stored last sync, now, result
     ['2026-12-20 23:59:59.000', new Date(2026, 11, 21, 0, 0, 1), 1],
@@ -44,29 +42,29 @@ describe('daily marks', () => {
     ['2025-12-31 22:00:00.000', new Date(2026, 0, 1, 0, 5), 1],
     ['not a date', new Date(2026, 0, 1), 1],
   ])('dailySync with %j at %s yields %i', async (last, now, expected) => {
-    vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout'] });
     const s = await signedIn(last);
+    s.clock.set(now);
     expect(await dailySync(s)).toBe(expected);
     expect(s.native.journal.includes('callSavedNotifier.clearCalls')).toBe(expected === 1);
-    await vi.advanceTimersByTimeAsync(1000);
+    await s.clock.advanceAsync(1000);
     const stored = (await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate;
     expect(stored === last).toBe(expected === 0);
     if (expected === 1) expect(parseLocalDateTime(stored!)?.getDate()).toBe(now.getDate());
   });
 
   it('dailySync without an active stored login yields 1 and leaves the stored logins as they were', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0), toFake: ['Date', 'setTimeout'] });
     const s = await createTestServices();
+    s.clock.set(new Date(2026, 11, 21, 9, 0));
     // A stored login that is not the session's: the mark must not land on it.
     await s.db.loginDao.insertLogin(storedLogin(s, '2026-12-20 10:00:00.000'));
     expect(await dailySync(s)).toBe(1);
-    await vi.advanceTimersByTimeAsync(1000);
+    await s.clock.advanceAsync(1000);
     expect((await s.db.loginDao.getAllLogins(0)).map((l) => l.lastSyncDate)).toEqual(['2026-12-20 10:00:00.000']);
   });
 
   it('dailyDialerSync keeps its mark in the store', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0), toFake: ['Date'] });
     const s = await createTestServices();
+    s.clock.set(new Date(2026, 11, 21, 9, 0));
     s.prefs.set('last_sync', '2026-12-20 18:00:00.000');
     expect(await dailyDialerSync(s)).toBe(1);
     expect(s.prefs.get('last_sync')).toMatch(/^2026-12-21 09:00:00\.\d{3}$/);
@@ -113,7 +111,7 @@ describe('click-to-call and comments', () => {
     const s = await signedIn();
     s.http.json('ClicktoCall', { code: 400, message: 'Provider busy' });
     const done = clickToCall(s, '9876543210', '2', '7');
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending();
     expect(s.ui.journal.at(-1)).toMatchObject({ op: 'dialog', title: 'Message !!!', content: 'Provider busy' });
     expect(s.ui.busyShowing).toBe(false);
     s.ui.answer(choice);
@@ -129,7 +127,7 @@ describe('click-to-call and comments', () => {
       duplicate_col: { dupcondata: [{ label: 'Mobile' }, { label: 'Email' }] },
     });
     void autoDialerCommentSave(s, 'Called', '2', '7');
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending();
     expect(s.ui.journal.at(-1)).toMatchObject({ title: 'Message !!!', content: 'Duplicate record \n\nMobile\n\nEmail\n\n' });
     expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([
       'companyname', 'access_key', 'moduleid', 'related_moduleid', 'record_comments', 'recordid', 'source', 'moduletype', 'action', 'comment_content', 'username', 'updatesource',
@@ -182,7 +180,7 @@ describe('push to web, settings and logout', () => {
     const s = await signedIn();
     s.http.json('logout', { status: 'success' });
     await logoutAPI(s);
-    await tick();
+    await settle();
     expect(s.prefs.keys()).toEqual([]);
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'replace', name: '/login' });
     expect(s.http.bodiesOf('logout')).toEqual([{ userid: '42', companyname: 'acme', access_key: 'key-1', username: 'asha', mode: 'Android' }]);
@@ -192,7 +190,7 @@ describe('push to web, settings and logout', () => {
     const s = await signedIn();
     s.http.json('logout', { status: 'failed', error: 'Session Timeout' });
     await removeLoginAPI(s, 9, 'other', 'old-key', 'bob');
-    await tick();
+    await settle();
     expect(s.prefs.get('login_status')).toBe(true);
     expect(s.nav.journal).toEqual([]);
     expect(s.ui.toasts).toEqual([]);

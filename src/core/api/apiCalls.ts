@@ -162,8 +162,8 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
     title: MESSAGE_TITLE,
     content: textOf(answer.message),
     buttons: [
-      { text: OPEN_DIALER, value: 'dial', color: '#fff', background: '#000' },
-      { text: CLOSE, value: 'close', color: '#fff', background: '#f44336' },
+      { text: OPEN_DIALER, value: 'dial', tone: 'dark' },
+      { text: CLOSE, value: 'close', tone: 'danger' },
     ],
   });
   if (choice === 'dial') await makePhoneCall(s, phoneNumber);
@@ -200,7 +200,7 @@ export async function autoDialerCommentSave(s: AppServices, comment: string, mod
     kind: 'duplicate',
     title: MESSAGE_TITLE,
     content: `${textOf(answer.error_message)} \n\n${labels}`,
-    buttons: [{ text: CLOSE, value: 'close', color: '#fff', background: '#f44336' }],
+    buttons: [{ text: CLOSE, value: 'close', tone: 'danger' }],
   });
   if (choice === 'close') s.ui.dismissKeyboard();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { apiResponse, SESSION_ERRORS } from './apiConfig';
 import { APIConstants } from './apiConstants';
@@ -122,12 +122,14 @@ describe('apiResponse', () => {
       const s = await withLogins(n);
       s.http.json('Home', { status: 'failed', error });
       s.ui.busy();
+      const deletes = vi.spyOn(s.db.loginDao, 'deleteLogin');
       await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
       expect(s.ui.toasts).toEqual([error]);
       expect(s.ui.busyShowing).toBe(false);
       expect(s.prefs.keys()).toEqual([]);
       expect(s.nav.journal).toEqual([{ op: 'replace', name: '/login', args: { mode: 'normal' }, transition: undefined }]);
-      await new Promise((r) => setTimeout(r, 0));
+      // The delete is not awaited by the sign-out; wait for it here.
+      for (const r of deletes.mock.results) await r.value;
       expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
     });
 
@@ -137,7 +139,7 @@ describe('apiResponse', () => {
       s.http.json('Home', { status: 'failed', error });
       s.ui.busy();
       const result = apiResponse(s, {}, HOME);
-      await new Promise((r) => setTimeout(r, 10));
+      await s.ui.whenPending();
       expect(s.ui.toasts).toEqual([error]);
       const dialog = s.ui.pending[0]!;
       const args = (dialog.spec as { args: SwitchAccountArgs; dismissible: boolean }).args;

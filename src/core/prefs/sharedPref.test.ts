@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import type { Clock } from '../../platform/clock';
+import { FakeClock } from '../../platform/fake/fakeClock';
 import type { PermissionName, PermissionStatus } from '../../platform/permissions';
 import type { JsonMap } from '../json';
 import { LoginModel } from '../models/loginModel';
@@ -9,34 +9,11 @@ import { loginAccessKeySecret } from '../db/loginModelDao';
 import * as pref from './sharedPref';
 import { extraValues, handleModulePermission, setAllPermissions, setUserDateTimeFormat } from './sessionValues';
 
-/** A clock whose timers run only when the test says so. */
-class ManualClock implements Clock {
-  private timers: { at: number; fn: () => void }[] = [];
-  constructor(public time = new Date(2026, 2, 14, 9, 5, 7, 89)) {}
-  now() {
-    return new Date(this.time.getTime());
-  }
-  setTimeout(fn: () => void, ms: number) {
-    const t = { at: this.time.getTime() + ms, fn };
-    this.timers.push(t);
-    return () => (this.timers = this.timers.filter((x) => x !== t));
-  }
-  setInterval(): () => void {
-    throw new Error('not used');
-  }
-  advance(ms: number) {
-    this.time = new Date(this.time.getTime() + ms);
-    const due = this.timers.filter((t) => t.at <= this.time.getTime());
-    this.timers = this.timers.filter((t) => !due.includes(t));
-    for (const t of due) t.fn();
-  }
-}
-
 let s: TestServices;
-let clock: ManualClock;
+let clock: FakeClock;
 
 beforeEach(async () => {
-  clock = new ManualClock();
+  clock = new FakeClock(new Date(2026, 2, 14, 9, 5, 7, 89));
   s = await createTestServices({ clock });
 });
 

@@ -18,6 +18,7 @@ import {
   checkPermission,
   getAllPermission,
 } from './permissionFlows';
+import { settle } from '../../platform/fake/fakeClock';
 
 /** One list of the toasts and settings-page openings, in the order they happened. */
 function recordEffects(s: TestServices): string[] {
@@ -101,7 +102,7 @@ describe('checkLocationPermission', () => {
     const request = vi.spyOn(s.permissions, 'request');
     expect(await checkLocationPermission(s)).toBe(false);
     // Give a stray re-request, if any were started, the chance to run.
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(request).toHaveBeenCalledTimes(1);
     expect(s.ui.toasts).toEqual([ENABLE_LOCATION]);
     expect(loggedWith(s, LOCATION_DENIED_LOG)).toBe(true);
@@ -126,7 +127,7 @@ describe('checkPermission', () => {
     return s;
   }
   const dialogs = (s: TestServices) => s.ui.journal.filter((e) => e.op === 'dialog');
-  const waitForDialog = (s: TestServices, n = 1) => vi.waitFor(() => expect(s.ui.pending).toHaveLength(n));
+  const waitForDialog = (s: TestServices, n = 1) => s.ui.whenPending(n);
 
   it('shows no dialog when location is granted', async () => {
     const s = await createTestServices();
@@ -148,10 +149,10 @@ describe('checkPermission', () => {
         dismissible: true,
       },
     ]);
-    const buttons = (s.ui.pending[0].spec as { buttons: { text: string; background: string }[] }).buttons;
-    expect(buttons.map((b) => [b.text, b.background])).toEqual([
-      ['Goto Settings', '#000000'],
-      ['Cancel', '#F44336'],
+    const buttons = (s.ui.pending[0].spec as { buttons: { text: string; tone: string }[] }).buttons;
+    expect(buttons.map((b) => [b.text, b.tone])).toEqual([
+      ['Goto Settings', 'dark'],
+      ['Cancel', 'danger'],
     ]);
     s.ui.answer('cancel');
     expect(await done).toBe(false);
@@ -198,10 +199,13 @@ describe('getAllPermission', () => {
   it('waits for the overlay answer, asks for the rest together, then applies the settings', async () => {
     const s = await createTestServices();
     let grantOverlay!: (st: PermissionStatus) => void;
+    let overlayAsked!: () => void;
+    const asked = new Promise<void>((r) => (overlayAsked = r));
     const plain = s.permissions.request.bind(s.permissions);
     s.permissions.request = (name) => {
       if (name !== 'systemAlertWindow') return plain(name);
       s.permissions.journal.push('request:systemAlertWindow');
+      overlayAsked();
       return new Promise((r) => (grantOverlay = r));
     };
     const applied: unknown[] = [];
@@ -209,7 +213,9 @@ describe('getAllPermission', () => {
     const done = getAllPermission(s, answer, (a) => {
       applied.push(a);
     });
-    await vi.waitFor(() => expect(s.permissions.journal).toEqual(['request:systemAlertWindow']));
+    await asked;
+    await settle();
+    expect(s.permissions.journal).toEqual(['request:systemAlertWindow']);
     grantOverlay('granted');
     await done;
     expect(s.permissions.journal).toEqual([

@@ -78,8 +78,8 @@ export async function checkPermission(s: PermissionServices & Pick<AppServices, 
       title: LOCATION_DIALOG_TITLE,
       content: LOCATION_DIALOG_TEXT,
       buttons: [
-        { text: GOTO_SETTINGS, value: 'settings', color: '#FFFFFF', background: '#000000' },
-        { text: CANCEL, value: 'cancel', color: '#FFFFFF', background: '#F44336' },
+        { text: GOTO_SETTINGS, value: 'settings', tone: 'dark' },
+        { text: CANCEL, value: 'cancel', tone: 'danger' },
       ],
       // A tap outside closes it; the back button does not.
       dismissible: true,

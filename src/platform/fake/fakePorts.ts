@@ -1,5 +1,6 @@
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import { HttpTransportError } from '../http';
+import { Waiters } from './waiters';
 import type { KeyValuePort } from '../keyValueStore';
 import type { SecureStorePort } from '../secureStore';
 import type { ConnectionState, ConnectivityPort } from '../connectivity';
@@ -30,6 +31,7 @@ export class FakeHttp implements HttpPort {
   readonly journal: (HttpRequest & { json?: unknown; form?: Record<string, string> })[] = [];
   private routes: { match: (url: string) => boolean; handler: FakeHttpHandler }[] = [];
   fallback: FakeHttpHandler = () => ({ status: 404, text: 'Not Found', headers: {} });
+  private readonly waiters = new Waiters();
 
   /** Answers requests whose address ends with "/" + `endpoint`. */
   on(endpoint: string, handler: FakeHttpHandler): this {
@@ -48,6 +50,10 @@ export class FakeHttp implements HttpPort {
       .filter((r) => r.url.endsWith('/' + endpoint))
       .map((r) => r.json ?? r.form ?? r.body);
   }
+  /** Resolves once `n` requests to `endpoint` have been sent (at once if they have). */
+  whenSent(endpoint: string, n = 1): Promise<void> {
+    return this.waiters.until(() => this.bodiesOf(endpoint).length >= n);
+  }
   async request(req: HttpRequest): Promise<HttpResponse> {
     const entry: (typeof this.journal)[number] = { ...req };
     if (req.body !== undefined) {
@@ -58,6 +64,7 @@ export class FakeHttp implements HttpPort {
       }
     }
     this.journal.push(entry);
+    this.waiters.check();
     const route = this.routes.find((r) => r.match(req.url));
     const out = await (route ? route.handler(req) : this.fallback(req));
     if (out instanceof Error) throw out;
@@ -271,6 +278,7 @@ export class FakeAppShell implements AppShellPort {
   exited = false;
   private stateListeners = new Set<(active: boolean) => void>();
   private backListeners = new Set<() => void>();
+  private shortcutListeners = new Set<(type: string) => void>();
   async setShortcuts(items: ShortcutItem[]) {
     this.shortcuts = items;
   }
@@ -298,6 +306,14 @@ export class FakeAppShell implements AppShellPort {
   }
   pressBack() {
     for (const l of this.backListeners) l();
+  }
+  onShortcut(l: (type: string) => void) {
+    this.shortcutListeners.add(l);
+    return () => this.shortcutListeners.delete(l);
+  }
+  /** A tap on a home-screen shortcut. */
+  emit(type: string) {
+    for (const l of this.shortcutListeners) l(type);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Waiters } from './waiters';
 import type {
   BusyHandle,
   DialogSpec,
@@ -20,6 +21,7 @@ export interface NavEntry {
 export class FakeNavigator implements Navigator {
   readonly journal: NavEntry[] = [];
   private stack: { screen: ScreenSpec; resolve?: (v: unknown) => void }[] = [];
+  private readonly waiters = new Waiters();
 
   get depth(): number {
     return this.stack.length;
@@ -30,28 +32,36 @@ export class FakeNavigator implements Navigator {
   get names(): string[] {
     return this.stack.map((e) => e.screen.name);
   }
+  /** Resolves once the stack is `n` deep (at once if it is already). */
+  whenDepth(n: number): Promise<void> {
+    return this.waiters.until(() => this.stack.length === n);
+  }
 
   push<T>(screen: ScreenSpec, options?: PushOptions): Promise<T | undefined> {
     this.journal.push({ op: 'push', name: screen.name, args: screen.args, transition: options?.transition });
     return new Promise((resolve) => {
       this.stack.push({ screen, resolve: resolve as (v: unknown) => void });
+      this.waiters.check();
     });
   }
   pop(result?: unknown): void {
     this.journal.push({ op: 'pop', result });
     const e = this.stack.pop();
     e?.resolve?.(result);
+    this.waiters.check();
   }
   replace(screen: ScreenSpec, options?: PushOptions): void {
     this.journal.push({ op: 'replace', name: screen.name, args: screen.args, transition: options?.transition });
     const e = this.stack.pop();
     e?.resolve?.(undefined);
     this.stack.push({ screen });
+    this.waiters.check();
   }
   replaceAll(screen: ScreenSpec, options?: PushOptions): void {
     this.journal.push({ op: 'replaceAll', name: screen.name, args: screen.args, transition: options?.transition });
     for (const e of this.stack.splice(0)) e.resolve?.(undefined);
     this.stack.push({ screen });
+    this.waiters.check();
   }
   async back(): Promise<void> {
     const top = this.top;
@@ -87,6 +97,7 @@ export class FakeOverlays implements Overlays {
   readonly journal: UiEntry[] = [];
   readonly pending: PendingOverlay[] = [];
   private replies: unknown[] = [];
+  private readonly waiters = new Waiters();
   private busyCount = 0;
 
   get toasts(): string[] {
@@ -99,6 +110,10 @@ export class FakeOverlays implements Overlays {
   /** Queues the answer of the next dialog, sheet or confirmation. */
   reply(value: unknown): void {
     this.replies.push(value);
+  }
+  /** Resolves once `n` overlays are pending (at once if they are). */
+  whenPending(n = 1): Promise<void> {
+    return this.waiters.until(() => this.pending.length >= n);
   }
   /** Answers the oldest pending overlay. */
   answer(value?: unknown): void {
@@ -164,6 +179,7 @@ export class FakeOverlays implements Overlays {
     if (this.replies.length > 0) return Promise.resolve(this.replies.shift() as T);
     return new Promise((resolve) => {
       this.pending.push({ kind, spec, resolve: resolve as (v?: unknown) => void });
+      this.waiters.check();
     });
   }
 }

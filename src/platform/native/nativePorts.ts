@@ -1,5 +1,5 @@
 import { installGlobalErrorHandlers } from '../web/globalErrors';
-import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { App } from '@capacitor/app';
@@ -162,6 +162,7 @@ const QuickActions = registerPlugin<{
   setItems(o: { items: ShortcutItem[] }): Promise<void>;
   takeLaunchShortcut(): Promise<{ type?: string }>;
   launchExtras(): Promise<{ extras: Record<string, unknown> }>;
+  addListener(event: 'shortcutTap', listener: (e: { type?: string }) => void): Promise<PluginListenerHandle>;
 }>('QuickActions');
 
 export class NativeDirectCall implements DirectCallPort {
@@ -189,6 +190,12 @@ export class NativeAppShell implements AppShellPort {
   }
   async launchExtras(): Promise<Record<string, unknown>> {
     return (await QuickActions.launchExtras()).extras;
+  }
+  onShortcut(listener: (type: string) => void): () => void {
+    const h = QuickActions.addListener('shortcutTap', (e) => {
+      if (typeof e.type === 'string') listener(e.type);
+    });
+    return () => void h.then((x) => x.remove());
   }
   onStateChange(listener: (active: boolean) => void): () => void {
     const h = App.addListener('appStateChange', (st) => listener(st.isActive));

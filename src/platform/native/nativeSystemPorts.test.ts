@@ -7,13 +7,14 @@ import {
   type NativePermissionState,
   type PluginPermissionSources,
 } from './nativeSystemPorts';
+import { settle } from '../fake/fakeClock';
 
 function channel(states: Record<string, NativePermissionState>, log: string[]): AppPermissionsPlugin {
   return {
     check: async ({ name }) => ({ state: states[name] ?? 'prompt' }),
     request: async ({ name }) => {
       log.push(`start ${name}`);
-      await new Promise((r) => setTimeout(r, 5));
+      await settle();
       log.push(`end ${name}`);
       return { state: states[name] ?? 'prompt' };
     },

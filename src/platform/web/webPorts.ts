@@ -193,15 +193,33 @@ export class WebMessaging implements CloudMessagingPort {
 }
 
 /**
+ * What browser tests install on `window` before the app starts: the launching intent's extras, and
+ * a hook through which they tap a home-screen shortcut.
+ */
+export interface WebLaunchHooks {
+  __launchExtras?: Record<string, unknown>;
+  __tapShortcut?: (type: string) => void;
+}
+
+/**
  * Quick actions and launch extras in the browser: the launching shortcut is read once from the
- * address (`?shortcut=action_main`), which stands in for the home-screen icon's menu.
+ * address (`?shortcut=action_main`), which stands in for the home-screen icon's menu. Launch extras
+ * come only from a test hook installed before start, never from the address: an address is anyone's.
  */
 export class WebAppShell implements AppShellPort {
   shortcuts: ShortcutItem[] = [];
   private launch: string | undefined;
+  private readonly extras: Record<string, unknown>;
+  private readonly shortcutListeners = new Set<(type: string) => void>();
   constructor() {
     const q = new URLSearchParams(globalThis.location?.search ?? '');
     this.launch = q.get('shortcut') ?? undefined;
+    const hooks = globalThis as WebLaunchHooks;
+    const given = hooks.__launchExtras;
+    this.extras = typeof given === 'object' && given !== null ? { ...given } : {};
+    hooks.__tapShortcut = (type) => {
+      for (const l of this.shortcutListeners) l(type);
+    };
   }
   async setShortcuts(items: ShortcutItem[]): Promise<void> {
     this.shortcuts = items;
@@ -214,7 +232,11 @@ export class WebAppShell implements AppShellPort {
     return s;
   }
   async launchExtras(): Promise<Record<string, unknown>> {
-    return {};
+    return { ...this.extras };
+  }
+  onShortcut(listener: (type: string) => void): () => void {
+    this.shortcutListeners.add(listener);
+    return () => this.shortcutListeners.delete(listener);
   }
   onStateChange(listener: (active: boolean) => void): () => void {
     const h = App.addListener('appStateChange', (st) => listener(st.isActive));

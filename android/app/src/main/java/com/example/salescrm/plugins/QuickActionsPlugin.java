@@ -36,10 +36,15 @@ public class QuickActionsPlugin extends Plugin {
         remember(getActivity().getIntent());
     }
 
-    /** A shortcut tapped while the app runs: the next read hands its type over. */
+    /** A shortcut tapped while the app runs: the listeners hear its type at once. */
     @Override
     protected void handleOnNewIntent(Intent intent) {
         remember(intent);
+        if (pendingShortcut == null || !hasListeners("shortcutTap")) return;
+        JSObject ret = new JSObject();
+        ret.put("type", pendingShortcut);
+        pendingShortcut = null;
+        notifyListeners("shortcutTap", ret);
     }
 
     private void remember(Intent intent) {
