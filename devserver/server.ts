@@ -131,7 +131,7 @@ export function createDevServer(opts: DevServerOptions = {}) {
     // Own keys only: "constructor", "__proto__" or "toString" are no endpoints.
     const handler = Object.hasOwn(table, endpoint) ? table[endpoint] : undefined;
     if (!handler) return c.json({ status: 'false', error: `Unknown endpoint ${endpoint}` }, 404);
-    return answer(c, await handler({ body, state, form }));
+    return answer(c, await handler({ body, state, form, origin: new URL(c.req.url).origin }));
   };
 
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));

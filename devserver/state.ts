@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { Json } from './types';
+import { withSettingsUsers } from './seed/settingsUsers';
 
 export interface SeedUser extends Json {
   id: number;
@@ -70,7 +71,7 @@ export class ServerState {
 
 export function loadSeed(): Seed {
   const here = dirname(fileURLToPath(import.meta.url));
-  const seed = JSON.parse(readFileSync(join(here, 'seed', 'seed.json'), 'utf8')) as Seed;
+  const seed = withSettingsUsers(JSON.parse(readFileSync(join(here, 'seed', 'seed.json'), 'utf8')) as Seed);
   for (const part of SEED_PARTS) addRecordModules(seed, JSON.parse(readFileSync(join(here, 'seed', part), 'utf8')) as SeedPart);
   return seed;
 }

@@ -13,6 +13,8 @@ export interface RouteContext {
   form: 'json' | 'form';
   /** The same endpoint's handler of the route modules listed before this one, for what this one leaves. */
   next?: () => RouteAnswer | Promise<RouteAnswer>;
+  /** The server's own origin as the request reached it ("http://127.0.0.1:8080"). */
+  origin?: string;
 }
 
 export type RouteHandler = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;

@@ -187,12 +187,23 @@ function dialerUsers(state: ServerState): DialerUser[] {
   return state.seed.dialerUsers as DialerUser[];
 }
 
-function nLogin({ body, state }: RouteContext): Json {
+/** The seed's upload paths as absolute addresses on this server. */
+function onOrigin(path: unknown, origin: string | undefined): unknown {
+  return typeof path === 'string' && path.startsWith('/') && origin ? origin + path : path;
+}
+
+function nLogin({ body, state, origin }: RouteContext): Json {
   const user = dialerUsers(state).find((u) => u.email.toLowerCase() === text(body.email).toLowerCase());
   if (!user || user.password !== text(body.password))
     return { status: 'failed', message: 'Invalid email or password' };
   const { password: _password, email: _email, ...values } = user;
-  return { status: 'success', message: 'Login successful', ...values };
+  return {
+    status: 'success',
+    message: 'Login successful',
+    ...values,
+    end_point_url: onOrigin(values.end_point_url, origin),
+    recording_url: onOrigin(values.recording_url, origin),
+  };
 }
 
 function nForgotPassword({ body, state }: RouteContext): Json {

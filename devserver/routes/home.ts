@@ -1,6 +1,7 @@
 import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
+import { withCallingPermissions } from './settings';
 
 const PATCH_KEY = 'home.patch';
 
@@ -66,7 +67,7 @@ function home({ body, state }: RouteContext): Json {
     filters_allmodule: copies(org.modules),
     search_histories: [{ label: 'Acme Widgets' }, { label: '98765' }],
   };
-  return { ...answer, ...structuredClone(homePatch(state)) };
+  return { ...withCallingPermissions(answer, user), ...structuredClone(homePatch(state)) };
 }
 
 /** The home screen's refresh. */

@@ -27,15 +27,50 @@ function integerOf(value: unknown, fallback = 0): number {
   return (typeof value === 'string' ? parseInteger(value) : undefined) ?? fallback;
 }
 
+/**
+ * Whether calls and recordings may be posted to an address the sign-in answer names: an absolute
+ * https address, or one on the configured CRM server's own origin.
+ */
+export function isUploadAddress(address: string, serverUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:' && url.hostname !== '') return true;
+  try {
+    return url.origin === new URL(serverUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Stores an upload address only when it is safe to post to; anything else is stored empty and logged. */
+function putUploadAddress(s: AppServices, key: typeof PrefKey.endPointUrl | typeof PrefKey.callRecording, value: unknown): void {
+  if (value === undefined || value === null) {
+    putServerText(s, key, value);
+    return;
+  }
+  const address = typeof value === 'string' ? value : String(value);
+  if (isUploadAddress(address, s.config.serverUrl)) {
+    s.prefs.set(key, address.trim());
+    return;
+  }
+  s.prefs.set(key, '');
+  s.log.write(`Upload address refused for ${key}: ${JSON.stringify(address)}`);
+}
+
 /** Writes the dialer-mode session of a successful sign-in; the store is not cleared first. */
 export async function writeDialerSession(s: AppServices, answer: JsonMap, email: string): Promise<void> {
   const p = s.prefs;
   p.set(PrefKey.root, DIALER_ROOT);
   putServerText(s, PrefKey.additionalValues, answer.additional_values);
-  putServerText(s, PrefKey.endPointUrl, answer.end_point_url);
+  putUploadAddress(s, PrefKey.endPointUrl, answer.end_point_url);
   putServerText(s, PrefKey.responseType, answer.response_type);
   putServerText(s, PrefKey.userName, answer.user_name);
-  putServerText(s, PrefKey.callRecording, answer.recording_url);
+  putUploadAddress(s, PrefKey.callRecording, answer.recording_url);
   p.set(PrefKey.autoDialerPermission, integerOf(answer.auto_dialer_permission));
   p.set(PrefKey.cdr, integerOf(answer.cdr));
   p.set(PrefKey.clickToCall, integerOf(answer.click_to_call));

@@ -4,7 +4,8 @@ import { PrefKey } from '../core/prefs/keys';
 import { prints } from '../core/util/log';
 import { errorText } from '../platform/errors';
 
-function saveOnServer(s: AppServices, key: string, value: string): void {
+/** Sends one mobile setting; the answer is not awaited and a failure is only logged. */
+export function saveOnServer(s: AppServices, key: string, value: string): void {
   settingsSave(s, key, value).catch((e: unknown) => prints(s, errorText(e)));
 }
 

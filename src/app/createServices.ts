@@ -25,11 +25,19 @@ import { WebLocation } from '../platform/web/webLocation';
 import { PreferencesKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
-import { CapacitorClipboard, CapacitorDeviceInfo, WebLauncher, WebNetworkTime, WebPermissions } from '../platform/web/webSystemPorts';
+import {
+  CapacitorClipboard,
+  CapacitorDeviceInfo,
+  refusalsFromQuery,
+  WebLauncher,
+  WebNetworkTime,
+  WebPermissions,
+} from '../platform/web/webSystemPorts';
 import { WebSpeech } from '../platform/web/webSpeech';
 import { NativeSpeech } from '../platform/native/nativeSpeech';
 import { lazyCamera, lazyFilePicker } from '../platform/files';
 import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
+import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
 
 export interface AppRuntime {
   services: AppServices;
@@ -99,7 +107,7 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     appShell: new WebAppShell(),
     native: new WebNativeChannels(),
     networkTime: new WebNetworkTime(),
-    permissions: new WebPermissions(),
+    permissions: new WebPermissions(undefined, refusalsFromQuery(globalThis.location?.search ?? '')),
     launcher: new WebLauncher(),
     location: new WebLocation(`${config.serverUrl}/__geocode`),
   };
@@ -144,6 +152,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     camera: native
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
+    sound: new HtmlAudioSoundPlayer(),
     ...ports,
   };
   return {

@@ -10,7 +10,6 @@ import { documentScreens } from '../documents';
 import { trialScreens } from '../trials';
 import { listScreens } from '../records/list';
 import { insightsScreens } from '../insights';
-import { settingsScreens } from '../settings';
 
 /** Every screen of the app, from the features' entries (one feature a line). */
 export const ALL_SCREENS = [
@@ -23,7 +22,6 @@ export const ALL_SCREENS = [
   ...trialScreens,
   ...listScreens,
   ...insightsScreens,
-  ...settingsScreens,
 ] as const;
 
 /** The one union of route names. */

@@ -12,6 +12,7 @@ import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
 import { FakeCamera, FakeFilePicker } from '../platform/fake/fakeFiles';
+import { FakeSoundPlayer } from '../platform/fake/fakeSound';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -89,6 +90,7 @@ export interface TestServices extends AppServices {
   speech: FakeSpeech;
   filePicker: FakeFilePicker;
   camera: FakeCamera;
+  sound: FakeSoundPlayer;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -132,6 +134,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     speech: new FakeSpeech(),
     filePicker: new FakeFilePicker(),
     camera: new FakeCamera(),
+    sound: new FakeSoundPlayer(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

@@ -22,6 +22,7 @@ import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
 import type { LocationPort } from '../platform/location';
 import type { CameraPort, FilePickerPort } from '../platform/files';
+import type { SoundPlayerPort } from '../platform/soundPlayer';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -70,4 +71,6 @@ export interface AppServices {
   /** The document picker and the camera, for files added to a form. */
   filePicker: FilePickerPort;
   camera: CameraPort;
+  /** Plays the app's own sound assets. */
+  sound: SoundPlayerPort;
 }

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { StandIn } from '../components/StandIn';
+import { SimSelectionWidget } from '../account';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 
 export const DIALER_HOME_TITLE = 'N-Dialer';
@@ -13,6 +15,11 @@ export const NdialerDashboard = observer(function NdialerDashboard({ state }: { 
       <p>
         Signed in as <b data-testid="dialer-user">{state.userName}</b> ({state.email}) of {state.company}
       </p>
+      {state.simLoaded && (
+        <Suspense fallback={null}>
+          <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />
+        </Suspense>
+      )}
       <div className="stand-in-actions">
         <button
           type="button"

@@ -5,7 +5,9 @@ import { logOut } from '../core/api/session';
 import { getCompanyName, getUserEmail, getUserName } from '../core/prefs/sharedPref';
 import { prints } from '../core/util/log';
 import type { ThemePair } from '../core/theme/displayStore';
-import { openChangePasswordSheet } from '../account';
+import { openChangePasswordSheet, SimSelectionState } from '../account';
+import { getSimSelection, type SimOption } from '../core/util/sessionChecks';
+import { getCallFetch } from '../core/prefs/sharedPref';
 
 export const PASSWORD_CHANGED_LOG = 'Password successfully changed';
 
@@ -14,6 +16,11 @@ export class NdialerDashboardState {
   userName = '';
   email = '';
   company = '';
+  callFetch = false;
+  /** The SIM whose calls are listed; `both` lists every SIM's. */
+  simOption: SimOption = 'both';
+  /** The selector starts from the stored choice, so it is shown once that is read. */
+  simLoaded = false;
 
   constructor(private readonly s: AppServices) {
     makeAutoObservable<NdialerDashboardState, 's'>(this, { s: false, colors: false });
@@ -25,6 +32,12 @@ export class NdialerDashboardState {
       this.userName = getUserName(this.s);
       this.email = getUserEmail(this.s);
       this.company = getCompanyName(this.s);
+      this.callFetch = getCallFetch(this.s);
+    });
+    const sim = await getSimSelection(this.s);
+    runInAction(() => {
+      this.simOption = sim;
+      this.simLoaded = true;
     });
   }
 
@@ -38,6 +51,14 @@ export class NdialerDashboardState {
   /** The change-password sheet's completion: only a change the server took is logged as one. */
   passwordChangeDone(changed: boolean): void {
     if (changed) prints(this.s, PASSWORD_CHANGED_LOG);
+  }
+
+  /** The settings tab's SIM selector: stored only, the dialer product has no server setting for it. */
+  createSimSelector = (): SimSelectionState =>
+    new SimSelectionState(this.s, this.simOption, 'n-dialer', (option) => this.setSimOption(option));
+
+  setSimOption(option: SimOption): void {
+    this.simOption = option;
   }
 
   logout(): Promise<void> {

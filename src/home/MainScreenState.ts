@@ -42,12 +42,11 @@ import { logOut } from '../core/api/session';
 import { errorText } from '../platform/errors';
 import { isLoopbackAddress } from '../config';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { callNextAttendance, notificationScreen } from '../account';
+import { callNextAttendance, notificationScreen, profileScreen, settingsScreen } from '../account';
 import { goToDetails } from '../records/details';
 import { goToCreate } from '../records/form';
 import { list as listScreen } from '../records/list';
 import { calendarScreen, quickSearchScreen, targetScreen, widgetScreen } from '../insights';
-import { profileScreen, settingsScreen } from '../settings';
 import { callScreen, openCallLog } from '../dialer';
 import { fieldEditorsScreen, filterEditorsScreen } from '../trials';
 import {

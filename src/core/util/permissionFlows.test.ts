@@ -3,6 +3,8 @@ import { createTestServices, fakeScreen, type TestServices } from '../../app/tes
 import type { PermissionStatus } from '../../platform/permissions';
 import {
   ALLOW_CALL_PERMISSIONS,
+  ENABLE_MEDIA_PERMISSIONS,
+  getStoragePermission,
   ALL_PERMISSIONS,
   ENABLE_LOCATION,
   FEATURE_NEEDS_PERMISSION,
@@ -221,5 +223,47 @@ describe('getAllPermission', () => {
       ...ALL_PERMISSIONS.map((p) => `request:${p}`),
     ]);
     expect(applied).toEqual([answer]);
+  });
+});
+
+describe('storage permission', () => {
+  type Answer = import('../../platform/permissions').PermissionStatus;
+  /** Each request of a permission takes the next of its answers (the last one repeats). */
+  function scripted(answers: Partial<Record<string, Answer[]>>) {
+    const journal: string[] = [];
+    return {
+      journal,
+      port: {
+        check: async () => 'denied' as Answer,
+        request: async (name: string) => {
+          journal.push(name);
+          const list = answers[name] ?? ['granted'];
+          return (list.length > 1 ? list.shift() : list[0])!;
+        },
+        openAppSettings: async () => {
+          journal.push('settings');
+          return true;
+        },
+      },
+    };
+  }
+
+  it.each<[string, number, Partial<Record<string, Answer[]>>, boolean, string[], string[]]>([
+    ['old Android, granted', 30, { storage: ['granted'] }, true, ['storage'], []],
+    ['old Android, refused then permanently', 30, { storage: ['denied', 'permanentlyDenied'] }, false, ['storage', 'storage', 'settings'], []],
+    ['old Android, refused twice', 30, { storage: ['denied', 'denied'] }, false, ['storage', 'storage', 'audio'], []],
+    ['Android 13, both granted', 33, {}, true, ['photos', 'audio'], []],
+    ['Android 13, photos refused then permanently', 34, { photos: ['denied', 'permanentlyDenied'] }, false, ['photos', 'photos', 'settings'], [ENABLE_MEDIA_PERMISSIONS]],
+    ['Android 13, audio permanently refused', 34, { audio: ['denied', 'permanentlyDenied'] }, false, ['photos', 'audio', 'photos', 'audio', 'settings'], [ENABLE_MEDIA_PERMISSIONS]],
+    ['Android 13, refused each time', 34, { photos: ['denied'], audio: ['denied'] }, false, ['photos', 'photos', 'audio', 'photos'], []],
+    ['Android 13, photos limited', 34, { photos: ['limited'], audio: ['denied'] }, false, ['photos', 'photos', 'audio', 'photos', 'audio'], []],
+  ])('%s', async (_name, sdkInt, answers, result, requests, toasts) => {
+    const s = await createTestServices();
+    const { port, journal } = scripted(answers);
+    s.permissions = port as unknown as typeof s.permissions;
+    s.device.info = { ...(s.device.info as import('../../platform/device').DeviceInfo), sdkInt };
+    expect(await getStoragePermission(s)).toBe(result);
+    expect(journal).toEqual(requests);
+    expect(s.ui.toasts).toEqual(toasts);
   });
 });

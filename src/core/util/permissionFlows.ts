@@ -122,3 +122,39 @@ export async function getAllPermission(
   await requestAll(s, ALL_PERMISSIONS);
   await setAllPermissions(homeAnswer);
 }
+
+export const ENABLE_MEDIA_PERMISSIONS = 'Please enable Audio, Video and Image Permissions';
+
+/** The Android SDK level from which storage is asked for as photos and audio. */
+const MEDIA_PERMISSIONS_SDK = 33;
+
+/**
+ * Storage before Android 13, photos and audio from then on; true when they are granted. A refusal is
+ * asked once more, and a permanent one sends the user to the app's system settings.
+ */
+export async function getStoragePermission(s: Pick<AppServices, 'permissions' | 'device' | 'ui'>): Promise<boolean> {
+  const p = s.permissions;
+  const sdk = await s.device.deviceInfo().then(
+    (d) => d.sdkInt,
+    () => 0,
+  );
+  if (sdk < MEDIA_PERMISSIONS_SDK) {
+    if ((await p.request('storage')) === 'granted') return true;
+    if ((await p.request('storage')) === 'permanentlyDenied') {
+      await p.openAppSettings();
+      return false;
+    }
+    await p.request('audio');
+    return false;
+  }
+  if ((await p.request('photos')) === 'granted' && (await p.request('audio')) === 'granted') return true;
+  const photos = await p.request('photos');
+  const audio = photos === 'permanentlyDenied' ? undefined : await p.request('audio');
+  if (photos === 'permanentlyDenied' || audio === 'permanentlyDenied') {
+    showToast(s, ENABLE_MEDIA_PERMISSIONS);
+    await p.openAppSettings();
+    return false;
+  }
+  if ((await p.request('photos')) !== 'denied') await p.request('audio');
+  return false;
+}

@@ -223,6 +223,8 @@ export class WebAppShell implements AppShellPort {
   }
   async setShortcuts(items: ShortcutItem[]): Promise<void> {
     this.shortcuts = items;
+    // Where browser scenarios read what a phone would show in the icon's menu.
+    (globalThis as { __appShortcuts?: ShortcutItem[] }).__appShortcuts = items.map((i) => ({ ...i }));
   }
   async takeLaunchShortcut(): Promise<string | undefined> {
     const s = this.launch;

@@ -86,9 +86,14 @@ function fromBrowserState(state: string): PermissionStatus {
  * so that the app's flows run on.
  */
 export class WebPermissions implements PermissionsPort {
-  constructor(private readonly apis: BrowserPermissionApis = browserApis()) {}
+  constructor(
+    private readonly apis: BrowserPermissionApis = browserApis(),
+    /** Phone permissions that scenarios script as refused (the browser has none of them). */
+    private readonly refused: ReadonlySet<PermissionName> = new Set(),
+  ) {}
 
   async check(name: PermissionName): Promise<PermissionStatus> {
+    if (this.refused.has(name)) return 'denied';
     const browserName = BROWSER_NAMES[name];
     if (!browserName) return 'granted';
     try {
@@ -154,6 +159,28 @@ export class WebPermissions implements PermissionsPort {
   }
 }
 
+const PERMISSION_NAMES: readonly PermissionName[] = [
+  'phone',
+  'contacts',
+  'callLog',
+  'storage',
+  'photos',
+  'audio',
+  'videos',
+  'manageExternalStorage',
+  'camera',
+  'microphone',
+  'location',
+  'systemAlertWindow',
+  'notification',
+];
+
+/** The permissions a launch address refuses, as in `?deny=systemAlertWindow,contacts`; unknown names are ignored. */
+export function refusalsFromQuery(search: string): Set<PermissionName> {
+  const listed = (new URLSearchParams(search).get('deny') ?? '').split(',').map((n) => n.trim());
+  return new Set(PERMISSION_NAMES.filter((n) => listed.includes(n)));
+}
+
 /** What the browser build reports for itself, since the app plugin has no web side for it. */
 export const WEB_APP_INFO: AppInfo = { version: '1.0.0', build: '1', packageName: 'web' };
 
@@ -166,7 +193,8 @@ export class CapacitorDeviceInfo implements DeviceInfoPort {
       model: info.model,
       // The plugin has no separate product name; the model is the closest it reports.
       product: info.model,
-      osRelease: info.osVersion,
+      // The browser's plugin reports the release as "Android 14"; the device as "14".
+      osRelease: info.osVersion.replace(/^Android\s+/i, ''),
       sdkInt: info.androidSDKVersion ?? 0,
       identifier: id.identifier,
     };
