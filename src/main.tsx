@@ -15,6 +15,7 @@ import { createAppServices } from './app/createServices';
 import { RootShell } from './app/RootShell';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
+import { openFormOpeners } from './records/form';
 
 const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
 const GalleryScreen = () => (
@@ -44,6 +45,9 @@ await main(s, {
     // The controls' gallery, for visual checks, stands in for the splash screen when asked for.
     if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', load: () => ({ state: {}, render: () => <GalleryScreen /> }) });
     else nav.replaceAll(nav.route('/'));
+    // Browser scenarios reach the record form's openers through this hook, on the stand-in server only.
+    if (['127.0.0.1', 'localhost'].includes(location.hostname))
+      (window as { __openFormOpeners?: () => void }).__openFormOpeners = () => openFormOpeners(s);
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },
 });
