@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
+import { routeTables } from '.';
+import { formRoutes } from './form';
 
 type Answer = Record<string, unknown>;
 
 async function signedIn(companyname = 'ACME', username = 'asha', password = 'Acme@2026') {
-  const { app } = createDevServer();
+  // The record form's own layouts answer `Edit` for its modules; these are the plain record routes.
+  const { app } = createDevServer({ routes: routeTables.filter((t) => t !== formRoutes) });
   const json = async (endpoint: string, body: Answer): Promise<Answer> => {
     const res = await app.request(`/public/api/v10/${endpoint}`, {
       method: 'POST',
