@@ -11,6 +11,7 @@ import { composeRoutes, type Json, type RouteAnswer, type RouteTable } from './t
 import { routeTables } from './routes';
 import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
+import { storedRecord } from './routes/form';
 
 export interface JournalEntry {
   time: string;
@@ -89,6 +90,12 @@ export function createDevServer(opts: DevServerOptions = {}) {
     faults.clear();
     journal.length = 0;
     return c.json({ ok: true });
+  });
+  app.get('/__records/:moduleid/:recordid', (c) => {
+    const refused = controlRefusal(c, false);
+    if (refused) return refused;
+    const r = storedRecord(state, c.req.param('moduleid'), c.req.param('recordid'));
+    return r ? c.json(r) : c.json({ error: 'not found' }, 404);
   });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));

@@ -18,6 +18,7 @@ import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
 import { openModuleList } from './records/list';
 import { exposeDetailsOpeners } from './records/details';
+import { openFormOpeners } from './records/form';
 
 const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
 const GalleryScreen = () => (
@@ -51,6 +52,9 @@ await main(s, {
     else nav.replaceAll(nav.route('/'));
     // Browser scenarios open a module's list over the home before the home has its module entries.
     (globalThis as { __openList?: unknown }).__openList = (m: Parameters<typeof openModuleList>[1]) => openModuleList(s, m);
+    // Browser scenarios reach the record form's openers through this hook, on the stand-in server only.
+    if (['127.0.0.1', 'localhost'].includes(location.hostname))
+      (window as { __openFormOpeners?: () => void }).__openFormOpeners = () => openFormOpeners(s);
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },
 });

@@ -6,6 +6,7 @@ import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
 import { detailRoutes } from './details';
 import { listRoutes } from './list';
+import { formRoutes } from './form';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
@@ -19,6 +20,7 @@ export const routeTables: RouteTable[] = [
   filterRoutes,
   detailRoutes,
   listRoutes,
+  formRoutes,
   attendanceRoutes,
   inlineRoutes,
   settingsRoutes,

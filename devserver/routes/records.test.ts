@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
 import { routeTables } from '.';
 import { listRoutes } from './list';
+import { formRoutes } from './form';
 
 type Answer = Record<string, unknown>;
 
 async function signedIn(companyname = 'ACME', username = 'asha', password = 'Acme@2026') {
-  // These routes' own answers, without the record lists' module seed over them.
-  const { app } = createDevServer({ routes: routeTables.filter((r) => r !== listRoutes) });
+  // These routes' own answers, without the record lists' module seed or the form's layouts over them.
+  const { app } = createDevServer({ routes: routeTables.filter((r) => r !== listRoutes && r !== formRoutes) });
   const json = async (endpoint: string, body: Answer): Promise<Answer> => {
     const res = await app.request(`/public/api/v10/${endpoint}`, {
       method: 'POST',

@@ -65,7 +65,7 @@ describe('opening details and the form', () => {
     });
     await s.nav.whenDepth(1);
     expect(s.nav.journal[0]).toMatchObject({ op: 'push', name: route, transition: 'rightToLeft' });
-    expect(s.nav.journal[0]!.args).toMatchObject({ formMode: mode, userId: '42', callsRecordId: '0', extra: '' });
+    expect(s.nav.journal[0]!.args).toMatchObject({ formMode: mode, userId: '42', callsRecordId: '0', parentTag: '' });
     const body = s.http.bodiesOf('Edit')[0] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(
       ['companyname', 'access_key', 'moduleid', 'recordid', 'related_module_id', 'related_record_id', 'username'].concat(
@@ -78,11 +78,12 @@ describe('opening details and the form', () => {
     expect(onReturn).toHaveBeenCalledOnce();
   });
 
-  it('goToCreate opens nothing without the network time', async () => {
+  it('goToCreate opens nothing without the network time, and says so', async () => {
     const s = await signedIn();
     s.networkTime.time = new Error('no time server');
     await goToCreate(s, { moduleId: '2', moduleLabel: 'L', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'L', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
     expect(s.http.journal).toEqual([]);
     expect(s.nav.journal).toEqual([]);
+    expect(s.ui.toasts).toEqual(['Please Check the Internet Connection !']);
   });
 });

@@ -171,8 +171,11 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
   return '';
 }
 
-/** Saves the dialer's comment on a record; a duplicate answer lists the clashing fields. */
-export async function autoDialerCommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<void> {
+/**
+ * Saves a comment on a record; a duplicate answer lists the clashing fields. Yields whether the
+ * comment was stored.
+ */
+export async function autoDialerCommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<boolean> {
   const { companyname, access_key, username } = await sessionTriple(s);
   const answer = await apiResponse(
     s,
@@ -192,7 +195,8 @@ export async function autoDialerCommentSave(s: AppServices, comment: string, mod
     },
     api(s).Commentsave,
   );
-  if (!answer || answer.save_status !== 'false') return;
+  if (!answer) return false;
+  if (answer.save_status !== 'false') return answer.status !== 'failed';
   const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
   let labels = '';
   if (Array.isArray(dup)) for (const e of dup) labels += `${isJsonMap(e) ? textOf(e.label) : 'null'}\n\n`;
@@ -203,6 +207,7 @@ export async function autoDialerCommentSave(s: AppServices, comment: string, mod
     buttons: [{ text: CLOSE, value: 'close', tone: 'danger' }],
   });
   if (choice === 'close') s.ui.dismissKeyboard();
+  return false;
 }
 
 /** Opens the record in the user's web session. */

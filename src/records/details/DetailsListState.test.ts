@@ -83,7 +83,7 @@ describe('the field list', () => {
     });
     expect(s.nav.journal[0]).toMatchObject({
       name: 'edit',
-      args: { formMode: 0, redirectModuleId: '18', relatedRecordId: '0', callsRecordId: '', extra: 'update_to_lead#42', revise: '0' },
+      args: { formMode: 0, redirectModuleId: '18', relatedRecordId: '0', callsRecordId: '', parentTag: 'update_to_lead#42', revise: '0' },
     });
     s.http.json('Detail', { status: 'success', All_Fields: [{ title: 'New' }] });
     s.nav.pop();

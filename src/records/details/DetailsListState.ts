@@ -188,7 +188,7 @@ export class DetailsListState {
     const startTime = await serverTime(s);
     await s.nav.push(
       screen(s, editScreen, {
-        allFields: answer.All_Fields,
+        layout: answer.All_Fields,
         moduleLabel: label,
         moduleId,
         recordId,
@@ -201,7 +201,7 @@ export class DetailsListState {
         callsRecordId: '',
         moduleName,
         revise: '0',
-        extra: source,
+        parentTag: source,
       }),
     );
     const blocks = await reloadAPI(s, moduleId, recordId);

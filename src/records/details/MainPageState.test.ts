@@ -165,8 +165,8 @@ describe('menu actions', () => {
       callsRecordId: '0',
       moduleName: 'Leads_mod',
       revise: '0',
-      extra: '',
-      allFields: [{ title: 'A', List: [{ value: ' Drake' }] }],
+      parentTag: '',
+      layout: [{ title: 'A', List: [{ value: ' Drake' }] }],
     });
     expect(blocks[0]!.List[0]!.value).toBe('Dr Drake');
   });
@@ -213,7 +213,7 @@ describe('menu actions', () => {
     const done = p.handleClick('Quick Action');
     await vi.waitFor(() => expect(s.nav.depth).toBe(1));
     expect(s.http.bodiesOf('Edit')[0]).toMatchObject({ calls_record_id: '0', viewmode: 'quick_action', recordid: '2' });
-    expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 3, extra: 'update_to_lead#42', moduleName: 'Leads', callsRecordId: '' } });
+    expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 3, parentTag: 'update_to_lead#42', moduleName: 'Leads', callsRecordId: '' } });
     expect(p.selectedTab).toBe(1);
     vi.useFakeTimers();
     s.http.json('Detail', answer('renewed'));

@@ -276,7 +276,7 @@ export class MainPageState {
       const startTime = await this.formTime();
       void s.nav.push(
         screen(s, editScreen, {
-          allFields: makeBodyForDuplicateRecord(data.All_Fields),
+          layout: makeBodyForDuplicateRecord(data.All_Fields),
           moduleLabel,
           moduleId,
           recordId: '0',
@@ -289,7 +289,7 @@ export class MainPageState {
           callsRecordId: '0',
           moduleName: textOf(data.module_name),
           revise: '0',
-          extra: '',
+          parentTag: '',
         }),
         { transition: 'rightToLeft' },
       );
@@ -342,7 +342,7 @@ export class MainPageState {
     if (tabCount >= 2) this.selectTab(1);
     await s.nav.push(
       screen(s, createScreen, {
-        allFields: answer,
+        layout: answer,
         moduleLabel: label,
         moduleId,
         recordId,
@@ -355,7 +355,7 @@ export class MainPageState {
         callsRecordId: '',
         moduleName: label,
         revise: '0',
-        extra: this.args.origin,
+        parentTag: this.args.origin,
       }),
     );
     if (this.disposed) return;

@@ -1,12 +1,18 @@
 import type { AppServices } from '../../core/services';
+import type { JsonMap } from '../../core/json';
 import { defineScreen, screen, type ScreenModule } from '../../core/screens';
 import { formFieldsRequest } from '../../core/api/apiCalls';
 import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
+import { internetToast } from '../../core/util/toast';
 import type { StandInState } from '../../components/StandInState';
+import type { CreateScreenState } from './CreateScreenState';
+import type { FormOpenersState } from './FormOpenersState';
 
+/** The form's fourteen opening values, in the order openers give them. */
 export interface CreateScreenArgs {
-  allFields: unknown;
+  /** The `Edit` answer's "All_Fields" sections, or the whole answer (then also the quick-edit header). */
+  layout: unknown;
   moduleLabel: string;
   moduleId: string;
   recordId: string;
@@ -19,23 +25,57 @@ export interface CreateScreenArgs {
   callsRecordId: string;
   moduleName: string;
   revise: string;
-  extra: string;
+  /** The opener's source tag; one with "update_to_lead" names the parent record after its "#". */
+  parentTag: string;
 }
 
-type FormState = StandInState<CreateScreenArgs>;
-
-async function loadForm(): Promise<ScreenModule<CreateScreenArgs, FormState>> {
-  const [{ StandInScreen }, { StandInState }] = await Promise.all([
-    import('../../components/StandIn'),
-    import('../../components/StandInState'),
-  ]);
-  return { View: StandInScreen, createState: (s, args) => new StandInState(s.display, 'Record form', args) };
+/** What the inventory step receives from the form until it is built. */
+export interface NextArgs {
+  moduleLabel: string;
+  values: JsonMap;
 }
 
-/** The record form for a new, revised or duplicated record; a stand-in until it is built. */
-export const createScreen = defineScreen<CreateScreenArgs, 'create', FormState>({ name: 'create', load: loadForm });
+/** The inventory step after the form: a stand-in that shows the form values it received. */
+export const formNextScreen = defineScreen<NextArgs, 'form_next', StandInState<NextArgs>>({
+  name: 'form_next',
+  load: async () => {
+    const [{ StandInScreen }, { StandInState }] = await Promise.all([
+      import('../../components/StandIn'),
+      import('../../components/StandInState'),
+    ]);
+    return { View: StandInScreen, createState: (s, args) => new StandInState(s.display, 'Products', args, () => s.nav.pop()) };
+  },
+});
+
+function openNext(s: AppServices, args: NextArgs): void {
+  void s.nav.push(screen(s, formNextScreen, args), { transition: 'rightToLeft' });
+}
+
+async function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> {
+  const [{ CreateScreen }, { CreateScreenState }] = await Promise.all([import('./CreateScreen'), import('./CreateScreenState')]);
+  return { View: CreateScreen, createState: (s, args) => new CreateScreenState(s, args, openNext) };
+}
+
+/** The record form for a new, revised or duplicated record, and the quick edit. */
+export const createScreen = defineScreen<CreateScreenArgs, 'create', CreateScreenState>({ name: 'create', load: loadForm });
 /** The same form over a stored record. */
-export const editScreen = defineScreen<CreateScreenArgs, 'edit', FormState>({ name: 'edit', load: loadForm });
+export const editScreen = defineScreen<CreateScreenArgs, 'edit', CreateScreenState>({ name: 'edit', load: loadForm });
+
+/** The form's openers per module, until the home, the list and the details page offer them. */
+export const formOpenersScreen = defineScreen<undefined, 'form_openers', FormOpenersState>({
+  name: 'form_openers',
+  load: async () => {
+    const [{ FormOpenersScreen }, { FormOpenersState }] = await Promise.all([
+      import('./FormOpenersScreen'),
+      import('./FormOpenersState'),
+    ]);
+    return { View: FormOpenersScreen, createState: (s) => new FormOpenersState(s) };
+  },
+});
+
+export function openFormOpeners(s: AppServices): void {
+  void s.nav.push(screen(s, formOpenersScreen), { transition: 'rightToLeft' });
+}
 
 export interface GoToCreateArgs {
   moduleId: string;
@@ -59,12 +99,13 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     startTime = await getInternetTime(s);
   } catch {
     // Without the network time the form cannot record when it was started.
+    internetToast(s);
     return;
   }
   const answer = await formFieldsRequest(s, a);
   if (!answer) return;
   const args: CreateScreenArgs = {
-    allFields: answer.All_Fields,
+    layout: answer.All_Fields,
     moduleLabel: a.moduleLabel,
     moduleId: a.moduleId,
     recordId: a.recordId,
@@ -77,10 +118,10 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     callsRecordId: '0',
     moduleName: a.moduleName,
     revise: a.revise,
-    extra: '',
+    parentTag: '',
   };
   await s.nav.push(screen(s, a.formMode !== 0 ? createScreen : editScreen, args), { transition: 'rightToLeft' });
   a.onReturn?.();
 }
 
-export const formScreens = [createScreen, editScreen] as const;
+export const formScreens = [createScreen, editScreen, formNextScreen, formOpenersScreen] as const;

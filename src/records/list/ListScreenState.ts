@@ -627,7 +627,7 @@ export class ListScreenState {
     }
     addExpansionTileFunction(answer);
     const args: CreateScreenArgs = {
-      allFields: answer,
+      layout: answer,
       moduleLabel: label,
       moduleId,
       recordId: id,
@@ -640,7 +640,7 @@ export class ListScreenState {
       callsRecordId: relatedRecord,
       moduleName: this.args.moduleName,
       revise: '0',
-      extra: '',
+      parentTag: '',
     };
     await this.s.nav.push(screen(this.s, mode === 0 ? editScreen : createScreen, args), { transition: 'rightToLeft' });
     void this.bottomNavigatorAPI(this.here(this.pageNo, ''));

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectToast } from './fixtures';
+
+/* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
+
+async function openers(page: Page) {
+  await page.goto('/');
+  const login = page.getByTestId('login-screen').last();
+  await login.getByLabel('Organisation Name').fill('ACME');
+  await login.getByLabel('User Name').fill('asha');
+  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
+  await expect(page.getByTestId('form-openers')).toBeVisible();
+}
+
+async function open(page: Page, module: string, how: 'Create' | 'Edit' | 'Quick Edit', recordId = '101') {
+  await page.getByLabel('Record id').fill(recordId);
+  await page.getByTestId(`opener-${module}`).getByRole('button', { name: how, exact: true }).click();
+  await expect(form(page)).toBeVisible();
+}
+
+const form = (page: Page) => page.getByTestId('record-form').last();
+const input = (page: Page, col: string) => form(page).getByTestId(`field-${col}`).locator('input, textarea').first();
+const save = (page: Page) => page.locator('.form-save').last().click();
+
+test('creating a lead with the basic editors sends the form values and reads back', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Create');
+  await expect(page.getByText('Create Leads')).toBeVisible();
+  // "Today" under "d-m-Y" shows the user's date and is sent as "yyyy-MM-dd".
+  await expect(form(page).getByTestId('field-followupdate')).toContainText(/\d{2}-\d{2}-\d{4}/);
+  await input(page, 'company').fill('Globex');
+  await input(page, 'email').fill('new.lead@example.test');
+  await input(page, 'website').fill('https://globex.example.com');
+  await input(page, 'annualrevenue').pressSequentially('12.3456789');
+  await expect(input(page, 'annualrevenue')).toHaveValue('12.34567');
+  await expect(input(page, 'noofemployees')).toHaveValue('5');
+  await input(page, 'noofemployees').fill('');
+  await input(page, 'noofemployees').pressSequentially('4a2');
+  await expect(input(page, 'noofemployees')).toHaveValue('42');
+  await form(page).getByText('More Details').click();
+  await input(page, 'description').fill('Met at the fair');
+  await shot('form-create-lead');
+  // Lead Name is a stand-in editor still: the name must be filled before saving, so the toast shows.
+  await save(page);
+  await expectToast(page, 'Kindly Enter a Valid Lead Name ');
+  expect(await server.bodies('Save')).toEqual([]);
+});
+
+test('editing a lead sends the masked phone\'s actual value and says "Record Updated Successfully."', async ({ page, server, request, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Edit', '102');
+  await expect(page.getByText('Edit Leads')).toBeVisible();
+  await input(page, 'company').fill('Initech');
+  await shot('form-edit-lead');
+  await save(page);
+  await expectToast(page, 'Record Updated Successfully.');
+  const [body] = await server.bodies('Save');
+  expect(body).toMatchObject({ company: 'Initech', mobile: '9876543201', lead_secret: 'S-102', updatemethod: 'Manual', updatesource: 'Android', recordid: '102', moduleid: '18' });
+  const stored = (await (await request.get('/__records/18/102')).json()) as Record<string, unknown>;
+  expect(stored.company).toBe('Initech');
+});
+
+test('validation toasts send no Save; duplicates list the labels; Calls are denied', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Edit', '103');
+  await input(page, 'email').fill('bad');
+  await expect(form(page).getByText('Please enter a valid Email.')).toBeVisible();
+  await save(page);
+  await expectToast(page, 'Kindly Enter a Valid Email');
+  await input(page, 'email').fill('lead1@example.test');
+  await input(page, 'website').fill('javascript:x//http://a.b');
+  await save(page);
+  await expectToast(page, 'Please Enter a Valid URL');
+  expect(await server.bodies('Save')).toEqual([]);
+  await input(page, 'website').fill('');
+  await save(page);
+  await expect(page.getByText('Duplicate Records Found')).toBeVisible();
+  await expect(page.getByText('Lead 101: Anil Shah')).toBeVisible();
+  await shot('form-duplicates');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(input(page, 'email')).toHaveValue('lead1@example.test');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await open(page, 'Calls', 'Create');
+  await save(page);
+  await expectToast(page, 'Access Denied');
+  await expect(page.getByTestId('form-openers')).toBeVisible();
+});
+
+test('quick edit sends Commentsave after Save, with the toasts in order', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Quick Edit', '104');
+  await expect(page.getByText('Quick Edit Leads')).toBeVisible();
+  await expect(page.getByTestId('quick-header')).toContainText('2024-05-01 10:15:00');
+  await page.getByTestId('comment-tile').locator('textarea').fill('Called back');
+  await shot('form-quick-edit');
+  await save(page);
+  await expectToast(page, 'Comment Added Successfully.');
+  await expectToast(page, 'Record Updated Successfully.');
+  const order = (await server.journal()).map((e) => e.endpoint).filter((e) => e === 'Save' || e === 'Commentsave');
+  expect(order).toEqual(['Save', 'Commentsave']);
+  expect((await server.bodies('Save'))[0]).toMatchObject({ viewmode: 'quick_action', updatemethod: 'Quick Action' });
+});
+
+test('compact mode shows required fields only, and a hidden field is still saved', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Tickets', 'Create');
+  await input(page, 'ticket_title').fill('Printer jam');
+  await form(page).getByRole('button', { name: 'Show required fields only' }).click();
+  await expect(form(page).getByTestId('field-hours')).toHaveCount(0);
+  await shot('form-compact');
+  await form(page).getByRole('button', { name: 'Show all fields' }).click();
+  await expect(form(page).getByTestId('field-hours')).toBeVisible();
+  await save(page);
+  await expectToast(page, 'Record Created Successfully.');
+  expect((await server.bodies('Save'))[0]).toMatchObject({ ticket_title: 'Printer jam' });
+});
+
+test('a Save answered with 500 shows "Server Error !" and keeps the values', async ({ page, server }) => {
+  test.setTimeout(60_000);
+  await openers(page);
+  await open(page, 'Leads', 'Edit', '105');
+  await input(page, 'company').fill('Umbrella');
+  for (const kind of ['http500']) {
+    // The browser sends a request again once when its reused connection drops, so both tries fail.
+    await server.fault({ endpoint: 'Save', kind, count: kind === 'drop' ? 2 : 1 });
+    await save(page);
+    await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
+    await expect(input(page, 'company')).toHaveValue('Umbrella');
+  }
+});

@@ -1,0 +1,132 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronDown, chevronForward, contractOutline, expandOutline } from 'ionicons/icons';
+import { isJsonMap } from '../../core/json';
+import { themeGradient } from '../../core/theme/colorMap';
+import { CustomTextAreaWidget } from '../../components/dictation/CustomTextAreaWidget';
+import type { CreateScreenState } from './CreateScreenState';
+import type { FormSection } from './FormStore';
+import { FormContext, type FormContextValue } from './formContext';
+import { FieldRow } from './FieldRow';
+import { CommentScreen } from './CommentScreen';
+import { txt } from './editors/fieldText';
+import './form.css';
+
+const Section = observer(function Section({ section, onToggle }: { section: FormSection; onToggle: (open: boolean) => void }) {
+  const [open, setOpen] = useState(() => txt(section.expand) === '1');
+  const list = Array.isArray(section.List) ? section.List.filter(isJsonMap) : [];
+  return (
+    <section className="form-section">
+      <button
+        type="button"
+        className="form-section-head"
+        aria-expanded={open}
+        onClick={() => {
+          setOpen(!open);
+          onToggle(!open);
+        }}
+      >
+        <span>{txt(section.title)}</span>
+        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="form-section-body">
+          {list.map((d, i) => (
+            <FieldRow key={`${txt(d.colname)}#${i}`} field={d} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});
+
+const CommentTile = observer(function CommentTile({ state }: { state: CreateScreenState }) {
+  const [open, setOpen] = useState(true);
+  const count = state.commentCount;
+  const height = count <= 1 ? 100 : count === 2 ? 160 : 250;
+  return (
+    <section className="form-section" data-testid="comment-tile">
+      <button type="button" className="form-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <span>{'  Add Comments'}</span>
+        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="form-section-body">
+          {count >= 1 && (
+            <button type="button" className="form-link" onClick={() => state.togglePreviousComments()}>
+              Previous Comments
+            </button>
+          )}
+          {state.showPreviousComments && (
+            <div style={{ maxHeight: height, overflow: 'auto' }}>
+              <CommentScreen
+                moduleId={state.args.moduleId}
+                recordId={state.args.recordId}
+                sourceTag="quick_action_prev_cmnt"
+                commentCount={count}
+              />
+            </div>
+          )}
+          <CustomTextAreaWidget text={state.commentText} speech={state.speech} />
+        </div>
+      )}
+    </section>
+  );
+});
+
+const Sections = observer(function Sections({ state }: { state: CreateScreenState }) {
+  return (
+    <>
+      {state.store.formSections.map((section, i) => (
+        <Section key={i} section={section} onToggle={(open) => state.setExpand(section, open)} />
+      ))}
+    </>
+  );
+});
+
+/** The record form. */
+export const CreateScreen = observer(function CreateScreen({ state }: { state: CreateScreenState }) {
+  const context = useMemo<FormContextValue>(
+    () => ({ store: state.store, formula: state.formula, update: state.update, services: state.services, userId: state.userId }),
+    [state],
+  );
+  const bar = { '--background': themeGradient(state.display.colors) } as CSSProperties;
+  const quick = state.args.formMode === 3;
+  return (
+    <FormContext.Provider value={context}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="app-bar-toolbar" style={bar}>
+          <IonButtons slot="start">
+            <button type="button" className="app-bar-back" aria-label="Back" onClick={() => state.back()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+          <IonTitle className="app-bar-title">{state.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="form-content" data-testid="record-form">
+        {quick && (
+          <div className="form-quick-header" data-testid="quick-header">
+            {state.quickHeader}
+          </div>
+        )}
+        {quick && state.quickActionComments === 1 && <CommentTile state={state} />}
+        <Sections state={state} />
+        <button
+          type="button"
+          className="form-compact"
+          aria-label={state.store.compactMode ? 'Show all fields' : 'Show required fields only'}
+          onClick={() => state.toggleCompact()}
+        >
+          <IonIcon icon={state.store.compactMode ? expandOutline : contractOutline} aria-hidden="true" />
+        </button>
+      </IonContent>
+      <IonFooter>
+        <button type="button" className="form-save" style={{ background: themeGradient(state.display.colors) }} onClick={() => void state.onSavePressed()}>
+          {state.buttonText}
+        </button>
+      </IonFooter>
+    </FormContext.Provider>
+  );
+});

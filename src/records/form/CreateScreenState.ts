@@ -1,0 +1,230 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { AppServices } from '../../core/services';
+import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { apiResponse } from '../../core/api/apiConfig';
+import { APIConstants } from '../../core/api/apiConstants';
+import { autoDialerCommentSave, CLOSE, MESSAGE_TITLE } from '../../core/api/apiCalls';
+import { sessionTriple } from '../../core/prefs/sharedPref';
+import { onLoading } from '../../core/ui/busyDialog';
+import { showToast } from '../../core/util/toast';
+import { textLimit } from '../../core/util/text';
+import { FormMode, FormStore, type FormSection } from './FormStore';
+import { runDispatch } from './dispatch';
+import { saveBody, validateForm } from './save';
+import type { CreateScreenArgs, NextArgs } from './index';
+
+export const SAVE = 'Save';
+export const NEXT = 'Next';
+export const COMMENT_ADDED = 'Comment Added Successfully.';
+export const RECORD_CREATED = 'Record Created Successfully.';
+export const RECORD_UPDATED = 'Record Updated Successfully.';
+
+/** The form's title for a mode. */
+export function formTitle(mode: number, moduleLabel: string): string {
+  if (mode === FormMode.edit || mode === FormMode.inventoryDuplicate) return `Edit ${moduleLabel}`;
+  if (mode === FormMode.create) return `Create ${moduleLabel}`;
+  if (mode === FormMode.quickEdit) return `Quick Edit ${moduleLabel}`;
+  return moduleLabel;
+}
+
+const int = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number.parseInt(textOf(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** What the form's start takes from its layout: the sections and, from a whole answer, the quick-edit header. */
+export function readLayout(layout: unknown): { sections: FormSection[]; header: string; comments: number; commentCount: number } {
+  if (isJsonMap(layout) && 'All_Fields' in layout) {
+    const first = textOf(layout.Viewcols_Det).split('\n')[0] ?? '';
+    const header = `${textLimit(first, 40)}\n${textOf(layout.created_time)}\n${textOf(layout.assigned_to)}`;
+    const sections = Array.isArray(layout.All_Fields) ? (layout.All_Fields as FormSection[]) : [];
+    return { sections, header, comments: int(layout.quick_action_comments), commentCount: int(layout.comment_count) };
+  }
+  return { sections: Array.isArray(layout) ? (layout as FormSection[]) : [], header: '', comments: 0, commentCount: 0 };
+}
+
+/** The record form: its store, its start-up, the rebuild points and the save. */
+export class CreateScreenState {
+  readonly store: FormStore;
+  readonly title: string;
+  readonly buttonText: string;
+  readonly quickHeader: string;
+  readonly quickActionComments: number;
+  readonly commentCount: number;
+  comment = '';
+  showPreviousComments = false;
+  /** Formula requests asked for, by column; the request itself comes with the formula work. */
+  readonly formulaCalls: string[] = [];
+  private saving = false;
+
+  constructor(
+    private readonly s: AppServices,
+    readonly args: CreateScreenArgs,
+    /** Opens the inventory step with the form's values. */
+    private readonly openNext: (s: AppServices, args: NextArgs) => void,
+  ) {
+    const { sections, header, comments, commentCount } = readLayout(args.layout);
+    this.quickHeader = header;
+    this.quickActionComments = comments;
+    this.commentCount = commentCount;
+    this.store = new FormStore(sections, args.formMode, args.startTime);
+    this.buttonText = args.moduleType === 'Inventory' && args.formMode !== FormMode.quickEdit ? NEXT : SAVE;
+    this.title = formTitle(args.formMode, args.moduleLabel);
+    makeObservable<this, 'rebuild'>(this, {
+      comment: observable,
+      showPreviousComments: observable,
+      setComment: action,
+      togglePreviousComments: action,
+      rebuild: action,
+    });
+    this.rebuild();
+  }
+
+  get display() {
+    return this.s.display;
+  }
+
+  get speech() {
+    return this.s.speech;
+  }
+
+  get services(): Pick<AppServices, 'ui' | 'display' | 'speech'> {
+    return this.s;
+  }
+
+  /** A section opened or closed: the layout keeps it. */
+  setExpand(section: FormSection, open: boolean): void {
+    this.s.ui.dismissKeyboard();
+    runInAction(() => {
+      section.expand = open ? '1' : '0';
+    });
+  }
+
+  get userId(): string {
+    return this.args.userId;
+  }
+
+  private rebuild(): void {
+    runDispatch(this.store, { userId: this.args.userId, recordId: this.args.recordId });
+  }
+
+  /** The refresh hook of the pick-list and lookup editors: the whole form takes the store again. */
+  readonly update = (): void => this.rebuild();
+
+  /** The formula hook: recorded until the formula request is built. */
+  readonly formula = (colname: string): void => {
+    this.formulaCalls.push(colname);
+  };
+
+  toggleCompact(): void {
+    this.s.ui.dismissKeyboard();
+    this.store.setCompact(!this.store.compactMode);
+    this.rebuild();
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+  }
+
+  togglePreviousComments(): void {
+    this.showPreviousComments = !this.showPreviousComments;
+  }
+
+  readonly commentText = { get: () => this.comment, set: (v: string) => this.setComment(v) };
+
+  back(): void {
+    this.s.nav.pop();
+  }
+
+  async onSavePressed(): Promise<void> {
+    if (this.saving) return;
+    const fault = validateForm(this.store);
+    if (fault !== undefined) {
+      showToast(this.s, fault);
+      return;
+    }
+    if (this.buttonText === NEXT) {
+      const values: JsonMap = {};
+      for (const [k, v] of this.store.apiValues) values[k] = v;
+      this.openNext(this.s, { moduleLabel: this.args.moduleLabel, values });
+      return;
+    }
+    const comment = this.comment;
+    if (this.store.apiValues.size === 0) {
+      if (comment !== '' && !(await this.saveComment())) return;
+      this.s.nav.pop();
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.callNext();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveComment(): Promise<boolean> {
+    const stored = await autoDialerCommentSave(this.s, this.comment, this.args.moduleId, this.args.recordId);
+    if (stored) showToast(this.s, COMMENT_ADDED);
+    return stored;
+  }
+
+  /** Posts the record; yields the answer on success and on duplicates. */
+  async callNext(): Promise<JsonMap | undefined> {
+    const s = this.s;
+    const a = this.args;
+    const busy = onLoading(s);
+    let answer: JsonMap | undefined;
+    try {
+      const session = await sessionTriple(s);
+      const body = saveBody(this.store, {
+        ...session,
+        moduleId: a.moduleId,
+        recordId: a.recordId,
+        relatedModuleId: a.redirectModuleId,
+        relatedRecordId: a.relatedRecordId,
+        callsRecordId: a.callsRecordId,
+        mode: a.formMode,
+        parentTag: a.parentTag,
+      });
+      answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Save);
+    } finally {
+      busy.close();
+    }
+    if (!answer) return undefined;
+    if (answer.status === 'failed') {
+      showToast(s, `${textOf(answer.error_message)} \n ${textOf(answer.duplicate_col)}`);
+      return undefined;
+    }
+    if (answer.save_status === 'denied') {
+      showToast(s, textOf(answer.status));
+      s.nav.pop();
+      return undefined;
+    }
+    if (answer.save_status === 'false') {
+      await this.showDuplicates(answer);
+      return answer;
+    }
+    const recordToast = a.formMode === FormMode.create ? RECORD_CREATED : RECORD_UPDATED;
+    if (this.comment !== '' && !(await this.saveComment())) {
+      // The record is stored; the comment stays in its box for another try.
+      showToast(s, recordToast);
+      return answer;
+    }
+    s.nav.pop();
+    showToast(s, recordToast);
+    return answer;
+  }
+
+  private async showDuplicates(answer: JsonMap): Promise<void> {
+    const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
+    const labels = Array.isArray(dup) ? dup.map((e) => (isJsonMap(e) ? textOf(e.label) : 'null')) : [];
+    await this.s.ui.dialog({
+      kind: 'duplicates',
+      title: MESSAGE_TITLE,
+      content: [textOf(answer.error_message), '', ...labels.map((l) => `${l}\n`)].join('\n'),
+      buttons: [{ text: CLOSE, value: 'close', color: '#fff', background: '#f44336' }],
+      dismissible: false,
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import type { JsonMap } from '../../core/json';
+import { int, txt } from './editors/fieldText';
+import { isShown, uiKey, uiTypeWidgets, type EditorKind } from './dispatch';
+import { useForm } from './formContext';
+import { LineEditor } from './editors/LineEditor';
+import { CheckBoxEditor } from './editors/CheckBoxEditor';
+import { RemarksField } from './editors/RemarksField';
+import { OwnerField } from './editors/OwnerField';
+import { DateEditor } from './editors/DateEditor';
+import { PendingEditor } from './editors/PendingEditor';
+
+function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
+  switch (kind) {
+    case 'text':
+    case 'email':
+    case 'number':
+    case 'currency':
+    case 'url':
+      return <LineEditor field={field} kind={kind} />;
+    case 'remarks':
+      return <RemarksField field={field} />;
+    case 'checkbox':
+      return <CheckBoxEditor field={field} />;
+    case 'owner':
+      return <OwnerField field={field} />;
+    case 'date':
+    case 'time':
+    case 'dateTime':
+      return <DateEditor field={field} kind={kind} />;
+    case 'pending':
+      return <PendingEditor field={field} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * One field of a section: its label and editor, or nothing. It reads the description's layout keys
+ * only, never its value, so typing re-renders the editor alone.
+ */
+export const FieldRow = observer(function FieldRow({ field }: { field: JsonMap }) {
+  const { store } = useForm();
+  if (!isShown(store, field)) return null;
+  const kind = uiTypeWidgets(field.field_type);
+  if (kind === 'none') return null;
+  if (kind === 'spacer') return <div style={{ height: uiKey().height }} />;
+  const required = int(field.required) !== 0;
+  return (
+    <div className="form-field" data-colname={txt(field.colname)}>
+      <div className="form-label">
+        {txt(field.label)}
+        {required && <span className="field-required"> *</span>}
+      </div>
+      {kind !== 'label' && (
+        <div className="form-editor">
+          <Editor kind={kind} field={field} />
+        </div>
+      )}
+    </div>
+  );
+});

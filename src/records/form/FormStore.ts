@@ -1,0 +1,148 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+
+/** One field's entry in the form store: texts keyed by the server's names ("required" as it came). */
+export type FormEntry = Record<string, unknown>;
+
+/** A section of the layout: "title", "expand" and "List", its field descriptions. */
+export interface FormSection extends JsonMap {
+  List?: JsonMap[];
+}
+
+/** The form's modes. */
+export const FormMode = { edit: 0, create: 1, inventoryDuplicate: 2, quickEdit: 3 } as const;
+
+const text = (v: unknown) => textOf(v);
+const nullToEmpty = (v: unknown) => {
+  const t = text(v);
+  return t === 'null' ? '' : t;
+};
+
+/** The field descriptions of the sections, in order; tax blocks are skipped when asked. */
+export function* descriptions(sections: readonly FormSection[], skipTax = false): Generator<JsonMap> {
+  for (const section of sections) {
+    const list = section.List;
+    if (!Array.isArray(list)) continue;
+    for (const d of list) {
+      if (!isJsonMap(d)) continue;
+      if (skipTax && text(d.field_type) === 'tax_field') continue;
+      yield d;
+    }
+  }
+}
+
+/**
+ * The live form's values: the store of entries (ordered by first insertion), the sections the screen
+ * shows, and the form-wide flags. Each form's start-up makes a fresh one and hands it to its editors,
+ * so nothing of an earlier form survives.
+ */
+export class FormStore {
+  /** Column name to entry; a `Map`, so a column named "__proto__" is an ordinary key. */
+  readonly apiValues = observable.map<string, FormEntry>(undefined, { deep: false });
+  formSections: FormSection[];
+  reloadValues = true;
+  readonly formMode: number;
+  deletedAttachmentIds = '';
+  readonly internetTime: Date;
+  compactMode = false;
+  /** The server's masked text and unmasked value of masked fields, as first registered. */
+  readonly masked = new Map<string, { shown: string; actual: string }>();
+
+  constructor(sections: FormSection[], mode: number, internetTime: Date) {
+    this.formSections = sections;
+    this.formMode = mode;
+    this.internetTime = internetTime;
+    makeObservable(this, {
+      formSections: observable,
+      reloadValues: observable,
+      deletedAttachmentIds: observable,
+      compactMode: observable,
+      onTextChange: action,
+      updateParentValue: action,
+      removeDefaultValueFromParent: action,
+      defaultValue: action,
+      setSectionValue: action,
+      replaceSections: action,
+      setCompact: action,
+      setEntry: action,
+    });
+  }
+
+  get createMode(): boolean {
+    return this.formMode === FormMode.create;
+  }
+
+  entry(colname: string): FormEntry | undefined {
+    return this.apiValues.get(colname);
+  }
+
+  /** The entry's "value" as text ("" for none and for "null"). */
+  valueOf(colname: string): string {
+    const e = this.apiValues.get(colname);
+    return e ? nullToEmpty(e.value) : '';
+  }
+
+  setEntry(colname: string, entry: FormEntry): void {
+    this.apiValues.set(colname, entry);
+  }
+
+  /** An editor's change: a ten-key entry with the new value; a column with no entry is left alone. */
+  onTextChange(value: string, colname: string): void {
+    const old = this.apiValues.get(colname);
+    if (!old) return;
+    this.apiValues.set(colname, {
+      value: value === 'null' ? '' : value,
+      required: old.required,
+      label: old.label,
+      formulacheck: text(old.formulacheck),
+      formula: text(old.formula),
+      uitype: text(old.uitype),
+      active: text(old.active),
+      visible: text(old.visible),
+      readonly: text(old.readonly),
+      maskfieldstatus: text(old.maskfieldstatus),
+    });
+  }
+
+  /** Writes the value into "value" and "default_value" of every description of the column. */
+  updateParentValue(colname: string, value: string): void {
+    for (const d of descriptions(this.formSections, true)) {
+      if (d.colname === colname) {
+        d.value = value;
+        d.default_value = value;
+      }
+    }
+  }
+
+  /** Writes the value into "value" (only) of every description of the column. */
+  setSectionValue(colname: string, value: string): void {
+    for (const d of descriptions(this.formSections)) if (d.colname === colname) d.value = value;
+  }
+
+  /** Empties "default_value" of the first description of the column. */
+  removeDefaultValueFromParent(colname: string): void {
+    for (const d of descriptions(this.formSections)) {
+      if (d.colname !== undefined && d.colname === colname) {
+        d.default_value = '';
+        return;
+      }
+    }
+  }
+
+  /** In create mode, fills an empty entry with a real default. */
+  defaultValue(colname: string, fallback: string): void {
+    if (!this.createMode) return;
+    const e = this.apiValues.get(colname);
+    if (!e || nullToEmpty(e.value) !== '' || fallback === '' || fallback === 'null') return;
+    this.apiValues.set(colname, { ...e, value: fallback });
+  }
+
+  replaceSections(sections: FormSection[]): void {
+    this.formSections = sections;
+    this.reloadValues = true;
+  }
+
+  setCompact(on: boolean): void {
+    this.compactMode = on;
+  }
+}

@@ -1,0 +1,226 @@
+import { runInAction } from 'mobx';
+import { format } from 'date-fns';
+import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { SERVER_DATE, SERVER_DATE_TIME, SERVER_TIME } from '../../core/format/dateTime';
+import { fieldCode, isChecked, joinMultiSelect, splitMultiSelect, TAX_FIELD } from '../../components/fields/fieldTypes';
+import type { FormEntry, FormStore } from './FormStore';
+import { descriptions } from './FormStore';
+
+/** What the form shows for one field type. */
+export type EditorKind =
+  | 'text'
+  | 'email'
+  | 'number'
+  | 'currency'
+  | 'url'
+  | 'remarks'
+  | 'checkbox'
+  | 'date'
+  | 'time'
+  | 'dateTime'
+  | 'owner'
+  /** Editors that come later: the label and the stored value, read-only. */
+  | 'pending'
+  | 'spacer'
+  | 'label'
+  | 'none';
+
+const KINDS: Record<number, EditorKind> = {
+  1: 'text',
+  2: 'email',
+  3: 'pending',
+  4: 'pending',
+  5: 'remarks',
+  6: 'checkbox',
+  7: 'date',
+  9: 'pending',
+  11: 'pending',
+  12: 'pending',
+  15: 'owner',
+  19: 'dateTime',
+  20: 'time',
+  22: 'pending',
+  24: 'number',
+  25: 'currency',
+  26: 'url',
+  27: 'spacer',
+  29: 'pending',
+  30: 'pending',
+  31: 'pending',
+};
+
+/** Types that are never shown nor registered. */
+const NEVER = new Set([10, 13, 14, 16, 17]);
+const PICK_LISTS = new Set([9, 29, 30, 31]);
+
+/** The editor of a field type ("field_type" as the server sends it). */
+export function uiTypeWidgets(fieldType: unknown): EditorKind {
+  const code = fieldCode(fieldType);
+  if (code === TAX_FIELD) return 'pending';
+  if (code === undefined) return 'label';
+  if (NEVER.has(code)) return 'none';
+  return KINDS[code] ?? 'label';
+}
+
+/** The spacer of type 27: nothing but 5 of height. */
+export function uiKey(): { height: number } {
+  return { height: 5 };
+}
+
+const int = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number.parseInt(textOf(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+const txt = (v: unknown) => textOf(v);
+const empty = (v: unknown) => {
+  const t = txt(v);
+  return t === '' || t === 'null';
+};
+
+/** Whether the compact gate hides the field (only required and condition-layout fields stay). */
+export function compactHides(store: Pick<FormStore, 'compactMode'>, d: JsonMap): boolean {
+  return store.compactMode && int(d.required) === 0 && int(d.is_condition_layout) === 0;
+}
+
+/** Whether the field gets a row in the form (registered fields may still be hidden). */
+export function isShown(store: Pick<FormStore, 'compactMode'>, d: JsonMap): boolean {
+  if (txt(d.field_type) === TAX_FIELD) return true;
+  if (compactHides(store, d)) return false;
+  if (uiTypeWidgets(d.field_type) === 'none') return false;
+  return int(d.visible) !== 0 && int(d.active) !== 0;
+}
+
+export interface DispatchContext {
+  userId: string;
+  recordId: string;
+}
+
+function createDefault(code: number, d: JsonMap, now: Date): void {
+  const def = txt(d.default_value);
+  if (code === 7 && def === 'Today') d.default_value = format(now, SERVER_DATE);
+  else if (code === 19 && def === 'Today') d.default_value = format(now, SERVER_DATE_TIME);
+  else if (code === 20 && def === 'CurrentTime') d.default_value = format(now, SERVER_TIME);
+}
+
+function optionTexts(d: JsonMap): string[] | undefined {
+  if (!Array.isArray(d.pickvalues)) return undefined;
+  return d.pickvalues.filter(isJsonMap).map((o) => txt(o.fieldvalue));
+}
+
+function normaliseChoices(store: FormStore, code: number, d: JsonMap, col: string): void {
+  const chosenText = () => (!empty(d.default_value) && store.createMode ? txt(d.default_value) : txt(d.value));
+  if (code === 3) {
+    if (empty(d.value) && empty(d.default_value)) return;
+    const options = optionTexts(d);
+    const kept = options ? splitMultiSelect(chosenText()).filter((p) => options.includes(p)) : [];
+    const joined = joinMultiSelect(kept);
+    d.default_value = joined;
+    d.value = joined;
+    if (store.apiValues.has(col)) store.onTextChange(joined, col);
+    return;
+  }
+  if (!PICK_LISTS.has(code)) return;
+  if (!empty(d.value) || !empty(d.default_value)) {
+    const options = optionTexts(d) ?? [];
+    if (!options.includes(chosenText())) {
+      d.value = '';
+      d.default_value = '';
+    }
+  }
+  if (store.apiValues.has(col)) store.onTextChange(txt(d.value), col);
+}
+
+function fieldEntry(store: FormStore, code: number, d: JsonMap, col: string): FormEntry {
+  const value = code === 12 ? d.value : txt(d.value) === 'null' ? '' : txt(d.value);
+  const entry: FormEntry = {
+    required: d.required,
+    value,
+    label: txt(d.label),
+    relatedid: txt(d.relatedid),
+    uitype: String(code),
+    formulacheck: txt(d.formulacheck),
+    formula: txt(d.formula),
+    active: txt(d.active),
+    visible: txt(d.visible),
+    readonly: txt(d.readonly),
+    maskfieldstatus: txt(d.maskfieldstatus),
+    actualvalue: txt(d.actualvalue),
+  };
+  if (store.createMode && !empty(d.default_value)) entry.value = txt(d.default_value);
+  // An absent, "null" or empty "relatedid" is no lookup: nothing to swap.
+  if (!empty(d.relatedid)) {
+    const shown = entry.value;
+    entry.value = txt(d.relatedid);
+    entry.relatedid = shown;
+  }
+  if (code === 11 && store.apiValues.has(col)) entry.value = store.valueOf(col);
+  if (code === 6) entry.value = isChecked(entry.value) ? '1' : '0';
+  return entry;
+}
+
+function dispatchOne(store: FormStore, d: JsonMap, ctx: DispatchContext): void {
+  if (txt(d.field_type) === TAX_FIELD) {
+    store.setEntry('tax_fields', (Array.isArray(d.tax_fields) ? d.tax_fields : []) as unknown as FormEntry);
+    return;
+  }
+  if (compactHides(store, d)) return;
+  if (txt(d.value) === 'null') d.value = '';
+  if (txt(d.default_value) === 'null') d.default_value = '';
+  const code = fieldCode(d.field_type);
+  if (typeof code !== 'number' || NEVER.has(code)) return;
+  const col = txt(d.colname);
+  normaliseChoices(store, code, d, col);
+
+  if (code === 1) {
+    const max = int(d.maxlength);
+    const v = txt(d.value);
+    if (max > 0 && v.length >= max) d.value = v.substring(0, max);
+  }
+  if (store.createMode) createDefault(code, d, store.internetTime);
+  if (code === 4 && isJsonMap(d.prefix) && empty(d.prefix.value)) {
+    const first = Array.isArray(d.prefix.list) ? d.prefix.list.find(isJsonMap) : undefined;
+    if (first) {
+      d.prefix.value = txt(first.prefix_value);
+      d.prefix.flagurl = txt(first.image);
+    }
+  }
+
+  if (store.reloadValues && !(code === 12 && store.apiValues.has(col))) {
+    const entry = fieldEntry(store, code, d, col);
+    store.setEntry(col, entry);
+    if (txt(d.maskfieldstatus) === '1' && !store.masked.has(col))
+      store.masked.set(col, { shown: txt(entry.value), actual: txt(d.actualvalue) });
+  }
+
+  if (int(d.visible) === 0 || int(d.active) === 0) return;
+
+  if (code === 15 && empty(d.value) && store.valueOf(col) === '' && Array.isArray(d.pickvalues)) {
+    for (const o of d.pickvalues) if (isJsonMap(o) && txt(o.id).trim() === ctx.userId) store.onTextChange(ctx.userId, col);
+  }
+  if ((code === 4 || code === 22) && store.formMode === 0 && isJsonMap(d.prefix) && !empty(d.prefix.value)) {
+    store.setEntry(`${col}_prefix`, {
+      value: txt(d.prefix.value).trim(),
+      required: d.required,
+      label: txt(d.label),
+      formulacheck: txt(d.formulacheck),
+      formula: txt(d.formula),
+      active: txt(d.active),
+      visible: txt(d.visible),
+      readonly: txt(d.readonly),
+      maskfieldstatus: txt(d.maskfieldstatus),
+      actualvalue: txt(d.actualvalue),
+    });
+  }
+  d.record_id = ctx.recordId;
+}
+
+/**
+ * The dispatch's writes for the whole form, as one action: run at start-up and at each rebuild point
+ * (a formula or condition-layout answer, the compact toggle, an editor's refresh request), never in a
+ * render.
+ */
+export function runDispatch(store: FormStore, ctx: DispatchContext): void {
+  runInAction(() => {
+    for (const d of descriptions(store.formSections)) dispatchOne(store, d, ctx);
+  });
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { mic, micOffOutline } from 'ionicons/icons';
+import type { JsonMap } from '../../../core/json';
+import { TextAreaField } from '../../../components/FieldFrame';
+import { useForm } from '../formContext';
+import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
+import { RemarksDictation } from './RemarksDictation';
+
+/** The remarks area with dictation over the app's one recogniser. */
+export const RemarksField = observer(function RemarksField({ field }: { field: JsonMap }) {
+  const { store, formula, services } = useForm();
+  const col = colOf(field);
+  const locked = int(field.readonly) === 1;
+  const write = (text: string) => {
+    store.onTextChange(text, col);
+    store.updateParentValue(col, text);
+    if (text === '' && store.createMode) store.removeDefaultValueFromParent(col);
+  };
+  const [dictation] = useState(() => new RemarksDictation(services.speech, () => store.valueOf(col), write));
+  useEffect(() => {
+    void services.speech.initialize();
+    return () => dictation.dispose();
+  }, [dictation, services.speech]);
+
+  return (
+    <div
+      className={`form-remarks${dictation.listening ? ' listening' : ''}`}
+      data-testid={`field-${col}`}
+      onBlur={() => {
+        if (formulaSource(field)) formula(col);
+      }}
+    >
+      <button
+        type="button"
+        className="form-mic"
+        aria-label={dictation.listening ? 'Stop dictation' : 'Start dictation'}
+        aria-pressed={dictation.listening}
+        disabled={locked}
+        onClick={() => void dictation.toggle()}
+      >
+        <IonIcon icon={dictation.listening ? mic : micOffOutline} aria-hidden="true" />
+      </button>
+      <TextAreaField
+        label={txt(field.label)}
+        hideLabel
+        placeholder={txt(field.label)}
+        value={store.valueOf(col)}
+        onText={write}
+        rows={6}
+        autoGrow
+        disabled={locked}
+        className={readOnly(field) ? 'form-readonly' : undefined}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { AppServices } from '../../core/services';
+import type { FormStore } from './FormStore';
+
+/** What every editor of one form reaches: its store, the two hooks and the services it draws with. */
+export interface FormContextValue {
+  store: FormStore;
+  /** Runs the formula request for a field. */
+  formula: (colname: string) => void;
+  /** Rebuilds the form from its store and sections. */
+  update: () => void;
+  services: Pick<AppServices, 'ui' | 'display' | 'speech'>;
+  userId: string;
+}
+
+export const FormContext = createContext<FormContextValue | undefined>(undefined);
+
+export function useForm(): FormContextValue {
+  const f = useContext(FormContext);
+  if (!f) throw new Error('A form editor is drawn outside its form');
+  return f;
+}

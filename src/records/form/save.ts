@@ -1,0 +1,161 @@
+import { isJsonMap, textOf } from '../../core/json';
+import { isNumeric, validateEmail } from '../../core/util/text';
+import type { FormEntry, FormStore } from './FormStore';
+
+/** Whether the whole trimmed text is a web address over http or https with a dotted host. */
+export function hasValidUrl(value: string): boolean {
+  const t = value.trim();
+  if (t === '') return false;
+  let url: URL;
+  try {
+    url = new URL(t);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname;
+  return /^[\w-]+(\.[\w-]+)+$/.test(host);
+}
+
+const REGISTERED_KEYS = 12;
+const txt = (v: unknown) => textOf(v);
+const int = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number.parseInt(txt(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The new files of an attachment entry: the keys after its twelve registered ones. */
+export function newFiles(entry: FormEntry): unknown[] {
+  return Object.keys(entry)
+    .slice(REGISTERED_KEYS)
+    .map((k) => entry[k]);
+}
+
+/** The first fault of the store, in store order, as its toast; undefined when the form may be saved. */
+export function validateForm(store: Pick<FormStore, 'apiValues' | 'formMode'>): string | undefined {
+  const values = store.apiValues;
+  for (const [col, raw] of values) {
+    if (col === 'tax_fields' && Array.isArray(raw)) {
+      for (const row of raw as unknown[]) {
+        if (isJsonMap(row) && txt(row.selected) === '1' && (row.percentage ?? '') === '')
+          return `Please Enter the ${txt(row.taxlabel)}`;
+      }
+      continue;
+    }
+    const e = raw;
+    const label = txt(e.label);
+    const required = int(e.required);
+    const type = txt(e.uitype);
+    const active = txt(e.active);
+    const visible = txt(e.visible);
+    const readonly = txt(e.readonly);
+    const valueText = txt(e.value);
+    const value = (valueText === 'null' ? '' : valueText).trim();
+    const mask = txt(e.maskfieldstatus);
+    // A hidden or read-only bad value cannot be mended by the user, so it blocks nothing.
+    const editable = readonly === '0' && active === '1' && visible === '1';
+
+    if (editable && type === '22' && /[0-9]/.test(value)) return `Kindly Enter a Valid ${label} `;
+    if (editable && type === '4' && (mask === '0' || store.formMode === 1)) {
+      const prefix = values.get(`${col}_prefix`);
+      const p = prefix ? txt(prefix.value) : '';
+      const home = !prefix || p === '' || p === '+91' || p === 'null';
+      if (value !== '' && !isNumeric(value)) return `Kindly Enter a Valid ${label} `;
+      if (home ? value.length !== 0 && value.length !== 10 : value.length > 25) return `Kindly Enter a Valid  ${label}`;
+    }
+    if (!editable) continue;
+    if ((type === '2' || label === 'Email') && value !== '' && !validateEmail(value)) return 'Kindly Enter a Valid Email';
+    if (type === '26' && value !== '' && !hasValidUrl(value)) return 'Please Enter a Valid URL';
+    if (type === '6' && value === '0' && required === 1) return `Kindly select ${label} `;
+    if (required === 1 && type !== '12' && value === '') return `Kindly Enter a Valid ${label} `;
+    if (type === '12') {
+      const v = e.value;
+      const has = Array.isArray(v) ? v.length > 0 : value !== '' && value !== '[]';
+      if (!has && required === 1 && newFiles(e).length === 0) return `Kindly select ${label} `;
+    }
+  }
+  return undefined;
+}
+
+/** The form's own keys: a field column of the same name is left out of the request. */
+const CONTROL_KEYS = new Set([
+  'companyname',
+  'access_key',
+  'username',
+  'moduleid',
+  'recordid',
+  'action',
+  'moduletype',
+  'redirect_modul_id',
+  'related_record_id',
+  'calls_record_id',
+  'documents_filename_del',
+]);
+
+export interface SaveContext {
+  companyname: string;
+  access_key: string;
+  username: string;
+  moduleId: string;
+  recordId: string;
+  relatedModuleId: string;
+  relatedRecordId: string;
+  callsRecordId: string;
+  mode: number;
+  parentTag: string;
+}
+
+/** The `Save` request, a null-prototype object so that any column name stays an ordinary key. */
+export function saveBody(store: Pick<FormStore, 'apiValues' | 'masked' | 'deletedAttachmentIds'>, c: SaveContext): Record<string, unknown> {
+  const body = Object.create(null) as Record<string, unknown>;
+  for (const [col, e] of store.apiValues) {
+    if (CONTROL_KEYS.has(col)) continue;
+    if (col === 'tax_fields' && Array.isArray(e)) {
+      body[col] = e;
+      continue;
+    }
+    const type = txt(e.uitype);
+    if (type === '12') {
+      const files = newFiles(e);
+      if (files.length === 0) continue;
+      body[col] = [...(Array.isArray(e.value) ? e.value : []), ...files];
+      continue;
+    }
+    const value = txt(e.value);
+    const masked = store.masked.get(col);
+    // While the value is still the server's masked text, the unmasked value is what gets saved back.
+    if ((type === '1' || type === '2' || type === '4') && txt(e.maskfieldstatus) === '1' && masked && value === masked.shown) {
+      body[col] = masked.actual;
+      continue;
+    }
+    body[col] = value === 'null' ? '' : value;
+  }
+  body.companyname = c.companyname;
+  body.access_key = c.access_key;
+  body.moduleid = c.moduleId;
+  body.action = 'module_record_save';
+  body.recordid = c.recordId;
+  body.redirect_modul_id = c.relatedModuleId;
+  body.related_record_id = c.relatedRecordId;
+  body.calls_record_id = c.callsRecordId;
+  body.documents_filename_del = store.deletedAttachmentIds;
+  body.moduletype = 'Basic';
+  if (!('source' in body)) body.source = 'Mobile';
+  body.username = c.username;
+  if (c.mode === 3) body.viewmode = 'quick_action';
+  if (!('updatemethod' in body)) body.updatemethod = c.mode === 3 ? 'Quick Action' : 'Manual';
+  const converting =
+    (c.moduleId === '18' || c.moduleId === '28') &&
+    (c.relatedModuleId === '13' || c.relatedModuleId === '18') &&
+    c.moduleId !== c.relatedModuleId;
+  if (converting) {
+    body.updatemethod = c.moduleId === '18' ? 'Converted To Lead' : 'Converted To Ticket';
+    body.source = 'Converted To Mobile';
+  }
+  body.updatesource = 'Android';
+  if (c.parentTag.includes('update_to_lead') && !('parentid' in body)) {
+    const parts = c.parentTag.split('#');
+    body.parentid = parts[1] ?? '';
+  }
+  return body;
+}
