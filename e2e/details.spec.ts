@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { answerConsent } from './homeHelpers';
 
 /*
  * The record details page over the stand-in's records. Pages are opened the way the record list and
@@ -30,7 +31,11 @@ async function signIn(page: Page, user = 'asha', password = 'Acme@2026') {
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await answerConsent(page);
 }
+
+/** The screen on top of the stack. */
+const topRoute = (page: Page) => page.locator('.stack-page:not(.ion-page-hidden)').last();
 
 const LEADS = ['4101', '4102', '4103'];
 const CONTACTS = Array.from({ length: 20 }, (_, i) => String(6001 + i));
@@ -171,9 +176,8 @@ test('the menu follows the flags; duplicate converts a copy; push to web', async
   await expect(menu.locator('ion-item')).toHaveText(['Duplicate', 'PDF Templates', 'Revise', 'Quick Action']);
   await shot('details-menu');
   await menu.getByText('Duplicate').click();
-  const args = page.getByTestId('stand-in-args').last();
-  await expect(args).toContainText('" Drake"');
-  await expect(args).toContainText('"value": 7');
+  // The form opens on the converted copy (its names are checked in the page state's tests).
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'edit');
   await page.keyboard.press('Escape');
   await expect(value(page, 'x_contact')).toHaveText('Dr Drake');
   await expect(value(page, 'x_owner')).toHaveText('Asha Menon');
@@ -193,7 +197,7 @@ test('the quick action and the Edit button renew the fields', async ({ page, ser
   await open(page, lead());
   await bar(page, 'Menu').click();
   await page.getByTestId('details-menu').getByText('Quick Action').click();
-  await expect(page.getByTestId('stand-in-screen').last()).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'create');
   expect((await server.bodies('Edit')).at(-1)).toMatchObject({ viewmode: 'quick_action', recordid: '4101', calls_record_id: '0' });
   await request.post('/public/api/v10/DetailsTestSetValue', { data: { moduleid: '18', recordid: '4101', colname: 'leads_city', value: 'Nashik' } });
   await page.keyboard.press('Escape');
@@ -201,7 +205,7 @@ test('the quick action and the Edit button renew the fields', async ({ page, ser
   await expect(details(page).locator('ion-segment-button').first()).toHaveClass(/segment-button-checked/);
 
   await details(page).getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByTestId('stand-in-screen').last()).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'edit');
   const edit = (await server.bodies('Edit')).at(-1)!;
   expect(edit).toMatchObject({ calls_record_id: '0' });
   expect(edit).not.toHaveProperty('viewmode');
