@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { answerConsent } from './homeHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
 
@@ -11,6 +12,7 @@ async function openers(page: Page) {
   await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await answerConsent(page);
   await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
   await expect(page.getByTestId('form-openers')).toBeVisible();
 }
