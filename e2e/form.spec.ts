@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
+import { signIn } from './homeHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
 
 async function openers(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen').last();
-  await login.getByLabel('Organisation Name').fill('ACME');
-  await login.getByLabel('User Name').fill('asha');
-  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await signIn(page);
   await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
   await expect(page.getByTestId('form-openers')).toBeVisible();
 }
@@ -42,11 +37,40 @@ test('creating a lead with the basic editors sends the form values and reads bac
   await expect(input(page, 'noofemployees')).toHaveValue('42');
   await form(page).getByText('More Details').click();
   await input(page, 'description').fill('Met at the fair');
+  // Digits are dropped from the name; an apostrophe, a hyphen and an accent stay.
+  await input(page, 'lastname').pressSequentially("Zoë O'Neil-Hart2");
+  await expect(input(page, 'lastname')).toHaveValue("Zoë O'Neil-Hart");
+  await form(page).getByRole('button', { name: 'Lead Name prefix' }).click();
+  await expect(page.getByText('Select Prefix')).toBeVisible();
+  await page.getByTestId('choice-sheet').getByRole('button', { name: 'Dr.' }).click();
+  await expect(form(page).getByRole('button', { name: 'Lead Name prefix' })).toContainText('Dr.');
+  // Under "+44" the number may be long; switching to "+91" cuts it to ten digits.
+  await form(page).getByRole('button', { name: 'Mobile country' }).click();
+  const sheet = page.getByTestId('choice-sheet');
+  await expect(sheet.getByText('Select Country')).toBeVisible();
+  await sheet.getByLabel('Search Country').fill('nowhere');
+  await expect(sheet.getByText('No Result Found')).toBeVisible();
+  await shot('form-country-none');
+  await sheet.getByLabel('Search Country').fill('44');
+  await sheet.getByRole('button', { name: /\+44/ }).click();
+  await input(page, 'mobile').pressSequentially('987654321012');
+  await expect(input(page, 'mobile')).toHaveValue('987654321012');
+  await form(page).getByRole('button', { name: 'Mobile country' }).click();
+  await sheet.getByRole('button', { name: /\+91/ }).click();
+  await expect(input(page, 'mobile')).toHaveValue('9876543210');
+  await input(page, 'mobile').pressSequentially('5');
+  await expect(input(page, 'mobile')).toHaveValue('9876543210');
+  await input(page, 'mobile').fill('98765');
+  await expect(form(page).getByText('Please enter a valid Mobile Number.')).toBeVisible();
+  await input(page, 'mobile').fill('9876543210');
+  await expect(form(page).getByText('Please enter a valid Mobile Number.')).toHaveCount(0);
   await shot('form-create-lead');
-  // Lead Name is a stand-in editor still: the name must be filled before saving, so the toast shows.
   await save(page);
-  await expectToast(page, 'Kindly Enter a Valid Lead Name ');
-  expect(await server.bodies('Save')).toEqual([]);
+  await expectToast(page, 'Record Created Successfully.');
+  const [body] = await server.bodies('Save');
+  expect(body).toMatchObject({
+    lastname: "Zoë O'Neil-Hart", lastname_prefix: 'Dr.', mobile: '9876543210', mobile_prefix: '+91', company: 'Globex',
+  });
 });
 
 test('editing a lead sends the masked phone\'s actual value and says "Record Updated Successfully."', async ({ page, server, request, shot }) => {

@@ -27,7 +27,20 @@ function contactName(state: ServerState, id: string): string {
   return c ? `${text(c.firstname)} ${text(c.lastname)}`.trim() : '';
 }
 
-function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string): Json {
+/** Seed image paths as addresses on the stand-in's own origin. */
+function onOrigin(prefix: unknown, origin: string | undefined): unknown {
+  if (!prefix || typeof prefix !== 'object' || !Array.isArray((prefix as Json).list)) return prefix;
+  const p = prefix as Json;
+  const at = (v: unknown) => (typeof v === 'string' && v.startsWith('/') && origin ? origin + v : v);
+  return { ...p, list: (p.list as Json[]).map((e) => ({ ...e, image: at(e.image) })) };
+}
+
+function storedPrefix(values: Record<string, unknown> | undefined, col: string): Json {
+  const v = values?.[`${col}_prefix`];
+  return typeof v === 'string' && v !== '' ? { value: v } : {};
+}
+
+function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string, origin?: string): Json {
   const stored = values?.[f.colname];
   let value: unknown = stored ?? f.value ?? '';
   let actualvalue = value;
@@ -54,6 +67,7 @@ function description(state: ServerState, f: FormFieldSeed, values: Record<string
     module: Number(moduleId),
     picklistdependencyflag: 0,
     ...structuredClone(f),
+    ...(f.prefix ? { prefix: { ...(onOrigin(structuredClone(f.prefix), origin) as Json), ...storedPrefix(values, f.colname) } } : {}),
     value,
     actualvalue,
     default_value: values ? '' : (f.default_value ?? ''),
@@ -79,7 +93,7 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
     All_Fields: layout.sections.map((s, i) => ({
       title: s.title,
       expand: i === 0 ? '1' : '0',
-      List: s.fields.map((f) => description(state, f, values, moduleId)),
+      List: s.fields.map((f) => description(state, f, values, moduleId, ctx.origin)),
     })),
     Viewcols_Det: '',
     created_time: '',

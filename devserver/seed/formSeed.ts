@@ -23,8 +23,15 @@ export const OWNERS = [
 ];
 
 const picks = (...values: string[]) => values.map((v, i) => ({ id: i + 1, fieldvalue: v }));
-const phonePrefix = { value: '', list: [{ id: 1, prefix_value: '+91', image: 'in.png' }, { id: 2, prefix_value: '+44', image: 'gb.png' }], flagurl: '' };
-const namePrefix = { value: '', list: ['Mr.', 'Ms.', 'Dr.'].map((p, i) => ({ id: i + 1, prefix_value: p, image: '' })), flagurl: '' };
+/** Calling codes with the flags the stand-in serves; "+1" is shared by two countries. */
+export const CALLING_CODES = [
+  { id: 1, prefix_value: '+91', country: 'India', image: '/assets-static/flags/in.svg' },
+  { id: 2, prefix_value: '+44', country: 'United Kingdom', image: '/assets-static/flags/gb.svg' },
+  { id: 3, prefix_value: '+1', country: 'United States', image: '/assets-static/flags/us.svg' },
+  { id: 4, prefix_value: '+1', country: 'Canada', image: '/assets-static/flags/ca.svg' },
+];
+const phonePrefix = { value: '', list: CALLING_CODES, flagurl: '' };
+const namePrefix = { value: '', list: ['Mr.', 'Ms.', 'Mrs.', 'Dr.', 'Prof.'].map((p, i) => ({ id: i + 1, prefix_value: p, image: '' })), flagurl: '' };
 
 export const FORM_MODULES: Record<string, FormModuleSeed> = {
   '18': {

@@ -5,6 +5,7 @@ import { SERVER_DATE, SERVER_DATE_TIME, SERVER_TIME } from '../../core/format/da
 import { fieldCode, isChecked, joinMultiSelect, splitMultiSelect, TAX_FIELD } from '../../components/fields/fieldTypes';
 import type { FormEntry, FormStore } from './FormStore';
 import { descriptions } from './FormStore';
+import { settlePrefixes } from './editors/prefixRules';
 
 /** What the form shows for one field type. */
 export type EditorKind =
@@ -19,6 +20,8 @@ export type EditorKind =
   | 'time'
   | 'dateTime'
   | 'owner'
+  | 'name'
+  | 'phone'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -29,7 +32,7 @@ const KINDS: Record<number, EditorKind> = {
   1: 'text',
   2: 'email',
   3: 'pending',
-  4: 'pending',
+  4: 'phone',
   5: 'remarks',
   6: 'checkbox',
   7: 'date',
@@ -39,7 +42,7 @@ const KINDS: Record<number, EditorKind> = {
   15: 'owner',
   19: 'dateTime',
   20: 'time',
-  22: 'pending',
+  22: 'name',
   24: 'number',
   25: 'currency',
   26: 'url',
@@ -211,6 +214,7 @@ function dispatchOne(store: FormStore, d: JsonMap, ctx: DispatchContext): void {
       actualvalue: txt(d.actualvalue),
     });
   }
+  settlePrefixes(store, code, d);
   d.record_id = ctx.recordId;
 }
 
