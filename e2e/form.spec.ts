@@ -157,3 +157,40 @@ test('a Save answered with 500 shows "Server Error !" and keeps the values', asy
     await expect(input(page, 'company')).toHaveValue('Umbrella');
   }
 });
+
+test('a pick asks for its dependants and a new layout', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Create');
+  await form(page).getByText('More Details').click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Goa/);
+  await form(page).getByTestId('field-country').click();
+  const sheet = page.getByTestId('choice-sheet');
+  await sheet.getByLabel('Search').fill('KING');
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await sheet.getByRole('button', { name: 'United Kingdom' }).click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Select An Option/);
+  expect((await server.bodies('getPickListDependency'))[0]).toMatchObject({ sourcefield_col: 'country', sourcevalue: 'United Kingdom' });
+  await form(page).getByTestId('field-state').click();
+  await expect(sheet.getByRole('button', { name: 'Scotland' })).toBeVisible();
+  await shot('form-dependency');
+  await sheet.getByRole('button', { name: 'Scotland' }).click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Scotland/);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await open(page, 'Tickets', 'Create');
+  await input(page, 'ticket_title').fill('Server down');
+  await form(page).getByTestId('field-priority').click();
+  await sheet.getByRole('button', { name: 'Critical' }).click();
+  await expect(form(page).getByText('Escalation Reason')).toBeVisible();
+  await expect(input(page, 'ticket_title')).toHaveValue('Server down');
+  const [layout] = (await server.bodies('Edit')).filter((b) => b.blockinput);
+  expect(layout).toMatchObject({ sourcefield_col: 'priority', blockinput: { priority: 'Critical', ticket_title: 'Server down' } });
+  expect(layout!.viewmode).toBeUndefined();
+  await shot('form-condition-layout');
+  await save(page);
+  await expectToast(page, 'Kindly Enter a Valid Escalation Reason ');
+  await form(page).getByTestId('field-priority').click();
+  await sheet.getByRole('button', { name: 'Normal' }).click();
+  await expect(form(page).getByText('Escalation Reason')).toHaveCount(0);
+  await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
+});

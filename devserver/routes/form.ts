@@ -2,7 +2,7 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { recordRoutes } from './records';
-import { FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
+import { DEPENDANTS, ESCALATION_SECTION, FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
 
 type Records = Record<string, Map<string, Record<string, unknown>>>;
 const BAG_KEY = 'form:records';
@@ -80,6 +80,7 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
   const moduleId = text(body.moduleid);
   const layout = Object.hasOwn(FORM_MODULES, moduleId) ? FORM_MODULES[moduleId] : undefined;
   const earlier = () => (ctx.next ? ctx.next() : recordRoutes.Edit!(ctx)) as Json | Promise<Json>;
+  if (layout && body.sourcefield_col !== undefined && isJsonMap(body.blockinput)) return conditionLayout(ctx, moduleId, body.blockinput);
   // Other modules, and the formula and condition-layout variants, keep the plain layout answer.
   if (!layout || body.sourcefield_col !== undefined) return earlier();
   const found = sessionUser(state, body);
@@ -115,6 +116,44 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
     });
   }
   return answer;
+}
+
+const isJsonMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A layout for the values so far: a "Critical" ticket urgency brings the escalation section. */
+function conditionLayout({ state, body, origin }: RouteContext, moduleId: string, values: Json): Json {
+  if (!sessionUser(state, body)) return timeout();
+  const layout = FORM_MODULES[moduleId]!;
+  const sections = [...layout.sections];
+  if (moduleId === '28' && values.priority === 'Critical') sections.push(ESCALATION_SECTION);
+  return {
+    status: 'success',
+    All_Fields: sections.map((s, i) => ({
+      title: s.title,
+      expand: i === 0 || s === ESCALATION_SECTION ? '1' : '0',
+      List: s.fields.map((f) => {
+        const d = description(state, f, undefined, moduleId, origin);
+        const sent = values[f.colname];
+        if (typeof sent === 'string') Object.assign(d, { value: sent, default_value: '' });
+        if (typeof values[`${f.colname}_prefix`] === 'string' && isJsonMap(d.prefix)) d.prefix = { ...d.prefix, value: values[`${f.colname}_prefix`] };
+        return d;
+      }),
+    })),
+  };
+}
+
+/** The form's dependent pick lists; other columns are the earlier modules'. */
+function pickListDependency(ctx: RouteContext): Json | Promise<Json> {
+  const { body, state } = ctx;
+  if (!sessionUser(state, body)) return timeout();
+  const col = text(body.sourcefield_col);
+  const table = Object.hasOwn(DEPENDANTS, col) ? DEPENDANTS[col]! : undefined;
+  if (!table) return ctx.next ? (ctx.next() as Json | Promise<Json>) : { status: 'failed' };
+  const value = text(body.sourcevalue);
+  const texts = Object.hasOwn(table.values, value) ? table.values[value]! : [];
+  const list: Json[] = [{ targetfield_col: table.target, fieldvalues: texts.map((t, i) => ({ id: i + 1, fieldvalue: t })) }];
+  if (table.also) list.push({ targetfield_col: table.also, fieldvalues: [] });
+  return { status: 'success', list };
 }
 
 const CONTROL = new Set([
@@ -165,4 +204,4 @@ export function storedRecord(state: ServerState, moduleId: string, recordId: str
 }
 
 /** The record form's layouts, its save and the quick edit's comment. */
-export const formRoutes: RouteTable = { Edit: edit, Save: save, Commentsave: commentSave };
+export const formRoutes: RouteTable = { Edit: edit, Save: save, Commentsave: commentSave, getPickListDependency: pickListDependency };

@@ -22,6 +22,7 @@ export type EditorKind =
   | 'owner'
   | 'name'
   | 'phone'
+  | 'pick'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -36,7 +37,7 @@ const KINDS: Record<number, EditorKind> = {
   5: 'remarks',
   6: 'checkbox',
   7: 'date',
-  9: 'pending',
+  9: 'pick',
   11: 'pending',
   12: 'pending',
   15: 'owner',
@@ -47,9 +48,9 @@ const KINDS: Record<number, EditorKind> = {
   25: 'currency',
   26: 'url',
   27: 'spacer',
-  29: 'pending',
-  30: 'pending',
-  31: 'pending',
+  29: 'pick',
+  30: 'pick',
+  31: 'pick',
 };
 
 /** Types that are never shown nor registered. */
