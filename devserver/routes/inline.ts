@@ -61,7 +61,8 @@ function popupLayout({ body, state }: RouteContext): Json {
 }
 
 /** The options of the fields a pick list drives, for the chosen value (none for an empty one). */
-function pickListDependency({ body, state }: RouteContext): Json {
+function pickListDependency(ctx: RouteContext): Json | Promise<Json> {
+  const { body, state } = ctx;
   if (!sessionUser(state, body)) return timeout();
   const col = text(body.sourcefield_col);
   const value = text(body.sourcevalue);
@@ -71,7 +72,7 @@ function pickListDependency({ body, state }: RouteContext): Json {
       : col === 'leads_region'
         ? { target: 'leads_territory', values: TERRITORIES }
         : undefined;
-  if (!table) return { status: 'failed', error: 'No dependency for this field' };
+  if (!table) return ctx.next ? (ctx.next() as Json | Promise<Json>) : { status: 'failed', error: 'No dependency for this field' };
   const texts = Object.hasOwn(table.values, value) ? table.values[value]! : [];
   return {
     status: 'success',
