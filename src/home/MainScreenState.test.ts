@@ -49,7 +49,11 @@ beforeEach(async () => {
   ravi = await storeLogin(s, 'ACME', { id: 12, name: 'ravi', first: 'Ravi', last: ' null ', theme: 'Kyoto' });
   await setLoginPrefs(s, asha, asha.id!);
   s.prefs.set(PrefKey.appPermission, '1');
-  s.http.json('logout', { status: 'success' }).json('Home', acmeHome()).json('List', { status: 'success', records: [] });
+  s.http
+    .json('logout', { status: 'success' })
+    .json('Home', acmeHome())
+    .json('List', { status: 'success', records: [] })
+    .json('DashboardFilter', { status: 'success', dashboard_filters: [] });
 });
 
 async function removeLogins(...logins: LoginModel[]) {
@@ -329,7 +333,7 @@ describe('notification launches', () => {
     await home.initReceiveIntent();
     expect(s.ui.toasts.at(-1)).toBe('Switched to Meera Iyer from Globex');
     expect(s.http.bodiesOf('Detail').at(-1)).toMatchObject({ access_key: 'key-GLOBEX-3' });
-    expect([home.companyName, home.tileItems]).toEqual(['Globex', undefined]);
+    expect([home.companyName, home.tileItems]).toEqual(['Globex', []]);
   });
 
   it('opens nothing when the switched refresh gave no answer', async () => {
