@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -147,7 +147,8 @@ const ControlRow = observer(function ControlRow({
     () => state.toggleExpanded(),
   );
   const open = state.createMenuOpen;
-  const filterButtonId = `home-filter-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // The menu opens under the button that was tapped.
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   return (
     <div className="home-controls" data-testid="home-controls">
       {state.showQuickCreate && (
@@ -184,17 +185,18 @@ const ControlRow = observer(function ControlRow({
           </span>
           <button
             type="button"
-            id={filterButtonId}
             className={`home-square home-filter${state.filterIcon === 'filter-off' ? ' off' : ''}`}
             aria-label={FILTER_LABEL}
-            onClick={() => state.tapFilterButton()}
+            onClick={(e) => {
+              setMenuEvent(e.nativeEvent);
+              state.tapFilterButton();
+            }}
           >
             <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
           </button>
           <IonPopover
             isOpen={state.filterMenuOpen}
-            trigger={filterButtonId}
-            triggerAction="context-menu"
+            event={menuEvent}
             side="bottom"
             alignment="start"
             showBackdrop={false}

@@ -456,7 +456,7 @@ export class MainScreenState {
 
   /** The filter button: the saved filters when there are some, else the menu under the button. */
   tapFilterButton(): void {
-    if (this.savedFilters.length > 0) void this.showFilters();
+    if (this.savedFilters.length > 0) void this.showFilters().catch((e: unknown) => this.debug(e));
     else this.filterMenuOpen = true;
   }
 

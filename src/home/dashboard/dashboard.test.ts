@@ -325,3 +325,20 @@ describe('multi-select value page', () => {
     expect(f.selectedPickValues!.map((p) => p.id)).toEqual([2, 1]);
   });
 });
+
+describe('the filter button', () => {
+  it('opens the saved filters sheet when there are saved filters, else the menu', async () => {
+    s.http.json('DashboardFilter', {
+      status: 'success',
+      secondary_filter: [{ id: 1, filter_name: 'A', status: 1 }],
+    });
+    const home = new MainScreenState(s, args());
+    home.tapFilterButton();
+    expect(home.filterMenuOpen).toBe(true);
+    home.closeFilterMenu();
+    await home.filterAPI();
+    home.tapFilterButton();
+    await s.ui.whenPending();
+    expect(s.ui.journal.at(-1)).toEqual({ op: 'sheet', kind: 'savedFilters' });
+  });
+});
