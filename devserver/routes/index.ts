@@ -10,6 +10,7 @@ import { formRoutes } from './form';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
+import { dashboardRoutes } from './dashboard';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -24,4 +25,5 @@ export const routeTables: RouteTable[] = [
   attendanceRoutes,
   inlineRoutes,
   settingsRoutes,
+  dashboardRoutes,
 ];
