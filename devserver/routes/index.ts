@@ -8,6 +8,7 @@ import { detailRoutes } from './details';
 import { listRoutes } from './list';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
+import { listFilterRoutes } from './listFilters';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -20,4 +21,5 @@ export const routeTables: RouteTable[] = [
   listRoutes,
   attendanceRoutes,
   inlineRoutes,
+  listFilterRoutes,
 ];

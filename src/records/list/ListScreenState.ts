@@ -37,6 +37,7 @@ import {
   whatsappTemplateScreen,
 } from './standIns';
 import { openProviderDialog, type ProviderDialogMode } from './providerDialog';
+import { CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
 import { openPagePicker, openSortPanel, openViewsDialog } from './overlays';
 
 /** What the opener hands the list: its page-1 answer and where it came from. */
@@ -96,6 +97,9 @@ export class ListScreenState {
   providerId = 0;
   providers: ProviderModel[] = [];
   drawerOpen = false;
+  /** The filter drawer's state for this opening; a new one at each opening. */
+  drawer: CustomDrawerState | undefined = undefined;
+  drawerOpenings = 0;
   closedGroups = new Set<string>();
   /** Working values of the Sorting & Grouping panel. */
   sort: SortChoice = { sortType: '', sortColumn: '', sortLabel: '', sortFieldId: '', groupColumn: '', groupLabel: '', groupFieldId: '' };
@@ -130,6 +134,8 @@ export class ListScreenState {
       providerId: observable,
       providers: observableRef,
       drawerOpen: observable,
+      drawer: observableRef,
+      drawerOpenings: observable,
       closedGroups: observable,
       sort: observableRef,
       shownViews: computed,
@@ -177,9 +183,15 @@ export class ListScreenState {
 
   dispose(): void {
     this.closed = true;
+    this.drawer?.dispose();
   }
 
   // ---- Derived values ----
+
+  get drawerLook(): DrawerLook {
+    const d = this.s.display;
+    return { colors: d.colors, loaderStyle: d.loaderStyle, placeholderPhotoUrl: this.s.config.placeholderPhotoUrl, formats: { display: d } };
+  }
 
   get colors(): { first: string; second: string } {
     return this.s.display.colors;
@@ -766,7 +778,18 @@ export class ListScreenState {
   // ---- Drawer and dialer settings ----
 
   setDrawerOpen(open: boolean): void {
+    if (open === this.drawerOpen) return;
     this.drawerOpen = open;
+    this.drawer?.dispose();
+    this.drawer = undefined;
+    if (!open) return;
+    this.drawerOpenings += 1;
+    this.drawer = new CustomDrawerState(this.s, {
+      moduleId: this.args.moduleId,
+      listFilterId: this.cvid,
+      onFilterSaved: this.onFilterSaved,
+    });
+    this.drawer.init();
   }
 
   /** Runs once the filter drawer has saved a filter, under the drawer's busy dialog. */
