@@ -93,3 +93,38 @@ test('a failed load offers Retry; a failed save keeps the drawer without a busy 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(drawer.getByText('Filters', { exact: true })).toBeVisible();
 });
+
+test('dialer settings: provider, number, the number list and a refused save', async ({ page, server, shot }) => {
+  const list = await openLeads(page);
+  await expect(list.locator('.list-did')).toHaveText('08012345678 ▼');
+  await list.getByRole('button', { name: 'Dialer settings' }).click();
+  const dialog = page.getByTestId('dialer-settings');
+  await expect(dialog).toContainText('Dialer Settings');
+  await shot('dialer-provider-mode');
+  // Another provider drops the number.
+  await dialog.getByText('Exotel').click();
+  await page.getByTestId('choice-dialog').getByRole('button', { name: 'Ozonetel' }).click();
+  await expect.poll(async () => (await server.bodies('ProviderSave')).length).toBe(1);
+  const first = (await server.bodies('ProviderSave'))[0]!;
+  expect(Object.keys(first)).toEqual(['companyname', 'access_key', 'username', 'module_id', 'ivr_provider_id', 'did_number', 'provider_name']);
+  expect(first).toMatchObject({ ivr_provider_id: 3, did_number: '', provider_name: 'ozonetel' });
+  await dialog.getByText('Select An Option').click();
+  await page.getByTestId('choice-dialog').getByRole('button', { name: '0806' }).click();
+  await expect(page.getByTestId('dialer-settings')).toHaveCount(0);
+  await expect(list.locator('.list-did')).toHaveText('0806 ▼');
+
+  // The number list: the shown number again clears it.
+  await list.locator('.list-did').click();
+  await shot('dialer-number-list');
+  await page.getByTestId('dialer-numbers').getByRole('button', { name: '0806' }).click();
+  await expect(list.locator('.list-did')).toHaveCount(0);
+  await expect.poll(async () => (await server.bodies('ProviderSave')).at(-1)!.did_number).toBe('');
+
+  // A refused save puts the server's choice back.
+  await server.fault({ endpoint: 'ProviderSave', kind: 'http500', count: 1 });
+  await list.getByRole('button', { name: 'Dialer settings' }).click();
+  await page.getByTestId('dialer-settings').getByText('Select An Option').click();
+  await page.getByTestId('choice-dialog').getByRole('button', { name: '0806' }).click();
+  await expectToast(page, 'Server Error !');
+  await expect(list.locator('.list-did')).toHaveCount(0);
+});

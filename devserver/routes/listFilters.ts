@@ -63,9 +63,35 @@ function narrows(f: Json): boolean {
   return v !== '' || (f.selectedPickValues as unknown[] | undefined)?.length !== 0 || (f.selectedAssignedTo as unknown[] | undefined)?.length !== 0;
 }
 
+const PROVIDERS = [
+  { id: 1, name: 'Knowlarity', numbers: '', provider_name: 'knowlarity' },
+  { id: 2, name: 'Exotel', numbers: '08012345678|#|08087654321|#|08011112222', provider_name: 'exotel' },
+  { id: 3, name: 'Ozonetel', numbers: '0806', provider_name: 'ozonetel' },
+];
+const providerKey = (db: string, user: number, moduleId: string) => `listDialer.${db}.${user}.${moduleId}`;
+
+function providerSave({ body, state }: RouteContext): Json {
+  const who = sessionUser(state, body);
+  if (!who) return timeout();
+  const id = body.ivr_provider_id;
+  if (id !== '' && typeof id !== 'number') return { status: 'failed', error: 'Invalid provider' };
+  const p = PROVIDERS.find((x) => x.id === id);
+  state.bag.set(providerKey(who.org.db_name, who.user.id, text(body.module_id)), {
+    did_number: p ? text(body.did_number) : '',
+    ivr_provider_id: p ? p.id : 0,
+    ivr_provider_name: p ? p.name : '',
+  });
+  return { status: 'success', message: 'Saved' };
+}
+
 /** The list under the saved filter: typed texts match row texts; other choices keep every other row. */
 async function list(ctx: RouteContext): Promise<Json> {
-  const answer = (await ctx.next!()) as Json;
+  let answer = (await ctx.next!()) as Json;
+  const who = sessionUser(ctx.state, ctx.body);
+  if (who && answer.ivr_permission === 1) {
+    const choice = ctx.state.bag.get(providerKey(who.org.db_name, who.user.id, text(ctx.body.moduleid))) as Json | undefined;
+    answer = { ...answer, providers: PROVIDERS, ...(choice ?? { did_number: '08012345678', ivr_provider_id: 2, ivr_provider_name: 'Exotel' }) };
+  }
   const kept = saved(ctx.state, ctx.body)?.filter(narrows);
   if (!kept || !Array.isArray(answer.records)) return answer;
   let rows = answer.records as Json[];
@@ -82,4 +108,5 @@ export const listFilterRoutes: RouteTable = {
   Filter_fields: filterFields,
   Filter_fields_save: filterSave,
   List: list,
+  ProviderSave: providerSave,
 };

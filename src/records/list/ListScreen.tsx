@@ -78,7 +78,7 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
               <IonIcon icon={callIcon} className="small" />
             </button>
             {state.didNumber !== '' && (
-              <button type="button" className="list-did" onClick={() => void state.providerDialog('callerId')}>
+              <button type="button" className="list-did" onClick={() => void state.providerDialog('did_number')}>
                 {`${state.didNumber} ▼`}
               </button>
             )}
