@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
 import { ASHA, signIn } from './homeHelpers';
 
@@ -15,6 +15,9 @@ async function openLeads(page: Page) {
   await expect(list.getByTestId('list-title')).toHaveText('Leads');
   return list;
 }
+
+/** Waits for the element's own animations (the dialog's slide) to end. */
+const settled = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
 const drawerOf = (page: Page) => page.getByTestId('custom-drawer');
 const row = (page: Page, label: string) => drawerOf(page).locator(`[data-testid="filter-row"][data-label="${label}"]`);
@@ -100,6 +103,7 @@ test('dialer settings: provider, number, the number list and a refused save', as
   await list.getByRole('button', { name: 'Dialer settings' }).click();
   const dialog = page.getByTestId('dialer-settings');
   await expect(dialog).toContainText('Dialer Settings');
+  await settled(dialog);
   await shot('dialer-provider-mode');
   // Another provider drops the number.
   await dialog.getByText('Exotel').click();
@@ -115,6 +119,7 @@ test('dialer settings: provider, number, the number list and a refused save', as
 
   // The number list: the shown number again clears it.
   await list.locator('.list-did').click();
+  await settled(page.getByTestId('dialer-settings'));
   await shot('dialer-number-list');
   await page.getByTestId('dialer-numbers').getByRole('button', { name: '0806' }).click();
   await expect(list.locator('.list-did')).toHaveCount(0);
