@@ -11,6 +11,7 @@ import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
 import { dashboardRoutes } from './dashboard';
+import { listFilterRoutes } from './listFilters';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -26,4 +27,5 @@ export const routeTables: RouteTable[] = [
   inlineRoutes,
   settingsRoutes,
   dashboardRoutes,
+  listFilterRoutes,
 ];
