@@ -96,16 +96,17 @@ test('contacts come in groups that close and open', async ({ page, shot }) => {
 
 test('delete journals Delete and reloads; "failed" keeps the row', async ({ page, server }) => {
   const list = await openList(page, '18', 'Leads');
+  // The top rows first: the list is virtual, so a row far above the one last touched may not be drawn.
+  await list.locator('[data-id="180001"]').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expectToast(page, 'Record Deleted Successfully.');
+  await expect(list.locator('[data-id="180001"]')).toHaveCount(0);
   const row = list.locator('[data-id="180002"]');
   await row.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expectToast(page, 'This record is locked and cannot be deleted');
   await expect(row).toBeVisible();
-  await list.locator('[data-id="180001"]').getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expectToast(page, 'Record Deleted Successfully.');
-  await expect(list.locator('[data-id="180001"]')).toHaveCount(0);
-  expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180002', '180001']);
+  expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180001', '180002']);
 });
 
 test('a row opens its details page with what the row sends', async ({ page, server }) => {
