@@ -561,29 +561,48 @@ export class ListScreenState {
     showToast(this.s, RECORD_DELETED);
   }
 
-  async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {
-    const split = detailFlag(flag);
+  /**
+   * A record's layout (details or form) under the busy dialog, its blocks ready to expand; undefined once
+   * the user has been told why there is none.
+   */
+  private async recordLayout(
+    endpoint: string,
+    bodyOf: (session: { companyname: string; access_key: string; username: string }) => JsonMap,
+  ): Promise<JsonMap | undefined> {
     const busy = onLoading(this.s);
     let answer: JsonMap | undefined;
     try {
-      const { companyname, access_key, username } = await sessionTriple(this.s);
-      answer = await apiResponse(
-        this.s,
-        { companyname, access_key, moduleid: moduleId, recordid: id, flag: split.flag, parentid: split.parentId, username },
-        APIConstants(this.s.config.apiRoot).Detail,
-      );
+      answer = await apiResponse(this.s, bodyOf(await sessionTriple(this.s)), endpoint);
     } finally {
       busy.close();
     }
     if (!answer) {
       serverToast(this.s);
-      return;
+      return undefined;
     }
     if (answer.status === 'failed') {
       showToast(this.s, textOf(own(answer, 'error')));
-      return;
+      return undefined;
     }
     addExpansionTileFunction(answer);
+    return answer;
+  }
+
+  async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {
+    const split = detailFlag(flag);
+    const answer = await this.recordLayout(
+      APIConstants(this.s.config.apiRoot).Detail,
+      ({ companyname, access_key, username }) => ({
+        companyname,
+        access_key,
+        moduleid: moduleId,
+        recordid: id,
+        flag: split.flag,
+        parentid: split.parentId,
+        username,
+      }),
+    );
+    if (!answer) return;
     await this.s.nav.push(
       screen(this.s, detailScreen, {
         answer,
@@ -614,10 +633,7 @@ export class ListScreenState {
       serverToast(this.s);
       return;
     }
-    const busy = onLoading(this.s);
-    let answer: JsonMap | undefined;
-    try {
-      const { companyname, access_key, username } = await sessionTriple(this.s);
+    const answer = await this.recordLayout(APIConstants(this.s.config.apiRoot).Edit, ({ companyname, access_key, username }) => {
       const body: JsonMap = {
         companyname,
         access_key,
@@ -629,19 +645,9 @@ export class ListScreenState {
         username,
       };
       if (mode === 3) body.viewmode = 'quick_action';
-      answer = await apiResponse(this.s, body, APIConstants(this.s.config.apiRoot).Edit);
-    } finally {
-      busy.close();
-    }
-    if (!answer) {
-      serverToast(this.s);
-      return;
-    }
-    if (answer.status === 'failed') {
-      showToast(this.s, textOf(own(answer, 'error')));
-      return;
-    }
-    addExpansionTileFunction(answer);
+      return body;
+    });
+    if (!answer) return;
     const args: CreateScreenArgs = {
       layout: answer,
       moduleLabel: label,
