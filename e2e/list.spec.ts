@@ -80,6 +80,8 @@ test('views search "abc"; a view tap then a List fault leaves view, page and row
   await expect(list.getByTestId('list-viewname')).toHaveText('All');
   await expect(list.getByTestId('list-row').first()).toHaveAttribute('data-id', firstRow!);
   await list.getByRole('button', { name: 'Next page' }).click();
+  // The tap sends the request; wait for the server to have it rather than reading the journal at once.
+  await expect.poll(async () => (await server.bodies('List')).at(-1)?.page_no).toBe('2');
   expect((await server.bodies('List')).at(-1)).toMatchObject({ page_no: '2', filterid: '1801' });
 });
 
