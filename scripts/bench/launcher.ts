@@ -105,3 +105,10 @@ export function runBench(main: () => Promise<void>): void {
     },
   );
 }
+
+/** The home asks for consent after a sign-in; the benchmarks that go on from the home answer it. */
+export async function answerConsent(page: Page) {
+  const dialog = page.getByTestId('consent-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
