@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAGES = Number(process.env.BENCH_PAGES ?? 40);
 /** A finger's drag and its steps, px: the drags stay inside the rows between the header and the paging bar. */
 const DRAG = 480;
-const STEP = Number(process.env.BENCH_STEP ?? 40);
+const STEP = Number(process.env.BENCH_STEP ?? 160);
 const ROW = '[data-testid="list-row"]';
 
 interface Target {
@@ -96,6 +96,9 @@ async function session(browser: Browser, t: Target) {
           throw e;
         });
         await waitForPage(page, n);
+        // A new page starts at its top whatever the scroller kept.
+        await page.evaluate(`(async () => { const el = await (${t.scroller}); el.scrollTop = 0; })()`);
+        await page.waitForTimeout(100);
       }
       frames.push(...(await scrollPage(page, cdp, t.scroller)));
       if (process.env.BENCH_VERBOSE) console.log(t.name, 'page', n, ((Date.now() - t0) / 1000).toFixed(1), 's');
