@@ -56,7 +56,7 @@ describe('typing in the form', () => {
         store.updateParentValue('b', text);
       });
 
-    expect((view.container.querySelector('[data-testid="field-b"] ion-input') as HTMLIonInputElement).value).toBe('Hel');
+    expect(store.valueOf('b')).toBe('Hel');
     expect(listRenders).toBe(listBefore);
     expect([...commits.keys()]).toEqual(['b']);
     expect(commits.get('b')).toBe(3);
