@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAGES = Number(process.env.BENCH_PAGES ?? 40);
 /** A finger's drag and its steps, px: the drags stay inside the rows between the header and the paging bar. */
 const DRAG = 480;
-const STEP = Number(process.env.BENCH_STEP ?? 160);
+const STEP = Number(process.env.BENCH_STEP ?? 40);
 const ROW = '[data-testid="list-row"]';
 
 interface Target {
