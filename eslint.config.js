@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { layersPlugin } from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bare', 'dist-bare-shaken', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'dist-bare', 'dist-bare-shaken', 'dist-bench-*', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,25 +6,18 @@
 // read through the DevTools protocol, so no script of the test tool runs in the page while it starts.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { serve } from '@hono/node-server';
+import type { Browser } from 'playwright-core';
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { createDevServer } from '../devserver/server';
 import { ionicComponentsSideEffectFree } from './vite/startupPlugins';
+import { launch, launchBrowser, listen, median, runBench, signIn, THROTTLE, waitForMark, withContext } from './bench/launcher';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const THROTTLE = 4;
 const FIRST_SCREEN = 'route:/';
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
 
 /** gzip bytes of the entry script, the modules it preloads and the worker the page's head starts. */
 function firstJsGzip(dir: string): number {
@@ -35,63 +28,6 @@ function firstJsGzip(dir: string): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f.replace(/^\//, '')))).length, 0);
 }
 
-async function listen(fetch: (req: Request) => Response | Promise<Response>): Promise<{ url: string; close: () => void }> {
-  return new Promise((res) => {
-    const server = serve({ fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      res({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
-    );
-  });
-}
-
-/** A promise the page resolves with the mark's time; made once, at the start of the document. */
-const markPromise = (name: string) => `new Promise((done) => {
-  const seen = () => performance.getEntriesByName(${JSON.stringify(name)}, 'mark')[0];
-  const now = seen();
-  if (now) return done(now.startTime);
-  new PerformanceObserver((list, observer) => {
-    const m = seen();
-    if (m) { observer.disconnect(); done(m.startTime); }
-  }).observe({ type: 'mark' });
-})`;
-
-async function waitForMark(cdp: CDPSession, name: string): Promise<number> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    // The first document's context may still be about:blank's: a destroyed context asks again.
-    const r = await cdp
-      .send('Runtime.evaluate', { expression: markPromise(name), awaitPromise: true, returnByValue: true })
-      .catch((e: unknown) => ({ error: e }));
-    if ('result' in r && typeof r.result.value === 'number') return r.result.value;
-    if (Date.now() > deadline) throw new Error(`no mark ${name}: ${JSON.stringify(r)}`);
-    await new Promise((ok) => setTimeout(ok, 20));
-  }
-}
-
-/** Opens the page in a new tab under the throttle and yields the time of the mark. */
-async function launch(context: Awaited<ReturnType<Browser['newContext']>>, url: string, mark: string) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await waitForMark(cdp, mark).catch((e: unknown) => {
-    throw new Error(`${url}: ${errors.join('; ') || String(e)}`);
-  });
-  return { page, cdp, ms };
-}
-
-const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-
-async function withContext<T>(browser: Browser, run: (context: Awaited<ReturnType<Browser['newContext']>>) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  try {
-    return await run(context);
-  } finally {
-    await context.close();
-  }
-}
-
 /** A bare page: install, then the measured start. */
 async function bareRun(browser: Browser, url: string): Promise<number> {
   return withContext(browser, async (context) => {
@@ -100,16 +36,6 @@ async function bareRun(browser: Browser, url: string): Promise<number> {
     await measured.page.close();
     return measured.ms;
   });
-}
-
-async function signIn(page: Page, cdp: CDPSession) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const login = page.getByTestId('login-screen').last();
-  await login.getByLabel('Organisation Name').fill('ACME');
-  await login.getByLabel('User Name').fill('asha');
-  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
-  await login.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('dashboard-screen').getByTestId('home-user').waitFor({ timeout: 30_000 });
 }
 
 /** The app: the first launch to the sign-in screen, the next start to "/", then signed in, the restart to home. */
@@ -126,12 +52,6 @@ async function appRun(browser: Browser, url: string): Promise<{ firstLaunch: num
     return { firstLaunch: first.ms, coldStart: cold.ms, restart: restart.ms };
   });
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 async function main() {
   const started = Date.now();
@@ -154,7 +74,7 @@ async function main() {
   const bare = await staticSite('dist-bare');
   const shaken = await staticSite('dist-bare-shaken');
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const browser = await launchBrowser();
   const t = { first: [] as number[], cold: [] as number[], restart: [] as number[], bare: [] as number[], shaken: [] as number[] };
   try {
     // Interleaved runs share whatever else the machine is doing.
@@ -188,10 +108,4 @@ async function main() {
   console.log(`benchmark time ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-void main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

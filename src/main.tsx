@@ -18,7 +18,7 @@ import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
 import { openModuleList } from './records/list';
 import { exposeDetailsOpeners } from './records/details';
-import { openFormOpeners } from './records/form';
+import { goToCreate, openFormOpeners } from './records/form';
 
 const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
 const GalleryScreen = () => (
@@ -53,8 +53,12 @@ await main(s, {
     // Browser scenarios open a module's list over the home before the home has its module entries.
     (globalThis as { __openList?: unknown }).__openList = (m: Parameters<typeof openModuleList>[1]) => openModuleList(s, m);
     // Browser scenarios reach the record form's openers through this hook, on the stand-in server only.
-    if (['127.0.0.1', 'localhost'].includes(location.hostname))
+    if (['127.0.0.1', 'localhost'].includes(location.hostname)) {
       (window as { __openFormOpeners?: () => void }).__openFormOpeners = () => openFormOpeners(s);
+      // The form benchmark opens its own module's create form as a tap would.
+      (window as { __openForm?: (moduleId: string) => Promise<void> }).__openForm = (moduleId) =>
+        goToCreate(s, { moduleId, moduleLabel: 'Bench', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'Bench', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
+    }
     createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
   },
 });

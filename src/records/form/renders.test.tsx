@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { JsonMap } from '../../core/json';
+import { FormStore, type FormSection } from './FormStore';
+import { runDispatch } from './dispatch';
+import { FieldRow } from './FieldRow';
+import { FormContext, type FormContextValue } from './formContext';
+import { FakeSpeech } from '../../platform/fake/fakeSpeech';
+
+afterEach(cleanup);
+
+const field = (colname: string, field_type: number): JsonMap => ({
+  colname, label: colname, field_type, value: '', default_value: '', visible: 1, active: 1, readonly: 0, required: 0, maxlength: 256,
+});
+
+describe('typing in the form', () => {
+  it('re-renders only the edited field row, never the list or the other rows', () => {
+    const sections: FormSection[] = [
+      { title: 'Main', expand: '1', List: [field('a', 1), field('b', 1), field('c', 2), field('d', 24), field('e', 5), field('f', 6)] },
+    ];
+    const store = new FormStore(sections, 1, new Date(2026, 0, 2, 9, 30));
+    runDispatch(store, { userId: '7', recordId: '0' });
+    const context = { store, formula: () => {}, update: () => {}, services: { speech: new FakeSpeech() } as unknown as FormContextValue['services'], userId: '7' } as FormContextValue;
+
+    const commits = new Map<string, number>();
+    let listRenders = 0;
+    // The list reads the sections only, as the form's section list does.
+    const List = observer(function List() {
+      listRenders++;
+      return (
+        <>
+          {store.formSections.flatMap((s) => s.List ?? []).map((d) => (
+            <Profiler key={String(d.colname)} id={String(d.colname)} onRender={(id) => commits.set(id, (commits.get(id) ?? 0) + 1)}>
+              <FieldRow field={d} />
+            </Profiler>
+          ))}
+        </>
+      );
+    });
+    const view = render(
+      <FormContext.Provider value={context}>
+        <List />
+      </FormContext.Provider>,
+    );
+    expect(view.container.querySelectorAll('.form-field')).toHaveLength(6);
+    commits.clear();
+    const listBefore = listRenders;
+
+    // The text editor's writes for each key: the entry and the section's value.
+    for (const text of ['H', 'He', 'Hel'])
+      act(() => {
+        store.onTextChange(text, 'b');
+        store.updateParentValue('b', text);
+      });
+
+    expect(store.valueOf('b')).toBe('Hel');
+    expect(listRenders).toBe(listBefore);
+    expect([...commits.keys()]).toEqual(['b']);
+    expect(commits.get('b')).toBe(3);
+  });
+});
