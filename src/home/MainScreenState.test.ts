@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
 import { createTestServices, type TestServices } from '../app/testServices';
-import type { FakeClock } from '../platform/fake/fakeClock';
+import { settle, type FakeClock } from '../platform/fake/fakeClock';
 import type { JsonMap } from '../core/json';
 import type { LoginModel } from '../core/models/loginModel';
 import { PrefKey } from '../core/prefs/keys';
@@ -67,9 +68,8 @@ describe('opening the home', () => {
     expect(s.display.colors).toEqual(themePair('Teal'));
     expect(s.ui.pending).toHaveLength(0);
     clock.advance(0);
-    await vi.waitFor(() =>
-      expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual(['consentDialog', 'updateDialog']),
-    );
+    await s.ui.whenPending(2);
+    expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual(['consentDialog', 'updateDialog']);
   });
 
   it('shows no update for an equal build, a build that is no number, or no server build', async () => {
@@ -89,7 +89,8 @@ describe('opening the home', () => {
     await Promise.resolve();
     expect(s.http.bodiesOf('Detail')).toEqual([]);
     new MainScreenState(s, args({ source: 'splash' })).init();
-    await vi.waitFor(() => expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'DetailScreen' }));
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'DetailScreen' });
   });
 
   it('with several stored logins turns call fetching and the automatic dialer off; with one it leaves them', async () => {
@@ -111,8 +112,10 @@ describe('the Home refresh', () => {
     const home = new MainScreenState(s, args());
     home.createModuleId = '18';
     await home.callAPI(1);
-    clock.advance(1000); // the daily mark is written a second later
-    await vi.waitFor(async () => expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-21'));
+    await clock.advanceAsync(999); // the daily mark is written a second later
+    expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-20');
+    await clock.advanceAsync(1);
+    expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-21');
     await home.callAPI(2);
     const [first, second] = s.http.bodiesOf('Home') as JsonMap[];
     expect(first).toEqual({
@@ -141,14 +144,13 @@ describe('the Home refresh', () => {
     await home.callAPI(2);
     expect([home.userName, home.notificationCount, home.profilePic]).toEqual(['asha.m', 5, 'https://crm.test/new.png']);
     expect(s.prefs.get(PrefKey.name)).toBe('asha.m');
-    await vi.waitFor(async () => {
-      const row = await s.db.loginDao.getLoginbyCompanyName('ACME', 7);
-      expect([row?.userName, row?.login?.usersFirstname, row?.login?.userLogo]).toEqual([
-        'asha.m',
-        'Asha M',
-        'https://crm.test/new.png',
-      ]);
-    });
+    await settle(); // the stored login is written after the answer is applied
+    const row = await s.db.loginDao.getLoginbyCompanyName('ACME', 7);
+    expect([row?.userName, row?.login?.usersFirstname, row?.login?.userLogo]).toEqual([
+      'asha.m',
+      'Asha M',
+      'https://crm.test/new.png',
+    ]);
   });
 
   it('survives an answer with missing or mistyped keys', async () => {
@@ -172,7 +174,8 @@ describe('the Home refresh', () => {
     const home = new MainScreenState(s, args());
     const old = home.callAPI(2);
     const fresh = home.callAPI(2);
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await s.http.whenSent('Home', 2);
+    expect(answers).toHaveLength(2);
     answers[1]!(acmeHome({ name: 'new', company_name: 'Globex' }));
     await fresh;
     answers[0]!(acmeHome({ name: 'old' }));
@@ -227,7 +230,8 @@ describe('navigation', () => {
     expect(s.ui.toasts.at(-1)).toBe('Create permission not available for this module');
     await home.selectModule(1);
     void home.goToCreatePage();
-    await vi.waitFor(() => expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'create' }));
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'create' });
     expect(s.http.bodiesOf('Edit')).toMatchObject([{ moduleid: '18', recordid: '0' }]);
   });
 
@@ -235,16 +239,19 @@ describe('navigation', () => {
     s.http.json('getNotification', { status: 'failed', error: 'No notifications' });
     const home = new MainScreenState(s, args());
     home.tapBell();
-    await vi.waitFor(() => expect(home.bellBusy).toBe(false));
+    expect(home.bellBusy).toBe(true);
+    await when(() => !home.bellBusy);
     expect(s.ui.toasts.at(-1)).toBe('No notifications');
 
     s.http.json('getNotification', { status: 'success', notifications: [] });
     home.tapBell();
-    await vi.waitFor(() => expect(s.nav.journal.at(-1)).toMatchObject({ name: 'NotificationScreen', args: { mode: 0 } }));
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ name: 'NotificationScreen', args: { mode: 0 } });
+    await settle();
     expect(home.bellBusy).toBe(true);
     const homes = s.http.bodiesOf('Home').length;
     s.nav.pop();
-    await vi.waitFor(() => expect(home.bellBusy).toBe(false));
+    await when(() => !home.bellBusy);
     expect(s.http.bodiesOf('Home')).toHaveLength(homes + 1);
   });
 
@@ -253,7 +260,7 @@ describe('navigation', () => {
     const home = new MainScreenState(s, args());
     home.init();
     s.appShell.emit('action_main');
-    await vi.waitFor(() => expect(s.ui.toasts).toContain("You don't have attendance permission"));
+    expect(s.ui.toasts).toContain("You don't have attendance permission");
     expect(s.http.bodiesOf('Attendance')).toEqual([]);
     home.dispose();
   });
@@ -277,7 +284,8 @@ describe('accounts', () => {
     const home = new MainScreenState(s, args());
     s.ui.reply(true);
     void home.logout();
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending(1);
+    expect(s.ui.pending).toHaveLength(1);
     expect(s.ui.pending[0]!.spec).toMatchObject({
       kind: 'SwitchAccountDialog',
       args: { sessionError: false, activeId: asha.id },
