@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
+import { answerConsent } from './homeHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
 
@@ -11,6 +12,8 @@ async function openers(page: Page) {
   await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  // A fresh sign-in asks for consent over the home; the openers come up under that dialog otherwise.
+  await answerConsent(page);
   await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
   await expect(page.getByTestId('form-openers')).toBeVisible();
 }
@@ -119,16 +122,19 @@ test('compact mode shows required fields only, and a hidden field is still saved
 });
 
 test('a Save answered with 500 shows "Server Error !" and keeps the values', async ({ page, server }) => {
-  test.setTimeout(60_000);
+  await page.clock.install();
   await openers(page);
   await open(page, 'Leads', 'Edit', '105');
   await input(page, 'company').fill('Umbrella');
+  // The toast leaves when the page's clock is moved past its time, not on the wall clock's.
+  await pauseClock(page);
   for (const kind of ['http500']) {
     // The browser sends a request again once when its reused connection drops, so both tries fail.
     await server.fault({ endpoint: 'Save', kind, count: kind === 'drop' ? 2 : 1 });
     await save(page);
-    await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' }).first()).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await expectToast(page, 'Server Error !');
+    await page.clock.runFor(3500); // a toast's time
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
     await expect(input(page, 'company')).toHaveValue('Umbrella');
   }

@@ -22,6 +22,7 @@ import { BarItem } from './BarItem';
 import { CDashboardDrawer } from './CDashboardDrawer';
 import { HomeDrawer } from './HomeDrawer';
 import { usePress } from './LongPress';
+import type { Clock } from '../platform/clock';
 import './home.css';
 
 export const DEAR_TEXT = 'Dear, ';
@@ -115,13 +116,15 @@ function CreateChip({
   label,
   onTap,
   onLong,
+  clock,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
   onLong: () => void;
+  clock: Pick<Clock, 'setTimeout'>;
 }) {
-  const press = usePress(onTap, onLong);
+  const press = usePress(clock, onTap, onLong);
   return (
     <IonChip className="create-chip" data-testid="create-chip" outline {...press}>
       <AppIcon name={icon} size={20} color="var(--app-theme-color)" />
@@ -138,6 +141,7 @@ const ControlRow = observer(function ControlRow({
   openEnd: () => void;
 }) {
   const plus = usePress(
+    state.clock,
     () => state.tapQuickCreate(),
     () => state.toggleExpanded(),
   );
@@ -168,6 +172,7 @@ const ControlRow = observer(function ControlRow({
             label={c.label}
             onTap={() => state.createIn(c.index)}
             onLong={() => state.toggleExpanded()}
+            clock={state.clock}
           />
         ))}
       </div>

@@ -89,7 +89,8 @@ export class FakeClock implements Clock {
 
 /**
  * Resolves once every promise continuation queued so far, and those they queue in turn, has run
- * (work that needs no timer and no I/O). For checks that something did not happen.
+ * (work that needs no timer and no I/O). For checks that something did not happen, and for work
+ * that leaves no event to wait for.
  */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
