@@ -36,10 +36,13 @@ const args = (over: Partial<DashboardArgs> = {}): DashboardArgs => ({
   ...over,
 });
 
+/** Loading Ionic's views the first time is slow on a busy machine; it is no behaviour under test. */
+const VIEW_LOAD_MS = 60_000;
+
 beforeAll(async () => {
   // The dialogs' views load on first use; loading them here keeps the timing out of the tests.
   await Promise.all([import('./UpdateDialog'), import('./ConsentDialog')]);
-});
+}, VIEW_LOAD_MS);
 
 beforeEach(async () => {
   s = await createTestServices();
