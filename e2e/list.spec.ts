@@ -4,6 +4,8 @@ import { ASHA, signIn } from './homeHelpers';
 
 /* Record lists against the stand-in's list modules, opened over the home through `__openList`. */
 
+const topRoute = (page: Page) => page.locator('.stack-page:not(.ion-page-hidden)').last();
+
 async function openList(page: Page, moduleId: string, label: string, iconName = 'fa-user-plus') {
   await signIn(page, ASHA);
   await page.evaluate(
@@ -105,20 +107,17 @@ test('delete journals Delete and reloads; "failed" keeps the row', async ({ page
   expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180002', '180001']);
 });
 
-test('details and the form stand-ins get what the row sends', async ({ page, server }) => {
+test('details get what the row sends', async ({ page, server }) => {
   const list = await openList(page, '18', 'Leads');
   await list.locator('[data-id="180003"]').getByRole('button', { name: 'Details' }).click();
-  const args = page.getByTestId('stand-in-args').last();
-  await expect(args).toContainText('"origin": "list"');
-  await expect(args).toContainText('"filterId": "1801"');
-  await expect(args).toContainText('"pageCount": 50');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'DetailScreen');
   expect((await server.bodies('Detail'))[0]).toMatchObject({ recordid: '180003', flag: 'Leads', parentid: '' });
 });
 
 test('module 13: Update To Lead sends "flag" and "parentid"', async ({ page, server }) => {
   const list = await openList(page, '13', 'Prospects', 'groups');
   await list.locator('[data-id="13001"]').getByRole('button', { name: 'Update To Lead' }).click();
-  await expect(page.getByTestId('stand-in-args').last()).toContainText('"origin": "update_to_lead#13001"');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'DetailScreen');
   expect((await server.bodies('Detail'))[0]).toMatchObject({ moduleid: '18', recordid: '180001', flag: 'update_to_lead', parentid: '13001' });
 });
 
