@@ -8,6 +8,8 @@ export interface Fault {
   /** The "error" text for statusFalse and sessionError. */
   error?: string;
   delayMs?: number;
+  /** Only requests whose body has these values (compared as JSON) are hit. */
+  match?: Record<string, unknown>;
 }
 
 /** Fault switches: the next N requests to an endpoint answer badly. */
@@ -23,11 +25,20 @@ export class Faults {
   }
 
   /** Takes the next fault for an endpoint, counting it down. */
-  take(endpoint: string): Fault | undefined {
-    const f = this.list.find((x) => x.endpoint === endpoint || x.endpoint === '*');
+  take(endpoint: string, body: Record<string, unknown> = {}): Fault | undefined {
+    const f = this.list.find(
+      (x) => (x.endpoint === endpoint || x.endpoint === '*') && matches(x.match, body),
+    );
     if (!f) return undefined;
     f.count -= 1;
     if (f.count <= 0) this.list = this.list.filter((x) => x !== f);
     return f;
   }
+}
+
+function matches(match: Record<string, unknown> | undefined, body: Record<string, unknown>): boolean {
+  if (!match) return true;
+  return Object.entries(match).every(
+    ([k, v]) => Object.hasOwn(body, k) && JSON.stringify(body[k]) === JSON.stringify(v),
+  );
 }

@@ -116,7 +116,7 @@ export function createDevServer(opts: DevServerOptions = {}) {
       contentType: c.req.header('content-type') ?? '',
       body,
     });
-    const fault = faults.take(endpoint);
+    const fault = faults.take(endpoint, body);
     if (fault) {
       switch (fault.kind) {
         case 'http500':

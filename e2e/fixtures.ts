@@ -12,7 +12,14 @@ export interface Server {
   journal(): Promise<JournalEntry[]>;
   /** Bodies the server received for one endpoint, oldest first. */
   bodies(endpoint: string): Promise<Record<string, unknown>[]>;
-  fault(f: { endpoint: string; kind: string; count?: number; error?: string; delayMs?: number }): Promise<void>;
+  fault(f: {
+    endpoint: string;
+    kind: string;
+    count?: number;
+    error?: string;
+    delayMs?: number;
+    match?: Record<string, unknown>;
+  }): Promise<void>;
 }
 
 /** Every scenario starts from the seed data with an empty journal and a fresh browser profile. */
@@ -41,7 +48,11 @@ function undefinedIonicElements(): string[] {
   return [...seen].filter((name) => !customElements.get(name)).sort();
 }
 
-export const test = base.extend<{ server: Server; shot: (name: string) => Promise<void>; ionicDefined: void }>({
+export const test = base.extend<{
+  server: Server;
+  shot: (name: string) => Promise<void>;
+  ionicDefined: void;
+}>({
   // A component left out of the bundle by mistake renders as an empty unknown element: fail instead.
   ionicDefined: [
     async ({ page }, use) => {
@@ -80,7 +91,9 @@ export const test = base.extend<{ server: Server; shot: (name: string) => Promis
 
 /** Starts the app as if the phone had no connection (the page itself still loads from the server). */
 export async function launchOffline(page: Page) {
-  await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });");
+  await page.addInitScript(
+    "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });",
+  );
 }
 
 /**

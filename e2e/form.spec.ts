@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast, pauseClock } from './fixtures';
-import { answerConsent } from './homeHelpers';
+import { signIn } from './homeHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
 
 async function openers(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen').last();
-  await login.getByLabel('Organisation Name').fill('ACME');
-  await login.getByLabel('User Name').fill('asha');
-  await login.getByLabel('Password', { exact: true }).fill('Acme@2026');
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  // A fresh sign-in asks for consent over the home; the openers come up under that dialog otherwise.
-  await answerConsent(page);
+  await signIn(page);
   await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
   await expect(page.getByTestId('form-openers')).toBeVisible();
 }
@@ -45,11 +37,40 @@ test('creating a lead with the basic editors sends the form values and reads bac
   await expect(input(page, 'noofemployees')).toHaveValue('42');
   await form(page).getByText('More Details').click();
   await input(page, 'description').fill('Met at the fair');
+  // Digits are dropped from the name; an apostrophe, a hyphen and an accent stay.
+  await input(page, 'lastname').pressSequentially("Zoë O'Neil-Hart2");
+  await expect(input(page, 'lastname')).toHaveValue("Zoë O'Neil-Hart");
+  await form(page).getByRole('button', { name: 'Lead Name prefix' }).click();
+  await expect(page.getByText('Select Prefix')).toBeVisible();
+  await page.getByTestId('choice-sheet').getByRole('button', { name: 'Dr.' }).click();
+  await expect(form(page).getByRole('button', { name: 'Lead Name prefix' })).toContainText('Dr.');
+  // Under "+44" the number may be long; switching to "+91" cuts it to ten digits.
+  await form(page).getByRole('button', { name: 'Mobile country' }).click();
+  const sheet = page.getByTestId('choice-sheet');
+  await expect(sheet.getByText('Select Country')).toBeVisible();
+  await sheet.getByLabel('Search Country').fill('nowhere');
+  await expect(sheet.getByText('No Result Found')).toBeVisible();
+  await shot('form-country-none');
+  await sheet.getByLabel('Search Country').fill('44');
+  await sheet.getByRole('button', { name: /\+44/ }).click();
+  await input(page, 'mobile').pressSequentially('987654321012');
+  await expect(input(page, 'mobile')).toHaveValue('987654321012');
+  await form(page).getByRole('button', { name: 'Mobile country' }).click();
+  await sheet.getByRole('button', { name: /\+91/ }).click();
+  await expect(input(page, 'mobile')).toHaveValue('9876543210');
+  await input(page, 'mobile').pressSequentially('5');
+  await expect(input(page, 'mobile')).toHaveValue('9876543210');
+  await input(page, 'mobile').fill('98765');
+  await expect(form(page).getByText('Please enter a valid Mobile Number.')).toBeVisible();
+  await input(page, 'mobile').fill('9876543210');
+  await expect(form(page).getByText('Please enter a valid Mobile Number.')).toHaveCount(0);
   await shot('form-create-lead');
-  // Lead Name is a stand-in editor still: the name must be filled before saving, so the toast shows.
   await save(page);
-  await expectToast(page, 'Kindly Enter a Valid Lead Name ');
-  expect(await server.bodies('Save')).toEqual([]);
+  await expectToast(page, 'Record Created Successfully.');
+  const [body] = await server.bodies('Save');
+  expect(body).toMatchObject({
+    lastname: "Zoë O'Neil-Hart", lastname_prefix: 'Dr.', mobile: '9876543210', mobile_prefix: '+91', company: 'Globex',
+  });
 });
 
 test('editing a lead sends the masked phone\'s actual value and says "Record Updated Successfully."', async ({ page, server, request, shot }) => {
@@ -138,4 +159,41 @@ test('a Save answered with 500 shows "Server Error !" and keeps the values', asy
     await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
     await expect(input(page, 'company')).toHaveValue('Umbrella');
   }
+});
+
+test('a pick asks for its dependants and a new layout', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Leads', 'Create');
+  await form(page).getByText('More Details').click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Goa/);
+  await form(page).getByTestId('field-country').click();
+  const sheet = page.getByTestId('choice-sheet');
+  await sheet.getByLabel('Search').fill('KING');
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await sheet.getByRole('button', { name: 'United Kingdom' }).click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Select An Option/);
+  expect((await server.bodies('getPickListDependency'))[0]).toMatchObject({ sourcefield_col: 'country', sourcevalue: 'United Kingdom' });
+  await form(page).getByTestId('field-state').click();
+  await expect(sheet.getByRole('button', { name: 'Scotland' })).toBeVisible();
+  await shot('form-dependency');
+  await sheet.getByRole('button', { name: 'Scotland' }).click();
+  await expect(form(page).getByTestId('field-state')).toHaveText(/Scotland/);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await open(page, 'Tickets', 'Create');
+  await input(page, 'ticket_title').fill('Server down');
+  await form(page).getByTestId('field-priority').click();
+  await sheet.getByRole('button', { name: 'Critical' }).click();
+  await expect(form(page).getByText('Escalation Reason')).toBeVisible();
+  await expect(input(page, 'ticket_title')).toHaveValue('Server down');
+  const [layout] = (await server.bodies('Edit')).filter((b) => b.blockinput);
+  expect(layout).toMatchObject({ sourcefield_col: 'priority', blockinput: { priority: 'Critical', ticket_title: 'Server down' } });
+  expect(layout!.viewmode).toBeUndefined();
+  await shot('form-condition-layout');
+  await save(page);
+  await expectToast(page, 'Kindly Enter a Valid Escalation Reason ');
+  await form(page).getByTestId('field-priority').click();
+  await sheet.getByRole('button', { name: 'Normal' }).click();
+  await expect(form(page).getByText('Escalation Reason')).toHaveCount(0);
+  await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
 });

@@ -304,7 +304,10 @@ test('the end drawer lists the filters of the selected module', async ({ page })
   const end = page.getByTestId('end-drawer');
   await expect(end).toBeInViewport();
   await expect(end.locator('.end-drawer-title')).toHaveText('All Modules Filters');
-  await expect(end.getByText('No Filters Available')).toBeVisible();
+  // The seed's own and shared views of the user's modules, server markup shown as text.
+  await expect(end.getByText('Own Filter', { exact: true })).toBeVisible();
+  await expect(end.getByRole('button', { name: 'Hot Leads Leads (Leads)' })).toBeVisible();
+  await expect(end.getByRole('button', { name: '<b>Partner</b> Leads Leads (Leads)' })).toBeVisible();
   await look(page, '11-end-drawer');
   await end.getByRole('button', { name: 'Cancel' }).click();
   await expect(end).not.toBeInViewport();

@@ -4,6 +4,7 @@ import { ASHA, signIn } from './homeHelpers';
 
 /* Record lists against the stand-in's list modules, opened over the home through `__openList`. */
 
+/** The screen on top of the stack. */
 const topRoute = (page: Page) => page.locator('.stack-page:not(.ion-page-hidden)').last();
 
 async function openList(page: Page, moduleId: string, label: string, iconName = 'fa-user-plus') {
@@ -95,21 +96,23 @@ test('contacts come in groups that close and open', async ({ page, shot }) => {
 
 test('delete journals Delete and reloads; "failed" keeps the row', async ({ page, server }) => {
   const list = await openList(page, '18', 'Leads');
+  // The top rows first: the list is virtual, so a row far above the one last touched may not be drawn.
+  await list.locator('[data-id="180001"]').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expectToast(page, 'Record Deleted Successfully.');
+  await expect(list.locator('[data-id="180001"]')).toHaveCount(0);
   const row = list.locator('[data-id="180002"]');
   await row.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expectToast(page, 'This record is locked and cannot be deleted');
   await expect(row).toBeVisible();
-  await list.locator('[data-id="180001"]').getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expectToast(page, 'Record Deleted Successfully.');
-  await expect(list.locator('[data-id="180001"]')).toHaveCount(0);
-  expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180002', '180001']);
+  expect((await server.bodies('Delete')).map((b) => b.recordid)).toEqual(['180001', '180002']);
 });
 
-test('details get what the row sends', async ({ page, server }) => {
+test('a row opens its details page with what the row sends', async ({ page, server }) => {
   const list = await openList(page, '18', 'Leads');
   await list.locator('[data-id="180003"]').getByRole('button', { name: 'Details' }).click();
+  // The page's arguments (origin "list", the view, the page count) are checked in the list state's tests.
   await expect(topRoute(page)).toHaveAttribute('data-route', 'DetailScreen');
   expect((await server.bodies('Detail'))[0]).toMatchObject({ recordid: '180003', flag: 'Leads', parentid: '' });
 });

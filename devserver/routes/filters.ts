@@ -34,16 +34,26 @@ function filterFieldsAnswer({ body, state }: RouteContext): Json {
   return { status: 'success', All_Fields: fieldsOf(who.org.db_name, text(body.moduleid)) };
 }
 
-/** A page of a related module's records; a case-blind "contains" search on the shown text. */
-function lookupPage({ body, state }: RouteContext): Json {
-  const who = sessionUser(state, body);
-  if (!who) return timeout();
-  const all = lookupRecords[who.org.db_name]?.[text(body.related_module_id)] ?? [];
+/** The lookup records of an organisation's related module. */
+export function lookupRecordsOf(dbName: string, moduleId: string): Json[] {
+  return lookupRecords[dbName]?.[moduleId] ?? [];
+}
+
+/** The records a lookup request matches (a case-blind "contains" search on the shown text) and its page of them. */
+export function lookupMatches(dbName: string, body: Json): { matches: Json[]; start: number; rows: Json[] } {
+  const all = lookupRecordsOf(dbName, text(body.related_module_id));
   const search = text(body.searchValue).trim().toLowerCase();
   const matches = search ? all.filter((r) => text(r.viewcol_value).toLowerCase().includes(search)) : all;
   const page = Math.max(1, Number.parseInt(text(body.page_no), 10) || 1);
   const start = (page - 1) * LOOKUP_PAGE_SIZE;
-  return { status: 'success', list_records: matches.slice(start, start + LOOKUP_PAGE_SIZE) };
+  return { matches, start, rows: matches.slice(start, start + LOOKUP_PAGE_SIZE) };
+}
+
+/** A page of a related module's records for a filter. */
+function lookupPage({ body, state }: RouteContext): Json {
+  const who = sessionUser(state, body);
+  if (!who) return timeout();
+  return { status: 'success', list_records: lookupMatches(who.org.db_name, body).rows };
 }
 
 /** The filter panels' endpoints: their fields, and the record lookup of related-record filters. */

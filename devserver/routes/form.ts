@@ -2,7 +2,7 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { recordRoutes } from './records';
-import { FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
+import { DEPENDANTS, ESCALATION_SECTION, FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
 
 type Records = Record<string, Map<string, Record<string, unknown>>>;
 const BAG_KEY = 'form:records';
@@ -27,7 +27,20 @@ function contactName(state: ServerState, id: string): string {
   return c ? `${text(c.firstname)} ${text(c.lastname)}`.trim() : '';
 }
 
-function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string): Json {
+/** Seed image paths as addresses on the stand-in's own origin. */
+function onOrigin(prefix: unknown, origin: string | undefined): unknown {
+  if (!prefix || typeof prefix !== 'object' || !Array.isArray((prefix as Json).list)) return prefix;
+  const p = prefix as Json;
+  const at = (v: unknown) => (typeof v === 'string' && v.startsWith('/') && origin ? origin + v : v);
+  return { ...p, list: (p.list as Json[]).map((e) => ({ ...e, image: at(e.image) })) };
+}
+
+function storedPrefix(values: Record<string, unknown> | undefined, col: string): Json {
+  const v = values?.[`${col}_prefix`];
+  return typeof v === 'string' && v !== '' ? { value: v } : {};
+}
+
+function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string, origin?: string): Json {
   const stored = values?.[f.colname];
   let value: unknown = stored ?? f.value ?? '';
   let actualvalue = value;
@@ -54,6 +67,7 @@ function description(state: ServerState, f: FormFieldSeed, values: Record<string
     module: Number(moduleId),
     picklistdependencyflag: 0,
     ...structuredClone(f),
+    ...(f.prefix ? { prefix: { ...(onOrigin(structuredClone(f.prefix), origin) as Json), ...storedPrefix(values, f.colname) } } : {}),
     value,
     actualvalue,
     default_value: values ? '' : (f.default_value ?? ''),
@@ -66,6 +80,7 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
   const moduleId = text(body.moduleid);
   const layout = Object.hasOwn(FORM_MODULES, moduleId) ? FORM_MODULES[moduleId] : undefined;
   const earlier = () => (ctx.next ? ctx.next() : recordRoutes.Edit!(ctx)) as Json | Promise<Json>;
+  if (layout && body.sourcefield_col !== undefined && isJsonMap(body.blockinput)) return conditionLayout(ctx, moduleId, body.blockinput);
   // Other modules, and the formula and condition-layout variants, keep the plain layout answer.
   if (!layout || body.sourcefield_col !== undefined) return earlier();
   const found = sessionUser(state, body);
@@ -79,7 +94,7 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
     All_Fields: layout.sections.map((s, i) => ({
       title: s.title,
       expand: i === 0 ? '1' : '0',
-      List: s.fields.map((f) => description(state, f, values, moduleId)),
+      List: s.fields.map((f) => description(state, f, values, moduleId, ctx.origin)),
     })),
     Viewcols_Det: '',
     created_time: '',
@@ -101,6 +116,44 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
     });
   }
   return answer;
+}
+
+const isJsonMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A layout for the values so far: a "Critical" ticket urgency brings the escalation section. */
+function conditionLayout({ state, body, origin }: RouteContext, moduleId: string, values: Json): Json {
+  if (!sessionUser(state, body)) return timeout();
+  const layout = FORM_MODULES[moduleId]!;
+  const sections = [...layout.sections];
+  if (moduleId === '28' && values.priority === 'Critical') sections.push(ESCALATION_SECTION);
+  return {
+    status: 'success',
+    All_Fields: sections.map((s, i) => ({
+      title: s.title,
+      expand: i === 0 || s === ESCALATION_SECTION ? '1' : '0',
+      List: s.fields.map((f) => {
+        const d = description(state, f, undefined, moduleId, origin);
+        const sent = values[f.colname];
+        if (typeof sent === 'string') Object.assign(d, { value: sent, default_value: '' });
+        if (typeof values[`${f.colname}_prefix`] === 'string' && isJsonMap(d.prefix)) d.prefix = { ...d.prefix, value: values[`${f.colname}_prefix`] };
+        return d;
+      }),
+    })),
+  };
+}
+
+/** The form's dependent pick lists; other columns are the earlier modules'. */
+function pickListDependency(ctx: RouteContext): Json | Promise<Json> {
+  const { body, state } = ctx;
+  if (!sessionUser(state, body)) return timeout();
+  const col = text(body.sourcefield_col);
+  const table = Object.hasOwn(DEPENDANTS, col) ? DEPENDANTS[col]! : undefined;
+  if (!table) return ctx.next ? (ctx.next() as Json | Promise<Json>) : { status: 'failed' };
+  const value = text(body.sourcevalue);
+  const texts = Object.hasOwn(table.values, value) ? table.values[value]! : [];
+  const list: Json[] = [{ targetfield_col: table.target, fieldvalues: texts.map((t, i) => ({ id: i + 1, fieldvalue: t })) }];
+  if (table.also) list.push({ targetfield_col: table.also, fieldvalues: [] });
+  return { status: 'success', list };
 }
 
 const CONTROL = new Set([
@@ -151,4 +204,4 @@ export function storedRecord(state: ServerState, moduleId: string, recordId: str
 }
 
 /** The record form's layouts, its save and the quick edit's comment. */
-export const formRoutes: RouteTable = { Edit: edit, Save: save, Commentsave: commentSave };
+export const formRoutes: RouteTable = { Edit: edit, Save: save, Commentsave: commentSave, getPickListDependency: pickListDependency };

@@ -10,6 +10,8 @@ import { formRoutes } from './form';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
+import { dashboardRoutes } from './dashboard';
+import { listFilterRoutes } from './listFilters';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -24,4 +26,6 @@ export const routeTables: RouteTable[] = [
   attendanceRoutes,
   inlineRoutes,
   settingsRoutes,
+  dashboardRoutes,
+  listFilterRoutes,
 ];

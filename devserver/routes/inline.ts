@@ -1,17 +1,8 @@
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { recordRoutes } from './records';
-import { filterRoutes, LOOKUP_PAGE_SIZE } from './filters';
+import { filterRoutes, LOOKUP_PAGE_SIZE, lookupMatches, lookupRecordsOf } from './filters';
 import { conditionalFields, popupFields, SUB_INDUSTRIES, TERRITORIES } from '../seed/popupFields';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const lookupRecords = JSON.parse(readFileSync(join(here, '..', 'seed', 'lookupRecords.json'), 'utf8')) as Record<
-  string,
-  Record<string, Json[]>
->;
 
 export const POPUP_VIEWMODE = 'autodialarpopup';
 const LEADS_MODULE = '18';
@@ -25,7 +16,7 @@ function withInput(field: Json, input: Json | undefined, dbName: string): Json {
   const type = Number(field.field_type);
   if (type === 11) {
     out.relatedid = text(value);
-    const related = lookupRecords[dbName]?.[text(field.relatedmodule)] ?? [];
+    const related = lookupRecordsOf(dbName, text(field.relatedmodule));
     out.value = text(related.find((r) => text(r.rec_id) === text(value))?.viewcol_value);
   } else out.value = type === 12 ? value : text(value);
   const prefix = input[`${col}_prefix`];
@@ -61,7 +52,8 @@ function popupLayout({ body, state }: RouteContext): Json {
 }
 
 /** The options of the fields a pick list drives, for the chosen value (none for an empty one). */
-function pickListDependency({ body, state }: RouteContext): Json {
+function pickListDependency(ctx: RouteContext): Json | Promise<Json> {
+  const { body, state } = ctx;
   if (!sessionUser(state, body)) return timeout();
   const col = text(body.sourcefield_col);
   const value = text(body.sourcevalue);
@@ -71,7 +63,7 @@ function pickListDependency({ body, state }: RouteContext): Json {
       : col === 'leads_region'
         ? { target: 'leads_territory', values: TERRITORIES }
         : undefined;
-  if (!table) return { status: 'failed', error: 'No dependency for this field' };
+  if (!table) return ctx.next ? (ctx.next() as Json | Promise<Json>) : { status: 'failed', error: 'No dependency for this field' };
   const texts = Object.hasOwn(table.values, value) ? table.values[value]! : [];
   return {
     status: 'success',
@@ -83,12 +75,7 @@ function pickListDependency({ body, state }: RouteContext): Json {
 function lookup({ body, state }: RouteContext): Json {
   const who = sessionUser(state, body);
   if (!who) return timeout();
-  const all = lookupRecords[who.org.db_name]?.[text(body.related_module_id)] ?? [];
-  const search = text(body.searchValue).trim().toLowerCase();
-  const matches = search ? all.filter((r) => text(r.viewcol_value).toLowerCase().includes(search)) : all;
-  const page = Math.max(1, Number.parseInt(text(body.page_no), 10) || 1);
-  const start = (page - 1) * LOOKUP_PAGE_SIZE;
-  const rows = matches.slice(start, start + LOOKUP_PAGE_SIZE);
+  const { matches, start, rows } = lookupMatches(who.org.db_name, body);
   return {
     status: 'success',
     list_records: rows,

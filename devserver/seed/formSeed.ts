@@ -23,8 +23,15 @@ export const OWNERS = [
 ];
 
 const picks = (...values: string[]) => values.map((v, i) => ({ id: i + 1, fieldvalue: v }));
-const phonePrefix = { value: '', list: [{ id: 1, prefix_value: '+91', image: 'in.png' }, { id: 2, prefix_value: '+44', image: 'gb.png' }], flagurl: '' };
-const namePrefix = { value: '', list: ['Mr.', 'Ms.', 'Dr.'].map((p, i) => ({ id: i + 1, prefix_value: p, image: '' })), flagurl: '' };
+/** Calling codes with the flags the stand-in serves; "+1" is shared by two countries. */
+export const CALLING_CODES = [
+  { id: 1, prefix_value: '+91', country: 'India', image: '/assets-static/flags/in.svg' },
+  { id: 2, prefix_value: '+44', country: 'United Kingdom', image: '/assets-static/flags/gb.svg' },
+  { id: 3, prefix_value: '+1', country: 'United States', image: '/assets-static/flags/us.svg' },
+  { id: 4, prefix_value: '+1', country: 'Canada', image: '/assets-static/flags/ca.svg' },
+];
+const phonePrefix = { value: '', list: CALLING_CODES, flagurl: '' };
+const namePrefix = { value: '', list: ['Mr.', 'Ms.', 'Mrs.', 'Dr.', 'Prof.'].map((p, i) => ({ id: i + 1, prefix_value: p, image: '' })), flagurl: '' };
 
 export const FORM_MODULES: Record<string, FormModuleSeed> = {
   '18': {
@@ -54,6 +61,8 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
         fields: [
           { colname: 'description', label: 'Description', field_type: 5 },
           { colname: 'leadsource', label: 'Lead Source', field_type: 9, pickvalues: picks('Web', 'Phone', 'Referral') },
+          { colname: 'country', label: 'Country', field_type: 9, picklistdependencyflag: '1', pickvalues: picks('India', 'United Kingdom') },
+          { colname: 'state', label: 'State', field_type: 9, value: 'Goa', pickvalues: picks('Goa', 'Kerala') },
           { colname: 'interests', label: 'Interests', field_type: 3, pickvalues: picks('CRM', 'Dialer', 'Reports') },
           { colname: 'contact_id', label: 'Contact', field_type: 11, module: 2 },
           { colname: 'attachments', label: 'Attachments', field_type: 12, value: [] },
@@ -89,6 +98,10 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
           { colname: 'ticketpriorities', label: 'Priority', field_type: 30, pickvalues: picks('Low', 'High') },
           { colname: 'ticketseverities', label: 'Severity', field_type: 31, pickvalues: picks('Minor', 'Major') },
           { colname: 'hours', label: 'Hours', field_type: 24, formula_source_field: 1 },
+          { colname: 'category', label: 'Category', field_type: 9, picklistdependencyflag: '1', pickvalues: picks('Hardware', 'Software') },
+          { colname: 'sub_category', label: 'Sub Category', field_type: 9, pickvalues: [] },
+          { colname: 'other_detail', label: 'Other Detail', field_type: 1 },
+          { colname: 'priority', label: 'Urgency', field_type: 9, is_condition_layout: '1', pickvalues: picks('Normal', 'Critical') },
           { colname: 'ticket_no', label: 'Ticket No', field_type: 0 },
           { colname: 'ticket_note', label: 'Note', field_type: 8 },
           { colname: 'ticket_l18', label: 'Label 18', field_type: 18 },
@@ -141,6 +154,18 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
 
 const FIRST = ['Anil', 'Bina', 'Chetan', 'Divya', 'Esha', 'Farhan', 'Gita', 'Hari', 'Isha', 'Jai'];
 const LAST = ['Shah', 'Nair', 'Gupta', 'Reddy', 'Bose', 'Khan'];
+
+/** The dependent options of the form's pick lists, by source column and value. */
+export const DEPENDANTS: Record<string, { target: string; values: Record<string, string[]>; also?: string }> = {
+  country: { target: 'state', values: { India: ['Goa', 'Kerala', 'Punjab'], 'United Kingdom': ['England', 'Scotland', 'Wales'] } },
+  category: { target: 'sub_category', values: { Hardware: ['Printer', 'Laptop'], Software: ['Licence', 'Bug'] }, also: 'other_detail' },
+};
+
+/** The section a "Critical" ticket urgency brings. */
+export const ESCALATION_SECTION = {
+  title: 'Escalation',
+  fields: [{ colname: 'escalation_reason', label: 'Escalation Reason', field_type: 1, required: 1 } as FormFieldSeed],
+};
 
 /** 30 leads (101–130) and 25 contacts (201–225). Lead 130 belongs to an owner no form lists. */
 export function seedFormRecords(): Record<string, Map<string, Record<string, unknown>>> {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ShakingLogo } from './ShakingLogo';
-import { useKeyboardOpen } from './useKeyboardOpen';
+import { useKeyboardOpen } from '../components/useKeyboardOpen';
 import loginBackground from './assets/new_login_bg.svg';
 
 /** The sign-in screens' page: the background, and the logo while the keyboard leaves room for it. */

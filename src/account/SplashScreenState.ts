@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
 import { screen, type HomeSource } from '../core/screens';
-import { isJsonMap, textOf, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { apiResponse, isSessionError } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
 import { dailySync } from '../core/api/apiCalls';
@@ -27,7 +27,7 @@ import { extraValues, handleModulePermission, setAllPermissions, setUserDateTime
 import { checkInternet, getInternetTime } from '../core/util/network';
 import { isOnline } from '../platform/connectivity';
 import { parseInteger } from '../core/util/text';
-import { newDateFormat, newTimeFormat } from '../core/format/dateTime';
+import { answerDate, viewBody } from './attendance/attendanceModel';
 import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
@@ -232,30 +232,17 @@ export class SplashScreenState {
       internetToast(s);
       return;
     }
-    const { companyname, access_key, username } = await sessionTriple(s);
     const name = getName(s);
     s.display.setColors(themePair(getAppColor(s)));
+    // The day's texts are written in the user's formats, so they are set first.
     setUserDateTimeFormat(s, getDateFormat(s), getTimeFormat(s));
 
-    const answer = await apiResponse(
-      s,
-      {
-        companyname,
-        access_key,
-        current_date: newDateFormat(s, now),
-        current_time: newTimeFormat(s, now, true),
-        phone_number: requestText(s, PrefKey.userPhoneNumber),
-        mode: 'view',
-        username,
-      },
-      APIConstants(s.config.apiRoot).Attendance,
-    );
+    const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
     if (!answer) {
       internetToast(s);
       return;
     }
-    const details = answer.attendancedetails;
-    const date = isJsonMap(details) ? textOf(details.attendances_date) : newDateFormat(s, now);
+    const date = answerDate(s, answer, now);
     jsonPrint(s, answer);
     if (this.disposed) return;
     s.nav.replace(

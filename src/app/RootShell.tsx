@@ -21,6 +21,21 @@ function RouteMarks({ route, drawn }: { route: string; drawn: boolean }) {
 }
 
 /**
+ * Under a modal overlay the drawers (Ionic menus) are inert: an open drawer's focus trap and the
+ * overlay's would otherwise pull the focus back and forth without end.
+ */
+function MenusInert({ inert }: { inert: boolean }) {
+  useLayoutEffect(() => {
+    const menus = [...document.querySelectorAll<HTMLElement>('ion-menu')];
+    for (const m of menus) m.inert = inert;
+    return () => {
+      for (const m of menus) m.inert = false;
+    };
+  }, [inert]);
+  return null;
+}
+
+/**
  * The root shell: the navigation stack and the overlays above it. Covered screens stay mounted
  * (hidden) so that they keep their state.
  */
@@ -38,8 +53,8 @@ export const RootShell = observer(function RootShell({
   const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
   return (
     <IonApp style={theme}>
-      {/* Inert under a modal overlay, so that no focus trap of a screen (a drawer's) fights the overlay's. */}
-      <div className="stack" inert={overlays.modalShowing}>
+      <MenusInert inert={overlays.modalShowing} />
+      <div className="stack">
         {nav.entries.map((e, i) => (
           <div
             key={e.key}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButtons, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
+import type { ThemePair } from '../core/theme/displayStore';
 import { themeGradient } from '../core/theme/colorMap';
 import './components.css';
 
@@ -14,20 +15,51 @@ export function themeToolbarStyle(s: AppServices): CSSProperties {
   return { '--background': themeGradient(s.display.colors) } as CSSProperties;
 }
 
-/** The white back arrow alone, for screens that build their own bar; a tap closes the top screen. */
-export function AppBarIcon({ s }: { s: AppServices }) {
+/** The white back arrow of the app bar, for bars and bands that screens draw themselves. */
+export function AppBarBack({ onBack }: { onBack: () => void }) {
   return (
-    <button
-      type="button"
-      className="app-bar-back ion-activatable"
-      aria-label={BACK_LABEL}
-      onClick={() => s.nav.pop()}
-    >
+    <button type="button" className="app-bar-back ion-activatable" aria-label={BACK_LABEL} onClick={onBack}>
       <IonIcon icon={arrowBack} aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );
 }
+
+/** The white back arrow alone, for screens that build their own bar; a tap closes the top screen. */
+export function AppBarIcon({ s }: { s: AppServices }) {
+  return <AppBarBack onBack={() => s.nav.pop()} />;
+}
+
+export interface ThemeBarProps {
+  /** The theme pair of the bar; read inside so that a theme change redraws only the bar. */
+  colors: () => ThemePair;
+  title: string;
+  /** Classes added to the title's. */
+  titleClass?: string;
+  /** The back arrow is shown only with this. */
+  onBack?: () => void;
+  /** Controls at the end of the bar. */
+  end?: ReactNode;
+  testId?: string;
+}
+
+/** The app's top bar: back arrow, white title and end controls on the theme gradient. */
+export const ThemeBar = observer(function ThemeBar({ colors, title, titleClass, onBack, end, testId }: ThemeBarProps) {
+  const bar = { '--background': themeGradient(colors()) } as CSSProperties;
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="app-bar-toolbar" style={bar} data-testid={testId}>
+        {onBack && (
+          <IonButtons slot="start">
+            <AppBarBack onBack={onBack} />
+          </IonButtons>
+        )}
+        <IonTitle className={titleClass ? `app-bar-title ${titleClass}` : 'app-bar-title'}>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 export interface CustomAppBarProps {
   s: AppServices;
@@ -39,21 +71,12 @@ export interface CustomAppBarProps {
 /** The common top bar: back arrow, white title, the theme gradient behind. */
 export const CustomAppBar = observer(function CustomAppBar({ s, title, actions }: CustomAppBarProps) {
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="app-bar-toolbar" style={themeToolbarStyle(s)}>
-        <IonButtons slot="start">
-          <AppBarIcon s={s} />
-        </IonButtons>
-        <IonTitle className="app-bar-title">{title}</IonTitle>
-        {actions && actions.length > 0 && (
-          <IonButtons slot="end">
-            {actions.map((a, i) => (
-              <Fragment key={i}>{a}</Fragment>
-            ))}
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <ThemeBar
+      colors={() => s.display.colors}
+      title={title}
+      onBack={() => s.nav.pop()}
+      end={actions && actions.length > 0 && actions.map((a, i) => <Fragment key={i}>{a}</Fragment>)}
+    />
   );
 });
 

@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ThemePair } from '../core/theme/displayStore';
-import { themeGradient } from '../core/theme/colorMap';
+import { ThemeBar } from './CustomAppBar';
 import type { StandInState } from './StandInState';
 import './components.css';
 import './StandIn.css';
@@ -33,22 +32,9 @@ export const StandIn = observer(function StandIn({
   onBack?: () => void;
   children?: ReactNode;
 }) {
-  const bar = { '--background': themeGradient(colors()) } as CSSProperties;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="app-bar-toolbar" style={bar}>
-          {onBack && (
-            <IonButtons slot="start">
-              <button type="button" className="app-bar-back ion-activatable" aria-label="Back" onClick={onBack}>
-                <IonIcon icon={arrowBack} aria-hidden="true" />
-                <IonRippleEffect />
-              </button>
-            </IonButtons>
-          )}
-          <IonTitle className="app-bar-title stand-in-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ThemeBar colors={colors} title={title} titleClass="stand-in-title" onBack={onBack} />
       <IonContent>
         <div className="stand-in" data-testid={testId}>
           {children}

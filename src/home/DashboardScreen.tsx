@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -8,7 +8,10 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonList,
   IonMenu,
+  IonPopover,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -23,6 +26,8 @@ import { CDashboardDrawer } from './CDashboardDrawer';
 import { HomeDrawer } from './HomeDrawer';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';
+import { DashboardTiles } from './dashboard/DashboardTiles';
+import { FILTER_MENU_CUSTOM, FILTER_MENU_FILTERS, TILES_FAILED } from './dashboard/tiles';
 import './home.css';
 
 export const DEAR_TEXT = 'Dear, ';
@@ -124,7 +129,7 @@ function CreateChip({
   onLong: () => void;
   clock: Pick<Clock, 'setTimeout'>;
 }) {
-  const press = usePress(clock, onTap, onLong);
+  const press = usePress(onTap, onLong, clock);
   return (
     <IonChip className="create-chip" data-testid="create-chip" outline {...press}>
       <AppIcon name={icon} size={20} color="var(--app-theme-color)" />
@@ -141,11 +146,13 @@ const ControlRow = observer(function ControlRow({
   openEnd: () => void;
 }) {
   const plus = usePress(
-    state.clock,
     () => state.tapQuickCreate(),
     () => state.toggleExpanded(),
+    state.clock,
   );
   const open = state.createMenuOpen;
+  // The menu opens under the button that was tapped.
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   return (
     <div className="home-controls" data-testid="home-controls">
       {state.showQuickCreate && (
@@ -185,10 +192,31 @@ const ControlRow = observer(function ControlRow({
             type="button"
             className={`home-square home-filter${state.filterIcon === 'filter-off' ? ' off' : ''}`}
             aria-label={FILTER_LABEL}
-            onClick={() => state.tapFilterButton()}
+            onClick={(e) => {
+              setMenuEvent(e.nativeEvent);
+              state.tapFilterButton();
+            }}
           >
             <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
           </button>
+          <IonPopover
+            isOpen={state.filterMenuOpen}
+            event={menuEvent}
+            side="bottom"
+            alignment="start"
+            showBackdrop={false}
+            className="dash-filter-menu"
+            onDidDismiss={() => state.closeFilterMenu()}
+          >
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => state.chooseFilterMenu('filters')}>
+                {FILTER_MENU_FILTERS}
+              </IonItem>
+              <IonItem button detail={false} onClick={() => state.chooseFilterMenu('custom')}>
+                {FILTER_MENU_CUSTOM}
+              </IonItem>
+            </IonList>
+          </IonPopover>
         </>
       )}
       {state.showGridButton && (
@@ -213,10 +241,23 @@ const TilesArea = observer(function TilesArea({ state }: { state: MainScreenStat
         <IonRefresherContent />
       </IonRefresher>
       <div className="home-tiles-area" data-testid="home-tiles">
-        {state.tileItems === undefined && (
+        {state.tileItems === undefined ? (
           <div className="home-tiles-loader">
             <Loader style={state.loaderStyle} />
           </div>
+        ) : state.tilesFailed ? (
+          <div className="dash-retry" data-testid="dash-retry">
+            {TILES_FAILED}
+          </div>
+        ) : (
+          <DashboardTiles
+            tiles={state.tiles}
+            cards={state.cardTiles}
+            markedCvid={state.markedTileCvid}
+            onTap={(t) => void state.tapTile(t)}
+            onLongPress={(cvid) => state.longPressTile(cvid)}
+            onRemove={(cvid) => void state.removeTile(cvid)}
+          />
         )}
       </div>
     </IonContent>
@@ -279,7 +320,7 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
             <CDashboardDrawer
               onAdd={(cvids) => {
                 void endMenu.current?.close();
-                state.addFilters(cvids);
+                void state.addFilters(cvids);
               }}
               ownFilters={state.ownFilters}
               sharedFilters={state.sharedFilters}

@@ -51,7 +51,7 @@ function MenuRow({
   onLong: () => void;
   clock: Pick<Clock, 'setTimeout'>;
 }) {
-  const press = usePress(clock, onTap, onLong);
+  const press = usePress(onTap, onLong, clock);
   return (
     <IonItem
       button

@@ -1,13 +1,14 @@
 import { useRef, type PointerEvent } from 'react';
-import type { Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 
 const LONG_PRESS_MS = 500;
 
 /**
  * Tap and long-press handlers for one control: a press held for half a second runs `onLong` and
- * swallows the click that follows it; a shorter press runs `onTap`.
+ * swallows the click that follows it; a shorter press runs `onTap`. The press is timed by `clock`
+ * (the screen's services' clock where the view has it).
  */
-export function usePress(clock: Pick<Clock, 'setTimeout'>, onTap: () => void, onLong: () => void) {
+export function usePress(onTap: () => void, onLong: () => void, clock: Pick<Clock, 'setTimeout'> = systemClock) {
   const timer = useRef<(() => void) | undefined>(undefined);
   const fired = useRef(false);
   const cancel = () => {

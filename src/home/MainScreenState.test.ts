@@ -8,12 +8,30 @@ import { PrefKey } from '../core/prefs/keys';
 import { localDateTimeText, setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { homeAnswer, storeLogin } from '../account/accountFixtures';
-import { FOREIGN_NOTIFICATION, LOGOUT_QUESTION, MainScreenState, type DashboardArgs } from './MainScreenState';
+import {
+  FOREIGN_NOTIFICATION,
+  LOGOUT_QUESTION,
+  MainScreenState,
+  type DashboardArgs,
+} from './MainScreenState';
 
 const modules = [
   { module_id: -1, module_name: 'All', module_label: 'All', icon: 'fa-list-o', createview_permission: 0 },
-  { module_id: 18, module_name: 'Leads', module_label: 'Leads', icon: 'handshake', module_type: 'Basic', createview_permission: 1 },
-  { module_id: 28, module_name: 'Tickets', module_label: 'Tickets', icon: 'support_agent', createview_permission: 0 },
+  {
+    module_id: 18,
+    module_name: 'Leads',
+    module_label: 'Leads',
+    icon: 'handshake',
+    module_type: 'Basic',
+    createview_permission: 1,
+  },
+  {
+    module_id: 28,
+    module_name: 'Tickets',
+    module_label: 'Tickets',
+    icon: 'support_agent',
+    createview_permission: 0,
+  },
 ];
 
 function acmeHome(overrides: JsonMap = {}): JsonMap {
@@ -49,11 +67,21 @@ beforeEach(async () => {
   clock = s.clock;
   clock.set(new Date(2026, 11, 21, 10, 15, 30));
   asha = await storeLogin(s, 'ACME', { id: 7, theme: 'Teal' });
-  meera = await storeLogin(s, 'GLOBEX', { id: 3, name: 'meera', first: 'Meera', last: 'Iyer', company: 'Globex' });
+  meera = await storeLogin(s, 'GLOBEX', {
+    id: 3,
+    name: 'meera',
+    first: 'Meera',
+    last: 'Iyer',
+    company: 'Globex',
+  });
   ravi = await storeLogin(s, 'ACME', { id: 12, name: 'ravi', first: 'Ravi', last: ' null ', theme: 'Kyoto' });
   await setLoginPrefs(s, asha, asha.id!);
   s.prefs.set(PrefKey.appPermission, '1');
-  s.http.json('logout', { status: 'success' }).json('Home', acmeHome()).json('List', { status: 'success', records: [] });
+  s.http
+    .json('logout', { status: 'success' })
+    .json('Home', acmeHome())
+    .json('List', { status: 'success', records: [] })
+    .json('DashboardFilter', { status: 'success', dashboard_filters: [] });
 });
 
 async function removeLogins(...logins: LoginModel[]) {
@@ -72,11 +100,18 @@ describe('opening the home', () => {
     expect(s.ui.pending).toHaveLength(0);
     clock.advance(0);
     await s.ui.whenPending(2);
-    expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual(['consentDialog', 'updateDialog']);
+    expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual([
+      'consentDialog',
+      'updateDialog',
+    ]);
   });
 
   it('shows no update for an equal build, a build that is no number, or no server build', async () => {
-    for (const [build, server] of [['42', 42], ['x', 42], ['41', '42']] as const) {
+    for (const [build, server] of [
+      ['42', 42],
+      ['x', 42],
+      ['41', '42'],
+    ] as const) {
       s.device.app = { ...s.device.app, build };
       const home = new MainScreenState(s, args({ homeAnswer: acmeHome({ android_build_number: server }) }));
       await home.showVersionDialog();
@@ -102,10 +137,18 @@ describe('opening the home', () => {
     await removeLogins(meera, ravi);
     const home = new MainScreenState(s, args());
     await home.initialize();
-    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([1, true, true]);
+    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
+      1,
+      true,
+      true,
+    ]);
     await storeLogin(s, 'GLOBEX', { id: 3 });
     await home.initialize();
-    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([2, false, false]);
+    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
+      2,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -141,11 +184,20 @@ describe('the Home refresh', () => {
   it('applies the answer and, in mode 2, updates the stored login', async () => {
     s.http.json(
       'Home',
-      acmeHome({ name: 'asha.m', users_firstname: 'Asha M', users_profilepic: 'https://crm.test/new.png', notification: 5 }),
+      acmeHome({
+        name: 'asha.m',
+        users_firstname: 'Asha M',
+        users_profilepic: 'https://crm.test/new.png',
+        notification: 5,
+      }),
     );
     const home = new MainScreenState(s, args());
     await home.callAPI(2);
-    expect([home.userName, home.notificationCount, home.profilePic]).toEqual(['asha.m', 5, 'https://crm.test/new.png']);
+    expect([home.userName, home.notificationCount, home.profilePic]).toEqual([
+      'asha.m',
+      5,
+      'https://crm.test/new.png',
+    ]);
     expect(s.prefs.get(PrefKey.name)).toBe('asha.m');
     await settle(); // the stored login is written after the answer is applied
     const row = await s.db.loginDao.getLoginbyCompanyName('ACME', 7);
@@ -166,14 +218,22 @@ describe('the Home refresh', () => {
     });
     const home = new MainScreenState(s, args());
     expect(await home.callAPI(2)).toBeDefined();
-    expect([home.menuItems, home.barModules, home.notificationCount, home.badgeText]).toEqual([[], [], 0, '0']);
+    expect([home.menuItems, home.barModules, home.notificationCount, home.badgeText]).toEqual([
+      [],
+      [],
+      0,
+      '0',
+    ]);
     expect([home.selectedModuleId, home.photoUrl]).toEqual([undefined, s.config.placeholderPhotoUrl]);
     expect([home.globalSearchVisible, home.endDrawerEnabled]).toEqual([false, false]);
   });
 
   it('applies only the newest answer when an older refresh lands last', async () => {
     const answers: ((a: JsonMap) => void)[] = [];
-    s.http.on('Home', () => new Promise((r) => answers.push((a) => r({ status: 200, text: JSON.stringify(a), headers: {} }))));
+    s.http.on(
+      'Home',
+      () => new Promise((r) => answers.push((a) => r({ status: 200, text: JSON.stringify(a), headers: {} }))),
+    );
     const home = new MainScreenState(s, args());
     const old = home.callAPI(2);
     const fresh = home.callAPI(2);
@@ -190,7 +250,13 @@ describe('the Home refresh', () => {
 describe('navigation', () => {
   it('opens a module list with page 1, the calendar for "24", and nothing but a sign-out for a failed session', async () => {
     const home = new MainScreenState(s, args());
-    await home.openMenuEntry({ moduleId: '18', label: 'Leads', name: 'Leads', icon: 'fa-list-o ', filterId: '31' });
+    await home.openMenuEntry({
+      moduleId: '18',
+      label: 'Leads',
+      name: 'Leads',
+      icon: 'fa-list-o ',
+      filterId: '31',
+    });
     expect(s.http.bodiesOf('List')[0]).toEqual({
       companyname: 'ACME',
       access_key: 'key-ACME-7',
@@ -201,8 +267,18 @@ describe('navigation', () => {
       username: 'asha',
       from: '',
     });
-    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'list', args: { iconName: 'fa-list-o', from: '' } });
-    await home.openGroupEntry({ id: '24', label: 'Calendar', icon: 'calendar_month', filterId: '0', name: 'todo' });
+    expect(s.nav.journal.at(-1)).toMatchObject({
+      op: 'push',
+      name: 'list',
+      args: { iconName: 'fa-list-o', from: '' },
+    });
+    await home.openGroupEntry({
+      id: '24',
+      label: 'Calendar',
+      icon: 'calendar_month',
+      filterId: '0',
+      name: 'todo',
+    });
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'calendar', args: { moduleId: '24' } });
 
     s.http.json('List', { status: 'failed' });
@@ -308,7 +384,11 @@ describe('accounts', () => {
     expect(s.prefs.get(PrefKey.appColor)).toBe('Kyoto');
     expect(s.prefs.get(PrefKey.position)).toBe(ravi.id);
     expect(s.ui.toasts).toEqual(['Switched to Ravi  from Acme Traders']);
-    expect(s.http.bodiesOf('Home').at(-1)).toMatchObject({ access_key: 'key-ACME-12', companyname: 'ACME', username: 'ravi' });
+    expect(s.http.bodiesOf('Home').at(-1)).toMatchObject({
+      access_key: 'key-ACME-12',
+      companyname: 'ACME',
+      username: 'ravi',
+    });
     expect([home.selectedModuleIndex, home.selectedModuleId, home.userName]).toEqual([0, 18, 'ravi']);
     expect([home.appliedFilterName, home.tileItems]).toEqual(['', undefined]);
     expect(s.ui.busyShowing).toBe(false);
@@ -332,7 +412,9 @@ describe('notification launches', () => {
   it("opens the record of the signed-in account directly and another stored account's after switching", async () => {
     s.appShell.extras = extras('ACME', '7');
     await new MainScreenState(s, args({ source: 'splash' })).initReceiveIntent();
-    expect(s.http.bodiesOf('Detail')).toMatchObject([{ access_key: 'key-ACME-7', moduleid: '18', recordid: '4101' }]);
+    expect(s.http.bodiesOf('Detail')).toMatchObject([
+      { access_key: 'key-ACME-7', moduleid: '18', recordid: '4101' },
+    ]);
 
     s.appShell.extras = extras('GLOBEX', '3');
     s.http.json('Home', acmeHome({ name: 'meera', company_name: 'Globex' }));
@@ -340,7 +422,7 @@ describe('notification launches', () => {
     await home.initReceiveIntent();
     expect(s.ui.toasts.at(-1)).toBe('Switched to Meera Iyer from Globex');
     expect(s.http.bodiesOf('Detail').at(-1)).toMatchObject({ access_key: 'key-GLOBEX-3' });
-    expect([home.companyName, home.tileItems]).toEqual(['Globex', undefined]);
+    expect([home.companyName, home.tileItems]).toEqual(['Globex', []]);
   });
 
   it('opens nothing when the switched refresh gave no answer', async () => {

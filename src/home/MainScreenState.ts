@@ -11,7 +11,12 @@ import { dailySync, logoutAPI } from '../core/api/apiCalls';
 import { apiResponse, isSessionError, switchedToText } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
 import { PrefKey } from '../core/prefs/keys';
-import { extraValues, handleModulePermission, setAllPermissions, setUserDateTimeFormat } from '../core/prefs/sessionValues';
+import {
+  extraValues,
+  handleModulePermission,
+  setAllPermissions,
+  setUserDateTimeFormat,
+} from '../core/prefs/sessionValues';
 import {
   getAutoDial,
   getCompanyName,
@@ -31,7 +36,9 @@ import {
 } from '../core/prefs/sharedPref';
 import { DEFAULT_THEME, themePair } from '../core/theme/colorMap';
 import { onLoading } from '../core/ui/busyDialog';
-import { checkInternet } from '../core/util/network';
+import { checkInternet, getInternetTime } from '../core/util/network';
+import { newDateFormat } from '../core/format/dateTime';
+import { AllFields } from '../core/models/filterFieldsModel';
 import { internetToast, serverToast, showToast, SESSION_TIMEOUT } from '../core/util/toast';
 import { parseInteger, textLimit } from '../core/util/text';
 import { copyText } from '../core/util/copyText';
@@ -60,6 +67,7 @@ import {
   readBarModules,
   readGroups,
   readHistoryLabels,
+  readFilterRows,
   readMenus,
   searchMenus,
   str,
@@ -77,6 +85,15 @@ import { withoutTrailingDashO } from '../components/icons';
 import { readLaunchExtras, type LaunchRoute } from './launchIntent';
 import { AGREE_FIRST, ConsentModel } from './homeDialogModels';
 import { showCallLogConsentDialog, showConsentDialog, showUpdateDialog } from './homeDialogs';
+import {
+  answerFailed,
+  FILTER_REMOVED,
+  FILTER_UPDATED,
+  readTile,
+  SecondaryFilterModel,
+  type TileView,
+} from './dashboard/tiles';
+import { openFilterEditor, openSavedFilters } from './dashboard/dashboardSheets';
 
 export interface DashboardArgs {
   themeName: string;
@@ -132,7 +149,11 @@ export class MainScreenState {
   markedTileCvid = 0;
   ownFilters: FilterRow[] = [];
   sharedFilters: FilterRow[] = [];
-  savedFilters: unknown[] = [];
+  savedFilters: SecondaryFilterModel[] = [];
+  /** The last tiles request yielded nothing: the tiles area offers a pull to try again. */
+  tilesFailed = false;
+  /** The filter button's menu (shown when there are no saved filters). */
+  filterMenuOpen = false;
   bellBusy = false;
   expandedGroup: number | undefined = undefined;
   menuSearch = '';
@@ -140,6 +161,8 @@ export class MainScreenState {
 
   /** Numbers the Home refreshes: only the newest one's answer is applied. */
   private refreshSeq = 0;
+  /** Numbers the tiles requests: only the newest one's answer is applied. */
+  private tilesSeq = 0;
   private switching = false;
   private disposed = false;
   private started = false;
@@ -158,9 +181,21 @@ export class MainScreenState {
     const first = this.barModules[0];
     this.selectedModuleId = first?.moduleId;
     this.selectedModuleName = first?.moduleName;
-    makeAutoObservable<MainScreenState, 's' | 'refreshSeq' | 'switching' | 'disposed' | 'started' | 'stops'>(
+    makeAutoObservable<
+      MainScreenState,
+      's' | 'refreshSeq' | 'tilesSeq' | 'switching' | 'disposed' | 'started' | 'stops'
+    >(
       this,
-      { s: false, args: false, refreshSeq: false, switching: false, disposed: false, started: false, stops: false },
+      {
+        s: false,
+        args: false,
+        refreshSeq: false,
+        tilesSeq: false,
+        switching: false,
+        disposed: false,
+        started: false,
+        stops: false,
+      },
       { autoBind: true },
     );
   }
@@ -311,14 +346,172 @@ export class MainScreenState {
     return this.refreshFilters();
   }
 
+  /** Tiles, then `Home`; after tiles that did not come the Home refresh is left for the next pull. */
   async refreshFilters(): Promise<void> {
-    await this.filterAPI();
+    this.markedTileCvid = 0;
+    this.tileItems = undefined;
+    const tiles = await this.filterAPI();
+    if (tiles === undefined || this.disposed) return;
     await this.callAPI(2);
     await this.initialize();
   }
 
-  /** The tiles' request; the dashboard's own code fills it in. */
-  async filterAPI(): Promise<void> {}
+  /**
+   * The tiles' request. `alteredFilter` adds or removes tiles ("cvid", "displayType"); `filterFields`
+   * is a one-off custom filter. Yields the tiles once applied, undefined when none came.
+   */
+  async filterAPI(
+    opts: { alteredFilter?: JsonMap; filterFields?: AllFields[] } = {},
+  ): Promise<unknown[] | undefined> {
+    const s = this.s;
+    const seq = ++this.tilesSeq;
+    const { alteredFilter, filterFields } = opts;
+    // What the request is about is taken now: a bottom-bar tap during the awaits below starts its own.
+    const moduleId = this.selectedModuleId ?? null;
+    const moduleName = this.selectedModuleName ?? null;
+    const filterId = this.appliedFilterId;
+    if (alteredFilter) this.markedTileCvid = 0;
+    const { companyname, access_key } = await sessionTriple(s);
+    const body: JsonMap = {
+      companyname,
+      access_key,
+      current_date: await this.currentDate(),
+      module_id: moduleId,
+      module_name: moduleName,
+      userid: getID(s),
+      dashboard_filterid: filterId,
+    };
+    if (alteredFilter) Object.assign(body, alteredFilter);
+    if (filterFields) body.custom_filter = filterFields.map((f) => AllFields.toJson(f));
+    const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).DashboardFilter);
+    const confirmed = answer !== undefined && !answerFailed(answer);
+    // The tiles were changed on the server even when a newer request's answer is the one shown.
+    if (confirmed && alteredFilter && 'displayType' in alteredFilter)
+      showToast(s, alteredFilter.displayType === 0 ? FILTER_REMOVED : FILTER_UPDATED);
+    if (seq !== this.tilesSeq || this.disposed) return confirmed ? (this.tileItems ?? []) : undefined;
+    if (!confirmed) {
+      runInAction(() => {
+        this.tileItems = [];
+        this.tilesFailed = true;
+      });
+      return undefined;
+    }
+    runInAction(() => {
+      const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+      this.tilesFailed = false;
+      this.tileItems = list(answer.dashboard_filters);
+      this.ownFilters = readFilterRows(answer.user_filters);
+      this.sharedFilters = readFilterRows(answer.public_filters);
+      if (!filterFields) this.appliedFilterName = str(answer.secondary_filter_name);
+      this.savedFilters = list(answer.secondary_filter).map((f) => SecondaryFilterModel.fromJson(f));
+    });
+    return this.tileItems;
+  }
+
+  /** Today in the user's date format, from the network time; the phone's clock when that cannot be had. */
+  private async currentDate(): Promise<string> {
+    let now: Date;
+    try {
+      now = await getInternetTime(this.s);
+    } catch (e) {
+      this.debug(e);
+      now = this.s.clock.now();
+    }
+    return newDateFormat(this.s, now);
+  }
+
+  // ---- Tiles ----
+
+  get tiles(): TileView[] {
+    return (this.tileItems ?? []).map(readTile);
+  }
+  get cardTiles(): boolean {
+    return this.s.display.dashboardOption === '0';
+  }
+
+  async tapTile(t: TileView): Promise<void> {
+    const s = this.s;
+    if (!(await checkInternet(s))) {
+      internetToast(s);
+      runInAction(() => (this.markedTileCvid = 0));
+      return;
+    }
+    const busy = onLoading(s);
+    void this.callNext(busy, t.moduleId, t.label, String(t.cvid), t.icon, t.entity, 'dashboard');
+    runInAction(() => (this.markedTileCvid = 0));
+  }
+
+  /** Marks a tile for removal; only where the server lets the user arrange the dashboard. */
+  longPressTile(cvid: number): void {
+    if (!this.endDrawerEnabled) return;
+    this.markedTileCvid = this.markedTileCvid === cvid ? 0 : cvid;
+  }
+
+  removeTile(cvid: number): Promise<unknown> {
+    this.tileItems = undefined;
+    return this.filterAPI({ alteredFilter: { cvid: [cvid], displayType: 0 } });
+  }
+
+  // ---- Dashboard filters ----
+
+  /** The filter button: the saved filters when there are some, else the menu under the button. */
+  tapFilterButton(): void {
+    if (this.savedFilters.length > 0) void this.showFilters().catch((e: unknown) => this.debug(e));
+    else this.filterMenuOpen = true;
+  }
+
+  closeFilterMenu(): void {
+    this.filterMenuOpen = false;
+  }
+
+  /** A menu entry: "Filters" (the saved ones, or a new one) or "Custom Filter". */
+  chooseFilterMenu(entry: 'filters' | 'custom'): void {
+    this.filterMenuOpen = false;
+    if (entry === 'custom') void this.openEditor(-1);
+    else if (this.savedFilters.length > 0) void this.showFilters();
+    else void this.openEditor(0);
+  }
+
+  /** The editor for a new saved filter (0) or a one-off custom filter (-1). */
+  openEditor(filterId: number): Promise<void> {
+    return openFilterEditor(this.s, {
+      moduleId: this.selectedModuleId ?? 0,
+      filterId,
+      onApplied: (_text, fields) => this.applyCustom(fields ?? undefined),
+    });
+  }
+
+  /** After a save (no fields) a plain reload; with fields a one-off filter. */
+  private applyCustom(fields: AllFields[] | undefined): void {
+    runInAction(() => {
+      this.appliedFilterName = CUSTOM_FILTER;
+      this.tileItems = undefined;
+    });
+    void this.filterAPI(fields ? { filterFields: fields } : {});
+  }
+
+  showFilters(): Promise<void> {
+    const current = () => this.savedFilters;
+    return openSavedFilters(this.s, {
+      // The home's current list, also after a reload has replaced it while the sheet is open.
+      get filters() {
+        return current();
+      },
+      moduleId: this.selectedModuleId ?? 0,
+      onFilterSelected: (id) => this.selectSavedFilter(id),
+      onCustomFilter: (fields) => this.applyCustom(fields),
+    });
+  }
+
+  /** A filter id applies it, "0" drops the applied one, "" only reloads (keeping the old tiles meanwhile). */
+  selectSavedFilter(id: string): void {
+    if (id !== '') {
+      this.appliedFilterName = '';
+      this.tileItems = undefined;
+      this.appliedFilterId = id;
+    }
+    void this.filterAPI();
+  }
 
   // ---- What the view reads ----
 
@@ -506,7 +699,10 @@ export class MainScreenState {
   }
 
   openProfile(): void {
-    void this.pushThen(screen(this.s, profileScreen, { homeAnswer: this.homeData, photoUrl: this.photoUrl }), 'default');
+    void this.pushThen(
+      screen(this.s, profileScreen, { homeAnswer: this.homeData, photoUrl: this.photoUrl }),
+      'default',
+    );
   }
 
   openSettings(): void {
@@ -608,12 +804,10 @@ export class MainScreenState {
     });
   }
 
-  /** The filter button; the saved dashboard filters fill it in. */
-  tapFilterButton(): void {}
-
-  /** The end drawer's add callback; the tiles fill it in. */
-  addFilters(cvids: number[]): void {
-    void cvids;
+  /** The end drawer's add callback (the view has closed the drawer). */
+  addFilters(cvids: number[]): Promise<unknown> {
+    this.tileItems = undefined;
+    return this.filterAPI({ alteredFilter: { cvid: cvids, displayType: 1 } });
   }
 
   selectModule(index: number): Promise<void> {
@@ -651,7 +845,16 @@ export class MainScreenState {
       const sentFrom = this.appliedFilterName === CUSTOM_FILTER ? '' : from;
       const answer = await apiResponse(
         s,
-        { companyname, access_key, moduleid: moduleId, page_no: '1', filterid: filterId, search_value: '', username, from: sentFrom },
+        {
+          companyname,
+          access_key,
+          moduleid: moduleId,
+          page_no: '1',
+          filterid: filterId,
+          search_value: '',
+          username,
+          from: sentFrom,
+        },
         APIConstants(s.config.apiRoot).List,
       );
       if (!answer) {
@@ -709,7 +912,11 @@ export class MainScreenState {
     }
     const busy = onLoading(s);
     try {
-      const answer = await apiResponse(s, await sessionTriple(s), APIConstants(s.config.apiRoot).getNotification);
+      const answer = await apiResponse(
+        s,
+        await sessionTriple(s),
+        APIConstants(s.config.apiRoot).getNotification,
+      );
       if (!answer) {
         busy.close();
         serverToast(s);
@@ -936,7 +1143,8 @@ export class MainScreenState {
     const s = this.s;
     const build = parseInteger((await s.device.appInfo()).build);
     const server = this.homeData.android_build_number;
-    if (build === undefined || typeof server !== 'number' || !Number.isInteger(server) || build >= server) return;
+    if (build === undefined || typeof server !== 'number' || !Number.isInteger(server) || build >= server)
+      return;
     if (this.disposed) return;
     await showUpdateDialog(s.ui, {
       versionText: `v ${this.appVersion}(${apiVersion(s)})`,
@@ -1001,7 +1209,10 @@ export class MainScreenState {
   // ---- Helpers ----
 
   /** Pushes a screen and, once it is closed, counts the stored logins again. */
-  private async pushThen(spec: ScreenSpec, transition: 'rightToLeft' | 'default' = 'rightToLeft'): Promise<void> {
+  private async pushThen(
+    spec: ScreenSpec,
+    transition: 'rightToLeft' | 'default' = 'rightToLeft',
+  ): Promise<void> {
     await this.s.nav.push(spec, { transition });
     if (!this.disposed) await this.initialize();
   }
@@ -1011,9 +1222,7 @@ export class MainScreenState {
   }
 }
 
-
 /** The last segment of the API root ("v10"). */
 function apiVersion(s: AppServices): string {
   return s.config.apiRoot.split('/').pop() ?? '';
 }
-

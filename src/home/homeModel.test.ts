@@ -27,7 +27,11 @@ describe('reading the Home answer', () => {
 
   it('reads entries leniently and leaves out what cannot be selected', () => {
     const answer = {
-      dashboard_menus: [{ module_id: 18, label: 'Leads', fa_icon: 'fa-list-o' }, 'junk', { label: 7, filter_id: '3' }],
+      dashboard_menus: [
+        { module_id: 18, label: 'Leads', fa_icon: 'fa-list-o' },
+        'junk',
+        { label: 7, filter_id: '3' },
+      ],
       filters_allmodule: [
         { module_id: -1, module_label: 'All' },
         { module_id: '24', module_label: 'Calendar', createview_permission: '1' },
@@ -75,8 +79,16 @@ describe('the drawer search and groups', () => {
     dashboard_menus: [{ label: 'Leads' }, { label: 'Tickets' }, { label: 'LEAD sources' }],
   });
   const groups: MenuGroup[] = [
-    { title: 'Sales', icon: 'handshake', menus: [{ id: '18', label: 'Leads', icon: '', filterId: '', name: '' }] },
-    { title: 'Support', icon: 'support_agent', menus: [{ id: '28', label: 'Tickets', icon: '', filterId: '', name: '' }] },
+    {
+      title: 'Sales',
+      icon: 'handshake',
+      menus: [{ id: '18', label: 'Leads', icon: '', filterId: '', name: '' }],
+    },
+    {
+      title: 'Support',
+      icon: 'support_agent',
+      menus: [{ id: '28', label: 'Tickets', icon: '', filterId: '', name: '' }],
+    },
   ];
 
   it('narrows the flat list by label, case ignored', () => {
@@ -96,16 +108,34 @@ describe('the drawer search and groups', () => {
   });
 
   it.each([
-    ['nothing expanded', { expanded: undefined, search: '', shownMenus: 3 }, { dashboard: true, flatMenu: true, groupDivider: true }],
-    ['a group expanded', { expanded: 0, search: '', shownMenus: 3 }, { dashboard: false, flatMenu: false, groupDivider: false }],
-    ['searching with a group expanded', { expanded: 0, search: 'x', shownMenus: 0 }, { dashboard: false, flatMenu: true, groupDivider: true }],
-    ['an empty flat list', { expanded: undefined, search: '', shownMenus: 0 }, { dashboard: true, flatMenu: true, groupDivider: false }],
+    [
+      'nothing expanded',
+      { expanded: undefined, search: '', shownMenus: 3 },
+      { dashboard: true, flatMenu: true, groupDivider: true },
+    ],
+    [
+      'a group expanded',
+      { expanded: 0, search: '', shownMenus: 3 },
+      { dashboard: false, flatMenu: false, groupDivider: false },
+    ],
+    [
+      'searching with a group expanded',
+      { expanded: 0, search: 'x', shownMenus: 0 },
+      { dashboard: false, flatMenu: true, groupDivider: true },
+    ],
+    [
+      'an empty flat list',
+      { expanded: undefined, search: '', shownMenus: 0 },
+      { dashboard: true, flatMenu: true, groupDivider: false },
+    ],
   ])('sections with %s', (_, a, expected) => {
     expect(drawerSections({ allMenus: 3, groups: 2, ...a })).toEqual(expected);
   });
 
   it('has no flat menu section when the answer has no flat entries', () => {
-    expect(drawerSections({ allMenus: 0, shownMenus: 0, groups: 2, search: '', expanded: undefined }).flatMenu).toBe(false);
+    expect(
+      drawerSections({ allMenus: 0, shownMenus: 0, groups: 2, search: '', expanded: undefined }).flatMenu,
+    ).toBe(false);
   });
 });
 
@@ -120,8 +150,17 @@ describe('launch extras', () => {
   };
 
   it('routes the three known launches', () => {
-    expect(readLaunchExtras({ from: 'caller_id', module_id: '18', record_id: '4101', module_title: 'Leads' })).toEqual({
-      route: { kind: 'details', moduleId: 18, recordId: 4101, title: 'Leads', moduleType: 'Basic', moduleName: 'Leads' },
+    expect(
+      readLaunchExtras({ from: 'caller_id', module_id: '18', record_id: '4101', module_title: 'Leads' }),
+    ).toEqual({
+      route: {
+        kind: 'details',
+        moduleId: 18,
+        recordId: 4101,
+        title: 'Leads',
+        moduleType: 'Basic',
+        moduleName: 'Leads',
+      },
     });
     expect(
       readLaunchExtras({
@@ -157,7 +196,12 @@ describe('launch extras', () => {
   });
 
   it('drops a caller number that is no phone number', () => {
-    const r = readLaunchExtras({ from: 'caller_id_create', module_id: '18', module_type: 'Basic', caller_number: 'tel:1;x' });
+    const r = readLaunchExtras({
+      from: 'caller_id_create',
+      module_id: '18',
+      module_type: 'Basic',
+      caller_number: 'tel:1;x',
+    });
     expect(r).toMatchObject({ route: { kind: 'create' } });
     expect(r).not.toHaveProperty('route.callerNumber');
   });
@@ -171,7 +215,10 @@ describe('launch extras', () => {
     ['a negative id', { ...notification, record_id: -4 }],
     ['an unsafe number', { ...notification, record_id: 2 ** 60 }],
     ['no db name', { ...notification, db_name: undefined }],
-    ['caller_id_create with a bad module id', { from: 'caller_id_create', module_id: '../x', module_type: 'Basic' }],
+    [
+      'caller_id_create with a bad module id',
+      { from: 'caller_id_create', module_id: '../x', module_type: 'Basic' },
+    ],
     ['caller_id_create without a module type', { from: 'caller_id_create', module_id: '18' }],
   ])('routes nothing for %s', (_, extras) => {
     expect(readLaunchExtras(extras as Record<string, unknown>)).toHaveProperty('refused');

@@ -179,7 +179,11 @@ export interface VisibleGroup {
 }
 
 /** While searching, groups without a match are hidden and the others drawn expanded. */
-export function visibleGroups(groups: readonly MenuGroup[], search: string, expanded: number | undefined): VisibleGroup[] {
+export function visibleGroups(
+  groups: readonly MenuGroup[],
+  search: string,
+  expanded: number | undefined,
+): VisibleGroup[] {
   const searching = search !== '';
   const out: VisibleGroup[] = [];
   groups.forEach((g, index) => {

@@ -6,8 +6,22 @@ import { cleanPhoneNumber } from '../core/util/links';
  * intents, but anything unexpected is refused here rather than sent to the server.
  */
 export type LaunchRoute =
-  | { kind: 'details'; moduleId: number; recordId: number; title: string; moduleType: string; moduleName: string }
-  | { kind: 'create'; moduleId: string; title: string; moduleType: string; moduleName: string; callerNumber?: string }
+  | {
+      kind: 'details';
+      moduleId: number;
+      recordId: number;
+      title: string;
+      moduleType: string;
+      moduleName: string;
+    }
+  | {
+      kind: 'create';
+      moduleId: string;
+      title: string;
+      moduleType: string;
+      moduleName: string;
+      callerNumber?: string;
+    }
   | {
       kind: 'notification';
       moduleId: number;
@@ -53,7 +67,9 @@ export function readLaunchExtras(extras: Record<string, unknown>): LaunchReading
   if (from === 'caller_id_create') {
     const moduleType = textIn(extras, 'module_type');
     if (moduleType === undefined) return { refused: 'caller_id_create: no module_type' };
-    const number = Object.hasOwn(extras, 'caller_number') ? cleanPhoneNumber(extras.caller_number) : undefined;
+    const number = Object.hasOwn(extras, 'caller_number')
+      ? cleanPhoneNumber(extras.caller_number)
+      : undefined;
     return {
       route: {
         kind: 'create',

@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { themeGradient } from '../core/theme/colorMap';
+import { IonContent } from '@ionic/react';
+import { ThemeBar } from '../components/CustomAppBar';
 import { Loader } from '../components/Loader';
 import { InlineFieldEditor } from '../components/inline/InlineFieldEditor';
 import type { FieldEditorsScreenState } from './FieldEditorsScreenState';
@@ -11,7 +9,6 @@ import './trials.css';
 export const FIELD_EDITORS_TITLE = 'Field Editors';
 export const FIELDS_FAILED = 'The popup fields could not be loaded.';
 export const ENTRIES_HEADING = 'What a save sends';
-const BACK_LABEL = 'Back';
 
 const Body = observer(function Body({ state }: { state: FieldEditorsScreenState }) {
   if (state.loading) {
@@ -41,17 +38,9 @@ const Body = observer(function Body({ state }: { state: FieldEditorsScreenState 
 
 /** A trial screen for the dialer popup form's field editors, on a seed lead. */
 export const FieldEditorsScreen = observer(function FieldEditorsScreen({ state }: { state: FieldEditorsScreenState }) {
-  const bar = { '--background': themeGradient(state.colors()) } as CSSProperties;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="app-bar-toolbar" style={bar}>
-          <button type="button" slot="start" className="app-bar-back" aria-label={BACK_LABEL} onClick={() => state.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="app-bar-title">{FIELD_EDITORS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ThemeBar colors={state.colors} title={FIELD_EDITORS_TITLE} onBack={() => state.back()} />
       <IonContent>
         <div className="trial-screen" data-testid="field-editors-screen">
           <Body state={state} />

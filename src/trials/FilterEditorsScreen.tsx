@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { themeGradient } from '../core/theme/colorMap';
+import { BACK_LABEL, ThemeBar } from '../components/CustomAppBar';
 import type { AllFields } from '../core/models/filterFieldsModel';
 import { TextFields } from '../components/filters/TextFields';
 import { AssignedToField } from '../components/filters/AssignedToField';
@@ -20,7 +20,6 @@ export const LIST_COPY = 'List';
 export const DASHBOARD_COPY = 'Dashboard';
 export const LOAD_FAILED = 'The filter fields could not be loaded.';
 const CLOSE_LABEL = 'Close';
-const BACK_LABEL = 'Back';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -133,18 +132,10 @@ const FieldList = observer(function FieldList({ state }: { state: FilterEditorsS
 
 /** A trial screen for the filter editors, on the Leads filter fields of the signed-in user. */
 export const FilterEditorsScreen = observer(function FilterEditorsScreen({ state }: { state: FilterEditorsScreenState }) {
-  const bar = { '--background': themeGradient(state.colors()) } as CSSProperties;
   const page = state.page;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="app-bar-toolbar" style={bar}>
-          <button type="button" slot="start" className="app-bar-back" aria-label={BACK_LABEL} onClick={() => state.back()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <IonTitle className="app-bar-title">{FILTER_EDITORS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ThemeBar colors={state.colors} title={FILTER_EDITORS_TITLE} onBack={() => state.back()} />
       <IonContent scrollY={!page}>
         <div className="trial-screen" data-testid="filter-editors-screen">
           {page ? <PageView key={`${page.kind}-${page.copy}-${page.field.id}`} state={state} page={page} /> : <FieldList state={state} />}

@@ -30,11 +30,10 @@ import {
   saveBody,
   serverDateOf,
   answerDate,
-  viewBody,
   type Punch,
   type PunchState,
 } from './attendanceModel';
-import { attendanceHistoryAPI, attendanceReportAPI } from './attendanceRequests';
+import { attendanceHistoryAPI, attendanceReportAPI, dayViewRequest } from './attendanceRequests';
 
 export const GPS_OFF_FIRST = 'Please turn on GPS  !!!';
 export const GPS_OFF_SECOND = 'Please turn on GPS !!!';
@@ -395,15 +394,9 @@ export class AttendanceScreenState {
     const s = this.s;
     const busy = onLoading(s);
     try {
-      let now: Date;
-      try {
-        now = await getInternetTime(s);
-      } catch {
-        internetToast(s);
-        return undefined;
-      }
-      const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
-      if (!answer || this.disposed) return undefined;
+      const day = await dayViewRequest(s);
+      if (!day || this.disposed) return undefined;
+      const { answer, now } = day;
       runInAction(() => {
         this.date = answerDate(s, answer, now);
         this.attendanceData = answer;

@@ -85,6 +85,20 @@ export async function attendanceReportAPI(s: AppServices, photoUrl: string): Pro
   }
 }
 
+/** The day's attendance by the network time; undefined once the user has been told why there is none. */
+export async function dayViewRequest(s: AppServices): Promise<{ answer: JsonMap; now: Date } | undefined> {
+  let now: Date;
+  try {
+    now = await getInternetTime(s);
+  } catch {
+    internetToast(s);
+    return undefined;
+  }
+  const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
+  // No answer: the request routine has shown why.
+  return answer ? { answer, now } : undefined;
+}
+
 export interface NextAttendanceOptions {
   /** The busy dialog the caller already opened; one is opened here when not given. */
   busy?: BusyHandle;
@@ -108,16 +122,9 @@ export async function callNextAttendance(
 ): Promise<JsonMap | undefined> {
   const busy = options.busy ?? onLoading(s);
   try {
-    let now: Date;
-    try {
-      now = await getInternetTime(s);
-    } catch {
-      internetToast(s);
-      return undefined;
-    }
-    const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
-    // No answer: the request routine has shown why.
-    if (!answer) return undefined;
+    const day = await dayViewRequest(s);
+    if (!day) return undefined;
+    const { answer, now } = day;
     if (answer.status === 'failed') {
       busy.close();
       showToast(s, SESSION_TIMEOUT);

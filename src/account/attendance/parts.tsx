@@ -1,9 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { ThemePair } from '../../core/theme/displayStore';
-import { themeGradient } from '../../core/theme/colorMap';
+import { ThemeBar } from '../../components/CustomAppBar';
 import avatar from '../assets/avatar.svg';
 import { FallbackImage } from '../FallbackImage';
 import '../../components/components.css';
@@ -13,7 +12,7 @@ export const LAST_SHIFT = 'Last Shift';
 export const REPORT_LABEL = 'Attendance Report';
 
 /** The bar of the attendance screens: back arrow (unless none is wanted), title, the photo at the end. */
-export const AttendanceBar = observer(function AttendanceBar({
+export function AttendanceBar({
   colors,
   title,
   onBack,
@@ -26,35 +25,22 @@ export const AttendanceBar = observer(function AttendanceBar({
   photoUrl?: string;
   onPhoto?: () => void;
 }) {
-  const bar = { '--background': themeGradient(colors()) } as CSSProperties;
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="app-bar-toolbar" style={bar}>
-        {onBack && (
-          <IonButtons slot="start">
-            <button type="button" className="app-bar-back ion-activatable" aria-label="Back" onClick={onBack}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-              <IonRippleEffect />
-            </button>
-          </IonButtons>
-        )}
-        <IonTitle className={`app-bar-title${onBack ? '' : ' attendance-title-alone'}`}>{title}</IonTitle>
-        {photoUrl !== undefined && (
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="attendance-photo-button"
-              aria-label={REPORT_LABEL}
-              onClick={onPhoto}
-            >
-              <FallbackImage className="attendance-photo" src={photoUrl} fallback={avatar} alt="" />
-            </button>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <ThemeBar
+      colors={colors}
+      title={title}
+      titleClass={onBack ? undefined : 'attendance-title-alone'}
+      onBack={onBack}
+      end={
+        photoUrl !== undefined && (
+          <button type="button" className="attendance-photo-button" aria-label={REPORT_LABEL} onClick={onPhoto}>
+            <FallbackImage className="attendance-photo" src={photoUrl} fallback={avatar} alt="" />
+          </button>
+        )
+      }
+    />
   );
-});
+}
 
 /** One row of the white status panel. */
 export function PanelRow({ label, value, dot }: { label: string; value: string; dot?: 'red' | 'green' }) {

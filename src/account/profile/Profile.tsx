@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonCard, IonContent, IonIcon } from '@ionic/react';
 import { alarmOutline, briefcase, calendarOutline, call, mail, person, timeOutline } from 'ionicons/icons';
 import { themeGradient } from '../../core/theme/colorMap';
-import { AppBarIconButton } from '../settings/AppBarIconButton';
+import { AppBarBack } from '../../components/CustomAppBar';
 import { rowValue, type ProfileState } from './ProfileState';
 import './profile.css';
 
@@ -32,7 +32,7 @@ export const Profile = observer(function Profile({ state }: { state: ProfileStat
       <div className="profile" data-testid="profile-screen">
         <div className="profile-band" style={band}>
           <div className="profile-back">
-            <AppBarIconButton onBack={() => state.close()} />
+            <AppBarBack onBack={() => state.close()} />
           </div>
           <img className="profile-photo" src={state.args.photoUrl} alt="" />
           <div className="profile-name" data-testid="profile-name">

@@ -5,13 +5,9 @@ import {
   IonAccordionGroup,
   IonButton,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
 } from '@ionic/react';
 import {
   alarmOutline,
@@ -28,7 +24,7 @@ import {
 } from 'ionicons/icons';
 import { themeGradient } from '../../core/theme/colorMap';
 import { Loader } from '../../components/Loader';
-import { AppBarIconButton } from './AppBarIconButton';
+import { ThemeBar } from '../../components/CustomAppBar';
 import { SettingSwitch } from './SettingSwitch';
 import { SimSelectionWidget } from './SimSelectionWidget';
 import type { SettingsScreenState, StyleChoice, LoaderChoice } from './SettingsScreenState';
@@ -127,18 +123,12 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
   const [open, setOpen] = useState<string[]>(INITIAL_OPEN);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          className="app-bar-toolbar"
-          style={{ '--background': themeGradient(state.colors) } as CSSProperties}
-          data-testid="settings-app-bar"
-        >
-          <IonButtons slot="start">
-            <AppBarIconButton onBack={() => state.close()} />
-          </IonButtons>
-          <IonTitle className="app-bar-title">{SETTINGS_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ThemeBar
+        colors={() => state.colors}
+        title={SETTINGS_TITLE}
+        onBack={() => state.close()}
+        testId="settings-app-bar"
+      />
       <IonContent className="settings-content">
         <IonAccordionGroup
           multiple

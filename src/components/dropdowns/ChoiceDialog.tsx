@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close as closeIcon } from 'ionicons/icons';
+import type { Overlays } from '../../platform/ui';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { themeGradient } from '../../core/theme/colorMap';
 import './dropdowns.css';
@@ -92,4 +94,49 @@ export function ChoiceField({
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
+}
+
+/** The text a drop-down shows: the caller's, then the user's pick until the caller passes another. */
+export function useShownChoice(given: string): [string, (text: string) => void] {
+  const [shown, setShown] = useState(given);
+  const [last, setLast] = useState(given);
+  if (last !== given) {
+    setLast(given);
+    setShown(given);
+  }
+  return [shown, setShown];
+}
+
+export interface ChoicePick<T> {
+  kind: string;
+  label: string;
+  items: readonly T[];
+  rows: ChoiceRow[];
+  colors: ThemePair;
+  tall?: boolean;
+}
+
+/** Opens a drop-down's dialog; the picked item with the keyboard put away, or undefined once closed. */
+export async function pickChoice<T>(
+  ui: Pick<Overlays, 'dialog' | 'dismissKeyboard'>,
+  { kind, label, items, rows, colors, tall }: ChoicePick<T>,
+): Promise<T | undefined> {
+  const picked = await ui.dialog<{ item: T }>({
+    kind,
+    title: selectTitle(label),
+    args: { label, items },
+    render: (close) => (
+      <ChoiceDialog
+        title={selectTitle(label)}
+        colors={colors}
+        tall={tall}
+        rows={rows}
+        onPick={(i) => close({ item: items[i] })}
+        onClose={() => close()}
+      />
+    ),
+  });
+  if (!picked) return undefined;
+  ui.dismissKeyboard();
+  return picked.item;
 }

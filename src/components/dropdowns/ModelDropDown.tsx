@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Overlays } from '../../platform/ui';
 import type { ThemePair } from '../../core/theme/displayStore';
-import { ChoiceDialog, ChoiceField, selectTitle } from './ChoiceDialog';
+import { ChoiceField, pickChoice, useShownChoice } from './ChoiceDialog';
 
 /** A record a `ModelDropDown` offers: compared by id, shown by name. */
 export interface ModelItem {
@@ -26,41 +25,28 @@ export interface ModelDropDownProps<T extends ModelItem> {
 
 function ModelDropDownView<T extends ModelItem>(props: ModelDropDownProps<T>) {
   const { label, items, selectedName, selectedId, ui, colors } = props;
-  const [shown, setShown] = useState(selectedName);
-  const [given, setGiven] = useState(selectedName);
-  if (given !== selectedName) {
-    setGiven(selectedName);
-    setShown(selectedName);
-  }
+  const [shown, setShown] = useShownChoice(selectedName);
 
   const open = async () => {
     if (items.length === 0) {
       ui.toast(notFoundText(label));
       return;
     }
-    const picked = await ui.dialog<{ item: T }>({
+    const item = await pickChoice(ui, {
       kind: 'ModelDropDown',
-      title: selectTitle(label),
-      args: { label, items },
-      render: (close) => (
-        <ChoiceDialog
-          title={selectTitle(label)}
-          colors={colors}
-          tall
-          rows={items.map((r, i) => ({
-            key: String(i),
-            text: r.name ?? '',
-            marked: selectedId !== undefined && r.id === selectedId,
-          }))}
-          onPick={(i) => close({ item: items[i] })}
-          onClose={() => close()}
-        />
-      ),
+      label,
+      items,
+      rows: items.map((r, i) => ({
+        key: String(i),
+        text: r.name ?? '',
+        marked: selectedId !== undefined && r.id === selectedId,
+      })),
+      colors,
+      tall: true,
     });
-    if (!picked) return;
-    ui.dismissKeyboard();
-    props.onChanged(picked.item);
-    setShown(picked.item.name ?? '');
+    if (item === undefined) return;
+    props.onChanged(item);
+    setShown(item.name ?? '');
   };
 
   return <ChoiceField label={label} shown={shown} large onTap={() => void open()} />;

@@ -6,6 +6,7 @@ import { FilterFieldsModel } from '../models/filterFieldsModel';
 import { Pickvalues } from '../models/pickvalues';
 import { prints } from '../util/log';
 import { errorText } from '../../platform/errors';
+import { lookupPageRequest, type LookupPageQuery } from './inlineRequests';
 
 const api = (s: AppServices) => APIConstants(s.config.apiRoot);
 
@@ -40,12 +41,7 @@ export async function filterFieldsRequest(
   }
 }
 
-export interface RelatedPageQuery {
-  fieldCol: string;
-  pageNo: number;
-  searchValue: string;
-  relatedModule: string;
-}
+export type RelatedPageQuery = LookupPageQuery;
 
 /**
  * One page of a related module's records for a filter. Undefined when the request failed (the request
@@ -53,21 +49,7 @@ export interface RelatedPageQuery {
  * without "list_records" is an empty page; rows that cannot be read are left out.
  */
 export async function relatedFieldApi(s: AppServices, q: RelatedPageQuery): Promise<Pickvalues[] | undefined> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  const answer = await apiResponse(
-    s,
-    {
-      companyname,
-      access_key,
-      field_col: q.fieldCol,
-      page_no: String(q.pageNo),
-      searchValue: q.searchValue,
-      related_module_id: q.relatedModule,
-      username,
-      from: 'filter',
-    },
-    api(s).searchquickcreate,
-  );
+  const answer = await lookupPageRequest(s, q, 'filter');
   if (!answer) return undefined;
   const rows = Array.isArray(answer.list_records) ? answer.list_records : [];
   const records: Pickvalues[] = [];

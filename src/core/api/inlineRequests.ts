@@ -54,8 +54,15 @@ export interface LookupPageQuery {
   relatedModule: string;
 }
 
-/** One page of a related module's records for a record lookup, as the server answers it. */
-export async function lookupPageRequest(s: AppServices, q: LookupPageQuery): Promise<JsonMap | undefined> {
+/**
+ * One page of a related module's records for a record lookup, as the server answers it. `from` names the
+ * caller when it is not the record form (the filters send "filter").
+ */
+export async function lookupPageRequest(
+  s: AppServices,
+  q: LookupPageQuery,
+  from?: string,
+): Promise<JsonMap | undefined> {
   const { companyname, access_key, username } = await sessionTriple(s);
   return apiResponse(
     s,
@@ -67,6 +74,7 @@ export async function lookupPageRequest(s: AppServices, q: LookupPageQuery): Pro
       searchValue: q.searchValue,
       related_module_id: q.relatedModule,
       username,
+      ...(from === undefined ? {} : { from }),
     },
     api(s).searchquickcreate,
   );

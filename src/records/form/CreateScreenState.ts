@@ -11,6 +11,7 @@ import { textLimit } from '../../core/util/text';
 import { FormMode, FormStore, type FormSection } from './FormStore';
 import { runDispatch } from './dispatch';
 import { saveBody, validateForm } from './save';
+import { formulaFor, pickOption, type FormHost } from './formActions';
 import type { CreateScreenArgs, NextArgs } from './index';
 
 export const SAVE = 'Save';
@@ -53,8 +54,6 @@ export class CreateScreenState {
   readonly commentCount: number;
   comment = '';
   showPreviousComments = false;
-  /** Formula requests asked for, by column; the request itself comes with the formula work. */
-  readonly formulaCalls: string[] = [];
   private saving = false;
 
   constructor(
@@ -111,10 +110,16 @@ export class CreateScreenState {
   /** The refresh hook of the pick-list and lookup editors: the whole form takes the store again. */
   readonly update = (): void => this.rebuild();
 
-  /** The formula hook: recorded until the formula request is built. */
-  readonly formula = (colname: string): void => {
-    this.formulaCalls.push(colname);
-  };
+  /** What the editors' follow-up requests work on. */
+  get host(): FormHost {
+    return { s: this.s, store: this.store, moduleId: this.args.moduleId, recordId: this.args.recordId, rebuild: () => this.rebuild() };
+  }
+
+  /** The formula hook: the server recomputes the form from the column's change. */
+  readonly formula = (colname: string): void => formulaFor(this.host, colname);
+
+  /** A single-choice pick with its dependants, layout and formula. */
+  readonly pick = (field: JsonMap, option: string): Promise<void> => pickOption(this.host, field, option);
 
   toggleCompact(): void {
     this.s.ui.dismissKeyboard();

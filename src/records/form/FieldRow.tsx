@@ -9,6 +9,9 @@ import { RemarksField } from './editors/RemarksField';
 import { OwnerField } from './editors/OwnerField';
 import { DateEditor } from './editors/DateEditor';
 import { PendingEditor } from './editors/PendingEditor';
+import { NameField } from './editors/NameField';
+import { PickerField } from './editors/PickerField';
+import { PhoneNumberField } from './editors/PhoneField';
 
 function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   switch (kind) {
@@ -28,6 +31,12 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
     case 'time':
     case 'dateTime':
       return <DateEditor field={field} kind={kind} />;
+    case 'pick':
+      return <PickerField field={field} />;
+    case 'name':
+      return <NameField field={field} />;
+    case 'phone':
+      return <PhoneNumberField field={field} />;
     case 'pending':
       return <PendingEditor field={field} />;
     default:

@@ -5,6 +5,7 @@ import { SERVER_DATE, SERVER_DATE_TIME, SERVER_TIME } from '../../core/format/da
 import { fieldCode, isChecked, joinMultiSelect, splitMultiSelect, TAX_FIELD } from '../../components/fields/fieldTypes';
 import type { FormEntry, FormStore } from './FormStore';
 import { descriptions } from './FormStore';
+import { settlePrefixes } from './editors/prefixRules';
 
 /** What the form shows for one field type. */
 export type EditorKind =
@@ -19,6 +20,9 @@ export type EditorKind =
   | 'time'
   | 'dateTime'
   | 'owner'
+  | 'name'
+  | 'phone'
+  | 'pick'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -29,24 +33,24 @@ const KINDS: Record<number, EditorKind> = {
   1: 'text',
   2: 'email',
   3: 'pending',
-  4: 'pending',
+  4: 'phone',
   5: 'remarks',
   6: 'checkbox',
   7: 'date',
-  9: 'pending',
+  9: 'pick',
   11: 'pending',
   12: 'pending',
   15: 'owner',
   19: 'dateTime',
   20: 'time',
-  22: 'pending',
+  22: 'name',
   24: 'number',
   25: 'currency',
   26: 'url',
   27: 'spacer',
-  29: 'pending',
-  30: 'pending',
-  31: 'pending',
+  29: 'pick',
+  30: 'pick',
+  31: 'pick',
 };
 
 /** Types that are never shown nor registered. */
@@ -211,6 +215,7 @@ function dispatchOne(store: FormStore, d: JsonMap, ctx: DispatchContext): void {
       actualvalue: txt(d.actualvalue),
     });
   }
+  settlePrefixes(store, code, d);
   d.record_id = ctx.recordId;
 }
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppServices } from '../../core/services';
+import type { JsonMap } from '../../core/json';
 import type { FormStore } from './FormStore';
 
 /** What every editor of one form reaches: its store, the two hooks and the services it draws with. */
@@ -7,6 +8,8 @@ export interface FormContextValue {
   store: FormStore;
   /** Runs the formula request for a field. */
   formula: (colname: string) => void;
+  /** A pick on a single-choice list and what follows it. */
+  pick: (field: JsonMap, option: string) => Promise<void>;
   /** Rebuilds the form from its store and sections. */
   update: () => void;
   services: Pick<AppServices, 'ui' | 'display' | 'speech'>;

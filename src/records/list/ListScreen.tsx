@@ -78,7 +78,7 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
               <IonIcon icon={callIcon} className="small" />
             </button>
             {state.didNumber !== '' && (
-              <button type="button" className="list-did" onClick={() => void state.providerDialog('callerId')}>
+              <button type="button" className="list-did" onClick={() => void state.providerDialog('did_number')}>
                 {`${state.didNumber} ▼`}
               </button>
             )}
@@ -216,7 +216,7 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
         onIonDidClose={() => state.setDrawerOpen(false)}
       >
         <IonContent>
-          <CustomDrawer moduleId={state.args.moduleId} listFilterId={state.cvid} onFilterSaved={state.onFilterSaved} />
+          {state.drawer && <CustomDrawer key={state.drawerOpenings} state={state.drawer} look={state.drawerLook} />}
         </IonContent>
       </IonMenu>
       <div id={contentId} className="list-screen" data-testid="list-screen">

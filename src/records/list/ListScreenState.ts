@@ -37,6 +37,8 @@ import {
   whatsappTemplateScreen,
 } from './standIns';
 import { openProviderDialog, type ProviderDialogMode } from './providerDialog';
+import { CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
+import { DialerChoice } from './dialer/dialerChoice';
 import { openPagePicker, openSortPanel, openViewsDialog } from './overlays';
 
 /** What the opener hands the list: its page-1 answer and where it came from. */
@@ -91,11 +93,12 @@ export class ListScreenState {
   ivrPermission = 0;
   filterCount = '0';
   autoDialerAllowed = false;
-  didNumber = '';
-  providerName = '';
-  providerId = 0;
-  providers: ProviderModel[] = [];
+  /** The dialer provider and caller-ID number, saved at each change. */
+  readonly dialer: DialerChoice;
   drawerOpen = false;
+  /** The filter drawer's state for this opening; a new one at each opening. */
+  drawer: CustomDrawerState | undefined = undefined;
+  drawerOpenings = 0;
   closedGroups = new Set<string>();
   /** Working values of the Sorting & Grouping panel. */
   sort: SortChoice = { sortType: '', sortColumn: '', sortLabel: '', sortFieldId: '', groupColumn: '', groupLabel: '', groupFieldId: '' };
@@ -108,6 +111,7 @@ export class ListScreenState {
     readonly args: ListArgs,
   ) {
     this.answer = isJsonMap(args.answer) ? args.answer : {};
+    this.dialer = new DialerChoice(s, args.moduleId);
     this.open();
     makeObservable<ListScreenState, 'applyAnswer'>(this, {
       answer: observableRef,
@@ -125,11 +129,9 @@ export class ListScreenState {
       viewSearch: observable,
       ivrPermission: observable,
       filterCount: observable,
-      didNumber: observable,
-      providerName: observable,
-      providerId: observable,
-      providers: observableRef,
       drawerOpen: observable,
+      drawer: observableRef,
+      drawerOpenings: observable,
       closedGroups: observable,
       sort: observableRef,
       shownViews: computed,
@@ -166,10 +168,12 @@ export class ListScreenState {
     for (const v of this.allViews) if (sameId(own(v, 'cvid'), this.args.filterId)) this.viewName = str(v, 'viewname');
     if (this.args.filterId !== '') this.cvid = this.args.filterId;
     this.autoDialerAllowed = num(a, 'auto_dialer_permission') === 1;
-    this.didNumber = str(a, 'did_number');
-    this.providerName = str(a, 'ivr_provider_name');
-    this.providerId = num(a, 'ivr_provider_id');
-    this.providers = maps(a, 'providers').map((p) => ProviderModel.fromJson(p));
+    this.dialer.takeAnswer(
+      maps(a, 'providers').map((p) => ProviderModel.fromJson(p)),
+      str(a, 'ivr_provider_name'),
+      num(a, 'ivr_provider_id'),
+      str(a, 'did_number'),
+    );
     this.pageCount = pageCountOf(a);
     this.pageValues = str(a, 'PageValues');
     this.takeSortFromAnswer();
@@ -177,9 +181,15 @@ export class ListScreenState {
 
   dispose(): void {
     this.closed = true;
+    this.drawer?.dispose();
   }
 
   // ---- Derived values ----
+
+  get drawerLook(): DrawerLook {
+    const d = this.s.display;
+    return { colors: d.colors, loaderStyle: d.loaderStyle, placeholderPhotoUrl: this.s.config.placeholderPhotoUrl, formats: { display: d } };
+  }
 
   get colors(): { first: string; second: string } {
     return this.s.display.colors;
@@ -234,8 +244,14 @@ export class ListScreenState {
   get lastPage(): number {
     return lastPage(this.pageCount);
   }
-  get selectedProvider(): ProviderModel | undefined {
-    return this.providerId === 0 ? undefined : this.providers.find((p) => p.id === this.providerId);
+  get didNumber(): string {
+    return this.dialer.didNumber;
+  }
+  get providerName(): string {
+    return this.dialer.providerName;
+  }
+  get providerId(): number {
+    return this.dialer.providerId;
   }
 
   // ---- Loading ----
@@ -545,29 +561,48 @@ export class ListScreenState {
     showToast(this.s, RECORD_DELETED);
   }
 
-  async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {
-    const split = detailFlag(flag);
+  /**
+   * A record's layout (details or form) under the busy dialog, its blocks ready to expand; undefined once
+   * the user has been told why there is none.
+   */
+  private async recordLayout(
+    endpoint: string,
+    bodyOf: (session: { companyname: string; access_key: string; username: string }) => JsonMap,
+  ): Promise<JsonMap | undefined> {
     const busy = onLoading(this.s);
     let answer: JsonMap | undefined;
     try {
-      const { companyname, access_key, username } = await sessionTriple(this.s);
-      answer = await apiResponse(
-        this.s,
-        { companyname, access_key, moduleid: moduleId, recordid: id, flag: split.flag, parentid: split.parentId, username },
-        APIConstants(this.s.config.apiRoot).Detail,
-      );
+      answer = await apiResponse(this.s, bodyOf(await sessionTriple(this.s)), endpoint);
     } finally {
       busy.close();
     }
     if (!answer) {
       serverToast(this.s);
-      return;
+      return undefined;
     }
     if (answer.status === 'failed') {
       showToast(this.s, textOf(own(answer, 'error')));
-      return;
+      return undefined;
     }
     addExpansionTileFunction(answer);
+    return answer;
+  }
+
+  async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {
+    const split = detailFlag(flag);
+    const answer = await this.recordLayout(
+      APIConstants(this.s.config.apiRoot).Detail,
+      ({ companyname, access_key, username }) => ({
+        companyname,
+        access_key,
+        moduleid: moduleId,
+        recordid: id,
+        flag: split.flag,
+        parentid: split.parentId,
+        username,
+      }),
+    );
+    if (!answer) return;
     await this.s.nav.push(
       screen(this.s, detailScreen, {
         answer,
@@ -598,10 +633,7 @@ export class ListScreenState {
       serverToast(this.s);
       return;
     }
-    const busy = onLoading(this.s);
-    let answer: JsonMap | undefined;
-    try {
-      const { companyname, access_key, username } = await sessionTriple(this.s);
+    const answer = await this.recordLayout(APIConstants(this.s.config.apiRoot).Edit, ({ companyname, access_key, username }) => {
       const body: JsonMap = {
         companyname,
         access_key,
@@ -613,19 +645,9 @@ export class ListScreenState {
         username,
       };
       if (mode === 3) body.viewmode = 'quick_action';
-      answer = await apiResponse(this.s, body, APIConstants(this.s.config.apiRoot).Edit);
-    } finally {
-      busy.close();
-    }
-    if (!answer) {
-      serverToast(this.s);
-      return;
-    }
-    if (answer.status === 'failed') {
-      showToast(this.s, textOf(own(answer, 'error')));
-      return;
-    }
-    addExpansionTileFunction(answer);
+      return body;
+    });
+    if (!answer) return;
     const args: CreateScreenArgs = {
       layout: answer,
       moduleLabel: label,
@@ -766,7 +788,18 @@ export class ListScreenState {
   // ---- Drawer and dialer settings ----
 
   setDrawerOpen(open: boolean): void {
+    if (open === this.drawerOpen) return;
     this.drawerOpen = open;
+    this.drawer?.dispose();
+    this.drawer = undefined;
+    if (!open) return;
+    this.drawerOpenings += 1;
+    this.drawer = new CustomDrawerState(this.s, {
+      moduleId: this.args.moduleId,
+      listFilterId: this.cvid,
+      onFilterSaved: this.onFilterSaved,
+    });
+    this.drawer.init();
   }
 
   /** Runs once the filter drawer has saved a filter, under the drawer's busy dialog. */
@@ -778,14 +811,7 @@ export class ListScreenState {
   };
 
   providerDialog = (mode: ProviderDialogMode): Promise<void> =>
-    openProviderDialog(this.s, {
-      mode,
-      moduleId: this.args.moduleId,
-      didNumber: this.didNumber,
-      providerName: this.providerName,
-      providerId: this.providerId,
-      providers: this.providers,
-    });
+    openProviderDialog(this.s, { mode, dialer: this.dialer, colors: this.colors });
 }
 
 /** Asks the server for a record's call recording and opens the player. */

@@ -1,27 +1,25 @@
+import { createElement } from 'react';
 import type { AppServices } from '../../core/services';
-import type { ProviderModel } from '../../core/models/providerModel';
+import type { DialerChoice } from './dialer/dialerChoice';
 
 export const PROVIDER_DIALOG_KIND = 'providerDialog';
 
-/** Which part of the dialer settings opens first. */
-export type ProviderDialogMode = 'provider' | 'callerId';
+/** "provider" shows both choosers; any other mode the number list. */
+export type ProviderDialogMode = 'provider' | 'did_number';
 
 export interface ProviderDialogArgs {
   mode: ProviderDialogMode;
-  moduleId: string;
-  didNumber: string;
-  providerName: string;
-  providerId: number;
-  providers: ProviderModel[];
+  dialer: DialerChoice;
+  colors: { first: string; second: string };
 }
 
-/** The dialer settings dialog; until it is built, a dialog showing its mode and values. */
+/** The "Dialer Settings" dialog over the list; its view loads with it. */
 export async function openProviderDialog(s: AppServices, args: ProviderDialogArgs): Promise<void> {
+  const { DialerSettingsDialog } = await import('./dialer/DialerSettingsDialog');
   await s.ui.dialog({
     kind: PROVIDER_DIALOG_KIND,
-    title: 'Dialer settings',
-    content: `mode: ${args.mode}\nprovider: ${args.providerName} (${args.providerId})\ncaller id: ${args.didNumber}\nproviders: ${args.providers.length}`,
-    buttons: [{ text: 'Close', value: 'close' }],
-    args,
+    args: { mode: args.mode },
+    dismissible: true,
+    render: (close) => createElement(DialerSettingsDialog, { ...args, ui: s.ui, onClose: () => close() }),
   });
 }

@@ -1,0 +1,344 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestServices, type TestServices } from '../../app/testServices';
+import type { JsonMap } from '../../core/json';
+import { newDateFormat } from '../../core/format/dateTime';
+import { AllFields } from '../../core/models/filterFieldsModel';
+import { PrefKey } from '../../core/prefs/keys';
+import { setLoginPrefs } from '../../core/prefs/sharedPref';
+import { settle } from '../../platform/fake/fakeClock';
+import { homeAnswer, storeLogin } from '../../account/accountFixtures';
+import { MainScreenState, type DashboardArgs } from '../MainScreenState';
+import { MultiSelectFieldState } from '../../components/filters/MultiSelectField';
+import { readTile, SecondaryFilterModel, TILES_FAILED } from './tiles';
+import { SecondaryFilterState } from './SecondaryFilterState';
+import { FILTER_CREATED, NAME_REQUIRED, SecondaryFilterFieldsState } from './SecondaryFilterFieldsState';
+
+const modules = [
+  { module_id: -1, module_name: 'All', module_label: 'All', icon: 'fa-list-o' },
+  { module_id: 18, module_name: 'Leads', module_label: 'Leads', icon: 'handshake' },
+  { module_id: 28, module_name: 'Tickets', module_label: 'Tickets', icon: 'support_agent' },
+];
+
+let s: TestServices;
+const args = (): DashboardArgs => ({
+  themeName: 'Teal',
+  dashboardOption: '0',
+  listOption: '0',
+  homeAnswer: homeAnswer({ filters_allmodule: modules, dashboard_minimization: 1 }),
+  userName: 'asha',
+  source: 'login',
+});
+
+beforeEach(async () => {
+  s = await createTestServices();
+  s.clock.set(new Date(2026, 11, 21, 10, 15, 30));
+  const asha = await storeLogin(s, 'ACME', { id: 7, theme: 'Teal' });
+  await setLoginPrefs(s, asha, asha.id!);
+  s.prefs.set(PrefKey.appPermission, '1');
+  s.http.json('Home', homeAnswer({ filters_allmodule: modules }));
+});
+
+const tile = (cvid: number, over: JsonMap = {}) => ({
+  cvid,
+  module_id: 18,
+  label: 'Leads',
+  entity: 'Leads',
+  viewname: `View ${cvid}`,
+  filter_icon: 'Call',
+  filtercount: { topVal: cvid },
+  ...over,
+});
+
+describe('the tiles request', () => {
+  it('sends the keys in order with "current_date" of the network time, the phone clock when it fails', async () => {
+    s.http.json('DashboardFilter', { status: 'success' });
+    const home = new MainScreenState(s, args());
+    home.selectedModuleId = 18;
+    home.selectedModuleName = 'Leads';
+    s.networkTime.time = new Date(2026, 0, 5, 9, 0, 0);
+    await home.filterAPI({ alteredFilter: { cvid: [4], displayType: 1 } });
+    s.networkTime.time = new Error('no ntp');
+    await home.filterAPI({ filterFields: [AllFields.fromJson({ id: 1, label: 'Status', field_type: 3 })] });
+    const [first, second] = s.http.bodiesOf('DashboardFilter') as JsonMap[];
+    expect(Object.keys(first!)).toEqual([
+      'companyname',
+      'access_key',
+      'current_date',
+      'module_id',
+      'module_name',
+      'userid',
+      'dashboard_filterid',
+      'cvid',
+      'displayType',
+    ]);
+    expect(first).toMatchObject({ module_id: 18, module_name: 'Leads', userid: '7', dashboard_filterid: '' });
+    expect(first!.current_date).toBe(newDateFormat(s, new Date(2026, 0, 5)));
+    expect(second!.current_date).toBe(newDateFormat(s, s.clock.now()));
+    expect((second!.custom_filter as JsonMap[])[0]).toMatchObject({ id: 1, field_type: 3 });
+  });
+
+  it('reads absent lists as empty and keeps the name of a custom filter', async () => {
+    s.http.json('DashboardFilter', { status: 'success', secondary_filter_name: 'Hot' });
+    const home = new MainScreenState(s, args());
+    home.appliedFilterName = 'Custom Filter';
+    await home.filterAPI({ filterFields: [] });
+    expect([
+      home.tileItems,
+      home.ownFilters,
+      home.sharedFilters,
+      home.savedFilters,
+      home.appliedFilterName,
+    ]).toEqual([[], [], [], [], 'Custom Filter']);
+    await home.filterAPI();
+    expect(home.appliedFilterName).toBe('Hot');
+  });
+
+  it('applies only the newest answer; a confirmed add still toasts', async () => {
+    const answers: ((v: JsonMap) => void)[] = [];
+    s.http.on(
+      'DashboardFilter',
+      () => new Promise((r) => answers.push((v) => r({ status: 200, text: JSON.stringify(v), headers: {} }))),
+    );
+    const home = new MainScreenState(s, args());
+    const add = home.addFilters([1802]);
+    await s.http.whenSent('DashboardFilter');
+    const tickets = home.selectModule(2);
+    await s.http.whenSent('DashboardFilter', 2);
+    answers[1]!({ status: 'success', dashboard_filters: [tile(2801, { module_id: 28 })] });
+    await settle();
+    answers[0]!({ status: 'success', dashboard_filters: [tile(1801), tile(1802)] });
+    await add;
+    expect(home.tiles.map((t) => t.cvid)).toEqual([2801]);
+    expect(s.ui.toasts).toContain('Filter Updated Successfully');
+    void tickets;
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a failure status', { status: 'error', error: 'x' }],
+  ])('after %s: no toast, the retry text, no Home refresh', async (_, answer) => {
+    if (answer) s.http.json('DashboardFilter', answer);
+    else s.http.fail('DashboardFilter');
+    const home = new MainScreenState(s, args());
+    await home.removeTile(1801);
+    expect(s.ui.toasts).not.toContain('Filter Removed Successfully');
+    await home.refreshFilters();
+    expect([home.tilesFailed, home.tileItems]).toEqual([true, []]);
+    expect(s.http.bodiesOf('Home')).toHaveLength(0);
+    expect(TILES_FAILED).toBe('Could not load the dashboard. Pull down to try again.');
+  });
+
+  it('marks a tile only with "dashboard_minimization" 1, toggling on the same tile', () => {
+    const home = new MainScreenState(s, args());
+    home.longPressTile(5);
+    home.longPressTile(6);
+    expect(home.markedTileCvid).toBe(6);
+    home.longPressTile(6);
+    expect(home.markedTileCvid).toBe(0);
+    home.homeData = { ...home.homeData, dashboard_minimization: '1' };
+    home.longPressTile(6);
+    expect(home.markedTileCvid).toBe(0);
+  });
+});
+
+describe('tile content', () => {
+  it.each([
+    [{ viewname: 'All' }, { title: 'All Leads', icon: 'Call' }],
+    [{ viewname: 'all' }, { title: 'all', icon: 'Call' }],
+    [
+      { filtercount: { topVal: ' 7 ', topLabel: 'Rev', topFieldTypeIcon: 'Mail' } },
+      { figure: '7', icon: 'Mail' },
+    ],
+    [
+      { filtercount: { topVal: 'null', topLabel: '', topFieldTypeIcon: 'Mail' } },
+      { figure: '', icon: 'Call' },
+    ],
+    [{ filtercount: { bottomVal: 'null', bottomFieldTypeIcon: 'Mail' } }, { bottom: undefined }],
+    [{ filtercount: { bottomVal: '  ' } }, { bottom: undefined }],
+    [{ filtercount: { bottomVal: null } }, { bottom: undefined }],
+    [{ filtercount: { bottomVal: 12 } }, { bottom: { icon: '', value: '12' } }],
+  ])('%j', (over, expected) => {
+    const t = readTile(tile(1, over)) as unknown as JsonMap;
+    for (const [k, v] of Object.entries(expected)) expect(t[k]).toEqual(v);
+  });
+});
+
+describe('saved filters sheet', () => {
+  const models = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      SecondaryFilterModel.fromJson({ id: i + 1, filter_name: `F${i}`, status: 0 }),
+    );
+  const sheet = (filters: SecondaryFilterModel[], selected: string[] = []) =>
+    new SecondaryFilterState(s, {
+      filters,
+      moduleId: 18,
+      onFilterSelected: (id) => selected.push(id),
+      onCustomFilter: () => undefined,
+    });
+
+  it.each([
+    [4, true],
+    [5, false],
+    [6, false],
+  ])('with %i filters "+ Add New" is offered: %s', (n, offered) => {
+    expect(sheet(models(n)).canAdd).toBe(offered);
+  });
+
+  it('deletes by id after the await, also when the list changed meanwhile; a failure keeps the row', async () => {
+    const list = models(3);
+    const selected: string[] = [];
+    const state = sheet(list, selected);
+    let release: (v: JsonMap) => void = () => undefined;
+    s.http.on(
+      'DeleteDashboardFilter_fields',
+      () => new Promise((r) => (release = (v) => r({ status: 200, text: JSON.stringify(v), headers: {} }))),
+    );
+    const done = state.deleteFilter(2, 'dismissable');
+    await s.http.whenSent('DeleteDashboardFilter_fields');
+    list.splice(0, 1);
+    release({ status: 'success', error: 'Deleted' });
+    expect(await done).toBe(true);
+    expect(list.map((f) => f.id)).toEqual([3]);
+    expect(selected).toEqual(['']);
+    expect(s.http.bodiesOf('DeleteDashboardFilter_fields')[0]).toEqual({
+      companyname: 'ACME',
+      access_key: 'key-ACME-7',
+      username: 'asha',
+      moduleid: 18,
+      dashboard_filterid: 2,
+    });
+    s.http.json('DeleteDashboardFilter_fields', { status: 'error', error: 'Not allowed' });
+    expect(await state.deleteFilter(3, '')).toBe(false);
+    expect([list.length, s.ui.toasts.at(-1)]).toEqual([1, 'Not allowed']);
+  });
+});
+
+describe('filter editor', () => {
+  const fields = [
+    { id: 1, label: 'Name', field_type: 1, selected: 1, value: 'Acme' },
+    { id: 2, label: 'Status', field_type: 3, selected: 0, pickvalues: [{ id: 1, fieldvalue: 'Hot' }] },
+  ];
+  const editor = (filterId: number, applied: unknown[][] = []) =>
+    new SecondaryFilterFieldsState(s, { moduleId: 18, filterId, onApplied: (t, f) => applied.push([t, f]) });
+
+  it('changes modes and clears locally in both', async () => {
+    s.http.json('DashboardFilter_fields', {
+      status: 'success',
+      All_Fields: fields,
+      dashboard_filter_name: 'Mine',
+    });
+    const e = editor(9);
+    await e.init();
+    expect(e.filterName).toBe('Mine');
+    e.toggleField(e.fieldList[1]!);
+    e.done();
+    expect(e.chosen.map((f) => f.id)).toEqual([1, 2]);
+    e.clear();
+    expect([e.fieldList[0]!.value, e.chosen.length]).toEqual(['', 2]);
+    e.tune();
+    e.clear();
+    expect(e.chosen).toEqual([]);
+    expect(s.http.bodiesOf('DashboardFilter_fields')[0]).toEqual({
+      companyname: 'ACME',
+      access_key: 'key-ACME-7',
+      username: 'asha',
+      moduleid: 18,
+      dashboard_filterid: 9,
+    });
+  });
+
+  it('refuses a blank name, hands a custom filter over unsent, and closes only after a confirmed save', async () => {
+    s.http.json('DashboardFilter_fields', { status: 'success', All_Fields: fields });
+    const applied: unknown[][] = [];
+    const custom = editor(-1, applied);
+    await custom.init();
+    await custom.apply();
+    expect(applied[0]![1]).toHaveLength(1);
+    expect(s.http.bodiesOf('DashboardFilter_fields_save')).toHaveLength(0);
+
+    const e = editor(0, applied);
+    let closed = 0;
+    e.bindClose(() => closed++);
+    await e.init();
+    e.setName('   ');
+    await e.apply();
+    expect(s.ui.toasts.at(-1)).toBe(NAME_REQUIRED);
+    e.setName(' Hot ');
+    s.http.json('DashboardFilter_fields_save', { status: 'error', error: 'Too many' });
+    await e.apply();
+    expect([closed, applied.length, s.ui.busyShowing]).toEqual([0, 1, false]);
+    s.http.json('DashboardFilter_fields_save', { status: 'success' });
+    await e.apply();
+    expect([closed, applied.at(-1), s.ui.toasts.at(-1)]).toEqual([1, ['', null], FILTER_CREATED]);
+    const body = s.http.bodiesOf('DashboardFilter_fields_save').at(-1) as JsonMap;
+    expect(Object.keys(body)).toEqual([
+      'companyname',
+      'access_key',
+      'username',
+      'moduleid',
+      'dashboard_filter_name',
+      'source',
+      'dashboard_filterid',
+      'filter_fields_values',
+    ]);
+    expect(body).toMatchObject({ dashboard_filter_name: ' Hot ', source: 'Mobile', dashboard_filterid: 0 });
+  });
+});
+
+describe('multi-select value page', () => {
+  const statusJson = {
+    label: 'Status',
+    field_type: 3,
+    pickvalues: [
+      { id: 1, fieldvalue: 'HOT' },
+      { id: 2, fieldvalue: 'cold' },
+      { id: 3, fieldvalue: 'Warm' },
+    ],
+  };
+  const field = () => AllFields.fromJson(statusJson);
+
+  it('keeps the order of taps, un-chooses by id and searches without case', () => {
+    const seen: number[][] = [];
+    const m = new MultiSelectFieldState(field(), (v) => seen.push(v.map((p) => p.id ?? 0)));
+    m.tap(m.options[2]!);
+    m.tap(m.options[0]!);
+    m.tap(m.options[2]!);
+    expect(seen).toEqual([[3], [3, 1], [1]]);
+    m.setSearch('hot');
+    expect(m.options.map((p) => p.id)).toEqual([1]);
+    m.setSearch('COLD');
+    expect(m.options.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('back leaves the field alone, Save stores the pending choice', async () => {
+    s.http.json('DashboardFilter_fields', { status: 'success', All_Fields: [statusJson] });
+    const e = new SecondaryFilterFieldsState(s, { moduleId: 18, filterId: 0, onApplied: () => undefined });
+    await e.init();
+    const f = e.fieldList[0]!;
+    e.openPage(f);
+    e.setPending([f.pickvalues![0]!]);
+    e.pageBack();
+    expect(f.selectedPickValues ?? []).toEqual([]);
+    e.openPage(f);
+    e.setPending([f.pickvalues![1]!, f.pickvalues![0]!]);
+    e.pageSave();
+    expect(f.selectedPickValues!.map((p) => p.id)).toEqual([2, 1]);
+  });
+});
+
+describe('the filter button', () => {
+  it('opens the saved filters sheet when there are saved filters, else the menu', async () => {
+    s.http.json('DashboardFilter', {
+      status: 'success',
+      secondary_filter: [{ id: 1, filter_name: 'A', status: 1 }],
+    });
+    const home = new MainScreenState(s, args());
+    home.tapFilterButton();
+    expect(home.filterMenuOpen).toBe(true);
+    home.closeFilterMenu();
+    await home.filterAPI();
+    home.tapFilterButton();
+    await s.ui.whenPending();
+    expect(s.ui.journal.at(-1)).toEqual({ op: 'sheet', kind: 'savedFilters' });
+  });
+});

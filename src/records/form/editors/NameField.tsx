@@ -1,0 +1,91 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import type { JsonMap } from '../../../core/json';
+import { TextField, type EditingValue } from '../../../components/FieldFrame';
+import { useForm } from '../formContext';
+import { ChoiceSheet, CHOICE_SHEET } from './ChoiceSheet';
+import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
+import { nameText, prefixChoices, prefixMap, writePrefixEntry } from './prefixRules';
+
+export const SELECT_PREFIX = 'Select Prefix';
+
+const nameFormat = {
+  formatEditUpdate: (old: EditingValue, next: EditingValue): EditingValue => {
+    const text = nameText(next.text);
+    if (text === next.text) return next;
+    const at = Math.max(0, next.selectionStart - (next.text.length - text.length));
+    return text === old.text ? old : { text, selectionStart: at, selectionEnd: at };
+  },
+};
+
+/** A person's name with a salutation; a description without salutations has no prefix button. */
+export const NameField = observer(function NameField({ field }: { field: JsonMap }) {
+  const { store, formula, services } = useForm();
+  const col = colOf(field);
+  const choices = prefixChoices(field);
+  const shown = txt(store.entry(`${col}_prefix`)?.value);
+  const locked = readOnly(field);
+
+  const pick = async () => {
+    const chosen = await services.ui.dialog<string>({
+      kind: CHOICE_SHEET,
+      dismissible: true,
+      args: { colname: col, title: SELECT_PREFIX },
+      render: (close) => (
+        <ChoiceSheet
+          title={SELECT_PREFIX}
+          colors={services.display.colors}
+          searchable={false}
+          rowsFor={() => choices.map((c, i) => ({ key: `${i}`, text: c.value, marked: c.value === shown }))}
+          onPick={(r) => close(r.text)}
+          onClose={() => close(undefined)}
+        />
+      ),
+    });
+    if (chosen === undefined) return;
+    runInAction(() => {
+      writePrefixEntry(store, field, chosen);
+      const p = prefixMap(field);
+      if (p) p.value = chosen;
+    });
+  };
+
+  return (
+    <div className="form-prefixed" data-testid={`field-${col}`}>
+      {choices.length > 0 && (
+        <button
+          type="button"
+          className={`form-prefix${locked ? ' form-readonly' : ''}`}
+          aria-label={`${txt(field.label)} prefix`}
+          disabled={locked}
+          onClick={() => void pick()}
+        >
+          <span>{shown}</span>
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </button>
+      )}
+      <div
+        className="form-prefixed-box"
+        onBlur={() => {
+          if (formulaSource(field)) formula(col);
+        }}
+      >
+        <TextField
+          label={txt(field.label)}
+          hideLabel
+          placeholder={txt(field.label)}
+          value={store.valueOf(col)}
+          format={nameFormat}
+          disabled={int(field.readonly) === 1}
+          className={locked ? 'form-readonly' : undefined}
+          onText={(t) => {
+            store.onTextChange(t, col);
+            store.updateParentValue(col, t);
+          }}
+        />
+      </div>
+    </div>
+  );
+});
