@@ -206,7 +206,8 @@ test('a dialer-mode sign-in stores the dialer session; a restart opens the diale
 
   await pauseClock(page);
   await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // The delay counts from the session check, which the restart reaches only after loading.
+  await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-waiting', 'dialer');
   await page.clock.runFor(2500);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await shotSettled(page, shot, 'account-06-splash');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
 import { answerConsent, openFromMenu } from './homeHelpers';
 
 /*
@@ -40,6 +40,8 @@ async function openAttendance(page: Page, a = ASHA) {
   await openFromMenu(page, 'Attendances');
   await expect(screenOf(page)).toBeVisible();
   await settle(page);
+  // The screen's clock ticks only when a test moves the page's clock.
+  await pauseClock(page);
 }
 
 test('the sales manager checks in, takes a break and checks out', async ({ page, server, shot }) => {

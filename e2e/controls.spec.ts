@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, holdClock } from './fixtures';
 
 const BASE = '/assets-static/attachments/';
 
@@ -87,7 +87,8 @@ test.describe('field controls in the gallery', () => {
   });
 
   test('a long press on quote.pdf downloads it; a tap on notes.docx downloads it', async ({ page }) => {
-    await page.clock.install();
+    // Paused, so that only `runFor` makes a press long and a slow click stays a tap.
+    await holdClock(page);
     const square = thumb(page, 'quote.pdf');
     await square.scrollIntoViewIfNeeded();
     const box = (await square.boundingBox())!;

@@ -106,9 +106,13 @@ export async function holdClock(page: Page) {
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
 
-/** Stops an installed clock where it is now; from here its timers run only inside `page.clock.runFor`. */
+/**
+ * Stops an installed clock a second on from now (running what falls due on the way); from there its
+ * timers run only inside `page.clock.runFor`. The second is headroom: the page's time moves on while
+ * the call travels, and a pause in its past is refused.
+ */
 export async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Waits for a toast with exactly this text. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
 import { signIn } from './homeHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
@@ -143,16 +143,19 @@ test('compact mode shows required fields only, and a hidden field is still saved
 });
 
 test('a Save answered with 500 shows "Server Error !" and keeps the values', async ({ page, server }) => {
-  test.setTimeout(60_000);
+  await page.clock.install();
   await openers(page);
   await open(page, 'Leads', 'Edit', '105');
   await input(page, 'company').fill('Umbrella');
+  // The toast leaves when the page's clock is moved past its time, not on the wall clock's.
+  await pauseClock(page);
   for (const kind of ['http500']) {
     // The browser sends a request again once when its reused connection drops, so both tries fail.
     await server.fault({ endpoint: 'Save', kind, count: kind === 'drop' ? 2 : 1 });
     await save(page);
-    await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' }).first()).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await expectToast(page, 'Server Error !');
+    await page.clock.runFor(3500); // a toast's time
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
     await expect(input(page, 'company')).toHaveValue('Umbrella');
   }

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, pauseClock } from './fixtures';
 import {
   ASHA,
   MEERA,
@@ -178,6 +178,8 @@ test('quick create: the plus does nothing on all modules; a long press opens the
 }) => {
   await page.clock.install();
   await signIn(page, ASHA);
+  // Paused, so that only `runFor` makes a press long and a slow click stays a tap.
+  await pauseClock(page);
   const plus = home(page).getByRole('button', { name: 'Quick create' });
   await plus.click();
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);

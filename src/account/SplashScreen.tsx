@@ -18,6 +18,7 @@ export const SplashScreen = observer(function SplashScreen({ state }: { state: S
         className="acct-backdrop"
         style={{ backgroundImage: `url("${loginBackground}")` }}
         data-testid="splash-screen"
+        data-waiting={state.dialerWaiting ? 'dialer' : undefined}
       >
         <div className="splash-welcome">{WELCOME_TEXT}</div>
         <div className="splash-middle">

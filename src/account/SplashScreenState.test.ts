@@ -71,11 +71,14 @@ describe('splash routing', () => {
   it('opens the dialer home 3 seconds after the check for a dialer-mode session', async () => {
     s.prefs.set(PrefKey.loginStatus, true);
     s.prefs.set(PrefKey.root, 'n_dialer');
-    await new SplashScreenState(s).init();
+    const state = new SplashScreenState(s);
+    await state.init();
     s.clock.advance(DIALER_DELAY_MS - 1);
     expect(s.nav.journal).toEqual([]);
+    expect(state.dialerWaiting).toBe(true);
     s.clock.advance(1);
     expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replaceAll', name: 'NdialerDashboard' })]);
+    expect(state.dialerWaiting).toBe(false);
     expect(s.http.journal).toEqual([]);
   });
 

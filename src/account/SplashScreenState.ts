@@ -130,6 +130,8 @@ export class SplashScreenState {
   /** The retry row replaces the logo while this is set. */
   offline = false;
   logoUrl: string;
+  /** Set while the dialer home waits out its delay. */
+  dialerWaiting = false;
 
   private started = false;
   private disposed = false;
@@ -162,6 +164,7 @@ export class SplashScreenState {
     this.disposed = true;
     this.cancelDialerTimer?.();
     this.cancelDialerTimer = undefined;
+    this.dialerWaiting = false;
   }
 
   private async loadLogo(): Promise<void> {
@@ -201,8 +204,10 @@ export class SplashScreenState {
     if (this.disposed) return;
     if (getRoot(this.s) === DIALER_ROOT) {
       this.cancelDialerTimer?.();
+      this.dialerWaiting = true;
       this.cancelDialerTimer = this.s.clock.setTimeout(() => {
         this.cancelDialerTimer = undefined;
+        runInAction(() => (this.dialerWaiting = false));
         replaceEverything(this.s, screen(this.s, ndialerDashboard));
       }, DIALER_DELAY_MS);
       return;

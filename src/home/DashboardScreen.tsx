@@ -25,6 +25,7 @@ import { BarItem } from './BarItem';
 import { CDashboardDrawer } from './CDashboardDrawer';
 import { HomeDrawer } from './HomeDrawer';
 import { usePress } from './LongPress';
+import type { Clock } from '../platform/clock';
 import { DashboardTiles } from './dashboard/DashboardTiles';
 import { FILTER_MENU_CUSTOM, FILTER_MENU_FILTERS, TILES_FAILED } from './dashboard/tiles';
 import './home.css';
@@ -120,13 +121,15 @@ function CreateChip({
   label,
   onTap,
   onLong,
+  clock,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
   onLong: () => void;
+  clock: Pick<Clock, 'setTimeout'>;
 }) {
-  const press = usePress(onTap, onLong);
+  const press = usePress(onTap, onLong, clock);
   return (
     <IonChip className="create-chip" data-testid="create-chip" outline {...press}>
       <AppIcon name={icon} size={20} color="var(--app-theme-color)" />
@@ -145,6 +148,7 @@ const ControlRow = observer(function ControlRow({
   const plus = usePress(
     () => state.tapQuickCreate(),
     () => state.toggleExpanded(),
+    state.clock,
   );
   const open = state.createMenuOpen;
   // The menu opens under the button that was tapped.
@@ -175,6 +179,7 @@ const ControlRow = observer(function ControlRow({
             label={c.label}
             onTap={() => state.createIn(c.index)}
             onLong={() => state.toggleExpanded()}
+            clock={state.clock}
           />
         ))}
       </div>

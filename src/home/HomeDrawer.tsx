@@ -15,6 +15,7 @@ import { textLimit } from '../core/util/text';
 import type { GroupEntry, MenuEntry } from './homeModel';
 import type { MainScreenState } from './MainScreenState';
 import { usePress } from './LongPress';
+import type { Clock } from '../platform/clock';
 import './home.css';
 
 export const SWITCH_ACCOUNT_TEXT = ' Switch Account  ';
@@ -40,6 +41,7 @@ function MenuRow({
   indent,
   onTap,
   onLong,
+  clock,
 }: {
   icon: string;
   iconSize: number;
@@ -47,8 +49,9 @@ function MenuRow({
   indent?: boolean;
   onTap: () => void;
   onLong: () => void;
+  clock: Pick<Clock, 'setTimeout'>;
 }) {
-  const press = usePress(onTap, onLong);
+  const press = usePress(onTap, onLong, clock);
   return (
     <IonItem
       button
@@ -149,6 +152,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
             ) : (
               state.flatMenu.map(({ entry, iconName }, i) => (
                 <MenuRow
+                  clock={state.clock}
                   key={`${i}-${entry.moduleId}`}
                   icon={iconName}
                   iconSize={23}
@@ -180,6 +184,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
             {g.expanded &&
               g.menus.map((m, i) => (
                 <MenuRow
+                  clock={state.clock}
                   key={`${i}-${m.id}`}
                   icon={m.icon}
                   iconSize={18}

@@ -1,16 +1,18 @@
 import { useRef, type PointerEvent } from 'react';
+import { systemClock, type Clock } from '../platform/clock';
 
 const LONG_PRESS_MS = 500;
 
 /**
  * Tap and long-press handlers for one control: a press held for half a second runs `onLong` and
- * swallows the click that follows it; a shorter press runs `onTap`.
+ * swallows the click that follows it; a shorter press runs `onTap`. The press is timed by `clock`
+ * (the screen's services' clock where the view has it).
  */
-export function usePress(onTap: () => void, onLong: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+export function usePress(onTap: () => void, onLong: () => void, clock: Pick<Clock, 'setTimeout'> = systemClock) {
+  const timer = useRef<(() => void) | undefined>(undefined);
   const fired = useRef(false);
   const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = undefined;
   };
   return {
@@ -18,7 +20,7 @@ export function usePress(onTap: () => void, onLong: () => void) {
       if (e.button !== 0) return;
       fired.current = false;
       cancel();
-      timer.current = setTimeout(() => {
+      timer.current = clock.setTimeout(() => {
         timer.current = undefined;
         fired.current = true;
         onLong();

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
 import { createTestServices, type TestServices } from '../app/testServices';
-import type { FakeClock } from '../platform/fake/fakeClock';
+import { settle, type FakeClock } from '../platform/fake/fakeClock';
 import type { JsonMap } from '../core/json';
 import type { LoginModel } from '../core/models/loginModel';
 import { PrefKey } from '../core/prefs/keys';
@@ -53,10 +54,13 @@ const args = (over: Partial<DashboardArgs> = {}): DashboardArgs => ({
   ...over,
 });
 
+/** Loading Ionic's views the first time is slow on a busy machine; it is no behaviour under test. */
+const VIEW_LOAD_MS = 60_000;
+
 beforeAll(async () => {
   // The dialogs' views load on first use; loading them here keeps the timing out of the tests.
   await Promise.all([import('./UpdateDialog'), import('./ConsentDialog')]);
-});
+}, VIEW_LOAD_MS);
 
 beforeEach(async () => {
   s = await createTestServices();
@@ -95,12 +99,11 @@ describe('opening the home', () => {
     expect(s.display.colors).toEqual(themePair('Teal'));
     expect(s.ui.pending).toHaveLength(0);
     clock.advance(0);
-    await vi.waitFor(() =>
-      expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual([
-        'consentDialog',
-        'updateDialog',
-      ]),
-    );
+    await s.ui.whenPending(2);
+    expect(s.ui.pending.map((p) => (p.spec as { kind?: string }).kind).sort()).toEqual([
+      'consentDialog',
+      'updateDialog',
+    ]);
   });
 
   it('shows no update for an equal build, a build that is no number, or no server build', async () => {
@@ -124,7 +127,8 @@ describe('opening the home', () => {
     await Promise.resolve();
     expect(s.http.bodiesOf('Detail')).toEqual([]);
     new MainScreenState(s, args({ source: 'splash' })).init();
-    await vi.waitFor(() => expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'DetailScreen' }));
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'DetailScreen' });
   });
 
   it('with several stored logins turns call fetching and the automatic dialer off; with one it leaves them', async () => {
@@ -154,10 +158,10 @@ describe('the Home refresh', () => {
     const home = new MainScreenState(s, args());
     home.createModuleId = '18';
     await home.callAPI(1);
-    clock.advance(1000); // the daily mark is written a second later
-    await vi.waitFor(async () =>
-      expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-21'),
-    );
+    await clock.advanceAsync(999); // the daily mark is written a second later
+    expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-20');
+    await clock.advanceAsync(1);
+    expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-21');
     await home.callAPI(2);
     const [first, second] = s.http.bodiesOf('Home') as JsonMap[];
     expect(first).toEqual({
@@ -195,14 +199,13 @@ describe('the Home refresh', () => {
       'https://crm.test/new.png',
     ]);
     expect(s.prefs.get(PrefKey.name)).toBe('asha.m');
-    await vi.waitFor(async () => {
-      const row = await s.db.loginDao.getLoginbyCompanyName('ACME', 7);
-      expect([row?.userName, row?.login?.usersFirstname, row?.login?.userLogo]).toEqual([
-        'asha.m',
-        'Asha M',
-        'https://crm.test/new.png',
-      ]);
-    });
+    await settle(); // the stored login is written after the answer is applied
+    const row = await s.db.loginDao.getLoginbyCompanyName('ACME', 7);
+    expect([row?.userName, row?.login?.usersFirstname, row?.login?.userLogo]).toEqual([
+      'asha.m',
+      'Asha M',
+      'https://crm.test/new.png',
+    ]);
   });
 
   it('survives an answer with missing or mistyped keys', async () => {
@@ -234,7 +237,8 @@ describe('the Home refresh', () => {
     const home = new MainScreenState(s, args());
     const old = home.callAPI(2);
     const fresh = home.callAPI(2);
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await s.http.whenSent('Home', 2);
+    expect(answers).toHaveLength(2);
     answers[1]!(acmeHome({ name: 'new', company_name: 'Globex' }));
     await fresh;
     answers[0]!(acmeHome({ name: 'old' }));
@@ -305,7 +309,8 @@ describe('navigation', () => {
     expect(s.ui.toasts.at(-1)).toBe('Create permission not available for this module');
     await home.selectModule(1);
     void home.goToCreatePage();
-    await vi.waitFor(() => expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'create' }));
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'create' });
     expect(s.http.bodiesOf('Edit')).toMatchObject([{ moduleid: '18', recordid: '0' }]);
   });
 
@@ -313,18 +318,19 @@ describe('navigation', () => {
     s.http.json('getNotification', { status: 'failed', error: 'No notifications' });
     const home = new MainScreenState(s, args());
     home.tapBell();
-    await vi.waitFor(() => expect(home.bellBusy).toBe(false));
+    expect(home.bellBusy).toBe(true);
+    await when(() => !home.bellBusy);
     expect(s.ui.toasts.at(-1)).toBe('No notifications');
 
     s.http.json('getNotification', { status: 'success', notifications: [] });
     home.tapBell();
-    await vi.waitFor(() =>
-      expect(s.nav.journal.at(-1)).toMatchObject({ name: 'NotificationScreen', args: { mode: 0 } }),
-    );
+    await s.nav.whenDepth(1);
+    expect(s.nav.journal.at(-1)).toMatchObject({ name: 'NotificationScreen', args: { mode: 0 } });
+    await settle();
     expect(home.bellBusy).toBe(true);
     const homes = s.http.bodiesOf('Home').length;
     s.nav.pop();
-    await vi.waitFor(() => expect(home.bellBusy).toBe(false));
+    await when(() => !home.bellBusy);
     expect(s.http.bodiesOf('Home')).toHaveLength(homes + 1);
   });
 
@@ -333,7 +339,7 @@ describe('navigation', () => {
     const home = new MainScreenState(s, args());
     home.init();
     s.appShell.emit('action_main');
-    await vi.waitFor(() => expect(s.ui.toasts).toContain("You don't have attendance permission"));
+    expect(s.ui.toasts).toContain("You don't have attendance permission");
     expect(s.http.bodiesOf('Attendance')).toEqual([]);
     home.dispose();
   });
@@ -357,7 +363,8 @@ describe('accounts', () => {
     const home = new MainScreenState(s, args());
     s.ui.reply(true);
     void home.logout();
-    await vi.waitFor(() => expect(s.ui.pending).toHaveLength(1));
+    await s.ui.whenPending(1);
+    expect(s.ui.pending).toHaveLength(1);
     expect(s.ui.pending[0]!.spec).toMatchObject({
       kind: 'SwitchAccountDialog',
       args: { sessionError: false, activeId: asha.id },

@@ -6,6 +6,7 @@ import { textOf, type JsonMap } from '../core/json';
 import type { LoginModel } from '../core/models/loginModel';
 import type { ThemePair } from '../core/theme/displayStore';
 import type { BusyHandle, ScreenSpec } from '../platform/ui';
+import type { Clock } from '../platform/clock';
 import { dailySync, logoutAPI } from '../core/api/apiCalls';
 import { apiResponse, isSessionError, switchedToText } from '../core/api/apiConfig';
 import { APIConstants } from '../core/api/apiConstants';
@@ -513,6 +514,11 @@ export class MainScreenState {
   }
 
   // ---- What the view reads ----
+
+  /** The clock the view's long presses are timed by. */
+  get clock(): Clock {
+    return this.s.clock;
+  }
 
   get colors(): ThemePair {
     return this.s.display.colors;

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from './clock';
 /** The phone's position. */
 export interface GeoPosition {
   latitude: number;
@@ -36,17 +37,20 @@ export interface LocationPort {
   reverseGeocode(position: GeoPosition): Promise<GeoAddress[]>;
 }
 
-/** Races a promise against a time-out; the time-out fails with `LocationTimeoutError`. */
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+/**
+ * Races a promise against a time-out; the time-out fails with `LocationTimeoutError`. Screens pass
+ * their own clock so that tests can move it.
+ */
+export function withTimeout<T>(p: Promise<T>, ms: number, clock: Pick<Clock, 'setTimeout'> = systemClock): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationTimeoutError()), ms);
+    const cancel = clock.setTimeout(() => reject(new LocationTimeoutError()), ms);
     p.then(
       (v) => {
-        clearTimeout(timer);
+        cancel();
         resolve(v);
       },
       (e: unknown) => {
-        clearTimeout(timer);
+        cancel();
         reject(e instanceof Error ? e : new Error(String(e)));
       },
     );

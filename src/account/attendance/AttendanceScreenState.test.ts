@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeClock } from '../../platform/fake/fakeClock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../platform/fake/fakeClock';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import { systemClock, type Clock } from '../../platform/clock';
 import { LocationTimeoutError, type GeoPosition } from '../../platform/location';
 import type { JsonMap } from '../../core/json';
 import { setLoginPrefs } from '../../core/prefs/sharedPref';
@@ -19,25 +18,8 @@ import {
 import { detailText, type Punch } from './attendanceModel';
 
 let s: TestServices;
-/** Interval timers that run now. */
-let running: number;
-
-/** The system clock, counting the interval timers that are running. */
-const countingClock: Clock = {
-  now: () => systemClock.now(),
-  setTimeout: (fn, ms) => systemClock.setTimeout(fn, ms),
-  setInterval(fn, ms) {
-    running++;
-    const cancel = systemClock.setInterval(fn, ms);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      running--;
-      cancel();
-    };
-  },
-};
+/** Timers waiting on the clock: the screen's clock tick is the only one left between actions. */
+const running = () => s.clock.pending;
 
 const NETWORK_NOW = new Date('2026-12-21T10:15:30');
 const DEVICE_NOW = new Date('2026-12-20T23:50:00');
@@ -94,7 +76,7 @@ function open(answer: JsonMap, args: Partial<AttendanceArgs> = {}): AttendanceSc
   return state;
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
+const flush = () => s.clock.advanceAsync(0);
 
 function saves(): JsonMap[] {
   return (s.http.bodiesOf('Attendance') as JsonMap[]).filter((b) => b.mode === 'save');
@@ -111,19 +93,13 @@ function busyBalance() {
 }
 
 beforeEach(async () => {
-  running = 0;
-  s = await createTestServices({ clock: countingClock as FakeClock });
+  s = await createTestServices();
+  s.clock.set(DEVICE_NOW);
   const login = await storeLogin(s, 'ACME', {}, 'key-7');
   await setLoginPrefs(s, login, login.id!);
   s.display.setFormats('d-m-Y', '12');
   s.networkTime.time = NETWORK_NOW;
   s.http.json('__ip', { ip: '203.0.113.9' });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(DEVICE_NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('applying an answer', () => {
@@ -182,7 +158,7 @@ describe('applying an answer', () => {
     const { timer, clock, ...values } = expected as Record<string, unknown>;
     expect(state).toMatchObject(values);
     if (clock !== undefined) expect(state.clockValue).toBe(clock);
-    expect(running).toBe(timer);
+    expect(running()).toBe(timer);
   });
 
   it('shows the server date and time before check-in, and empty texts when they are missing', () => {
@@ -199,7 +175,7 @@ describe('the clock', () => {
   it('rolls 09:59:59 over to 10:00:00 and does not wrap hours at 24', () => {
     const state = open(working({ attendances_workduration: '09:59:59' }));
     expect(state.clock).toEqual({ hours: '09', minutes: '59', seconds: '59' });
-    vi.advanceTimersByTime(1000);
+    s.clock.advance(1000);
     expect(state.clock).toEqual({ hours: '10', minutes: '00', seconds: '00' });
     expect(open(working({ attendances_workduration: '25:00:00' })).clock.hours).toBe('25');
   });
@@ -207,8 +183,8 @@ describe('the clock', () => {
   it('counts the time elapsed by the clock, so a late tick catches up', () => {
     const state = open(working({ attendances_workduration: '00:00:10' }));
     // A web view that slept: the time moved on 5 seconds before the next tick arrived.
-    vi.setSystemTime(DEVICE_NOW.getTime() + 5000);
-    vi.advanceTimersByTime(1000);
+    s.clock.set(new Date(DEVICE_NOW.getTime() + 5000));
+    s.clock.advance(1000);
     expect(state.clockValue).toBe(16);
   });
 
@@ -216,12 +192,12 @@ describe('the clock', () => {
     const state = open(working());
     s.http.json('Attendance', working({ attendances_workduration: '03:00:00' }));
     await state.refreshAPI();
-    expect(running).toBe(1);
+    expect(running()).toBe(1);
     expect(state.clockValue).toBe(10800);
-    vi.advanceTimersByTime(3000);
+    s.clock.advance(3000);
     expect(state.clockValue).toBe(10803);
     state.dispose();
-    expect(running).toBe(0);
+    expect(running()).toBe(0);
   });
 
   it('applies nothing and starts no timer for an answer that arrives after the screen has gone', async () => {
@@ -234,7 +210,7 @@ describe('the clock', () => {
     answer({ status: 200, text: JSON.stringify(working()), headers: {} });
     await reload;
     expect(state.punchState).toBe(1);
-    expect(running).toBe(0);
+    expect(running()).toBe(0);
     expect(busyBalance().showing).toBe(false);
   });
 });
@@ -271,7 +247,7 @@ describe('a punch', () => {
     s.http.json('Attendance', insertStatus());
     await state.callAPI(punch);
     expect(state).toMatchObject(expected);
-    expect(running).toBe(timers);
+    expect(running()).toBe(timers);
     expect(saves().map((b) => b.status)).toEqual([punch]);
     expect(busyBalance()).toEqual({ opened: 1, closed: 1, showing: false });
   });
@@ -395,7 +371,11 @@ describe('a punch that cannot go out', () => {
     vi.spyOn(s.location, 'currentPosition').mockReturnValue(new Promise<GeoPosition>(() => undefined));
     const state = open(viewAnswer(undefined, 'false'));
     const punch = state.callAPI('Day In');
-    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+    await settle();
+    expect(running()).toBe(1);
+    await s.clock.advanceAsync(POSITION_TIMEOUT_MS - 1);
+    expect(s.ui.toasts).toEqual([]);
+    await s.clock.advanceAsync(1);
     await punch;
     expect(s.ui.toasts).toContain(NO_POSITION);
     expect(saves()).toEqual([]);
@@ -416,7 +396,7 @@ describe('a punch that cannot go out', () => {
     await state.callAPI('Break Start');
     expect(views()).toHaveLength(1);
     expect(state.clockValue).toBe(14400);
-    expect(running).toBe(1);
+    expect(running()).toBe(1);
     expect(busyBalance()).toMatchObject({ showing: false });
   });
 
@@ -429,9 +409,9 @@ describe('a punch that cannot go out', () => {
     await state.callAPI('Break Start');
     expect(s.ui.toasts).toContain(toast);
     expect(state).toMatchObject({ punchState: 2, currentStatus: 'Day In', clockValue: 4530 });
-    vi.advanceTimersByTime(2000);
+    s.clock.advance(2000);
     expect(state.clockValue).toBe(4532);
-    expect(running).toBe(1);
+    expect(running()).toBe(1);
     expect(busyBalance()).toMatchObject({ showing: false });
   });
 
@@ -501,6 +481,6 @@ describe('leaving', () => {
   it('from the home leaves at once and stops the clock', async () => {
     const state = open(working());
     expect(await state.onBack()).toBe(true);
-    expect(running).toBe(0);
+    expect(running()).toBe(0);
   });
 });

@@ -326,7 +326,7 @@ export class AttendanceScreenState {
       }
       let position: GeoPosition;
       try {
-        position = await withTimeout(s.location.currentPosition(POSITION_TIMEOUT_MS), POSITION_TIMEOUT_MS);
+        position = await withTimeout(s.location.currentPosition(POSITION_TIMEOUT_MS), POSITION_TIMEOUT_MS, s.clock);
       } catch (e) {
         prints(s, 'No position: ' + errorText(e));
         showToast(s, e instanceof LocationTimeoutError ? NO_POSITION : ENABLE_LOCATION);
@@ -372,7 +372,7 @@ export class AttendanceScreenState {
 
   private async addressOf(position: GeoPosition): Promise<GeoAddress | undefined> {
     try {
-      const list = await withTimeout(this.s.location.reverseGeocode(position), GEOCODER_TIMEOUT_MS);
+      const list = await withTimeout(this.s.location.reverseGeocode(position), GEOCODER_TIMEOUT_MS, this.s.clock);
       return list[0];
     } catch (e) {
       // The punch still goes out, with the address lines left empty.
@@ -383,7 +383,7 @@ export class AttendanceScreenState {
 
   private async waitForIp(): Promise<void> {
     try {
-      await withTimeout(this.ipLookup, IP_TIMEOUT_MS);
+      await withTimeout(this.ipLookup, IP_TIMEOUT_MS, this.s.clock);
     } catch {
       // Sent without an address then.
     }

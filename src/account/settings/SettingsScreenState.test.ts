@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { settingsSave } from '../../core/api/apiCalls';
 import { PrefKey } from '../../core/prefs/keys';
@@ -46,6 +46,8 @@ async function open(prefs: Partial<Record<string, string | boolean>> = {}, withL
 const storedSettings = async (s: TestServices) =>
   (await s.db.loginDao.getLoginbyCompanyName('acme_crm', 7))?.login?.appSettings;
 
+// Loading Ionic's views the first time is slow on a busy machine; it is no behaviour under test.
+beforeAll(() => import('../../components/ColorsDialogWidget'), 60_000);
 beforeEach(() => vi.mocked(settingsSave).mockClear());
 
 describe('look settings', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../platform/fake/fakeClock';
 import type { AllFields } from '../../core/models/filterFieldsModel';
 import type { Pickvalues } from '../../core/models/pickvalues';
 import { NO_RECORD_FOUND_TOAST, RelatedFieldState, type FilterCopy } from './RelatedFieldState';
@@ -11,7 +12,6 @@ interface Call {
 
 const rec = (id: number, name = `Record ${id}`): Pickvalues => ({ id, fieldvalue: name });
 const page = (n: number, size = 2): Pickvalues[] => Array.from({ length: size }, (_, i) => rec(n * 10 + i));
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A loader whose answers the test gives, one request at a time, in any order. */
 function harness(copy: FilterCopy, field: AllFields = { fieldType: 11, selectedAssignedTo: [] }) {
@@ -25,7 +25,7 @@ function harness(copy: FilterCopy, field: AllFields = { fieldType: 11, selectedA
         search,
         answer: async (rows) => {
           resolve(rows);
-          await flush();
+          await settle();
         },
       });
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
 import type { JsonMap } from '../../core/json';
 import { UitypeModel } from '../../core/models/uitypeModel';
@@ -397,8 +397,13 @@ describe('attachments', () => {
 });
 
 describe('time picker', () => {
+  // Loading Ionic's views the first time is slow on a busy machine; it is no behaviour under test.
+  let pickTime: typeof import('./DateEditors').pickTime;
+  beforeAll(async () => {
+    ({ pickTime } = await import('./DateEditors'));
+  }, 60_000);
+
   it('asks the seconds after the time, again after 75, and stores two digits each', async () => {
-    const { pickTime } = await import('./DateEditors');
     const h = host();
     const f = field({ field_type: 20, value: '14:05:09' });
     h.ui.reply('2024-03-20T09:05:00');
@@ -412,7 +417,6 @@ describe('time picker', () => {
   });
 
   it('a cancelled time asks no seconds and changes nothing', async () => {
-    const { pickTime } = await import('./DateEditors');
     const h = host();
     const f = field({ field_type: 20, value: 'later' });
     h.ui.reply(undefined);

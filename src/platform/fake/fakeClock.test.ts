@@ -43,4 +43,16 @@ describe('FakeClock', () => {
     await clock.advanceAsync(20);
     expect(seen).toEqual(['work of a', 'b']);
   });
+
+  it('moves the wall time on a set, leaving every timer its own delay', () => {
+    const clock = new FakeClock(new Date(2026, 0, 1, 0, 0, 0, 0));
+    const seen: number[] = [];
+    clock.setTimeout(() => seen.push(clock.now().getSeconds()), 1000);
+    clock.set(new Date(2026, 0, 1, 0, 0, 5, 0));
+    clock.advance(999);
+    expect(seen).toEqual([]);
+    clock.advance(1);
+    expect(seen).toEqual([6]);
+    expect(clock.now().getSeconds()).toBe(6);
+  });
 });

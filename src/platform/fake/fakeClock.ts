@@ -11,10 +11,14 @@ interface Timer {
 /**
  * A clock that stands still until a test moves it. Timers run only inside `advance`, in the order
  * they fall due (two due at the same moment run in the order they were set), each with `now()`
- * reading its own due time.
+ * reading its own due time. Timers count elapsed time, as a phone's do: `set` moves the wall time
+ * alone, and a timer still falls due after its own delay.
  */
 export class FakeClock implements Clock {
+  /** Elapsed time, on which timers fall due. */
   private time: number;
+  /** What the wall time reads ahead of the elapsed time. */
+  private wallOffset = 0;
   private timers: Timer[] = [];
   private nextId = 1;
 
@@ -23,12 +27,12 @@ export class FakeClock implements Clock {
   }
 
   now(): Date {
-    return new Date(this.time);
+    return new Date(this.time + this.wallOffset);
   }
 
   /** Moves the wall time without running any timer (as when the phone's clock is changed). */
   set(time: Date): void {
-    this.time = time.getTime();
+    this.wallOffset = time.getTime() - this.time;
   }
 
   setTimeout(fn: () => void, ms: number): () => void {
@@ -85,7 +89,8 @@ export class FakeClock implements Clock {
 
 /**
  * Resolves once every promise continuation queued so far, and those they queue in turn, has run
- * (work that needs no timer and no I/O). For checks that something did not happen.
+ * (work that needs no timer and no I/O). For checks that something did not happen, and for work
+ * that leaves no event to wait for.
  */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

@@ -89,16 +89,15 @@ describe('NativePermissions', () => {
 describe('NativeNetworkTime', () => {
   it('adds the server offset to the local clock and asks the configured server', async () => {
     const asked: string[] = [];
-    const t = new NativeNetworkTime('time.example.org', {
-      offset: async ({ server }) => {
+    const local = new Date(2026, 11, 21, 10, 15, 30).getTime();
+    const plugin = {
+      offset: async ({ server }: { server: string }) => {
         asked.push(server);
         return { offsetMs: 3_600_000 };
       },
-    });
-    const before = Date.now();
-    const now = (await t.now()).getTime();
-    expect(now - before).toBeGreaterThanOrEqual(3_600_000);
-    expect(now - before).toBeLessThan(3_601_000);
+    };
+    const t = new NativeNetworkTime('time.example.org', plugin, 5000, () => local);
+    expect((await t.now()).getTime()).toBe(local + 3_600_000);
     expect(asked).toEqual(['time.example.org']);
   });
 

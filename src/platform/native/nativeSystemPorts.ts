@@ -19,12 +19,13 @@ export class NativeNetworkTime implements NetworkTimePort {
     private readonly server: string,
     private readonly plugin: NetworkTimePlugin = NetworkTime,
     private readonly timeoutMs = 5000,
+    private readonly localNow: () => number = () => Date.now(),
   ) {}
 
   async now(): Promise<Date> {
     const { offsetMs } = await this.plugin.offset({ server: this.server, timeoutMs: this.timeoutMs });
     if (!Number.isFinite(offsetMs)) throw new Error(`bad offset from ${this.server}: ${String(offsetMs)}`);
-    return new Date(Date.now() + offsetMs);
+    return new Date(this.localNow() + offsetMs);
   }
 }
 

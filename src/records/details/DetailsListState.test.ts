@@ -70,7 +70,7 @@ describe('the field list', () => {
     s.http.json('Edit', { status: 'success', All_Fields: [{ title: 'E' }] });
     const { state, onRenewed } = list(s, { source: 'update_to_lead#42' });
     const done = state.callNext();
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    await s.nav.whenDepth(1);
     expect(s.http.bodiesOf('Edit')[0]).toEqual({
       companyname: 'acme',
       access_key: 'key-1',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { LoginModel } from '../../core/models/loginModel';
 import { loginAnswerRecord } from '../../core/models/loginFixture';
@@ -48,13 +48,6 @@ function page(s: TestServices, a: Partial<DetailScreenArgs> = {}): MainPageState
 }
 
 const names = (p: MainPageState) => (p.detailData.All_Fields as { List: { value: string }[] }[])[0]!.List[0]!.value;
-
-afterEach(() => vi.useRealTimers());
-
-/** Lets pending promise work run without moving the (fake) clock. */
-async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !until(); i++) await Promise.resolve();
-}
 
 describe('moving through the list', () => {
   it('next inside the page asks Detail without "flag" and shows the record on the first tab', async () => {
@@ -187,7 +180,7 @@ describe('menu actions', () => {
     s.http.json('Edit', { status: 'success', All_Fields: [] });
     const p = page(s, { answer: answer('x', { revise_configuration_permission: 1 }) });
     const done = p.handleClick('Revise');
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    await s.nav.whenDepth(1);
     s.nav.pop();
     await done;
     expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 1, revise: '1', moduleType: 'Inventory', recordId: '2' } });
@@ -211,20 +204,18 @@ describe('menu actions', () => {
     s.http.json('Edit', { status: 'success', All_Fields: [{ title: 'Q' }] });
     const p = page(s, { origin: 'update_to_lead#42' });
     const done = p.handleClick('Quick Action');
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
+    await s.nav.whenDepth(1);
     expect(s.http.bodiesOf('Edit')[0]).toMatchObject({ calls_record_id: '0', viewmode: 'quick_action', recordid: '2' });
     expect(s.nav.journal[0]).toMatchObject({ name: 'create', args: { formMode: 3, parentTag: 'update_to_lead#42', moduleName: 'Leads', callsRecordId: '' } });
     expect(p.selectedTab).toBe(1);
-    vi.useFakeTimers();
     s.http.json('Detail', answer('renewed'));
     s.nav.pop();
-    await settle(() => names(p) === 'renewed');
-    expect([names(p), p.selectedTab]).toEqual(['renewed', 1]);
-    await vi.advanceTimersByTimeAsync(49);
-    expect(p.selectedTab).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(p.selectedTab).toBe(0);
     await done;
+    expect([names(p), p.selectedTab]).toEqual(['renewed', 1]);
+    s.clock.advance(49);
+    expect(p.selectedTab).toBe(1);
+    s.clock.advance(1);
+    expect(p.selectedTab).toBe(0);
   });
 
   it('a page closed before the 50 ms stays where it was', async () => {
@@ -232,14 +223,13 @@ describe('menu actions', () => {
     s.http.json('Edit', { status: 'success', All_Fields: [] }).json('Detail', answer('renewed'));
     const p = page(s);
     const done = p.quickAction();
-    await vi.waitFor(() => expect(s.nav.depth).toBe(1));
-    vi.useFakeTimers();
+    await s.nav.whenDepth(1);
     s.nav.pop();
-    await settle(() => names(p) === 'renewed');
-    p.dispose();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(p.selectedTab).toBe(1);
     await done;
+    expect(names(p)).toBe('renewed');
+    p.dispose();
+    s.clock.advance(100);
+    expect(p.selectedTab).toBe(1);
   });
 
   it('push to web needs its permission', async () => {

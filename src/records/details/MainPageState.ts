@@ -70,7 +70,7 @@ export class MainPageState {
 
   private moving = false;
   private disposed = false;
-  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelReturn: (() => void) | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -109,7 +109,7 @@ export class MainPageState {
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.returnTimer);
+    this.cancelReturn?.();
   }
 
   back(): void {
@@ -363,9 +363,9 @@ export class MainPageState {
     if (this.disposed) return;
     if (blocks !== undefined) this.renewFields(blocks);
     if (tabCount < 2) return;
-    clearTimeout(this.returnTimer);
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = undefined;
+    this.cancelReturn?.();
+    this.cancelReturn = s.clock.setTimeout(() => {
+      this.cancelReturn = undefined;
       if (!this.disposed) runInAction(() => this.selectTab(0));
     }, RETURN_TO_FIRST_TAB_MS);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
+import { settle } from '../../platform/fake/fakeClock';
 import type { HttpResponse } from '../../platform/http';
 import type { JsonMap } from '../../core/json';
 import { ListScreenState, type ListArgs } from './ListScreenState';
@@ -51,7 +52,6 @@ function heldList(s: TestServices) {
   return waiting;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const lists = (s: TestServices) => s.http.bodiesOf('List') as JsonMap[];
 
 describe('paging', () => {
@@ -65,8 +65,7 @@ describe('paging', () => {
     expect(state.lastPage).toBe(last);
     for (const p of reached) {
       state.next();
-      await flush();
-      await flush();
+      await settle();
       expect(state.pageNo).toBe(p);
       expect(state.pickerPage).toBe(p);
     }
@@ -90,14 +89,13 @@ describe('paging', () => {
     const { s, state } = await setup();
     const waiting = heldList(s);
     state.next(); // page 2, busy
-    await flush();
+    await s.http.whenSent('List', 1);
     const refresh = state.refresh(); // page 1 again, newer
-    await flush();
+    await s.http.whenSent('List', 2);
     waiting[1]!(ok(answer({ PageValues: 'newest' })));
     await refresh;
     waiting[0]!(ok(answer({ PageValues: 'older', records: [] })));
-    await flush();
-    await flush();
+    await settle();
     expect(state.pageValues).toBe('newest');
     expect(state.pageNo).toBe(1);
     expect(state.records).toHaveLength(1);
@@ -133,8 +131,7 @@ describe('paging', () => {
     await state.submitSearch();
     state.setDraft('ravi');
     state.next();
-    await flush();
-    await flush();
+    await settle();
     await state.refresh();
     expect(lists(s).map((b) => [b.page_no, b.search_value])).toEqual([
       ['1', 'asha'],
@@ -204,8 +201,7 @@ describe('row actions', () => {
     s.http.json('Detail', { status: 'success', All_Fields: [{}, {}] });
     s.http.json('List', answer());
     void state.runOption({ optionsname: 'Update To Lead', ConvertedId: 900, flagname: 'x' }, { id: 57, name: 'A' }, 'A');
-    await flush();
-    await flush();
+    await s.nav.whenDepth(1);
     expect(s.http.bodiesOf('Detail')[0]).toEqual({
       companyname: 'null',
       access_key: 'null',
@@ -219,8 +215,7 @@ describe('row actions', () => {
     expect(push.name).toBe(detailScreen.name);
     expect(push.args).toMatchObject({ recordIds: ['57', '58'], page: 1, pageCount: 3, filterId: '5', origin: 'update_to_lead#57', moduleLabel: 'Lead' });
     s.nav.pop();
-    await flush();
-    await flush();
+    await s.http.whenSent('List');
     expect(lists(s)).toHaveLength(1);
   });
 
@@ -228,11 +223,9 @@ describe('row actions', () => {
     const { s, state } = await setup();
     s.http.json('Edit', { status: 'success', All_Fields: [] });
     void state.runOption({ optionsname: 'Edit', flagname: 'edit' }, { id: 3 }, '');
-    await flush();
-    await flush();
+    await s.nav.whenDepth(1);
     void state.runOption({ flagname: 'quick_action', fields_avaliable: 1, comment_permission: 0 }, { id: 3 }, '');
-    await flush();
-    await flush();
+    await s.nav.whenDepth(2);
     expect(s.nav.journal.filter((e) => e.op === 'push').map((e) => e.name)).toEqual(['edit', 'create']);
     expect((s.http.bodiesOf('Edit')[1] as JsonMap).viewmode).toBe('quick_action');
     s.networkTime.time = new Error('offline');
@@ -306,7 +299,7 @@ describe('row actions', () => {
       updatemethod: 'Manual',
     });
     expect(s.ui.toasts.at(-1)).toBe('Record Deleted Successfully.');
-    await flush();
+    await s.http.whenSent('List');
     expect(lists(s)[0]).toMatchObject({ page_no: '1', search_value: '' });
   });
 
