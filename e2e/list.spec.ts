@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
-import { ASHA, signIn } from './homeHelpers';
+import { ASHA, settle, signIn } from './homeHelpers';
 
 /* Record lists against the stand-in's list modules, opened over the home through `__openList`. */
 
@@ -141,6 +141,8 @@ test('check-in with a granted position sends the Save keys; refused keeps the li
 test('a long right swipe asks, then calls; a short drag calls nothing', async ({ page }) => {
   const list = await openList(page, '18', 'Leads');
   const row = list.getByTestId('list-row').first();
+  // Measured once the screen has slid in: a box taken mid-transition puts the drag beside the row.
+  await settle(page);
   const box = (await row.boundingBox())!;
   const drag = async (dx: number) => {
     await page.mouse.move(box.x + 20, box.y + 30);
