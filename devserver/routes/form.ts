@@ -121,7 +121,7 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
 const isJsonMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A layout for the values so far: a "Critical" ticket urgency brings the escalation section. */
-function conditionLayout({ state, body, origin }: RouteContext, moduleId: string, values: Json): Json {
+export function conditionLayout({ state, body, origin }: RouteContext, moduleId: string, values: Json): Json {
   if (!sessionUser(state, body)) return timeout();
   const layout = FORM_MODULES[moduleId]!;
   const sections = [...layout.sections];

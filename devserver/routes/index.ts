@@ -7,6 +7,7 @@ import { filterRoutes } from './filters';
 import { detailRoutes } from './details';
 import { listRoutes } from './list';
 import { formRoutes } from './form';
+import { formChoiceRoutes } from './formChoice';
 import { attendanceRoutes } from './attendance';
 import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
@@ -23,6 +24,7 @@ export const routeTables: RouteTable[] = [
   detailRoutes,
   listRoutes,
   formRoutes,
+  formChoiceRoutes,
   attendanceRoutes,
   inlineRoutes,
   settingsRoutes,

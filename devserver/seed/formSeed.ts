@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { CHANNELS_FIELD, PRICING_FIELDS } from './formChoiceSeed';
 
 /** One field of a stand-in form layout; unset keys take the server's usual defaults. */
 export interface FormFieldSeed extends Json {
@@ -70,6 +71,7 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
           { colname: 'lead_users', label: 'Watchers', field_type: 13 },
         ],
       },
+      { title: 'Deal', fields: [CHANNELS_FIELD, ...PRICING_FIELDS] },
     ],
   },
   '2': {
@@ -148,6 +150,7 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
           },
         ],
       },
+      { title: 'Pricing', fields: PRICING_FIELDS },
     ],
   },
 };

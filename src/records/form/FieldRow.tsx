@@ -12,6 +12,7 @@ import { PendingEditor } from './editors/PendingEditor';
 import { NameField } from './editors/NameField';
 import { PickerField } from './editors/PickerField';
 import { PhoneNumberField } from './editors/PhoneField';
+import { MultiPickerField } from './editors/MultiPickerField';
 
 function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   switch (kind) {
@@ -33,6 +34,8 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
       return <DateEditor field={field} kind={kind} />;
     case 'pick':
       return <PickerField field={field} />;
+    case 'multi':
+      return <MultiPickerField field={field} />;
     case 'name':
       return <NameField field={field} />;
     case 'phone':

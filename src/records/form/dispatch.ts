@@ -23,6 +23,7 @@ export type EditorKind =
   | 'name'
   | 'phone'
   | 'pick'
+  | 'multi'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -32,7 +33,7 @@ export type EditorKind =
 const KINDS: Record<number, EditorKind> = {
   1: 'text',
   2: 'email',
-  3: 'pending',
+  3: 'multi',
   4: 'phone',
   5: 'remarks',
   6: 'checkbox',

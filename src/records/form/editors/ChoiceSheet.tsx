@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, close as closeIcon, search as searchIcon } from 'ionicons/icons';
+import { checkbox, checkmarkCircle, close as closeIcon, search as searchIcon, squareOutline } from 'ionicons/icons';
 import type { Overlays } from '../../../platform/ui';
 import type { ThemePair } from '../../../core/theme/displayStore';
 import { themeGradient } from '../../../core/theme/colorMap';
@@ -29,13 +29,15 @@ export interface ChoiceSheetProps {
   footer?: ReactNode;
   /** The salutation list has no search box. */
   searchable?: boolean;
+  /** Rows of a multiple choice show check boxes. */
+  checkBoxes?: boolean;
 }
 
 /** The lower-cased substring search every choice sheet uses. */
 export const matches = (text: string, search: string) => text.toLowerCase().includes(search.toLowerCase());
 
 /** The form's choice sheet: gradient header with the title, a close button and a search box, then the rows. */
-export function ChoiceSheet({ title, searchHint = 'Search', colors, rowsFor, onPick, onClose, emptyText, footer, searchable = true }: ChoiceSheetProps) {
+export function ChoiceSheet({ title, searchHint = 'Search', colors, rowsFor, onPick, onClose, emptyText, footer, searchable = true, checkBoxes = false }: ChoiceSheetProps) {
   const [search, setSearch] = useState('');
   const rows = rowsFor(search);
   return (
@@ -69,7 +71,7 @@ export function ChoiceSheet({ title, searchHint = 'Search', colors, rowsFor, onP
             >
               {r.image ? <img src={r.image} alt="" width={28} height={20} /> : null}
               <span className="form-choice-text">{r.text}</span>
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              <IonIcon icon={checkBoxes ? (r.marked ? checkbox : squareOutline) : checkmarkCircle} aria-hidden="true" />
             </button>
           ))
         )}

@@ -1,11 +1,10 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { TextField, type EditingValue } from '../../../components/FieldFrame';
 import { useForm } from '../formContext';
 import { ChoiceSheet, CHOICE_SHEET } from './ChoiceSheet';
+import { PrefixButton } from './PrefixButton';
 import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
 import { nameText, prefixChoices, prefixMap, writePrefixEntry } from './prefixRules';
 
@@ -54,18 +53,7 @@ export const NameField = observer(function NameField({ field }: { field: JsonMap
 
   return (
     <div className="form-prefixed" data-testid={`field-${col}`}>
-      {choices.length > 0 && (
-        <button
-          type="button"
-          className={`form-prefix${locked ? ' form-readonly' : ''}`}
-          aria-label={`${txt(field.label)} prefix`}
-          disabled={locked}
-          onClick={() => void pick()}
-        >
-          <span>{shown}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-      )}
+      {choices.length > 0 && <PrefixButton label={`${txt(field.label)} prefix`} text={shown} locked={locked} onOpen={() => void pick()} />}
       <div
         className="form-prefixed-box"
         onBlur={() => {

@@ -1,7 +1,11 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { isJsonMap, type JsonMap } from '../../../core/json';
+import { textLimit } from '../../../core/util/text';
 import { useForm } from '../formContext';
-import { colOf, readOnly, txt } from './fieldText';
+import { ChoiceSheet, openChoiceSheet } from './ChoiceSheet';
+import { ownerAt, ownerRows } from './choiceRules';
+import { colOf, formulaSource, readOnly, txt } from './fieldText';
 
 export const SELECT_AN_OPTION = 'Select An Option';
 
@@ -14,17 +18,45 @@ export function ownerName(options: unknown, id: string): string {
   return hit ? txt(hit.fieldvalue).trim() : wanted;
 }
 
-/** The owner box; its choice sheet comes with the choice editors. */
+/**
+ * The owner box and its sheet. The store holds the owner's id; a stored owner the list does not hold
+ * stays as it is until the user picks someone, so a record is never handed over unasked.
+ */
 export const OwnerField = observer(function OwnerField({ field }: { field: JsonMap }) {
-  const { store } = useForm();
+  const { store, formula, services } = useForm();
   const col = colOf(field);
-  const name = ownerName(field.pickvalues, store.valueOf(col));
+  const stored = store.valueOf(col);
+  const name = ownerName(field.pickvalues, stored);
+  const locked = readOnly(field);
+
+  const open = async () => {
+    const key = await openChoiceSheet<string>(services.ui, { colname: col }, (close) => (
+      <ChoiceSheet
+        title={textLimit(txt(field.label), 30)}
+        colors={services.display.colors}
+        rowsFor={(search) => ownerRows(field.pickvalues, stored, search)}
+        onPick={(r) => close(r.key)}
+        onClose={() => close(undefined)}
+      />
+    ));
+    const user = key === undefined ? undefined : ownerAt(field.pickvalues, key);
+    if (!user) return;
+    services.ui.dismissKeyboard();
+    runInAction(() => {
+      store.reloadValues = false;
+      store.onTextChange(user.id, col);
+      store.setSectionValue(col, user.id);
+    });
+    if (formulaSource(field)) formula(col);
+  };
+
   return (
     <button
       type="button"
-      className={`form-box${readOnly(field) ? ' form-readonly' : ''}`}
+      className={`form-box${locked ? ' form-readonly' : ''}`}
       data-testid={`field-${col}`}
-      disabled={readOnly(field)}
+      disabled={locked}
+      onClick={() => void open()}
     >
       <span className={name === SELECT_AN_OPTION ? 'form-hint' : undefined}>{name}</span>
       <span aria-hidden="true">▾</span>

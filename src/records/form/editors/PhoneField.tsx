@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { TextField, type EditingValue } from '../../../components/FieldFrame';
 import { NO_RESULT_FOUND } from '../../../components/NotFoundWidget';
 import { useForm } from '../formContext';
 import { ChoiceSheet, openChoiceSheet } from './ChoiceSheet';
+import { PrefixButton } from './PrefixButton';
 import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
 import {
   countryMatches, flagOf, mobileHint, numberAfterSwitch, phoneLimit, phoneText, prefixChoices, prefixMap, webImage,
@@ -72,21 +71,10 @@ export const PhoneNumberField = observer(function PhoneNumberField({ field }: { 
     });
   };
 
-  const flagSrc = webImage(flag);
   return (
     <div className="form-prefixed" data-testid={`field-${col}`}>
       {choices.length > 0 && (
-        <button
-          type="button"
-          className={`form-prefix${locked ? ' form-readonly' : ''}`}
-          aria-label={`${txt(field.label)} country`}
-          disabled={locked}
-          onClick={() => void pick()}
-        >
-          {flagSrc && <img src={flagSrc} alt="" width={24} height={16} />}
-          <span className="form-prefix-code">{shown}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
+        <PrefixButton label={`${txt(field.label)} country`} text={shown} image={webImage(flag)} locked={locked} onOpen={() => void pick()} />
       )}
       <div
         className="form-prefixed-box"

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { createDevServer } from '../server';
+import { formulaTotal } from './formChoice';
+
+type Answer = Record<string, unknown>;
+
+async function signedIn() {
+  const { app } = createDevServer();
+  const json = async (endpoint: string, body: Answer) => {
+    const res = await app.request(`/public/api/v10/${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Answer;
+  };
+  const a = await json('Login', { companyname: 'ACME', username: 'asha', password: 'Acme@2026', ip: '', fcm_reg: '' });
+  return { json, session: { companyname: a.db_name, access_key: a.access_key, username: 'asha' } };
+}
+
+const fieldsOf = (a: Answer) => (a.All_Fields as { List: Answer[] }[]).flatMap((b) => b.List);
+const byCol = (a: Answer, col: string) => fieldsOf(a).find((f) => f.colname === col);
+
+describe('the formula stand-in', () => {
+  it.each([
+    [{ quantity: '3', unit_price: '19.99', discount: '5' }, '54.97'],
+    [{ quantity: '3', unit_price: '0.1', discount: '' }, '0.3'],
+    [{ quantity: '', unit_price: '250', discount: '' }, '0'],
+    [{ quantity: '2', unit_price: '10', discount: '25' }, '-5'],
+    [{ quantity: 'two', unit_price: '10', discount: '0' }, ''],
+  ])('total of %o is %s', (values, total) => {
+    expect(formulaTotal(values)).toBe(total);
+  });
+
+  it('answers a fresh layout that keeps the sent values, with the total computed', async () => {
+    const { json, session } = await signedIn();
+    const formulainput = {
+      lastname: "Zoë O'Neil", lastname_prefix: 'Dr.', channels: 'Web|#|Trade show, expo', assigned_user_id: '32',
+      quantity: '4', unit_price: '12.5', discount: '0.25', total: '', attachments: '[]', recordid: '', moduleid: '18',
+    };
+    const answer = await json('Edit', { formulainput, ...session, sourcefield_col: 'quantity', moduleid: '18', recordid: '', source: 'Mobile' });
+    expect(answer.status).toBe('success');
+    expect(byCol(answer, 'total')).toMatchObject({ value: '49.75', formulacheck: 1 });
+    expect(byCol(answer, 'lastname')).toMatchObject({ value: "Zoë O'Neil", prefix: { value: 'Dr.' } });
+    expect(byCol(answer, 'channels')!.value).toBe('Web|#|Trade show, expo');
+    expect(byCol(answer, 'assigned_user_id')!.value).toBe('32');
+    // The attachment list stays a list, not the text it was sent as.
+    expect(byCol(answer, 'attachments')!.value).toEqual([]);
+    expect(byCol(answer, 'quantity')).toMatchObject({ value: '4', formula_source_field: 1 });
+  });
+
+  it('takes a quote\'s tax rows back and refuses a session it does not know', async () => {
+    const { json, session } = await signedIn();
+    const rows = [{ taxlabel: 'GST', selected: 0, percentage: '5' }];
+    const formulainput = { subject: 'Q', quantity: '1', unit_price: '9', discount: '', tax_fields: JSON.stringify(rows), recordid: '', moduleid: '20' };
+    const body = { formulainput, ...session, sourcefield_col: 'unit_price', moduleid: '20', recordid: '', source: 'Mobile' };
+    const answer = await json('Edit', body);
+    expect(byCol(answer, 'total')!.value).toBe('9');
+    expect(byCol(answer, 'tax_fields')!.tax_fields).toEqual(rows);
+    expect(await json('Edit', { ...body, access_key: 'nope' })).toMatchObject({ status: 'failed' });
+  });
+});
