@@ -7,6 +7,8 @@ export const NO_RECORD_FOUND = 'No Record Found';
 export interface LookupRecord {
   id: string;
   text: string;
+  /** Values the server attaches for other fields, when it sends any. */
+  datas?: unknown[];
 }
 
 export interface LookupPageAsk {
@@ -27,7 +29,11 @@ export function recordsOf(answer: JsonMap): LookupRecord[] {
   const rows = Array.isArray(answer.list_records) ? (answer.list_records as JsonMap[]) : [];
   return rows
     .filter((r) => r !== null && typeof r === 'object')
-    .map((r) => ({ id: textOf(r.rec_id), text: r.viewcol_value === undefined ? 'null' : textOf(r.viewcol_value) }));
+    .map((r) => {
+      const row: LookupRecord = { id: textOf(r.rec_id), text: r.viewcol_value === undefined ? 'null' : textOf(r.viewcol_value) };
+      if (Array.isArray(r.datas)) row.datas = r.datas;
+      return row;
+    });
 }
 
 type Phase = 'loading' | 'failed' | 'ready';

@@ -23,6 +23,7 @@ export type EditorKind =
   | 'name'
   | 'phone'
   | 'pick'
+  | 'lookup'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -38,7 +39,7 @@ const KINDS: Record<number, EditorKind> = {
   6: 'checkbox',
   7: 'date',
   9: 'pick',
-  11: 'pending',
+  11: 'lookup',
   12: 'pending',
   15: 'owner',
   19: 'dateTime',
