@@ -40,7 +40,7 @@ describe('form lookup routes', () => {
     expect(first).toMatchObject({ rec_id: 201, viewcol_value: 'Anil Shah' });
     expect(first!.datas).toEqual([
       { colname: 'mobile', val: '9123456700', fieldtype: '4' },
-      { colname: 'mobile_prefix', val: '+91', fieldtype: '4' },
+      { colname: 'mobile_prefix', val: '+1', fieldtype: '4' },
       { colname: 'email', val: 'contact1@example.test', fieldtype: '2' },
       { colname: 'emailoptout', val: 'true', fieldtype: '6' },
       { colname: 'account_id', val: '42,Acme, Inc.', fieldtype: '11' },

@@ -10,7 +10,6 @@ const LEADS = '18';
 const ORGANISATIONS = '6';
 /** The organisation every even record belongs to; its name holds a comma. */
 export const ACME = { id: '42', name: 'Acme, Inc.' };
-const CODES = ['+91', '+44', '+1'];
 
 function nameOf(moduleId: string, v: Record<string, unknown>): string {
   return moduleId === CONTACTS ? `${text(v.firstname)} ${text(v.lastname)}`.trim() : text(v.lastname);
@@ -21,7 +20,7 @@ function datasOf(i: number, v: Record<string, unknown>): Json[] {
   const org = i % 2 === 0 ? `${ACME.id},${ACME.name}` : '1003,Coastal Foods';
   return [
     { colname: 'mobile', val: text(v.mobile), fieldtype: '4' },
-    { colname: 'mobile_prefix', val: CODES[i % CODES.length], fieldtype: '4' },
+    { colname: 'mobile_prefix', val: i % 2 === 0 ? '+1' : '+44', fieldtype: '4' },
     { colname: 'email', val: text(v.email), fieldtype: '2' },
     { colname: 'emailoptout', val: i % 2 === 0 ? 'true' : 'false', fieldtype: '6' },
     { colname: 'account_id', val: org, fieldtype: '11' },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search as searchIcon } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
+import type { ThemePair } from '../../../core/theme/displayStore';
 import { LookupDialog } from '../../../components/lookup/LookupDialog';
 import { NO_RECORD_FOUND, type LookupRecord } from '../../../components/lookup/lookupPager';
 import { NotFoundWidget } from '../../../components/NotFoundWidget';
@@ -15,15 +16,21 @@ import './lookupField.css';
 export const FORM_LOOKUP = 'formLookup';
 export const CLEAR_LOOKUP = 'Clear';
 
-/** The full-screen record list of one opening: neither a tap outside nor the back key closes it. */
-export const PopupNavigator = observer(function PopupNavigator({ state, close }: { state: PopupNavigatorState; close: (r?: LookupRecord) => void }) {
-  const { services } = useForm();
+interface PopupNavigatorProps {
+  state: PopupNavigatorState;
+  colors: ThemePair;
+  loaderStyle: number;
+  close: (r?: LookupRecord) => void;
+}
+
+/** The full-screen record list of one opening; it is drawn by the overlay host, outside the form. */
+export const PopupNavigator = observer(function PopupNavigator({ state, colors, loaderStyle, close }: PopupNavigatorProps) {
   return (
     <LookupDialog
       pager={state}
       title={state.title}
-      colors={services.display.colors}
-      loaderStyle={services.display.loaderStyle}
+      colors={colors}
+      loaderStyle={loaderStyle}
       failed={<NotFoundWidget message={NO_RECORD_FOUND} />}
       fullScreen
       close={close}
@@ -50,7 +57,7 @@ export const APICALLPicker = observer(function APICALLPicker({ field }: { field:
       dismissible: false,
       closeOnBack: false,
       args: { colname: col },
-      render: (close) => <PopupNavigator state={state} close={close} />,
+      render: (close) => <PopupNavigator state={state} colors={services.display.colors} loaderStyle={services.display.loaderStyle} close={close} />,
     });
     if (chosen) chooseRecord(form, field, chosen);
   };
