@@ -8,7 +8,7 @@ type Records = Record<string, Map<string, Record<string, unknown>>>;
 const BAG_KEY = 'form:records';
 const COMMENTS_KEY = 'form:comments';
 
-function records(state: ServerState): Records {
+export function records(state: ServerState): Records {
   let r = state.bag.get(BAG_KEY) as Records | undefined;
   if (!r) {
     r = seedFormRecords();

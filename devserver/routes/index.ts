@@ -13,6 +13,7 @@ import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
 import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
+import { formLookupRoutes } from './formLookup';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -30,4 +31,5 @@ export const routeTables: RouteTable[] = [
   settingsRoutes,
   dashboardRoutes,
   listFilterRoutes,
+  formLookupRoutes,
 ];

@@ -8,6 +8,7 @@ import { sessionTriple } from '../../core/prefs/sharedPref';
 import { onLoading } from '../../core/ui/busyDialog';
 import { showToast } from '../../core/util/toast';
 import { textLimit } from '../../core/util/text';
+import { lookupPageRequest, type LookupPageQuery } from '../../core/api/inlineRequests';
 import { FormMode, FormStore, type FormSection } from './FormStore';
 import { runDispatch } from './dispatch';
 import { saveBody, validateForm } from './save';
@@ -120,6 +121,9 @@ export class CreateScreenState {
 
   /** A single-choice pick with its dependants, layout and formula. */
   readonly pick = (field: JsonMap, option: string): Promise<void> => pickOption(this.host, field, option);
+
+  /** A page of a lookup's related records. */
+  readonly lookupPage = (q: LookupPageQuery): Promise<JsonMap | undefined> => lookupPageRequest(this.s, q);
 
   toggleCompact(): void {
     this.s.ui.dismissKeyboard();

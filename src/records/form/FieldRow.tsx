@@ -13,6 +13,7 @@ import { NameField } from './editors/NameField';
 import { PickerField } from './editors/PickerField';
 import { PhoneNumberField } from './editors/PhoneField';
 import { MultiPickerField } from './editors/MultiPickerField';
+import { APICALLPicker } from './editors/LookupField';
 
 function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   switch (kind) {
@@ -40,6 +41,8 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
       return <NameField field={field} />;
     case 'phone':
       return <PhoneNumberField field={field} />;
+    case 'lookup':
+      return <APICALLPicker field={field} />;
     case 'pending':
       return <PendingEditor field={field} />;
     default:

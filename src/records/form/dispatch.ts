@@ -24,6 +24,7 @@ export type EditorKind =
   | 'phone'
   | 'pick'
   | 'multi'
+  | 'lookup'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -39,7 +40,7 @@ const KINDS: Record<number, EditorKind> = {
   6: 'checkbox',
   7: 'date',
   9: 'pick',
-  11: 'pending',
+  11: 'lookup',
   12: 'pending',
   15: 'owner',
   19: 'dateTime',

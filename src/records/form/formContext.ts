@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
+import type { LookupPageQuery } from '../../core/api/inlineRequests';
 import type { FormStore } from './FormStore';
 
 /** What every editor of one form reaches: its store, the two hooks and the services it draws with. */
@@ -10,6 +11,8 @@ export interface FormContextValue {
   formula: (colname: string) => void;
   /** A pick on a single-choice list and what follows it. */
   pick: (field: JsonMap, option: string) => Promise<void>;
+  /** One page of a lookup's related records; undefined once the user was told of a failure. */
+  lookupPage: (q: LookupPageQuery) => Promise<JsonMap | undefined>;
   /** Rebuilds the form from its store and sections. */
   update: () => void;
   services: Pick<AppServices, 'ui' | 'display' | 'speech'>;

@@ -23,7 +23,7 @@ describe('typing in the form', () => {
     ];
     const store = new FormStore(sections, 1, new Date(2026, 0, 2, 9, 30));
     runDispatch(store, { userId: '7', recordId: '0' });
-    const context = { store, formula: () => {}, pick: async () => {}, update: () => {}, services: { speech: new FakeSpeech() } as unknown as FormContextValue['services'], userId: '7' } as FormContextValue;
+    const context = { store, formula: () => {}, pick: async () => {}, lookupPage: async () => undefined, update: () => {}, services: { speech: new FakeSpeech() } as unknown as FormContextValue['services'], userId: '7' } as FormContextValue;
 
     const commits = new Map<string, number>();
     let listRenders = 0;
