@@ -35,6 +35,7 @@ function mount(fields: JsonMap[], mode = 0) {
     store,
     formula: (col) => formulas.push(col),
     pick: async () => {},
+    lookupPage: async () => undefined,
     update: () => {},
     services: { ui, display: { colors: { first: '#101010', second: '#202020' } }, speech: new FakeSpeech() } as unknown as FormContextValue['services'],
     userId: ctx.userId,
