@@ -12,6 +12,7 @@ import { PendingEditor } from './editors/PendingEditor';
 import { NameField } from './editors/NameField';
 import { PickerField } from './editors/PickerField';
 import { PhoneNumberField } from './editors/PhoneField';
+import { FilePickers } from './editors/FilePickers';
 
 function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   switch (kind) {
@@ -37,6 +38,8 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
       return <NameField field={field} />;
     case 'phone':
       return <PhoneNumberField field={field} />;
+    case 'files':
+      return <FilePickers field={field} />;
     case 'pending':
       return <PendingEditor field={field} />;
     default:

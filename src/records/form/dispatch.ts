@@ -23,6 +23,7 @@ export type EditorKind =
   | 'name'
   | 'phone'
   | 'pick'
+  | 'files'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -39,7 +40,7 @@ const KINDS: Record<number, EditorKind> = {
   7: 'date',
   9: 'pick',
   11: 'pending',
-  12: 'pending',
+  12: 'files',
   15: 'owner',
   19: 'dateTime',
   20: 'time',
