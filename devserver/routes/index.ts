@@ -12,6 +12,7 @@ import { inlineRoutes } from './inline';
 import { settingsRoutes } from './settings';
 import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
+import { formFileRoutes } from './formFiles';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -28,4 +29,5 @@ export const routeTables: RouteTable[] = [
   settingsRoutes,
   dashboardRoutes,
   listFilterRoutes,
+  formFileRoutes,
 ];
