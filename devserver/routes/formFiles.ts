@@ -52,7 +52,10 @@ function put(f: FilesState, s: FormFileSeed): void {
 /** The attachment columns of a module's form layout. */
 function attachmentColumns(moduleId: string): string[] {
   const layout = Object.hasOwn(FORM_MODULES, moduleId) ? FORM_MODULES[moduleId]! : undefined;
-  return (layout?.sections ?? []).flatMap((s) => s.fields).filter((d) => Number(d.field_type) === 12).map((d) => d.colname);
+  return (layout?.sections ?? [])
+    .flatMap((s) => s.fields)
+    .filter((d) => Number(d.field_type) === 12)
+    .map((d) => d.colname);
 }
 
 function address(file: StoredFile, origin: string): string {
@@ -66,7 +69,8 @@ const jsonOf = (a: RouteAnswer): Json | undefined => (isJson(a) && !('raw' in a)
 async function save(ctx: RouteContext): Promise<RouteAnswer> {
   const { body, state } = ctx;
   const earlier = () => (ctx.next ? ctx.next() : { status: 'failed' });
-  if (JSON.stringify(body).length > SAVE_LIMIT_BYTES) return { status: 'failed', error_message: TOO_LARGE, duplicate_col: '' };
+  if (JSON.stringify(body).length > SAVE_LIMIT_BYTES)
+    return { status: 'failed', error_message: TOO_LARGE, duplicate_col: '' };
   const moduleId = text(body.moduleid);
   const columns = attachmentColumns(moduleId);
   if (columns.length === 0) return earlier();
@@ -74,7 +78,12 @@ async function save(ctx: RouteContext): Promise<RouteAnswer> {
   const saved = jsonOf(answer);
   if (!saved || saved.status !== 'success' || saved.save_status !== 'true') return answer;
   const f = files(state);
-  const removed = new Set(text(body.documents_filename_del).split(',').map((id) => id.trim()).filter((id) => id !== ''));
+  const removed = new Set(
+    text(body.documents_filename_del)
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+  );
   const recordId = text(saved.recordid);
   for (const col of columns) {
     const key = `${moduleId}:${recordId}:${col}`;
@@ -90,7 +99,11 @@ async function save(ctx: RouteContext): Promise<RouteAnswer> {
           const file = known.get(id);
           if (file) kept.push(file);
         } else if (typeof item.name === 'string' && text(item.filename) !== '') {
-          const file: StoredFile = { recordid: String(f.nextId++), filename: text(item.filename), content: item.name };
+          const file: StoredFile = {
+            recordid: String(f.nextId++),
+            filename: text(item.filename),
+            content: item.name,
+          };
           f.byId.set(file.recordid, file);
           added.push(file);
         }
@@ -118,7 +131,11 @@ async function edit(ctx: RouteContext): Promise<RouteAnswer> {
     for (const d of Array.isArray(section.List) ? section.List.filter(isJson) : []) {
       if (Number(d.field_type) !== 12) continue;
       const list = recordId === '0' ? [] : (f.fields.get(`${moduleId}:${recordId}:${text(d.colname)}`) ?? []);
-      d.value = list.map((file) => ({ name: address(file, ctx.origin ?? ''), filename: file.filename, recordid: file.recordid }));
+      d.value = list.map((file) => ({
+        name: address(file, ctx.origin ?? ''),
+        filename: file.filename,
+        recordid: file.recordid,
+      }));
     }
   }
   return answer;
@@ -134,7 +151,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** A saved file's bytes and type, or undefined when no saved file has that id. */
-export function servedFile(state: ServerState, recordId: string): { bytes: ArrayBuffer; type: string; filename: string } | undefined {
+export function servedFile(
+  state: ServerState,
+  recordId: string,
+): { bytes: ArrayBuffer; type: string; filename: string } | undefined {
   const file = files(state).byId.get(recordId);
   if (!file || file.content === undefined) return undefined;
   const dot = file.filename.lastIndexOf('.');

@@ -40,7 +40,8 @@ export class NativeFilePicker implements FilePickerPort {
       return {
         name: f.name,
         size: f.size,
-        readBase64: () => (path ? readPath(this.plugins.fs, path) : Promise.reject(new Error('The picked file has no path'))),
+        readBase64: () =>
+          path ? readPath(this.plugins.fs, path) : Promise.reject(new Error('The picked file has no path')),
       };
     });
   }

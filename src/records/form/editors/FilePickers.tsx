@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { attachOutline, cameraOutline, closeCircle, documentTextOutline, documentOutline, videocamOutline } from 'ionicons/icons';
+import {
+  attachOutline,
+  cameraOutline,
+  closeCircle,
+  documentTextOutline,
+  documentOutline,
+  videocamOutline,
+} from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { Attachments } from '../../../core/models/uitypeModel';
 import { CustomImageView } from '../../../components/attachments/CustomImageView';
@@ -25,15 +32,32 @@ export function newlyAddedFiles(list: readonly AddedFile[], position: number, on
   const file = list[position - 1]!;
   const kind = newFileKind(file.filename);
   return (
-    <div key={`${position}-${file.filename}`} className="form-files-tile" data-testid="new-file" data-kind={kind} title={file.filename}>
-      {kind === 'picture' ? (
-        <img src={`data:${pictureMime(file.filename)};base64,${file.name}`} alt={file.filename} />
-      ) : kind === 'other' ? (
-        <span className="form-files-ext">{extensionOf(file.filename)}</span>
-      ) : (
-        <IonIcon className="form-files-icon" icon={ICONS[kind]} aria-label={file.filename} />
-      )}
-      <button type="button" className="form-files-remove" aria-label={`${REMOVE_FILE_LABEL} ${file.filename}`} onClick={onRemove}>
+    <div
+      key={`${position}-${file.filename}`}
+      className="image-view form-files-tile"
+      data-testid="new-file"
+      data-kind={kind}
+      title={file.filename}
+    >
+      <div className="image-view-square">
+        {kind === 'picture' ? (
+          <img
+            className="image-view-picture"
+            src={`data:${pictureMime(file.filename)};base64,${file.name}`}
+            alt={file.filename}
+          />
+        ) : kind === 'other' ? (
+          <span className="image-view-ext">{extensionOf(file.filename)}</span>
+        ) : (
+          <IonIcon className="form-files-icon" icon={ICONS[kind]} aria-label={file.filename} />
+        )}
+      </div>
+      <button
+        type="button"
+        className="image-view-badge"
+        aria-label={`${REMOVE_FILE_LABEL} ${file.filename}`}
+        onClick={onRemove}
+      >
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
@@ -51,12 +75,26 @@ export const FilePickers = observer(function FilePickers({ field }: { field: Jso
   if (!files) return null;
   return (
     <div className="form-files" data-testid={`field-${col}`}>
-      <div className={`form-files-bar${locked ? ' read-only' : ''}`} style={locked ? undefined : { background: services.display.colors.first }}>
-        <button type="button" className="form-files-choose" disabled={locked} onClick={() => void files.pickFiles(col)}>
+      <div
+        className={`form-files-bar${locked ? ' read-only' : ''}`}
+        style={locked ? undefined : { background: services.display.colors.first }}
+      >
+        <button
+          type="button"
+          className="form-files-choose"
+          disabled={locked}
+          onClick={() => void files.pickFiles(col)}
+        >
           <span>{CHOOSE_FILE}</span>
           <IonIcon icon={attachOutline} aria-hidden="true" />
         </button>
-        <button type="button" className="form-files-camera" aria-label={CAMERA_LABEL} disabled={locked} onClick={() => void files.takePhoto(col)}>
+        <button
+          type="button"
+          className="form-files-camera"
+          aria-label={CAMERA_LABEL}
+          disabled={locked}
+          onClick={() => void files.takePhoto(col)}
+        >
           <IonIcon icon={cameraOutline} aria-hidden="true" />
         </button>
       </div>

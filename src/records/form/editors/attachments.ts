@@ -7,7 +7,7 @@ import { showToast } from '../../../core/util/toast';
 import { downloadFile } from '../../../core/util/downloads';
 import type { PickedFile } from '../../../platform/files';
 import { errorText } from '../../../platform/errors';
-import { DELETE_TEXT, DELETE_TITLE } from '../../../components/attachments/CustomImageView';
+import { confirmFileDelete } from '../../../components/attachments/confirmDelete';
 import { callPlayScreen } from '../../../dialer';
 import { pdfViewScreen } from '../../../documents';
 import type { FormEntry, FormStore } from '../FormStore';
@@ -122,16 +122,7 @@ export class FormFiles {
 
   /** "Are you sure?" and, on "Yes", the added file at `index` leaves the entry. */
   async askDeleteFile(col: string, index: number): Promise<void> {
-    const yes = await this.s.ui.dialog<boolean>({
-      kind: NEW_FILE_DELETE_KIND,
-      title: DELETE_TITLE,
-      content: DELETE_TEXT,
-      buttons: [
-        { text: 'Yes', value: true, tone: 'dark' },
-        { text: 'No', value: false, tone: 'danger' },
-      ],
-    });
-    if (yes === true) this.deleteFile(col, index);
+    if (await confirmFileDelete(this.s.ui, NEW_FILE_DELETE_KIND)) this.deleteFile(col, index);
   }
 
   deleteFile(col: string, index: number): void {
@@ -199,6 +190,9 @@ export class FormFiles {
     }
     const entry = this.store.entry(col);
     if (!entry) return;
-    this.store.setEntry(col, { ...entry, [ADDED_FILES]: [...addedFiles(entry), { name: content, filename }] });
+    this.store.setEntry(col, {
+      ...entry,
+      [ADDED_FILES]: [...addedFiles(entry), { name: content, filename }],
+    });
   }
 }
