@@ -93,7 +93,7 @@ export const FilePickers = observer(function FilePickers({ field }: { field: Jso
           className="form-files-camera"
           aria-label={CAMERA_LABEL}
           disabled={locked}
-          onClick={() => void files.takePhoto(col)}
+          onClick={() => void files.cameraPicker(col)}
         >
           <IonIcon icon={cameraOutline} aria-hidden="true" />
         </button>

@@ -64,6 +64,17 @@ describe('picking files for an attachment field', () => {
     expect(s.ui.toasts).toEqual(toasts);
   });
 
+  it('two picks under way at once add a name once', async () => {
+    const { s, store, files } = await setup();
+    s.filePicker.queue.push([fakeFile('a.txt', 'one')], [fakeFile('a.txt', 'two'), fakeFile('b.txt', 'b')]);
+    await Promise.all([files.pickFiles('docs'), files.pickFiles('docs')]);
+    expect(addedFiles(store.entry('docs'))).toEqual([
+      { name: btoa('one'), filename: 'a.txt' },
+      { name: btoa('b'), filename: 'b.txt' },
+    ]);
+    expect(s.ui.toasts).toEqual(['a.txt already added']);
+  });
+
   it('refuses a file over the limit before reading it and goes on with the rest of the pick', async () => {
     const { s, store, files } = await setup();
     const journal: string[] = [];
@@ -110,7 +121,7 @@ describe('picking files for an attachment field', () => {
     const { s, store, files } = await setup();
     s.filePicker.failure = new Error('Activity not found');
     s.camera.failure = new Error('Activity not found');
-    await (how === 'pick' ? files.pickFiles('docs') : files.takePhoto('docs'));
+    await (how === 'pick' ? files.pickFiles('docs') : files.cameraPicker('docs'));
     expect(s.ui.toasts).toEqual(['Could not add the file']);
     expect(logged(s)).toContain('Unsupported operation Activity not found');
     expect(names(store)).toEqual([]);
@@ -120,7 +131,7 @@ describe('picking files for an attachment field', () => {
     const { s, store, files } = await setup();
     const before = store.entry('docs');
     await files.pickFiles('docs');
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
     expect(s.ui.toasts).toEqual([]);
     expect(store.entry('docs')).toBe(before);
   });
@@ -128,7 +139,7 @@ describe('picking files for an attachment field', () => {
   it('a read-only field opens neither picker nor camera and keeps its stored files', async () => {
     const { s, store, files } = await setup({ readonly: 1 });
     await files.pickFiles('docs');
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
     files.removeExisting('docs', 0);
     expect(s.filePicker.journal).toEqual([]);
     expect(s.camera.journal).toEqual([]);
@@ -154,8 +165,8 @@ describe('photos', () => {
     s.filePicker.queue.push([fakeFile('IMG_1.jpg', 'picked')]);
     await files.pickFiles('docs');
     s.camera.queue.push(fakeFile('IMG_1.jpg', 'photo'), fakeFile('IMG_1.jpg', 'photo 2'));
-    await files.takePhoto('docs');
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
+    await files.cameraPicker('docs');
     expect(addedFiles(store.entry('docs'))).toEqual([
       { name: btoa('picked'), filename: 'IMG_1.jpg' },
       { name: btoa('photo'), filename: 'IMG_1-1.jpg' },
@@ -168,10 +179,21 @@ describe('photos', () => {
     const { s, store, files } = await setup();
     const journal: string[] = [];
     s.camera.queue.push(fakeFile('big.jpg', 'x', 11 * MB, journal));
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
     expect(journal).toEqual([]);
     expect(s.ui.toasts).toEqual(['big.jpg is larger than 10 MB']);
     expect(names(store)).toEqual([]);
+  });
+});
+
+describe('opening stored files', () => {
+  it.each([
+    ['the recording player', (f: FormFiles) => f.openPlayer('https://crm.test/f/call.mp3'), { name: 'call_play', args: { calls_url: 'https://crm.test/f/call.mp3' } }],
+    ['the PDF screen', (f: FormFiles) => f.openPdf('https://crm.test/f/quote.pdf'), { name: 'pdf_view', args: 'https://crm.test/f/quote.pdf' }],
+  ])('opens %s with the address, sliding in from the right', async (_, open, pushed) => {
+    const { s, files } = await setup();
+    open(files);
+    expect(s.nav.journal).toEqual([{ op: 'push', ...pushed, transition: 'rightToLeft' }]);
   });
 });
 
@@ -186,7 +208,7 @@ describe('removing and saving attachments', () => {
     s.filePicker.queue.push([fakeFile('a.txt', 'A'), fakeFile('b.txt', 'B')]);
     await files.pickFiles('docs');
     s.camera.queue.push(fakeFile('c.jpg', 'C'));
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
     // The thumbnails shift left as each is removed: "12" is first, then "18" is second.
     files.removeExisting('docs', 0);
     files.removeExisting('docs', 1);
@@ -217,7 +239,7 @@ describe('removing and saving attachments', () => {
   ])('removing %s after "Yes" keeps the other', async (_, index, left) => {
     const { s, store, files } = await setup();
     s.camera.queue.push(fakeFile('shot.jpg', 'S'));
-    await files.takePhoto('docs');
+    await files.cameraPicker('docs');
     s.filePicker.queue.push([fakeFile('a.txt', 'A')]);
     await files.pickFiles('docs');
     const asked = files.askDeleteFile('docs', index);

@@ -62,9 +62,6 @@ export function freeName(name: string, taken: ReadonlySet<string>): string {
  * files. Added files stay in the field's entry until the save sends them.
  */
 export class FormFiles {
-  /** Columns with a pick or photo under way: a second tap waits for the first to finish. */
-  private readonly busy = new Set<string>();
-
   constructor(
     private readonly s: AppServices,
     private readonly store: FormStore,
@@ -85,39 +82,32 @@ export class FormFiles {
 
   /** The picker: every chosen file in order, each refused, failed or added on its own. */
   async pickFiles(col: string): Promise<void> {
-    await this.exclusive(col, async () => {
-      let files: PickedFile[];
-      try {
-        this.log('File picker: picking');
-        files = await this.s.filePicker.pickFiles();
-      } catch (e) {
-        this.failed(e);
-        return;
-      }
-      for (const file of files) {
-        if (addedFiles(this.store.entry(col)).some((f) => f.filename === file.name)) {
-          showToast(this.s, alreadyAdded(file.name));
-          continue;
-        }
-        await this.add(col, file, file.name);
-      }
-    });
+    if (!this.open(col)) return;
+    let files: PickedFile[];
+    try {
+      this.log('File picker: picking');
+      files = await this.s.filePicker.pickFiles();
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    for (const file of files) {
+      if (this.taken(col).has(file.name)) showToast(this.s, alreadyAdded(file.name));
+      else await this.add(col, file, 'refuse');
+    }
   }
 
   /** The camera: one photo; a name already added gets a free one instead of replacing that file. */
-  async takePhoto(col: string): Promise<void> {
-    await this.exclusive(col, async () => {
-      let photo: PickedFile | undefined;
-      try {
-        photo = await this.s.camera.takePhoto();
-      } catch (e) {
-        this.failed(e);
-        return;
-      }
-      if (!photo) return;
-      const taken = new Set(addedFiles(this.store.entry(col)).map((f) => f.filename));
-      await this.add(col, photo, freeName(photo.name || 'photo.jpg', taken));
-    });
+  async cameraPicker(col: string): Promise<void> {
+    if (!this.open(col)) return;
+    let photo: PickedFile | undefined;
+    try {
+      photo = await this.s.camera.takePhoto();
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    if (photo) await this.add(col, photo, 'rename');
   }
 
   /** "Are you sure?" and, on "Yes", the added file at `index` leaves the entry. */
@@ -158,15 +148,14 @@ export class FormFiles {
   readonly openPdf = (url: string): void =>
     void this.s.nav.push(screen(this.s, pdfViewScreen, url), { transition: 'rightToLeft' });
 
-  private async exclusive(col: string, run: () => Promise<void>): Promise<void> {
+  /** Whether the field takes files: it has an entry and is not read-only. */
+  private open(col: string): boolean {
     const entry = this.store.entry(col);
-    if (this.busy.has(col) || !entry || locked(entry)) return;
-    this.busy.add(col);
-    try {
-      await run();
-    } finally {
-      this.busy.delete(col);
-    }
+    return !!entry && !locked(entry);
+  }
+
+  private taken(col: string): Set<string> {
+    return new Set(addedFiles(this.store.entry(col)).map((f) => f.filename));
   }
 
   private failed(e: unknown): void {
@@ -174,22 +163,32 @@ export class FormFiles {
     showToast(this.s, COULD_NOT_ADD_FILE);
   }
 
-  /** Checks the size before reading a byte: a file over the limit is never read. */
-  private async add(col: string, file: PickedFile, filename: string): Promise<void> {
+  /**
+   * Checks the size before reading a byte, so a file over the limit is never read. The name is settled
+   * once the content is in, against the files added by then.
+   */
+  private async add(col: string, file: PickedFile, onTaken: 'refuse' | 'rename'): Promise<void> {
+    const name = file.name || (onTaken === 'rename' ? 'photo.jpg' : '');
     if (file.size > this.limitBytes) {
-      showToast(this.s, largerThan(filename, this.s.config.maxAttachmentMb));
+      showToast(this.s, largerThan(name, this.s.config.maxAttachmentMb));
       return;
     }
     let content: string;
     try {
       content = (await file.readBase64()).replace(/\s/g, '');
     } catch (e) {
-      this.log(`${couldNotAdd(filename)}: ${errorText(e)}`);
-      showToast(this.s, couldNotAdd(filename));
+      this.log(`${couldNotAdd(name)}: ${errorText(e)}`);
+      showToast(this.s, couldNotAdd(name));
       return;
     }
     const entry = this.store.entry(col);
     if (!entry) return;
+    const taken = this.taken(col);
+    if (onTaken === 'refuse' && taken.has(name)) {
+      showToast(this.s, alreadyAdded(name));
+      return;
+    }
+    const filename = onTaken === 'rename' ? freeName(name, taken) : name;
     this.store.setEntry(col, {
       ...entry,
       [ADDED_FILES]: [...addedFiles(entry), { name: content, filename }],
