@@ -12,6 +12,7 @@ import { routeTables } from './routes';
 import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
 import { storedRecord } from './routes/form';
+import { FILES_PATH, servedFile } from './routes/formFiles';
 
 export interface JournalEntry {
   time: string;
@@ -96,6 +97,12 @@ export function createDevServer(opts: DevServerOptions = {}) {
     if (refused) return refused;
     const r = storedRecord(state, c.req.param('moduleid'), c.req.param('recordid'));
     return r ? c.json(r) : c.json({ error: 'not found' }, 404);
+  });
+  // Files the record form saved, as their addresses in `Edit` name them.
+  app.get(`${FILES_PATH}/:recordid/:filename`, (c) => {
+    const f = servedFile(state, c.req.param('recordid'));
+    if (!f) return c.json({ error: 'not found' }, 404);
+    return new Response(f.bytes, { headers: { 'Content-Type': f.type, 'X-Content-Type-Options': 'nosniff' } });
   });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));

@@ -34,6 +34,16 @@ describe('configuration', () => {
     expect(makeConfig({ VITE_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(ms);
   });
 
+  it.each([
+    [undefined, 10],
+    ['25', 25],
+    ['0', 10],
+    ['-3', 10],
+    ['lots', 10],
+  ])('takes the attachment limit %s as %i MB', (value, mb) => {
+    expect(makeConfig({ VITE_MAX_ATTACHMENT_MB: value }).maxAttachmentMb).toBe(mb);
+  });
+
   it('builds the page policy from the configured origins and the inline script hashes', () => {
     expect(contentSecurityPolicy({}, ['abc='])).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; " +

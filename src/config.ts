@@ -23,6 +23,8 @@ export interface AppConfig {
   debugLogging: boolean;
   /** Milliseconds before a request is abandoned. */
   requestTimeoutMs: number;
+  /** The largest file, in megabytes, that a form takes as an attachment (it carries it in memory until it saves). */
+  maxAttachmentMb: number;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -88,6 +90,14 @@ export function requestTimeout(value: string): number {
   return Math.min(MAX_TIMEOUT_MS, Math.max(MIN_TIMEOUT_MS, n));
 }
 
+const DEFAULT_ATTACHMENT_MB = 10;
+
+/** The attachment limit from its text: a positive number of megabytes, else the default. */
+export function attachmentLimit(value: string): number {
+  const n = Number(value);
+  return value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : DEFAULT_ATTACHMENT_MB;
+}
+
 export function makeConfig(env: Env): AppConfig {
   const configured = text(env, 'VITE_SERVER_URL', '');
   if (configured !== '') {
@@ -110,6 +120,7 @@ export function makeConfig(env: Env): AppConfig {
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',
     requestTimeoutMs: requestTimeout(text(env, 'VITE_REQUEST_TIMEOUT_MS', '')),
+    maxAttachmentMb: attachmentLimit(text(env, 'VITE_MAX_ATTACHMENT_MB', '')),
   };
 }
 

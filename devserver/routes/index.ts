@@ -14,6 +14,7 @@ import { settingsRoutes } from './settings';
 import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
 import { formLookupRoutes } from './formLookup';
+import { formFileRoutes } from './formFiles';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -32,4 +33,5 @@ export const routeTables: RouteTable[] = [
   dashboardRoutes,
   listFilterRoutes,
   formLookupRoutes,
+  formFileRoutes,
 ];

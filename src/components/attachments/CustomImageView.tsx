@@ -6,11 +6,11 @@ import type { Overlays } from '../../platform/ui';
 import type { Clock } from '../../platform/clock';
 import { attachmentKind, extensionText } from './attachmentKind';
 import { openImageViewer, VIEWER_DISMISSED } from './ImageViewer';
+import { confirmFileDelete, DELETE_TEXT, DELETE_TITLE } from './confirmDelete';
 import './attachments.css';
 
 export const LOADER_IMAGE = 'assets/loader.png';
-export const DELETE_TITLE = 'Are you sure?';
-export const DELETE_TEXT = 'Do you want to delete this file ?';
+export { DELETE_TEXT, DELETE_TITLE };
 export const DELETE_LABEL = 'Delete file';
 const LONG_PRESS_MS = 500;
 
@@ -64,16 +64,7 @@ export function CustomImageView(props: CustomImageViewProps) {
   const pressEnd = () => cancelPress.current?.();
 
   const askDelete = async () => {
-    const yes = await ui.dialog<boolean>({
-      kind: 'deleteAttachment',
-      title: DELETE_TITLE,
-      content: DELETE_TEXT,
-      buttons: [
-        { text: 'Yes', value: true, tone: 'dark' },
-        { text: 'No', value: false, tone: 'danger' },
-      ],
-    });
-    if (yes === true) onDelete?.(attachment.recordid ?? '');
+    if (await confirmFileDelete(ui, 'deleteAttachment')) onDelete?.(attachment.recordid ?? '');
   };
 
   return (

@@ -20,13 +20,40 @@ export function isWebAddress(address: string): boolean {
   return !!url && (url.protocol === 'http:' || url.protocol === 'https:') && isSafeLink(address);
 }
 
-/** The extension of the address's path, in lower case; query and fragment do not count. */
+/** A file name's kind: what follows its last ".", in lower case ("" when it has none). */
+export function nameExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** The extension of the address's path, by the same rule; query and fragment do not count. */
 export function pathExtension(address: string): string {
   const url = parse(address);
   if (!url) return '';
-  const last = url.pathname.split('/').pop() ?? '';
-  const dot = last.lastIndexOf('.');
-  return dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
+  return nameExtension(url.pathname.split('/').pop() ?? '');
+}
+
+/** What the tile of a file added in a form shows, from its name alone. */
+export type NewFileKind = 'video' | 'pdf' | 'document' | 'picture' | 'other';
+
+const NEW_FILE_KINDS: Record<string, NewFileKind> = {
+  mp4: 'video',
+  pdf: 'pdf',
+  doc: 'document',
+  docx: 'document',
+  jpg: 'picture',
+  jpeg: 'picture',
+  png: 'picture',
+};
+
+export function newFileKind(name: string): NewFileKind {
+  const ext = nameExtension(name);
+  return Object.hasOwn(NEW_FILE_KINDS, ext) ? NEW_FILE_KINDS[ext]! : 'other';
+}
+
+/** The picture type of a picture file's content, for showing it from its own bytes. */
+export function pictureMime(name: string): string {
+  return nameExtension(name) === 'png' ? 'image/png' : 'image/jpeg';
 }
 
 /** Decided once from the path, so the picture shown and the tap agree. */

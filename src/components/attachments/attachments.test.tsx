@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { FakeOverlays } from '../../platform/fake/fakeUi';
 import { FakeClock } from '../../platform/fake/fakeClock';
 import type { DialogSpec } from '../../platform/ui';
-import { attachmentKind, extensionText } from './attachmentKind';
+import { attachmentKind, extensionText, newFileKind, pictureMime } from './attachmentKind';
 import { CustomImageView, DELETE_LABEL, DELETE_TEXT, DELETE_TITLE } from './CustomImageView';
 
 afterEach(cleanup);
@@ -43,6 +43,33 @@ describe('attachment kind', () => {
   ])('%j is blocked and shows its text', (address, text) => {
     expect(attachmentKind(address)).toBe('blocked');
     expect(extensionText(address)).toBe(text);
+  });
+});
+
+describe('the kind of a file added in a form', () => {
+  it.each([
+    // The lower-cased extension after the last "." decides; words elsewhere in the name do not.
+    ['scan.PNG', 'picture'],
+    ['visit.jpeg', 'picture'],
+    ['IMG_1.JPG', 'picture'],
+    ['mypdfs.zip', 'other'],
+    ['png-notes.txt', 'other'],
+    ['report.PDF', 'pdf'],
+    ['notes.docx', 'document'],
+    ['old.doc', 'document'],
+    ['clip.mp4', 'video'],
+    ['mp4list.csv', 'other'],
+    ['archive.tar.gz', 'other'],
+    ['jpg', 'other'],
+  ])('%s is %s', (name, kind) => {
+    expect(newFileKind(name)).toBe(kind);
+  });
+
+  it.each([
+    ['scan.PNG', 'image/png'],
+    ['IMG_1.jpg', 'image/jpeg'],
+  ])('%s shows as %s', (name, mime) => {
+    expect(pictureMime(name)).toBe(mime);
   });
 });
 

@@ -18,17 +18,27 @@ export function browserFile(file: File): PickedFile {
   };
 }
 
+/** Ends the chooser still open, for a browser that never told of its cancel. */
+let endOpenChooser: (() => void) | undefined;
+
 /** Opens a hidden file input and resolves with its files, or none when the chooser is cancelled. */
 function chooseFiles(configure: (input: HTMLInputElement) => void): Promise<File[]> {
+  endOpenChooser?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.hidden = true;
     configure(input);
+    let ended = false;
     const done = (files: File[]) => {
+      if (ended) return;
+      ended = true;
+      if (endOpenChooser === end) endOpenChooser = undefined;
       input.remove();
       resolve(files);
     };
+    const end = () => done([]);
+    endOpenChooser = end;
     input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
     input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);

@@ -88,7 +88,7 @@ const Sections = observer(function Sections({ state }: { state: CreateScreenStat
 /** The record form. */
 export const CreateScreen = observer(function CreateScreen({ state }: { state: CreateScreenState }) {
   const context = useMemo<FormContextValue>(
-    () => ({ store: state.store, formula: state.formula, pick: state.pick, lookupPage: state.lookupPage, update: state.update, services: state.services, userId: state.userId }),
+    () => ({ store: state.store, formula: state.formula, pick: state.pick, lookupPage: state.lookupPage, update: state.update, services: state.services, userId: state.userId, files: state.files }),
     [state],
   );
   const bar = { '--background': themeGradient(state.display.colors) } as CSSProperties;

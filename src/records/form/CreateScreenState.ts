@@ -13,6 +13,7 @@ import { FormMode, FormStore, type FormSection } from './FormStore';
 import { runDispatch } from './dispatch';
 import { saveBody, validateForm } from './save';
 import { formulaFor, pickOption, type FormHost } from './formActions';
+import { FormFiles } from './editors/attachments';
 import type { CreateScreenArgs, NextArgs } from './index';
 
 export const SAVE = 'Save';
@@ -48,6 +49,7 @@ export function readLayout(layout: unknown): { sections: FormSection[]; header: 
 /** The record form: its store, its start-up, the rebuild points and the save. */
 export class CreateScreenState {
   readonly store: FormStore;
+  readonly files: FormFiles;
   readonly title: string;
   readonly buttonText: string;
   readonly quickHeader: string;
@@ -68,6 +70,7 @@ export class CreateScreenState {
     this.quickActionComments = comments;
     this.commentCount = commentCount;
     this.store = new FormStore(sections, args.formMode, args.startTime);
+    this.files = new FormFiles(s, this.store);
     this.buttonText = args.moduleType === 'Inventory' && args.formMode !== FormMode.quickEdit ? NEXT : SAVE;
     this.title = formTitle(args.formMode, args.moduleLabel);
     makeObservable<this, 'rebuild'>(this, {

@@ -14,6 +14,7 @@ import { PickerField } from './editors/PickerField';
 import { PhoneNumberField } from './editors/PhoneField';
 import { MultiPickerField } from './editors/MultiPickerField';
 import { APICALLPicker } from './editors/LookupField';
+import { FilePickers } from './editors/FilePickers';
 
 function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   switch (kind) {
@@ -43,6 +44,8 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
       return <PhoneNumberField field={field} />;
     case 'lookup':
       return <APICALLPicker field={field} />;
+    case 'files':
+      return <FilePickers field={field} />;
     case 'pending':
       return <PendingEditor field={field} />;
     default:

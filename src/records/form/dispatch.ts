@@ -25,6 +25,7 @@ export type EditorKind =
   | 'pick'
   | 'multi'
   | 'lookup'
+  | 'files'
   /** Editors that come later: the label and the stored value, read-only. */
   | 'pending'
   | 'spacer'
@@ -41,7 +42,7 @@ const KINDS: Record<number, EditorKind> = {
   7: 'date',
   9: 'pick',
   11: 'lookup',
-  12: 'pending',
+  12: 'files',
   15: 'owner',
   19: 'dateTime',
   20: 'time',

@@ -3,6 +3,7 @@ import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import type { LookupPageQuery } from '../../core/api/inlineRequests';
 import type { FormStore } from './FormStore';
+import type { FormFiles } from './editors/attachments';
 
 /** What every editor of one form reaches: its store, the two hooks and the services it draws with. */
 export interface FormContextValue {
@@ -17,6 +18,8 @@ export interface FormContextValue {
   update: () => void;
   services: Pick<AppServices, 'ui' | 'display' | 'speech'>;
   userId: string;
+  /** The attachment fields' picking, removing and opening. */
+  files?: FormFiles;
 }
 
 export const FormContext = createContext<FormContextValue | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { isJsonMap, textOf } from '../../core/json';
 import { isNumeric, validateEmail } from '../../core/util/text';
 import type { FormEntry, FormStore } from './FormStore';
+import { addedFiles } from './editors/attachments';
 
 /** Whether the whole trimmed text is a web address over http or https with a dotted host. */
 export function hasValidUrl(value: string): boolean {
@@ -17,18 +18,15 @@ export function hasValidUrl(value: string): boolean {
   return /^[\w-]+(\.[\w-]+)+$/.test(host);
 }
 
-const REGISTERED_KEYS = 12;
 const txt = (v: unknown) => textOf(v);
 const int = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number.parseInt(txt(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The new files of an attachment entry: the keys after its twelve registered ones. */
+/** The files added to an attachment entry in this form, in the order of adding. */
 export function newFiles(entry: FormEntry): unknown[] {
-  return Object.keys(entry)
-    .slice(REGISTERED_KEYS)
-    .map((k) => entry[k]);
+  return [...addedFiles(entry)];
 }
 
 /** The first fault of the store, in store order, as its toast; undefined when the form may be saved. */
