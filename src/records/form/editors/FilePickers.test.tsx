@@ -29,7 +29,7 @@ async function mount(extra: JsonMap = {}) {
   const store = new FormStore([{ title: 'Files', expand: '1', List: [field] }], 0, new Date(2026, 0, 2));
   runDispatch(store, { userId: '7', recordId: '101' });
   const files = new FormFiles(s, store);
-  const context = { store, files, services: s, formula: () => {}, pick: async () => {}, update: () => {}, userId: '7' } as FormContextValue;
+  const context = { store, files, services: s, formula: () => {}, pick: async () => {}, lookupPage: async () => undefined, update: () => {}, userId: '7' } as FormContextValue;
   const view = render(
     <FormContext.Provider value={context}>
       <FilePickers field={field} />
