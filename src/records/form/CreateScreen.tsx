@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronDown, chevronForward, contractOutline, expandOutline } from 'ionicons/icons';
@@ -13,9 +13,28 @@ import { CommentScreen } from './CommentScreen';
 import { txt } from './editors/fieldText';
 import './form.css';
 
+/** Rows drawn with the screen; the rest follow in batches of `BATCH`. */
+const FIRST_ROWS = 16;
+const BATCH = 32;
+
+/**
+ * How many of a section's rows to draw: the first screenful at once, then the rest in interruptible
+ * batches, so that a long form shows and takes typing before its last rows are built. The rows'
+ * values live in the store either way; only their editors wait.
+ */
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    startTransition(() => setShown((n) => Math.min(total, n + BATCH)));
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 const Section = observer(function Section({ section, onToggle }: { section: FormSection; onToggle: (open: boolean) => void }) {
   const [open, setOpen] = useState(() => txt(section.expand) === '1');
   const list = Array.isArray(section.List) ? section.List.filter(isJsonMap) : [];
+  const shown = useRowsShown(list.length);
   return (
     <section className="form-section">
       <button
@@ -32,7 +51,7 @@ const Section = observer(function Section({ section, onToggle }: { section: Form
       </button>
       {open && (
         <div className="form-section-body">
-          {list.map((d, i) => (
+          {list.slice(0, shown).map((d, i) => (
             <FieldRow key={`${txt(d.colname)}#${i}`} field={d} />
           ))}
         </div>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { Glyph } from '../../../components/LightFields';
 import { calendarOutline, closeOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { convertDateTime, timePickerFormat } from '../../../core/format/dateTime';
@@ -79,11 +80,11 @@ export const DateEditor = observer(function DateEditor({ field, kind }: { field:
   return (
     <div className={`form-box form-date${locked ? ' form-readonly' : ''}`} data-testid={`field-${col}`}>
       <button type="button" className="form-date-open" disabled={locked} onClick={() => setOpen(true)}>
-        <IonIcon icon={ICON[kind]} aria-hidden="true" />
+        <Glyph icon={ICON[kind]} />
         <span className={stored === '' ? 'form-hint' : undefined}>{shown}</span>
       </button>
       <button type="button" className="form-date-clear" aria-label="Clear" disabled={locked} onClick={clear}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Glyph icon={closeOutline} />
       </button>
       {open && (
         <IonModal isOpen className="form-date-modal" onDidDismiss={() => setOpen(false)}>
