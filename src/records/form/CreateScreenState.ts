@@ -66,7 +66,7 @@ export class CreateScreenState {
     this.quickHeader = header;
     this.quickActionComments = comments;
     this.commentCount = commentCount;
-    this.store = new FormStore(sections, args.formMode, args.startTime);
+    this.store = new FormStore(sections, args.formMode, args.startTime, s.clock);
     this.buttonText = args.moduleType === 'Inventory' && args.formMode !== FormMode.quickEdit ? NEXT : SAVE;
     this.title = formTitle(args.formMode, args.moduleLabel);
     makeObservable<this, 'rebuild'>(this, {

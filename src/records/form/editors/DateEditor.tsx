@@ -41,13 +41,13 @@ function startValue(kind: DateKind, stored: string, now: Date): string {
 /** The date, time and date-time editors: a box that opens the picker and a mark that clears. */
 export const DateEditor = observer(function DateEditor({ field, kind }: { field: JsonMap; kind: DateKind }) {
   const { store, formula, services } = useForm();
-  const [open, setOpen] = useState(false);
+  // The time of the tap that opened the picker: its start and its bounds.
+  const [openedAt, setOpenedAt] = useState<Date | undefined>(undefined);
+  const setOpen = (open: boolean) => setOpenedAt(open ? store.now() : undefined);
   const col = colOf(field);
   const locked = readOnly(field);
   const stored = store.valueOf(col);
   const shown = stored === '' ? PLACEHOLDER[kind] : convertDateTime(services, stored, TYPE[kind]);
-  const now = new Date();
-  const bounds = kind === 'time' ? undefined : pickerBounds(field, now);
 
   const picked = async (raw: string) => {
     setOpen(false);
@@ -86,13 +86,13 @@ export const DateEditor = observer(function DateEditor({ field, kind }: { field:
       <button type="button" className="form-date-clear" aria-label="Clear" disabled={locked} onClick={clear}>
         <Glyph icon={closeOutline} />
       </button>
-      {open && (
+      {openedAt && (
         <IonModal isOpen className="form-date-modal" onDidDismiss={() => setOpen(false)}>
           <IonDatetime
             presentation={PRESENTATION[kind]}
-            value={startValue(kind, stored, now)}
-            min={bounds?.min}
-            max={bounds?.max}
+            value={startValue(kind, stored, openedAt)}
+            min={kind === 'time' ? undefined : pickerBounds(field, openedAt).min}
+            max={kind === 'time' ? undefined : pickerBounds(field, openedAt).max}
             hourCycle={timePickerFormat(services)}
             showDefaultButtons
             onIonChange={(e) => {
