@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronDown, chevronForward, contractOutline, expandOutline } from 'ionicons/icons';
+import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { isJsonMap } from '../../core/json';
 import { themeGradient } from '../../core/theme/colorMap';
 import { CustomTextAreaWidget } from '../../components/dictation/CustomTextAreaWidget';
@@ -10,6 +10,7 @@ import type { FormSection } from './FormStore';
 import { FormContext, type FormContextValue } from './formContext';
 import { FieldRow } from './FieldRow';
 import { CommentScreen } from './CommentScreen';
+import { CompactButton } from './CompactButton';
 import { txt } from './editors/fieldText';
 import './form.css';
 
@@ -132,14 +133,7 @@ export const CreateScreen = observer(function CreateScreen({ state }: { state: C
         )}
         {quick && state.quickActionComments === 1 && <CommentTile state={state} />}
         <Sections state={state} />
-        <button
-          type="button"
-          className="form-compact"
-          aria-label={state.store.compactMode ? 'Show all fields' : 'Show required fields only'}
-          onClick={() => state.toggleCompact()}
-        >
-          <IonIcon icon={state.store.compactMode ? expandOutline : contractOutline} aria-hidden="true" />
-        </button>
+        <CompactButton compact={state.store.compactMode} onPress={() => state.toggleCompact()} />
       </IonContent>
       <IonFooter>
         <button type="button" className="form-save" style={{ background: themeGradient(state.display.colors) }} onClick={() => void state.onSavePressed()}>
