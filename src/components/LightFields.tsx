@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type ReactNode } from 'react';
 import type { TextFormatter } from './FieldFrame';
 import './lightFields.css';
 
@@ -86,30 +86,43 @@ export interface LightTextAreaProps {
   className?: string;
 }
 
-/** A text area of several lines on a plain textarea that grows with its text. */
+/**
+ * A text area of several lines on a plain textarea that grows with its text (by CSS: measuring it
+ * from script would force a style pass over the whole new screen while it mounts).
+ */
 export function LightTextArea({ label, value, onText, rows = 3, placeholder, disabled, className }: LightTextAreaProps) {
-  const area = useRef<HTMLTextAreaElement>(null);
   const errorId = useId();
-  // Grows to its text (never below its rows); measured after the value is in the document.
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el || el.scrollHeight <= el.clientHeight) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [value]);
   return (
     <Frame className={className} disabled={disabled} errorId={errorId}>
       <textarea
-        ref={area}
         className="light-input light-area"
         aria-label={label}
         value={value}
         rows={rows}
+        style={{ minHeight: `calc(${rows}lh + 32px)` }}
         placeholder={placeholder}
         disabled={disabled}
         onChange={(e) => onText(e.target.value)}
       />
     </Frame>
+  );
+}
+
+export interface LightCheckboxProps {
+  label: string;
+  checked: boolean;
+  onChecked: (checked: boolean) => void;
+  disabled?: boolean;
+  className?: string;
+}
+
+/** A yes/no field on a plain check box, its label after the box. */
+export function LightCheckbox({ label, checked, onChecked, disabled, className }: LightCheckboxProps) {
+  return (
+    <label className={['light-check', disabled ? 'light-disabled' : '', className ?? ''].filter(Boolean).join(' ')}>
+      <input type="checkbox" checked={checked} disabled={disabled} onChange={(e) => onChecked(e.target.checked)} />
+      <span>{label}</span>
+    </label>
   );
 }
 

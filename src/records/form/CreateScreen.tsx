@@ -11,23 +11,34 @@ import { FormContext, type FormContextValue } from './formContext';
 import { FieldRow } from './FieldRow';
 import { CommentScreen } from './CommentScreen';
 import { CompactButton } from './CompactButton';
+import { Glyph } from '../../components/LightFields';
 import { txt } from './editors/fieldText';
 import './form.css';
 
 /** Rows drawn with the screen; the rest follow in batches of `BATCH`. */
 const FIRST_ROWS = 16;
 const BATCH = 32;
+/** The longest a batch waits for an idle moment. */
+const IDLE_WAIT_MS = 200;
 
 /**
  * How many of a section's rows to draw: the first screenful at once, then the rest in interruptible
- * batches, so that a long form shows and takes typing before its last rows are built. The rows'
+ * batches after the first frame, so that a long form shows and takes typing before its last rows
+ * are built. The rows'
  * values live in the store either way; only their editors wait.
  */
 function useRowsShown(total: number): number {
   const [shown, setShown] = useState(FIRST_ROWS);
   useEffect(() => {
     if (shown >= total) return;
-    startTransition(() => setShown((n) => Math.min(total, n + BATCH)));
+    const grow = () => startTransition(() => setShown((n) => Math.min(total, n + BATCH)));
+    // Each batch waits until the browser has drawn and is idle, so the first frame carries none.
+    if (typeof requestIdleCallback !== 'function') {
+      grow();
+      return;
+    }
+    const id = requestIdleCallback(grow, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
   }, [shown, total]);
   return Math.min(shown, total);
 }
@@ -48,7 +59,7 @@ const Section = observer(function Section({ section, onToggle }: { section: Form
         }}
       >
         <span>{txt(section.title)}</span>
-        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <Glyph icon={open ? chevronDown : chevronForward} />
       </button>
       {open && (
         <div className="form-section-body">
@@ -69,7 +80,7 @@ const CommentTile = observer(function CommentTile({ state }: { state: CreateScre
     <section className="form-section" data-testid="comment-tile">
       <button type="button" className="form-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{'  Add Comments'}</span>
-        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <Glyph icon={open ? chevronDown : chevronForward} />
       </button>
       {open && (
         <div className="form-section-body">

@@ -77,6 +77,7 @@ export class CreateScreenState {
       rebuild: action,
     });
     this.rebuild();
+    performance.mark('form:built');
   }
 
   get display() {

@@ -107,6 +107,8 @@ export interface GoToCreateArgs {
 /** Opens the record form for a new, revised, duplicated or edited record; `onReturn` runs once it is left. */
 export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<void> {
   // The form's code loads while the two requests run, not after them.
+  // Marks for the performance panel and the form's trace script.
+  performance.mark('form:open');
   preloadForm();
   let startTime: Date;
   try {
@@ -117,6 +119,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     return;
   }
   const answer = await formFieldsRequest(s, a);
+  performance.mark('form:layout');
   if (!answer) return;
   const args: CreateScreenArgs = {
     layout: answer.All_Fields,
