@@ -134,7 +134,7 @@ function maskOf(icon: string): string {
   if (m === undefined) {
     const styled = icon.replace(
       /(<svg[^>]*>)/,
-      "$1<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>",
+      "$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>",
     );
     m = `url("${styled.replace(/"/g, "'")}")`;
     masks.set(icon, m);
