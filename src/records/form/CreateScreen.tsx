@@ -15,17 +15,17 @@ import { Glyph } from '../../components/LightFields';
 import { txt } from './editors/fieldText';
 import './form.css';
 
-/** Rows drawn with the screen; the rest follow in batches of `BATCH`. */
-const FIRST_ROWS = 16;
-const BATCH = 32;
+/** Rows drawn with the screen (a phone's screenful of editors); the rest follow in batches of `BATCH`. */
+const FIRST_ROWS = 10;
+/** Few and large: each batch's commit is one block of work, and typing pays for every one it meets. */
+const BATCH = 96;
 /** The longest a batch waits for an idle moment. */
 const IDLE_WAIT_MS = 200;
 
 /**
  * How many of a section's rows to draw: the first screenful at once, then the rest in interruptible
  * batches after the first frame, so that a long form shows and takes typing before its last rows
- * are built. The rows'
- * values live in the store either way; only their editors wait.
+ * are built. The rows' values live in the store either way; only their editors wait.
  */
 function useRowsShown(total: number): number {
   const [shown, setShown] = useState(FIRST_ROWS);
