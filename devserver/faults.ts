@@ -5,6 +5,12 @@ export interface Fault {
   kind: FaultKind;
   /** How many requests it hits; 1 when not given. */
   count: number;
+  /**
+   * Hits every request until the faults are cleared (`DELETE /__fault`, `/__reset`), whatever
+   * `count` says: a browser tries a dropped request again by itself, so a count cannot foresee how
+   * often a drop is asked for.
+   */
+  untilCleared?: boolean;
   /** The "error" text for statusFalse and sessionError. */
   error?: string;
   delayMs?: number;
@@ -20,8 +26,9 @@ export class Faults {
     this.list.push({ count: 1, ...f });
   }
 
-  clear(): void {
-    this.list = [];
+  /** Clears the faults of one endpoint, or all. */
+  clear(endpoint?: string): void {
+    this.list = endpoint === undefined ? [] : this.list.filter((x) => x.endpoint !== endpoint);
   }
 
   /** Takes the next fault for an endpoint, counting it down. */
@@ -30,6 +37,7 @@ export class Faults {
       (x) => (x.endpoint === endpoint || x.endpoint === '*') && matches(x.match, body),
     );
     if (!f) return undefined;
+    if (f.untilCleared) return f;
     f.count -= 1;
     if (f.count <= 0) this.list = this.list.filter((x) => x !== f);
     return f;

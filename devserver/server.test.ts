@@ -30,10 +30,21 @@ describe('stand-in server', () => {
     expect(faults.take('Home')).toMatchObject({ kind: 'http500' });
   });
 
+  it('keeps a fault until cleared when asked, for that endpoint only', async () => {
+    const { app, faults } = createDevServer();
+    faults.add({ endpoint: 'Save', kind: 'drop', untilCleared: true });
+    faults.add({ endpoint: 'Home', kind: 'http500' });
+    for (let i = 0; i < 3; i++) expect(faults.take('Save')).toMatchObject({ kind: 'drop' });
+    expect((await app.request(`${local}/__fault?endpoint=Save`, { method: 'DELETE' })).status).toBe(200);
+    expect(faults.take('Save')).toBeUndefined();
+    expect(faults.take('Home')).toMatchObject({ kind: 'http500' });
+  });
+
   it.each([
     ['GET', '/__journal'],
     ['POST', '/__reset'],
     ['POST', '/__fault'],
+    ['DELETE', '/__fault'],
   ])('answers %s %s only on the loopback address', async (method, path) => {
     const { app } = createDevServer();
     const init = { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"endpoint":"x","kind":"drop"}' : undefined };

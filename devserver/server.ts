@@ -84,6 +84,13 @@ export function createDevServer(opts: DevServerOptions = {}) {
     faults.add(f);
     return c.json({ ok: true });
   });
+  // A DELETE from another site needs a preflight that this server never answers, so no JSON body.
+  app.delete('/__fault', (c) => {
+    const refused = controlRefusal(c, false);
+    if (refused) return refused;
+    faults.clear(c.req.query('endpoint'));
+    return c.json({ ok: true });
+  });
   app.post('/__reset', (c) => {
     const refused = controlRefusal(c, true);
     if (refused) return refused;

@@ -19,7 +19,11 @@ export interface Server {
     error?: string;
     delayMs?: number;
     match?: Record<string, unknown>;
+    /** Every request is hit until `clearFaults`. */
+    untilCleared?: boolean;
   }): Promise<void>;
+  /** Clears the faults of one endpoint, or all. */
+  clearFaults(endpoint?: string): Promise<void>;
 }
 
 /** Every scenario starts from the seed data with an empty journal and a fresh browser profile. */
@@ -75,6 +79,9 @@ export const test = base.extend<{
             .map((e) => e.body),
         fault: async (f) => {
           await request.post('/__fault', { data: f });
+        },
+        clearFaults: async (endpoint) => {
+          await request.delete('/__fault', { params: endpoint === undefined ? undefined : { endpoint } });
         },
       });
     },

@@ -132,6 +132,21 @@ test('compact mode shows required fields only, and a hidden field is still saved
   await openers(page);
   await open(page, 'Tickets', 'Create');
   await input(page, 'ticket_title').fill('Printer jam');
+  // A drag moves the button and toggles nothing; it stays inside the form's content.
+  const button = form(page).getByTestId('compact-button');
+  await page.waitForFunction(() => document.getAnimations().length === 0); // the form has slid in
+  const before = (await button.boundingBox())!;
+  await page.mouse.move(before.x + 24, before.y + 24);
+  await page.mouse.down();
+  await page.mouse.move(before.x - 150, before.y - 300, { steps: 8 });
+  await page.mouse.move(before.x - 900, before.y - 300, { steps: 4 });
+  await page.mouse.up();
+  const after = (await button.boundingBox())!;
+  expect(after.x).toBe(0);
+  expect(after.y).toBeCloseTo(before.y - 324, 0);
+  await expect(button).toHaveAccessibleName('Show required fields only');
+  await expect(form(page).getByTestId('field-hours')).toBeVisible();
+  await shot('form-compact-dragged');
   await form(page).getByRole('button', { name: 'Show required fields only' }).click();
   await expect(form(page).getByTestId('field-hours')).toHaveCount(0);
   await shot('form-compact');
@@ -142,23 +157,29 @@ test('compact mode shows required fields only, and a hidden field is still saved
   expect((await server.bodies('Save'))[0]).toMatchObject({ ticket_title: 'Printer jam' });
 });
 
-test('a Save answered with 500 shows "Server Error !" and keeps the values', async ({ page, server }) => {
+test('a Save answered with 500 or a dropped connection shows "Server Error !" and keeps the values', async ({ page, server, shot }) => {
   await page.clock.install();
   await openers(page);
   await open(page, 'Leads', 'Edit', '105');
   await input(page, 'company').fill('Umbrella');
   // The toast leaves when the page's clock is moved past its time, not on the wall clock's.
   await pauseClock(page);
-  for (const kind of ['http500']) {
-    // The browser sends a request again once when its reused connection drops, so both tries fail.
-    await server.fault({ endpoint: 'Save', kind, count: kind === 'drop' ? 2 : 1 });
+  for (const kind of ['http500', 'drop']) {
+    // The browser sends a dropped request again by itself, so a drop hits every try until cleared.
+    await server.fault({ endpoint: 'Save', kind, untilCleared: true });
     await save(page);
     await expectToast(page, 'Server Error !');
+    if (kind === 'drop') await shot('form-save-dropped');
+    await server.clearFaults('Save');
     await page.clock.runFor(3500); // a toast's time
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(page.locator('.busy-dialog, [data-testid="busy-dialog"]')).toHaveCount(0);
     await expect(input(page, 'company')).toHaveValue('Umbrella');
   }
+  const saves = (await server.bodies('Save')).filter((b) => b.company === 'Umbrella');
+  expect(saves.length).toBeGreaterThanOrEqual(2);
+  // Nothing was stored: the record still reads as before.
+  expect((await (await page.request.get('/__records/18/105')).json()).company).not.toBe('Umbrella');
 });
 
 test('a pick asks for its dependants and a new layout', async ({ page, server, shot }) => {

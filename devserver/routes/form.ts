@@ -40,17 +40,8 @@ function storedPrefix(values: Record<string, unknown> | undefined, col: string):
   return typeof v === 'string' && v !== '' ? { value: v } : {};
 }
 
-function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string, origin?: string): Json {
-  const stored = values?.[f.colname];
-  let value: unknown = stored ?? f.value ?? '';
-  let actualvalue = value;
-  let relatedid = '';
-  if (values && Number(f.maskfieldstatus) === 1 && typeof stored === 'string') value = maskPhone(stored);
-  if (f.field_type === 11 && typeof stored === 'string' && stored !== '') {
-    relatedid = stored;
-    value = contactName(state, stored);
-    actualvalue = value;
-  }
+/** What a field description holds when its seed leaves a key out: a shown, editable, optional field. */
+export function fieldDefaults(moduleId: string): Json {
   return {
     required: 0,
     is_condition_layout: 0,
@@ -66,6 +57,36 @@ function description(state: ServerState, f: FormFieldSeed, values: Record<string
     prefix: { value: '', list: [], flagurl: '' },
     module: Number(moduleId),
     picklistdependencyflag: 0,
+  };
+}
+
+/** An `Edit` layout answer outside the quick edit: the sections and empty record summary keys. */
+export function layoutAnswer(sections: Json[], moduleName: string): Json {
+  return {
+    status: 'success',
+    All_Fields: sections,
+    Viewcols_Det: '',
+    created_time: '',
+    assigned_to: '',
+    quick_action_comments: 0,
+    comment_count: 0,
+    module_name: moduleName,
+  };
+}
+
+function description(state: ServerState, f: FormFieldSeed, values: Record<string, unknown> | undefined, moduleId: string, origin?: string): Json {
+  const stored = values?.[f.colname];
+  let value: unknown = stored ?? f.value ?? '';
+  let actualvalue = value;
+  let relatedid = '';
+  if (values && Number(f.maskfieldstatus) === 1 && typeof stored === 'string') value = maskPhone(stored);
+  if (f.field_type === 11 && typeof stored === 'string' && stored !== '') {
+    relatedid = stored;
+    value = contactName(state, stored);
+    actualvalue = value;
+  }
+  return {
+    ...fieldDefaults(moduleId),
     ...structuredClone(f),
     ...(f.prefix ? { prefix: { ...(onOrigin(structuredClone(f.prefix), origin) as Json), ...storedPrefix(values, f.colname) } } : {}),
     value,
@@ -89,20 +110,14 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
   const values = recordId === '0' ? undefined : records(state)[moduleId]?.get(recordId);
   // Records the form's seed does not hold are the other modules' (the lists' generated ones).
   if (recordId !== '0' && !values) return earlier();
-  const answer: Json = {
-    status: 'success',
-    All_Fields: layout.sections.map((s, i) => ({
+  const answer = layoutAnswer(
+    layout.sections.map((s, i) => ({
       title: s.title,
       expand: i === 0 ? '1' : '0',
       List: s.fields.map((f) => description(state, f, values, moduleId, ctx.origin)),
     })),
-    Viewcols_Det: '',
-    created_time: '',
-    assigned_to: '',
-    quick_action_comments: 0,
-    comment_count: 0,
-    module_name: layout.label,
-  };
+    layout.label,
+  );
   if (body.viewmode === 'quick_action' && values) {
     const comments = ((state.bag.get(COMMENTS_KEY) as Json[] | undefined) ?? []).filter(
       (c) => c.moduleid === moduleId && c.recordid === recordId,

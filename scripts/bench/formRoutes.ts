@@ -1,4 +1,5 @@
 import type { Json, RouteTable } from '../../devserver/types';
+import { fieldDefaults, layoutAnswer } from '../../devserver/routes/form';
 
 /** The benchmark's own module: only the form benchmark asks for it, so the stand-in's seed stays as it is. */
 export const BENCH_FORM_MODULE = '9200';
@@ -12,6 +13,7 @@ export function benchFields(): Json[] {
     const n = i + 1;
     const type = n === 1 || n % 10 === 0 ? 1 : CYCLE[n % CYCLE.length]!;
     return {
+      ...fieldDefaults(BENCH_FORM_MODULE),
       colname: `f${n}`,
       label: `Field ${n}`,
       field_type: type,
@@ -19,20 +21,6 @@ export function benchFields(): Json[] {
       actualvalue: '',
       default_value: '',
       relatedid: '',
-      required: 0,
-      is_condition_layout: 0,
-      visible: 1,
-      active: 1,
-      readonly: 0,
-      maskfieldstatus: 0,
-      formulacheck: 0,
-      formula: '',
-      formula_source_field: 0,
-      maxlength: 256,
-      pickvalues: [],
-      prefix: { value: '', list: [], flagurl: '' },
-      module: Number(BENCH_FORM_MODULE),
-      picklistdependencyflag: 0,
     };
   });
 }
@@ -41,15 +29,6 @@ export function benchFields(): Json[] {
 export const benchFormRoutes: RouteTable = {
   Edit: (ctx) => {
     if (String(ctx.body.moduleid) !== BENCH_FORM_MODULE) return ctx.next ? ctx.next() : { status: 'failed', error: 'unknown' };
-    return {
-      status: 'success',
-      All_Fields: [{ title: 'Bench Information', expand: '1', List: benchFields() }],
-      Viewcols_Det: '',
-      created_time: '',
-      assigned_to: '',
-      quick_action_comments: 0,
-      comment_count: 0,
-      module_name: 'Bench',
-    };
+    return layoutAnswer([{ title: 'Bench Information', expand: '1', List: benchFields() }], 'Bench');
   },
 };

@@ -52,7 +52,7 @@ import { isLoopbackAddress } from '../config';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { callNextAttendance, notificationScreen, profileScreen, settingsScreen } from '../account';
 import { goToDetails } from '../records/details';
-import { goToCreate } from '../records/form';
+import { goToCreate, preloadForm } from '../records/form';
 import { list as listScreen } from '../records/list';
 import { calendarScreen, quickSearchScreen, targetScreen, widgetScreen } from '../insights';
 import { callScreen, openCallLog } from '../dialer';
@@ -120,6 +120,9 @@ export const SHORTCUT_ATTENDANCE = 'action_main';
 export const SHORTCUT_NOTIFICATION = 'notification';
 
 /** The home screen: the user's modules and menus from `Home`, the bottom-bar selection and every way out. */
+/** How long the home waits after it opens before it loads the form's code. */
+const FORM_PRELOAD_MS = 1000;
+
 export class MainScreenState {
   themeName: string;
   homeData: JsonMap;
@@ -220,6 +223,9 @@ export class MainScreenState {
         void this.showPermissionDialog().catch((e: unknown) => this.debug(e));
       }, 0),
     );
+    // The record form's code, while the user looks at the home: its first opening then waits for
+    // its requests alone.
+    this.stops.push(s.clock.setTimeout(preloadForm, FORM_PRELOAD_MS));
     this.handleQuickActions();
     void this.initialize();
   }

@@ -1,7 +1,7 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronDown, chevronForward, contractOutline, expandOutline } from 'ionicons/icons';
+import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { isJsonMap } from '../../core/json';
 import { themeGradient } from '../../core/theme/colorMap';
 import { CustomTextAreaWidget } from '../../components/dictation/CustomTextAreaWidget';
@@ -10,12 +10,43 @@ import type { FormSection } from './FormStore';
 import { FormContext, type FormContextValue } from './formContext';
 import { FieldRow } from './FieldRow';
 import { CommentScreen } from './CommentScreen';
+import { CompactButton } from './CompactButton';
+import { Glyph } from '../../components/LightFields';
 import { txt } from './editors/fieldText';
 import './form.css';
+
+/** Rows drawn with the screen (a phone's screenful of editors); the rest follow in batches of `BATCH`. */
+const FIRST_ROWS = 10;
+/** Few and large: each batch's commit is one block of work, and typing pays for every one it meets. */
+const BATCH = 96;
+/** The longest a batch waits for an idle moment. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * How many of a section's rows to draw: the first screenful at once, then the rest in interruptible
+ * batches after the first frame, so that a long form shows and takes typing before its last rows
+ * are built. The rows' values live in the store either way; only their editors wait.
+ */
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown >= total) return;
+    const grow = () => startTransition(() => setShown((n) => Math.min(total, n + BATCH)));
+    // Each batch waits until the browser has drawn and is idle, so the first frame carries none.
+    if (typeof requestIdleCallback !== 'function') {
+      grow();
+      return;
+    }
+    const id = requestIdleCallback(grow, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
 
 const Section = observer(function Section({ section, onToggle }: { section: FormSection; onToggle: (open: boolean) => void }) {
   const [open, setOpen] = useState(() => txt(section.expand) === '1');
   const list = Array.isArray(section.List) ? section.List.filter(isJsonMap) : [];
+  const shown = useRowsShown(list.length);
   return (
     <section className="form-section">
       <button
@@ -28,11 +59,11 @@ const Section = observer(function Section({ section, onToggle }: { section: Form
         }}
       >
         <span>{txt(section.title)}</span>
-        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <Glyph icon={open ? chevronDown : chevronForward} />
       </button>
       {open && (
         <div className="form-section-body">
-          {list.map((d, i) => (
+          {list.slice(0, shown).map((d, i) => (
             <FieldRow key={`${txt(d.colname)}#${i}`} field={d} />
           ))}
         </div>
@@ -49,7 +80,7 @@ const CommentTile = observer(function CommentTile({ state }: { state: CreateScre
     <section className="form-section" data-testid="comment-tile">
       <button type="button" className="form-section-head" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{'  Add Comments'}</span>
-        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <Glyph icon={open ? chevronDown : chevronForward} />
       </button>
       {open && (
         <div className="form-section-body">
@@ -113,14 +144,7 @@ export const CreateScreen = observer(function CreateScreen({ state }: { state: C
         )}
         {quick && state.quickActionComments === 1 && <CommentTile state={state} />}
         <Sections state={state} />
-        <button
-          type="button"
-          className="form-compact"
-          aria-label={state.store.compactMode ? 'Show all fields' : 'Show required fields only'}
-          onClick={() => state.toggleCompact()}
-        >
-          <IonIcon icon={state.store.compactMode ? expandOutline : contractOutline} aria-hidden="true" />
-        </button>
+        <CompactButton compact={state.store.compactMode} onPress={() => state.toggleCompact()} />
       </IonContent>
       <IonFooter>
         <button type="button" className="form-save" style={{ background: themeGradient(state.display.colors) }} onClick={() => void state.onSavePressed()}>

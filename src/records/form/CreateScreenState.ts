@@ -69,7 +69,7 @@ export class CreateScreenState {
     this.quickHeader = header;
     this.quickActionComments = comments;
     this.commentCount = commentCount;
-    this.store = new FormStore(sections, args.formMode, args.startTime);
+    this.store = new FormStore(sections, args.formMode, args.startTime, s.clock);
     this.files = new FormFiles(s, this.store);
     this.buttonText = args.moduleType === 'Inventory' && args.formMode !== FormMode.quickEdit ? NEXT : SAVE;
     this.title = formTitle(args.formMode, args.moduleLabel);
@@ -81,6 +81,7 @@ export class CreateScreenState {
       rebuild: action,
     });
     this.rebuild();
+    performance.mark('form:built');
   }
 
   get display() {

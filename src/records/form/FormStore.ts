@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import type { Clock } from '../../platform/clock';
 
 /** One field's entry in the form store: texts keyed by the server's names ("required" as it came). */
 export type FormEntry = Record<string, unknown>;
@@ -48,10 +49,20 @@ export class FormStore {
   /** The server's masked text and unmasked value of masked fields, as first registered. */
   readonly masked = new Map<string, { shown: string; actual: string }>();
 
-  constructor(sections: FormSection[], mode: number, internetTime: Date) {
+  /** The network time less the device clock's, when the form opened. */
+  private readonly clockOffset: number;
+
+  /** `clock` moves the form's time on from `internetTime`; without one the form's time stands still. */
+  constructor(
+    sections: FormSection[],
+    mode: number,
+    internetTime: Date,
+    private readonly clock?: Pick<Clock, 'now'>,
+  ) {
     this.formSections = sections;
     this.formMode = mode;
     this.internetTime = internetTime;
+    this.clockOffset = clock ? internetTime.getTime() - clock.now().getTime() : 0;
     makeObservable(this, {
       formSections: observable,
       reloadValues: observable,
@@ -66,6 +77,14 @@ export class FormStore {
       setCompact: action,
       setEntry: action,
     });
+  }
+
+  /**
+   * Now on the form's network time: the time it opened with, moved on by the device clock since, so
+   * that a phone whose own clock is wrong still offers the right today.
+   */
+  now(): Date {
+    return this.clock ? new Date(this.clock.now().getTime() + this.clockOffset) : new Date(this.internetTime);
   }
 
   get createMode(): boolean {

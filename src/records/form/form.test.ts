@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FormStore, type FormSection } from './FormStore';
 import { runDispatch, uiTypeWidgets } from './dispatch';
 import { hasValidUrl, saveBody, validateForm, type SaveContext } from './save';
-import { formTitle, readLayout } from './CreateScreenState';
+import { CreateScreenState, formTitle, readLayout } from './CreateScreenState';
+import { createTestServices } from '../../app/testServices';
+import { pickerBounds } from './editors/DateEditor';
+import type { CreateScreenArgs } from './index';
 import { currencyText } from './editors/fieldText';
 import { ownerName, SELECT_AN_OPTION } from './editors/OwnerField';
 import { withDictation } from './editors/RemarksDictation';
@@ -190,5 +193,22 @@ describe('start-up and editor rules', () => {
     const options = [{ id: '7', fieldvalue: ' Asha ' }];
     expect([ownerName(options, '7'), ownerName(options, '99'), ownerName(options, '')]).toEqual(['Asha', '99', SELECT_AN_OPTION]);
     expect([withDictation('abc', 'def ghi'), withDictation('', ' def '), withDictation('abc  ', 'x')]).toEqual(['abc def ghi', 'def', 'abc x']);
+  });
+
+  it("the pickers' today is the network time moved on by the device clock, not the phone's date", async () => {
+    const s = await createTestServices();
+    s.clock.set(new Date(2023, 0, 1, 8, 0)); // the phone's own clock is months off
+    const startTime = new Date(2024, 4, 1, 23, 59);
+    const args: CreateScreenArgs = {
+      layout: [], moduleLabel: 'L', moduleId: '18', recordId: '0', redirectModuleId: '0', relatedRecordId: '0', userId: '7',
+      moduleType: 'Basic', formMode: 1, startTime, callsRecordId: '0', moduleName: 'Leads', revise: '0', parentTag: '',
+    };
+    const { store } = new CreateScreenState(s, args, () => {});
+    expect(store.now()).toEqual(startTime);
+    s.clock.advance(2 * 60_000);
+    expect(store.now()).toEqual(new Date(2024, 4, 2, 0, 1));
+    const todayOnly = { past_date: 0, future_date: 0 };
+    expect(pickerBounds(todayOnly, store.now())).toEqual({ min: '2024-05-02', max: '2024-05-02' });
+    expect(pickerBounds({ past_date: 1, future_date: 1 }, store.now())).toEqual({ min: '1900-01-01', max: '2101-01-01' });
   });
 });

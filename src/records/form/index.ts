@@ -51,9 +51,21 @@ function openNext(s: AppServices, args: NextArgs): void {
   void s.nav.push(screen(s, formNextScreen, args), { transition: 'rightToLeft' });
 }
 
-async function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> {
-  const [{ CreateScreen }, { CreateScreenState }] = await Promise.all([import('./CreateScreen'), import('./CreateScreenState')]);
-  return { View: CreateScreen, createState: (s, args) => new CreateScreenState(s, args, openNext) };
+let formCode: Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> | undefined;
+
+function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> {
+  formCode ??= Promise.all([import('./CreateScreen'), import('./CreateScreenState')]).then(([{ CreateScreen }, { CreateScreenState }]) => ({
+    View: CreateScreen,
+    createState: (s: AppServices, args: CreateScreenArgs) => new CreateScreenState(s, args, openNext),
+  }));
+  // A failed load (offline) is tried again at the next opening.
+  formCode.catch(() => (formCode = undefined));
+  return formCode;
+}
+
+/** Loads the form's code ahead of its first opening (a load in flight or done is shared). */
+export function preloadForm(): void {
+  void createScreen.load().catch(() => undefined);
 }
 
 /** The record form for a new, revised or duplicated record, and the quick edit. */
@@ -94,6 +106,10 @@ export interface GoToCreateArgs {
 
 /** Opens the record form for a new, revised, duplicated or edited record; `onReturn` runs once it is left. */
 export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<void> {
+  // The form's code loads while the two requests run, not after them.
+  // Marks for the performance panel and the form's trace script.
+  performance.mark('form:open');
+  preloadForm();
   let startTime: Date;
   try {
     startTime = await getInternetTime(s);
@@ -103,6 +119,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     return;
   }
   const answer = await formFieldsRequest(s, a);
+  performance.mark('form:layout');
   if (!answer) return;
   const args: CreateScreenArgs = {
     layout: answer.All_Fields,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../core/json';
 import { isChecked } from '../../../components/fields/fieldTypes';
-import { CheckboxField } from '../../../components/FieldFrame';
+import { LightCheckbox } from '../../../components/LightFields';
 import { useForm } from '../formContext';
 import { colOf, formulaSource, readOnly, txt } from './fieldText';
 
@@ -11,7 +11,7 @@ export const CheckBoxEditor = observer(function CheckBoxEditor({ field }: { fiel
   const col = colOf(field);
   return (
     <div data-testid={`field-${col}`}>
-      <CheckboxField
+      <LightCheckbox
         label={txt(field.label)}
         checked={isChecked(store.valueOf(col))}
         disabled={readOnly(field)}

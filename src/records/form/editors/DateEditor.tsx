@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
-import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { Glyph } from '../../../components/LightFields';
 import { calendarOutline, closeOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { convertDateTime, timePickerFormat } from '../../../core/format/dateTime';
@@ -40,13 +41,13 @@ function startValue(kind: DateKind, stored: string, now: Date): string {
 /** The date, time and date-time editors: a box that opens the picker and a mark that clears. */
 export const DateEditor = observer(function DateEditor({ field, kind }: { field: JsonMap; kind: DateKind }) {
   const { store, formula, services } = useForm();
-  const [open, setOpen] = useState(false);
+  // The time of the tap that opened the picker: its start and its bounds.
+  const [openedAt, setOpenedAt] = useState<Date | undefined>(undefined);
+  const setOpen = (open: boolean) => setOpenedAt(open ? store.now() : undefined);
   const col = colOf(field);
   const locked = readOnly(field);
   const stored = store.valueOf(col);
   const shown = stored === '' ? PLACEHOLDER[kind] : convertDateTime(services, stored, TYPE[kind]);
-  const now = new Date();
-  const bounds = kind === 'time' ? undefined : pickerBounds(field, now);
 
   const picked = async (raw: string) => {
     setOpen(false);
@@ -79,19 +80,19 @@ export const DateEditor = observer(function DateEditor({ field, kind }: { field:
   return (
     <div className={`form-box form-date${locked ? ' form-readonly' : ''}`} data-testid={`field-${col}`}>
       <button type="button" className="form-date-open" disabled={locked} onClick={() => setOpen(true)}>
-        <IonIcon icon={ICON[kind]} aria-hidden="true" />
+        <Glyph icon={ICON[kind]} />
         <span className={stored === '' ? 'form-hint' : undefined}>{shown}</span>
       </button>
       <button type="button" className="form-date-clear" aria-label="Clear" disabled={locked} onClick={clear}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Glyph icon={closeOutline} />
       </button>
-      {open && (
+      {openedAt && (
         <IonModal isOpen className="form-date-modal" onDidDismiss={() => setOpen(false)}>
           <IonDatetime
             presentation={PRESENTATION[kind]}
-            value={startValue(kind, stored, now)}
-            min={bounds?.min}
-            max={bounds?.max}
+            value={startValue(kind, stored, openedAt)}
+            min={kind === 'time' ? undefined : pickerBounds(field, openedAt).min}
+            max={kind === 'time' ? undefined : pickerBounds(field, openedAt).max}
             hourCycle={timePickerFormat(services)}
             showDefaultButtons
             onIonChange={(e) => {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../../core/json';
 import { validateEmail } from '../../../core/util/text';
-import { TextField, type EditingValue, type TextFormatter } from '../../../components/FieldFrame';
+import type { EditingValue, TextFormatter } from '../../../components/FieldFrame';
+import { LightTextField } from '../../../components/LightFields';
 import { useForm } from '../formContext';
 import { colOf, currencyText, formulaSource, int, readOnly, txt } from './fieldText';
 
@@ -54,9 +55,8 @@ export const LineEditor = observer(function LineEditor({ field, kind }: { field:
         if (formulaSource(field)) formula(col);
       }}
     >
-      <TextField
+      <LightTextField
         label={label}
-        hideLabel
         placeholder={label}
         value={value}
         onText={onText}

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { mic, micOffOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
-import { TextAreaField } from '../../../components/FieldFrame';
+import { Glyph, LightTextArea } from '../../../components/LightFields';
 import { useForm } from '../formContext';
 import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
 import { RemarksDictation } from './RemarksDictation';
@@ -40,16 +39,14 @@ export const RemarksField = observer(function RemarksField({ field }: { field: J
         disabled={locked}
         onClick={() => void dictation.toggle()}
       >
-        <IonIcon icon={dictation.listening ? mic : micOffOutline} aria-hidden="true" />
+        <Glyph icon={dictation.listening ? mic : micOffOutline} />
       </button>
-      <TextAreaField
+      <LightTextArea
         label={txt(field.label)}
-        hideLabel
         placeholder={txt(field.label)}
         value={store.valueOf(col)}
         onText={write}
         rows={6}
-        autoGrow
         disabled={locked}
         className={readOnly(field) ? 'form-readonly' : undefined}
       />
