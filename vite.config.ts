@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, serverUrlProblem, type Env } from './src/config';
-import { ionicComponentsSideEffectFree, startSqlWorkerEarly } from './scripts/vite/startupPlugins';
+import { ionicComponentsSideEffectFree, ionicWrappersPerComponent, startSqlWorkerEarly } from './scripts/vite/startupPlugins';
 
 /**
  * The policy forbids eval: the schema library must neither compile its parsers nor probe whether it may
@@ -50,6 +50,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       ionicComponentsSideEffectFree(),
+      ionicWrappersPerComponent(),
       schemasWithoutEval(),
       startSqlWorkerEarly({ database: 'crm_database.db', worker: /^assets\/sqlWorker-[\w-]+\.js$/ }),
       // Last: it hashes every inline script the plugins above put in.

@@ -52,3 +52,116 @@ export function startSqlWorkerEarly(options: { database: string; worker: RegExp 
     },
   };
 }
+
+const WRAPPER_PREFIX = 'ionic-wrapper:';
+
+/** One generated wrapper module's text: the package's own definition and the imports it names. */
+interface WrapperSource {
+  /** `import … from '…'` lines for the component module the definition uses. */
+  imports: string[];
+  definition: string;
+}
+
+/**
+ * The package's plain component wrappers, read from its bundle: `const IonX = createComponent({…});`
+ * with the component module's import line. Wrappers built otherwise (routing, overlays, the icon, the
+ * app) are not plain and stay in the package.
+ */
+export function plainIonicWrappers(bundle: string): Map<string, WrapperSource> {
+  const importOf = new Map<string, string>();
+  for (const [line, names] of bundle.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+    for (const spec of names!.split(',')) {
+      const local = spec.trim().split(/\s+as\s+/).pop()!;
+      if (local) importOf.set(local, line!);
+    }
+  }
+  const wrappers = new Map<string, WrapperSource>();
+  for (const [definition, name] of bundle.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
+    const locals = [...new Set([...definition.matchAll(/\b(\w+\$\w+)\b/g)].map((m) => m[1]!))];
+    const imports = [...new Set(locals.map((l) => importOf.get(l)))];
+    if (imports.length === 0 || imports.includes(undefined)) continue;
+    wrappers.set(name!, { imports: imports as string[], definition });
+  }
+  return wrappers;
+}
+
+/**
+ * Rewrites the named imports of one module's text: the plain wrappers come from their own modules,
+ * everything else from the package as before. Stays on the import's line so that line numbers hold.
+ */
+export function splitIonicImports(code: string, isPlain: (name: string) => boolean, moduleFor: (name: string) => string): string | null {
+  let changed = false;
+  const out = code.replace(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/react\2;?/g, (whole, list: string) => {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const raw of list.split(',')) {
+      const spec = raw.trim();
+      if (!spec) continue;
+      const name = spec.split(/\s+as\s+/)[0]!;
+      if (!spec.startsWith('type ') && isPlain(name)) moved.push(`import { ${spec} } from '${moduleFor(name)}';`);
+      else kept.push(spec);
+    }
+    if (moved.length === 0) return whole;
+    changed = true;
+    return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ');
+  });
+  return changed ? out : null;
+}
+
+/**
+ * A few of the package's wrappers are made by calls without a pure mark, so they and their components
+ * (the navigation outlet, tabs) stay in the bundle although the app never renders them.
+ */
+export function markWrappersPure(bundle: string): string {
+  return bundle.replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(');
+}
+
+/**
+ * `@ionic/react` is one module: every wrapper the app uses anywhere, with its component, would land
+ * in the first chunk beside `IonApp`. The plain wrappers are rebuilt here as one module each (the
+ * package's own definition, over the same component modules), so a component used only by a later
+ * screen loads with that screen. Defining an element twice cannot happen: a component module's
+ * `defineCustomElement` skips a tag that is already defined.
+ */
+export function ionicWrappersPerComponent(): Plugin {
+  let wrappers: Map<string, WrapperSource> | undefined;
+  let packageFile = '';
+  return {
+    name: 'ionic-wrappers-per-component',
+    apply: 'build',
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', undefined);
+      if (!resolved) throw new Error('ionic-wrappers-per-component: @ionic/react not found');
+      packageFile = resolved.id;
+      const { readFile } = await import('node:fs/promises');
+      wrappers = plainIonicWrappers(await readFile(packageFile, 'utf8'));
+      if (wrappers.size === 0) throw new Error('ionic-wrappers-per-component: no plain wrappers found in @ionic/react');
+    },
+    resolveId(source) {
+      return source.startsWith(WRAPPER_PREFIX) ? '\0' + source : null;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + WRAPPER_PREFIX)) return null;
+      const w = wrappers!.get(id.slice(WRAPPER_PREFIX.length + 1))!;
+      // The virtual module has no folder of its own: its imports resolve from the package's file.
+      const from = async (spec: string) => (await this.resolve(spec, packageFile))!.id;
+      const runtime = JSON.stringify(await from('@stencil/react-output-target/runtime'));
+      const react = JSON.stringify(await from('react'));
+      const core = await Promise.all(
+        w.imports.map(async (line) => {
+          const spec = /'([^']+)';$/.exec(line)![1]!;
+          return line.replace(`'${spec}'`, JSON.stringify(await from(spec)));
+        }),
+      );
+      return [`import React from ${react};`, `import { createComponent } from ${runtime};`, ...core, 'export ' + w.definition].join('\n');
+    },
+    transform: {
+      filter: { id: /([\\/]src[\\/].*\.[cm]?[jt]sx?|[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js)$/ },
+      handler(code, id) {
+        if (id === packageFile) return { code: markWrappersPure(code), map: null };
+        const out = splitIonicImports(code, (n) => wrappers!.has(n), (n) => WRAPPER_PREFIX + n);
+        return out === null ? null : { code: out, map: null };
+      },
+    },
+  };
+}
