@@ -27,7 +27,6 @@ import { extraValues, handleModulePermission, setAllPermissions, setUserDateTime
 import { checkInternet, getInternetTime } from '../core/util/network';
 import { isOnline } from '../platform/connectivity';
 import { parseInteger } from '../core/util/text';
-import { answerDate, viewBody } from './attendance/attendanceModel';
 import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
@@ -237,6 +236,8 @@ export class SplashScreenState {
     // The day's texts are written in the user's formats, so they are set first.
     setUserDateTimeFormat(s, getDateFormat(s), getTimeFormat(s));
 
+    // Only this shortcut needs the attendance model and its date handling: not loaded with the splash.
+    const { answerDate, viewBody } = await import('./attendance/attendanceModel');
     const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
     if (!answer) {
       internetToast(s);

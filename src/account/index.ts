@@ -13,7 +13,15 @@ import type { AttendanceReportState } from './attendance/AttendanceReportState';
 
 export { onDoneControl } from './SplashScreenState';
 export { SWITCH_ACCOUNT_KIND } from './SwitchAccountDialogState';
-export { callNextAttendance, type NextAttendanceOptions } from './attendance/attendanceRequests';
+export type { NextAttendanceOptions } from './attendance/attendanceRequests';
+
+/** Opens attendance; its requests and date handling load on first use, not with the splash. */
+export async function callNextAttendance(
+  ...args: Parameters<typeof import('./attendance/attendanceRequests').callNextAttendance>
+): ReturnType<typeof import('./attendance/attendanceRequests').callNextAttendance> {
+  const { callNextAttendance: open } = await import('./attendance/attendanceRequests');
+  return open(...args);
+}
 import type { SettingsArgs, SettingsScreenState } from './settings/SettingsScreenState';
 import type { ProfileArgs, ProfileState } from './profile/ProfileState';
 import { screen } from '../core/screens';

@@ -3,7 +3,6 @@ import type { DashboardArgs, MainScreenState } from './MainScreenState';
 
 export type { DashboardArgs } from './MainScreenState';
 export type { HomeSource } from '../core/screens';
-export { BarItem } from './BarItem';
 
 /** The home screen: the bottom of a signed-in app; its back key asks whether to leave the app. */
 export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenState>({

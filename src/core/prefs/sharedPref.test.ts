@@ -360,3 +360,11 @@ describe('session values', () => {
     expect([s.display.userDateFormat, s.display.userTimeFormat]).toEqual(['d-m-Y', '24']);
   });
 });
+
+describe('localDateTimeText', () => {
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5, 6), '2026-01-02 03:04:05.006'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31 23:59:59.999'],
+    [new Date(987, 5, 7, 0, 0, 0, 40), '0987-06-07 00:00:00.040'],
+  ])('%s is written %s', (d, text) => expect(pref.localDateTimeText(d)).toBe(text));
+});

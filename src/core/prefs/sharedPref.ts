@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { AppServices } from '../services';
 import type { LoginModel } from '../models/loginModel';
 import { textOf } from '../json';
@@ -21,7 +20,9 @@ export const DEFAULT_SOUND = 'Default';
 
 /** The local date-time as the session writes it: date, a blank, the time with milliseconds. */
 export function localDateTimeText(d: Date): string {
-  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // Written by hand: the splash reads this module, and a date library would load with it.
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
 /**
