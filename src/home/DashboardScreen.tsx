@@ -257,6 +257,7 @@ const TilesArea = observer(function TilesArea({ state }: { state: MainScreenStat
             onTap={(t) => void state.tapTile(t)}
             onLongPress={(cvid) => state.longPressTile(cvid)}
             onRemove={(cvid) => void state.removeTile(cvid)}
+            clock={state.clock}
           />
         )}
       </div>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
+import type { Clock } from '../../platform/clock';
 import { usePress } from '../LongPress';
 import type { TileView } from './tiles';
 import './dashboard.css';
@@ -15,6 +16,8 @@ export interface DashboardTilesProps {
   onTap: (t: TileView) => void;
   onLongPress: (cvid: number) => void;
   onRemove: (cvid: number) => void;
+  /** Times the long press. */
+  clock: Pick<Clock, 'setTimeout'>;
 }
 
 function Tile({
@@ -24,6 +27,7 @@ function Tile({
   onTap,
   onLongPress,
   onRemove,
+  clock,
 }: { t: TileView; cards: boolean; marked: boolean } & Omit<
   DashboardTilesProps,
   'tiles' | 'cards' | 'markedCvid'
@@ -31,6 +35,7 @@ function Tile({
   const press = usePress(
     () => onTap(t),
     () => onLongPress(t.cvid),
+    clock,
   );
   return (
     <div className={`dash-cell${marked ? ' marked' : ''}`}>
@@ -106,6 +111,7 @@ export function DashboardTiles(p: DashboardTilesProps) {
           onTap={p.onTap}
           onLongPress={p.onLongPress}
           onRemove={p.onRemove}
+          clock={p.clock}
         />
       ))}
     </div>
