@@ -84,6 +84,7 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
           </button>
         ) : (
           <PeriodDropdownWidget
+            inLayer
             value={shown}
             hintText={label}
             items={state.datePresets}
