@@ -194,3 +194,35 @@ test('a tiles fault shows the retry text; a pull brings the tiles', async ({ pag
   expect((await server.bodies('DashboardFilter')).length).toBeGreaterThan(before);
   expect((await server.bodies('DashboardFilter')).at(-1)).toMatchObject({ module_id: 28 });
 });
+
+test('"Custom Range" opens the range picker, which refuses an end before the start', async ({ page, server, shot }) => {
+  await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+  await signIn(page);
+  await bar(page).nth(1).click();
+  await openSaved(page);
+  await savedSheet(page).getByRole('button', { name: '+ Add New' }).click();
+  const ed = editor(page);
+  await ed.getByRole('button', { name: 'Created Date', exact: true }).click();
+  await ed.getByRole('button', { name: 'Done' }).click();
+  await ed.getByPlaceholder('Filter Name').fill('December');
+  await ed.getByTestId('dash-date').getByTestId('period-box').click();
+  await page.getByTestId('period-menu').getByText('Custom Range', { exact: true }).click();
+  const picker = page.getByTestId('range-picker');
+  await expect(picker.getByRole('button', { name: /December 10/ })).toBeVisible();
+  await picker.getByRole('button', { name: /December 10/ }).click();
+  await picker.locator('ion-segment-button').nth(1).click();
+  await picker.getByRole('button', { name: /December 5\b/ }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker.getByTestId('range-refusal')).toHaveText('The end cannot be before the start');
+  await shot('dash-range-refused');
+  await picker.getByRole('button', { name: /December 15/ }).click();
+  await expect(picker.getByTestId('range-refusal')).toHaveCount(0);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(ed.getByTestId('dash-date')).toContainText('2026');
+  await shot('dash-range-written');
+  await ed.getByRole('button', { name: 'Apply' }).click();
+  await expectToast(page, 'Filter created successfully !!!');
+  const items = (await server.bodies('DashboardFilter_fields_save')).at(-1)!.filter_fields_values as Record<string, unknown>[];
+  expect(items[0]).toMatchObject({ label: 'Created Date', value: '2026-12-10|#|2026-12-15' });
+});
