@@ -371,11 +371,12 @@ export class MainScreenState {
     const moduleName = this.selectedModuleName ?? null;
     const filterId = this.appliedFilterId;
     if (alteredFilter) this.markedTileCvid = 0;
-    const { companyname, access_key } = await sessionTriple(s);
+    // Both reads start at once: on the first start each waits behind the home's first drawing.
+    const [{ companyname, access_key }, currentDate] = await Promise.all([sessionTriple(s), this.currentDate()]);
     const body: JsonMap = {
       companyname,
       access_key,
-      current_date: await this.currentDate(),
+      current_date: currentDate,
       module_id: moduleId,
       module_name: moduleName,
       userid: getID(s),

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
@@ -7,6 +8,8 @@ import type { TileView } from './tiles';
 import './dashboard.css';
 
 export const REMOVE_TILE_LABEL = 'Remove tile';
+/** Marked once per process when the first tiles, with the server's figures, are in the document. */
+export const FIRST_TILES_MARK = 'dashboard:tiles';
 
 export interface DashboardTilesProps {
   tiles: readonly TileView[];
@@ -97,6 +100,10 @@ function Tile({
 
 /** The tile grid: two columns, one tile per view in answer order. */
 export function DashboardTiles(p: DashboardTilesProps) {
+  const any = p.tiles.length > 0;
+  useLayoutEffect(() => {
+    if (any && performance.getEntriesByName(FIRST_TILES_MARK, 'mark').length === 0) performance.mark(FIRST_TILES_MARK);
+  }, [any]);
   // The cells keep the screen's proportions: a third of its width against a fourteenth of its height.
   const w = window.innerWidth / 3;
   const h = (window.innerHeight - 80) / (window.innerWidth >= 1100 ? 8 : 14) + (p.cards ? 14 : 0);
