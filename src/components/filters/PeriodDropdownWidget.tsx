@@ -33,11 +33,7 @@ export function PeriodDropdownWidget<T>({
         onClick={() => setOpen(true)}
       >
         {/* Keyed by the text, so a new text fades in over the old. */}
-        <span
-          key={value}
-          className="filter-period-text"
-          style={{ color: value === hintText ? 'grey' : 'black' }}
-        >
+        <span key={value} className="filter-period-text" style={{ color: value === hintText ? 'grey' : 'black' }}>
           {value}
         </span>
       </button>
