@@ -294,7 +294,7 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   // The drawers' contents stay out of the first drawing, which is the tiles'; they come once the first
   // tiles have settled, or when a drawer starts to open before that.
   const [drawers, setDrawers] = useState(false);
-  const tilesSettled = state.tileItems !== undefined;
+  const tilesSettled = state.firstTilesSettled;
   useEffect(() => {
     if (tilesSettled) setDrawers(true);
   }, [tilesSettled]);

@@ -143,6 +143,8 @@ export class MainScreenState {
   selectedModuleLabel: string | undefined = undefined;
   /** Undefined while the tiles load. */
   tileItems: unknown[] | undefined = [];
+  /** Set once the first tiles' answer (or its failure) has been applied; the drawers wait for it. */
+  firstTilesSettled = false;
   selectedModuleIndex = 0;
   createMenuOpen = false;
   loginCount = 0;
@@ -394,12 +396,14 @@ export class MainScreenState {
       runInAction(() => {
         this.tileItems = [];
         this.tilesFailed = true;
+        this.firstTilesSettled = true;
       });
       return undefined;
     }
     runInAction(() => {
       const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
       this.tilesFailed = false;
+      this.firstTilesSettled = true;
       this.tileItems = list(answer.dashboard_filters);
       this.ownFilters = readFilterRows(answer.user_filters);
       this.sharedFilters = readFilterRows(answer.public_filters);

@@ -94,6 +94,19 @@ describe('the tiles request', () => {
     expect(home.appliedFilterName).toBe('Hot');
   });
 
+  it('the first tiles settle on an answer or on a failure, not before; later loads do not undo it', async () => {
+    const home = new MainScreenState(s, args());
+    expect(home.firstTilesSettled).toBe(false);
+    s.http.fail('DashboardFilter');
+    await home.filterAPI();
+    expect([home.firstTilesSettled, home.tilesFailed]).toEqual([true, true]);
+    s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(1801)] });
+    const again = home.refreshFilters();
+    expect(home.firstTilesSettled).toBe(true);
+    await again;
+    expect(home.tileItems).toHaveLength(1);
+  });
+
   it('applies only the newest answer; a confirmed add still toasts', async () => {
     const answers: ((v: JsonMap) => void)[] = [];
     s.http.on(
