@@ -96,6 +96,8 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
 
   const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId };
   await extraValues(s, request);
+  // The home's code loads while its answer is on the way.
+  void dashboard.load().catch(() => undefined);
   const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -257,6 +257,7 @@ const TilesArea = observer(function TilesArea({ state }: { state: MainScreenStat
             onTap={(t) => void state.tapTile(t)}
             onLongPress={(cvid) => state.longPressTile(cvid)}
             onRemove={(cvid) => void state.removeTile(cvid)}
+            clock={state.clock}
           />
         )}
       </div>
@@ -290,6 +291,13 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const startMenu = useRef<Menu>(null);
   const endMenu = useRef<Menu>(null);
+  // The drawers' contents stay out of the first drawing, which is the tiles'; they come once the first
+  // tiles have settled, or when a drawer starts to open before that.
+  const [drawers, setDrawers] = useState(false);
+  const tilesSettled = state.firstTilesSettled;
+  useEffect(() => {
+    if (tilesSettled) setDrawers(true);
+  }, [tilesSettled]);
   return (
     <>
       {/* No edge swipe: the menus listen on the whole document, also while another screen covers the home. */}
@@ -299,11 +307,14 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
         contentId={contentId}
         swipeGesture={false}
         className="home-start-menu"
-        onIonWillOpen={() => state.onStartDrawerToggle()}
+        onIonWillOpen={() => {
+          setDrawers(true);
+          state.onStartDrawerToggle();
+        }}
         onIonWillClose={() => state.onStartDrawerToggle()}
       >
         <IonContent>
-          <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+          {drawers && <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />}
         </IonContent>
       </IonMenu>
       {state.endDrawerEnabled && (
@@ -313,21 +324,26 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           contentId={contentId}
           swipeGesture={false}
           className="home-end-menu"
-          onIonWillOpen={() => state.onEndDrawerToggle()}
+          onIonWillOpen={() => {
+            setDrawers(true);
+            state.onEndDrawerToggle();
+          }}
           onIonWillClose={() => state.onEndDrawerToggle()}
         >
           <IonContent>
-            <CDashboardDrawer
-              onAdd={(cvids) => {
-                void endMenu.current?.close();
-                void state.addFilters(cvids);
-              }}
-              ownFilters={state.ownFilters}
-              sharedFilters={state.sharedFilters}
-              moduleLabel={state.endDrawerLabel}
-              allModules={state.allModulesSelected}
-              onCancel={() => void endMenu.current?.close()}
-            />
+            {drawers && (
+              <CDashboardDrawer
+                onAdd={(cvids) => {
+                  void endMenu.current?.close();
+                  void state.addFilters(cvids);
+                }}
+                ownFilters={state.ownFilters}
+                sharedFilters={state.sharedFilters}
+                moduleLabel={state.endDrawerLabel}
+                allModules={state.allModulesSelected}
+                onCancel={() => void endMenu.current?.close()}
+              />
+            )}
           </IonContent>
         </IonMenu>
       )}

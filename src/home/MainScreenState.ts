@@ -146,6 +146,8 @@ export class MainScreenState {
   selectedModuleLabel: string | undefined = undefined;
   /** Undefined while the tiles load. */
   tileItems: unknown[] | undefined = [];
+  /** Set once the first tiles' answer (or its failure) has been applied; the drawers wait for it. */
+  firstTilesSettled = false;
   selectedModuleIndex = 0;
   createMenuOpen = false;
   loginCount = 0;
@@ -377,11 +379,12 @@ export class MainScreenState {
     const moduleName = this.selectedModuleName ?? null;
     const filterId = this.appliedFilterId;
     if (alteredFilter) this.markedTileCvid = 0;
-    const { companyname, access_key } = await sessionTriple(s);
+    // Both reads start at once: on the first start each waits behind the home's first drawing.
+    const [{ companyname, access_key }, currentDate] = await Promise.all([sessionTriple(s), this.currentDate()]);
     const body: JsonMap = {
       companyname,
       access_key,
-      current_date: await this.currentDate(),
+      current_date: currentDate,
       module_id: moduleId,
       module_name: moduleName,
       userid: getID(s),
@@ -399,12 +402,14 @@ export class MainScreenState {
       runInAction(() => {
         this.tileItems = [];
         this.tilesFailed = true;
+        this.firstTilesSettled = true;
       });
       return undefined;
     }
     runInAction(() => {
       const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
       this.tilesFailed = false;
+      this.firstTilesSettled = true;
       this.tileItems = list(answer.dashboard_filters);
       this.ownFilters = readFilterRows(answer.user_filters);
       this.sharedFilters = readFilterRows(answer.public_filters);

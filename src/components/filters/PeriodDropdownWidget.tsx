@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
 import './periodDropdown.css';
 
@@ -9,6 +9,7 @@ export function PeriodDropdownWidget<T>({
   itemBuilder,
   onChanged,
   hintText,
+  inLayer = false,
 }: {
   /** The text the box shows. */
   value: string;
@@ -16,6 +17,8 @@ export function PeriodDropdownWidget<T>({
   itemBuilder: (index: number, item: T) => ReactNode;
   onChanged: (item: T) => void;
   hintText: string;
+  /** The box sits in one of the app's overlay layers (a sheet): the menu must open inside that layer. */
+  inLayer?: boolean;
 }) {
   const box = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -34,33 +37,97 @@ export function PeriodDropdownWidget<T>({
           {value}
         </span>
       </button>
-      <IonPopover
-        isOpen={open}
-        reference="trigger"
-        // The box itself anchors the menu, whichever way it was opened.
-        event={open && box.current ? ({ target: box.current } as unknown as Event) : undefined}
-        size="cover"
-        side="bottom"
-        alignment="start"
-        showBackdrop={false}
-        onDidDismiss={() => setOpen(false)}
+      {inLayer ? (
+        open &&
+        box.current && (
+          <LayerMenu
+            anchor={box.current}
+            items={items}
+            itemBuilder={itemBuilder}
+            onClose={() => setOpen(false)}
+            onChanged={onChanged}
+          />
+        )
+      ) : (
+        <IonPopover
+          isOpen={open}
+          reference="trigger"
+          // The box itself anchors the menu, whichever way it was opened.
+          event={open && box.current ? ({ target: box.current } as unknown as Event) : undefined}
+          size="cover"
+          side="bottom"
+          alignment="start"
+          showBackdrop={false}
+          onDidDismiss={() => setOpen(false)}
+        >
+          <div role="listbox" data-testid="period-menu">
+            {items.map((item, i) => (
+              <div
+                key={i}
+                role="option"
+                aria-selected={false}
+                onClick={() => {
+                  setOpen(false);
+                  onChanged(item);
+                }}
+              >
+                {itemBuilder(i, item)}
+              </div>
+            ))}
+          </div>
+        </IonPopover>
+      )}
+    </>
+  );
+}
+
+/**
+ * The menu drawn inside the box's own overlay layer: as wide as the box, below it, or above it when
+ * the room below is short (a sheet's rows sit low). A tap beside it closes it.
+ */
+function LayerMenu<T>({
+  anchor,
+  items,
+  itemBuilder,
+  onChanged,
+  onClose,
+}: {
+  anchor: HTMLElement;
+  items: readonly T[];
+  itemBuilder: (index: number, item: T) => ReactNode;
+  onChanged: (item: T) => void;
+  onClose: () => void;
+}) {
+  const r = anchor.getBoundingClientRect();
+  const below = window.innerHeight - r.bottom - 8;
+  const above = r.top - 8;
+  const place: CSSProperties =
+    below >= 240 || below >= above
+      ? { top: r.bottom, maxHeight: below }
+      : { bottom: window.innerHeight - r.top, maxHeight: above };
+  return (
+    <>
+      <div className="filter-period-shade" onClick={onClose} />
+      <div
+        role="listbox"
+        data-testid="period-menu"
+        className="filter-period-menu"
+        style={{ ...place, left: r.left, width: r.width }}
       >
-        <div role="listbox" data-testid="period-menu">
-          {items.map((item, i) => (
-            <div
-              key={i}
-              role="option"
-              aria-selected={false}
-              onClick={() => {
-                setOpen(false);
-                onChanged(item);
-              }}
-            >
-              {itemBuilder(i, item)}
-            </div>
-          ))}
-        </div>
-      </IonPopover>
+        {items.map((item, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={false}
+            onClick={() => {
+              onClose();
+              onChanged(item);
+            }}
+          >
+            {itemBuilder(i, item)}
+          </div>
+        ))}
+      </div>
     </>
   );
 }

@@ -1,11 +1,15 @@
+import { useLayoutEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
+import type { Clock } from '../../platform/clock';
 import { usePress } from '../LongPress';
 import type { TileView } from './tiles';
 import './dashboard.css';
 
 export const REMOVE_TILE_LABEL = 'Remove tile';
+/** Marked once per process when the first tiles, with the server's figures, are in the document. */
+export const FIRST_TILES_MARK = 'dashboard:tiles';
 
 export interface DashboardTilesProps {
   tiles: readonly TileView[];
@@ -15,6 +19,8 @@ export interface DashboardTilesProps {
   onTap: (t: TileView) => void;
   onLongPress: (cvid: number) => void;
   onRemove: (cvid: number) => void;
+  /** Times the long press. */
+  clock: Pick<Clock, 'setTimeout'>;
 }
 
 function Tile({
@@ -24,6 +30,7 @@ function Tile({
   onTap,
   onLongPress,
   onRemove,
+  clock,
 }: { t: TileView; cards: boolean; marked: boolean } & Omit<
   DashboardTilesProps,
   'tiles' | 'cards' | 'markedCvid'
@@ -31,6 +38,7 @@ function Tile({
   const press = usePress(
     () => onTap(t),
     () => onLongPress(t.cvid),
+    clock,
   );
   return (
     <div className={`dash-cell${marked ? ' marked' : ''}`}>
@@ -92,6 +100,10 @@ function Tile({
 
 /** The tile grid: two columns, one tile per view in answer order. */
 export function DashboardTiles(p: DashboardTilesProps) {
+  const any = p.tiles.length > 0;
+  useLayoutEffect(() => {
+    if (any && performance.getEntriesByName(FIRST_TILES_MARK, 'mark').length === 0) performance.mark(FIRST_TILES_MARK);
+  }, [any]);
   // The cells keep the screen's proportions: a third of its width against a fourteenth of its height.
   const w = window.innerWidth / 3;
   const h = (window.innerHeight - 80) / (window.innerWidth >= 1100 ? 8 : 14) + (p.cards ? 14 : 0);
@@ -106,6 +118,7 @@ export function DashboardTiles(p: DashboardTilesProps) {
           onTap={p.onTap}
           onLongPress={p.onLongPress}
           onRemove={p.onRemove}
+          clock={p.clock}
         />
       ))}
     </div>

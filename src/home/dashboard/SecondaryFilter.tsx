@@ -22,6 +22,7 @@ function Row({ f, state }: { f: SecondaryFilterModel; state: SecondaryFilterStat
   const press = usePress(
     () => state.tapRow(f),
     () => state.longPressRow(f),
+    state.clock,
   );
   const mode = state.rowMode(f);
   const closeThen = (run: () => void) => {

@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
-import { arrowBack, checkmarkCircle, closeCircle, optionsOutline } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, checkmarkCircle, optionsOutline } from 'ionicons/icons';
 import type { AllFields } from '../../core/models/filterFieldsModel';
 import type { Pickvalues } from '../../core/models/pickvalues';
 import type { Users } from '../../core/models/assignedToValues';
+import { convertDateTime } from '../../core/format/dateTime';
 import {
-  DATE_PRESETS,
-  dateSummary,
-  filterKind,
-  pickSummary,
+  dateRowText,
+  getCommaSeparatedFieldValues,
+  getCommaSeparatedSelectedValues,
+  getCommaSeparatedSelectedValues_,
+  isCustomRange,
   presetText,
-  usersSummary,
-} from '../../components/filters/filterFieldKinds';
+  rowKind,
+} from '../../components/filters/filterRows';
+import { PeriodDropdownWidget } from '../../components/filters/PeriodDropdownWidget';
+import { ClearWidget } from '../../components/filters/FilterControls';
 import { MultiSelectField } from '../../components/filters/MultiSelectField';
 import { AssignedToField } from '../../components/filters/AssignedToField';
 import { RelatedField } from '../../components/filters/RelatedField';
@@ -31,7 +35,7 @@ export const FILTER_NAME = 'Filter Name';
 export const SEARCH_HERE = 'Search here';
 
 const Row = observer(function Row({ f, state }: { f: AllFields; state: SecondaryFilterFieldsState }) {
-  const kind = filterKind(f.fieldType);
+  const kind = rowKind(f.fieldType);
   const label = f.label ?? '';
   let box;
   if (kind === 'text')
@@ -45,50 +49,79 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
         onChange={(e) => state.setValue(f, e.target.value)}
       />
     );
-  else if (kind === 'pick' || kind === 'related' || kind === 'users')
+  else if (kind === 'pick' || kind === 'related' || kind === 'users') {
+    const text =
+      kind === 'users'
+        ? getCommaSeparatedFieldValues(f.selectedAssignedTo, label)
+        : kind === 'related'
+          ? getCommaSeparatedSelectedValues_(f.selectedPickValues, label)
+          : getCommaSeparatedSelectedValues(f.selectedPickValues, label);
+    const nothing = kind === 'users' ? (f.selectedAssignedTo ?? []).length === 0 : text === label;
     box = (
       <button
         type="button"
         className="dash-box dash-summary ui-elli"
         aria-label={label}
+        data-testid="dash-summary"
+        style={{ color: nothing ? 'grey' : 'black' }}
         onClick={() => state.openPage(f)}
       >
-        {kind === 'users' ? usersSummary(f) : pickSummary(f.selectedPickValues)}
+        {text}
       </button>
     );
-  else if (kind === 'date')
+  } else if (kind === 'date') {
+    const shown = dateRowText(state.formats, f);
     box = (
-      <span className="dash-box dash-date">
-        <IonSelect
-          aria-label={label}
-          interface="popover"
-          placeholder={label}
-          value={null}
-          selectedText={dateSummary(f.value)}
-          onIonChange={(e) => state.choosePreset(f, String(e.detail.value ?? ''))}
-        >
-          {DATE_PRESETS.map((p) => (
-            <IonSelectOption key={p} value={p}>
-              {presetText(p)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        {(f.value ?? '') !== '' && (
-          <IonIcon icon={closeCircle} aria-label={`${CLEAR} ${label}`} onClick={() => state.clearValue(f)} />
+      <span className="dash-box dash-date" data-testid="dash-date">
+        {isCustomRange(f.value) ? (
+          <button
+            type="button"
+            className="dash-summary-text ui-elli"
+            style={{ color: shown === label ? 'grey' : 'black' }}
+            onClick={() => void state.datePicker(f)}
+          >
+            {shown}
+          </button>
+        ) : (
+          <PeriodDropdownWidget
+            inLayer
+            value={shown}
+            hintText={label}
+            items={state.datePresets}
+            onChanged={(preset) => state.choosePreset(f, preset)}
+            itemBuilder={(_, preset) => (
+              <div
+                className="dash-preset"
+                style={
+                  presetText(preset) === shown
+                    ? { background: `color-mix(in srgb, ${state.themeColor} 15%, transparent)` }
+                    : undefined
+                }
+              >
+                {presetText(preset)}
+              </div>
+            )}
+          />
         )}
+        <ClearWidget onClear={() => state.clearValue(f)} />
       </span>
     );
-  else if (kind === 'time')
+  } else if (kind === 'time') {
+    const value = f.value ?? '';
     box = (
-      <span className="dash-box dash-date">
-        <input
-          type="time"
-          aria-label={label}
-          value={(f.value ?? '').slice(0, 5)}
-          onChange={(e) => (e.target.value ? state.setTime(f, e.target.value) : state.clearValue(f))}
-        />
+      <span className="dash-box dash-date" data-testid="dash-time">
+        <button
+          type="button"
+          className="dash-summary-text ui-elli"
+          style={{ color: value === '' ? 'grey' : 'black' }}
+          onClick={() => void state.timePicker(f)}
+        >
+          {value === '' ? label : convertDateTime(state.formats, value, 20)}
+        </button>
+        <ClearWidget onClear={() => state.clearValue(f)} />
       </span>
     );
+  }
   else box = <span className="dash-box dash-inert">{label}</span>;
   return (
     <div className="dash-value-row" data-testid="dash-value-row">
@@ -105,7 +138,7 @@ const ValuePage = observer(function ValuePage({
   state: SecondaryFilterFieldsState;
   f: AllFields;
 }) {
-  const kind = filterKind(f.fieldType);
+  const kind = rowKind(f.fieldType);
   return (
     <div className="dash-page" data-testid="dash-value-page">
       <div className="dash-sheet-header">

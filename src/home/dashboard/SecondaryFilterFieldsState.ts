@@ -11,7 +11,17 @@ import { onLoading } from '../../core/ui/busyDialog';
 import { showToast } from '../../core/util/toast';
 import { prints } from '../../core/util/log';
 import { errorText } from '../../platform/errors';
-import { CUSTOM_RANGE_DELAY_MS, filterKind } from '../../components/filters/filterFieldKinds';
+import { timeOfDayToTime, type FormatServices } from '../../core/format/dateTime';
+import {
+  CUSTOM_RANGE_DELAY_MS,
+  DATE_PRESETS,
+  DATE_TYPE,
+  pickerRange,
+  pickerTime,
+  rangeValue,
+  rowKind,
+} from '../../components/filters/filterRows';
+import { dateTimeRangePicker, showTimePicker } from '../../components/filters/pickers';
 import { answerFailed } from './tiles';
 import type { FilterEditorProps } from './dashboardSheets';
 
@@ -33,23 +43,27 @@ export class SecondaryFilterFieldsState {
   pendingChoice: Pickvalues[] | Users[] | undefined = undefined;
   filterName = '';
   search = '';
-  /** The field whose custom range picker is open. */
-  rangeField: AllFields | undefined = undefined;
+  readonly datePresets = DATE_PRESETS;
   private close: () => void = () => undefined;
   private closed = false;
+  private cancelWait: (() => void) | undefined;
 
   constructor(
     private readonly s: AppServices,
     readonly props: FilterEditorProps,
   ) {
     if (props.filterId === CUSTOM_FILTER_ID) this.filterName = CUSTOM_FILTER_NAME;
-    makeAutoObservable<SecondaryFilterFieldsState, 's' | 'close' | 'closed'>(
+    makeAutoObservable<SecondaryFilterFieldsState, 's' | 'close' | 'closed' | 'cancelWait'>(
       this,
       {
         s: false,
         props: false,
+        datePresets: false,
         close: false,
         closed: false,
+        cancelWait: false,
+        datePicker: false,
+        timePicker: false,
       },
       { autoBind: true },
     );
@@ -57,9 +71,16 @@ export class SecondaryFilterFieldsState {
 
   bindClose(close: () => void): void {
     this.close = () => {
-      this.closed = true;
+      this.dispose();
       close();
     };
+  }
+
+  /** The sheet has gone (closed here or dismissed): a waiting custom range must not open a picker. */
+  dispose(): void {
+    this.closed = true;
+    this.cancelWait?.();
+    this.cancelWait = undefined;
   }
 
   get isCustom(): boolean {
@@ -172,7 +193,7 @@ export class SecondaryFilterFieldsState {
 
   /** A summary box: the field's value page. */
   openPage(f: AllFields): void {
-    const kind = filterKind(f.fieldType);
+    const kind = rowKind(f.fieldType);
     if (kind !== 'pick' && kind !== 'related' && kind !== 'users') return;
     this.openField = f;
     this.pendingChoice = undefined;
@@ -190,7 +211,7 @@ export class SecondaryFilterFieldsState {
   pageClear(): void {
     const f = this.openField;
     if (f) {
-      if (filterKind(f.fieldType) === 'users') f.selectedAssignedTo = [];
+      if (rowKind(f.fieldType) === 'users') f.selectedAssignedTo = [];
       else f.selectedPickValues = [];
     }
     this.pageBack();
@@ -199,29 +220,38 @@ export class SecondaryFilterFieldsState {
   pageSave(): void {
     const f = this.openField;
     if (f && this.pendingChoice !== undefined) {
-      if (filterKind(f.fieldType) === 'users') f.selectedAssignedTo = [...(this.pendingChoice as Users[])];
+      if (rowKind(f.fieldType) === 'users') f.selectedAssignedTo = [...(this.pendingChoice as Users[])];
       else f.selectedPickValues = [...(this.pendingChoice as Pickvalues[])];
     }
     this.pageBack();
   }
 
-  /** A preset of a date row; "" (the custom range) opens the range picker once the menu has gone. */
+  /** A preset of a date row; "" (the custom range) asks for the range once the menu has gone. */
   choosePreset(f: AllFields, preset: string): void {
     if (preset !== '') {
       f.value = preset;
       return;
     }
-    this.s.clock.setTimeout(() => runInAction(() => (this.rangeField = f)), CUSTOM_RANGE_DELAY_MS);
+    this.cancelWait?.();
+    this.cancelWait = this.s.clock.setTimeout(() => {
+      this.cancelWait = undefined;
+      if (!this.closed) void this.datePicker(f);
+    }, CUSTOM_RANGE_DELAY_MS);
   }
 
-  /** The range picker's answer, already cut to the field type's length; undefined when cancelled. */
-  setRange(value: string | undefined): void {
-    if (this.rangeField && value !== undefined) this.rangeField.value = value;
-    this.rangeField = undefined;
+  /** Asks for a range and writes it, cut to the field type's length; a dismissed picker changes nothing. */
+  async datePicker(f: AllFields): Promise<void> {
+    const { start, end } = pickerRange(f, this.s.clock.now());
+    const picked = await dateTimeRangePicker(this.s, { withTime: f.fieldType !== DATE_TYPE, start, end });
+    if (!picked || this.closed) return;
+    runInAction(() => (f.value = rangeValue(picked.start, picked.end, f.fieldType)));
   }
 
-  setTime(f: AllFields, hhmm: string): void {
-    f.value = `${hhmm}:00`;
+  /** The time row's picker; a chosen time is written with the seconds "00". */
+  async timePicker(f: AllFields): Promise<void> {
+    const picked = await showTimePicker(this.s, pickerTime(f, this.s.clock.now()));
+    if (!picked || this.closed) return;
+    runInAction(() => (f.value = timeOfDayToTime(picked, '00')));
   }
 
   clearValue(f: AllFields): void {
@@ -230,6 +260,12 @@ export class SecondaryFilterFieldsState {
 
   // ---- What the value pages need ----
 
+  get formats(): FormatServices {
+    return { display: this.s.display };
+  }
+  get themeColor(): string {
+    return this.s.display.colors.first;
+  }
   get placeholderPhotoUrl(): string {
     return this.s.config.placeholderPhotoUrl;
   }

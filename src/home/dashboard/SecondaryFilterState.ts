@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
+import type { Clock } from '../../platform/clock';
 import { apiResponse } from '../../core/api/apiConfig';
 import { APIConstants } from '../../core/api/apiConstants';
 import { sessionTriple } from '../../core/prefs/sharedPref';
@@ -26,9 +27,14 @@ export class SecondaryFilterState {
   ) {
     makeAutoObservable<SecondaryFilterState, 's' | 'close'>(
       this,
-      { s: false, props: false, close: false },
+      { s: false, props: false, close: false, clock: false },
       { autoBind: true },
     );
+  }
+
+  /** The clock the rows' long presses are timed by. */
+  get clock(): Clock {
+    return this.s.clock;
   }
 
   bindClose(close: () => void): void {

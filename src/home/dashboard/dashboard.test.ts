@@ -12,6 +12,7 @@ import { MultiSelectFieldState } from '../../components/filters/MultiSelectField
 import { readTile, SecondaryFilterModel, TILES_FAILED } from './tiles';
 import { SecondaryFilterState } from './SecondaryFilterState';
 import { FILTER_CREATED, NAME_REQUIRED, SecondaryFilterFieldsState } from './SecondaryFilterFieldsState';
+import { RANGE_PICKER_KIND, TIME_PICKER_KIND } from '../../components/filters/pickers';
 
 const modules = [
   { module_id: -1, module_name: 'All', module_label: 'All', icon: 'fa-list-o' },
@@ -91,6 +92,19 @@ describe('the tiles request', () => {
     ]).toEqual([[], [], [], [], 'Custom Filter']);
     await home.filterAPI();
     expect(home.appliedFilterName).toBe('Hot');
+  });
+
+  it('the first tiles settle on an answer or on a failure, not before; later loads do not undo it', async () => {
+    const home = new MainScreenState(s, args());
+    expect(home.firstTilesSettled).toBe(false);
+    s.http.fail('DashboardFilter');
+    await home.filterAPI();
+    expect([home.firstTilesSettled, home.tilesFailed]).toEqual([true, true]);
+    s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(1801)] });
+    const again = home.refreshFilters();
+    expect(home.firstTilesSettled).toBe(true);
+    await again;
+    expect(home.tileItems).toHaveLength(1);
   });
 
   it('applies only the newest answer; a confirmed add still toasts', async () => {
@@ -282,6 +296,71 @@ describe('filter editor', () => {
       'filter_fields_values',
     ]);
     expect(body).toMatchObject({ dashboard_filter_name: ' Hot ', source: 'Mobile', dashboard_filterid: 0 });
+  });
+});
+
+describe('filter editor date and time rows', () => {
+  const dated = [
+    { id: 7, label: 'Due', field_type: 7, selected: 1, user_time_zone_value: '2026-12-21 10:15:30' },
+    { id: 16, label: 'Created', field_type: 16, selected: 1, user_time_zone_value: '2026-12-21 10:15:30' },
+    { id: 20, label: 'At', field_type: 20, selected: 1, user_time_zone_value: '2026-12-21 10:15:30' },
+  ];
+  const open = async () => {
+    s.http.json('DashboardFilter_fields', { status: 'success', All_Fields: dated });
+    const e = new SecondaryFilterFieldsState(s, { moduleId: 18, filterId: 0, onApplied: () => undefined });
+    await e.init();
+    e.done();
+    return e;
+  };
+
+  it.each([
+    [0, false, '2026-05-01|#|2026-05-31'],
+    [1, true, '2026-05-01 09:00:00|#|2026-05-31 18:30:00'],
+  ])('"Custom Range" of field %i asks for the range after 500 ms and writes it cut to the type', async (i, withTime, value) => {
+    const e = await open();
+    const f = e.fieldList[i]!;
+    e.choosePreset(f, 'Last 7 Days');
+    expect(f.value).toBe('Last 7 Days');
+    e.choosePreset(f, '');
+    await s.clock.advanceAsync(499);
+    expect(s.ui.pending).toHaveLength(0);
+    await s.clock.advanceAsync(1);
+    await s.ui.whenPending();
+    const spec = s.ui.pending[0]!.spec as { kind: string; args: { withTime: boolean; start: Date; min: Date; max: Date } };
+    expect(spec.kind).toBe(RANGE_PICKER_KIND);
+    expect(spec.args).toMatchObject({ withTime, start: new Date(2026, 11, 21, 10, 15, 30), min: new Date(1970, 0, 1) });
+    expect(spec.args.max).toEqual(new Date(2036, 11, 20, 23, 59, 59));
+    s.ui.answer({ start: new Date(2026, 4, 1, 9), end: new Date(2026, 4, 31, 18, 30) });
+    await settle();
+    expect(f.value).toBe(value);
+    // A dismissed picker keeps the range; clear brings the presets back.
+    void e.datePicker(f);
+    await s.ui.whenPending();
+    s.ui.answer(undefined);
+    await settle();
+    expect(f.value).toBe(value);
+    e.clearValue(f);
+    expect(f.value).toBe('');
+  });
+
+  it('a sheet gone during the wait opens no picker', async () => {
+    const e = await open();
+    e.bindClose(() => undefined);
+    e.choosePreset(e.fieldList[0]!, '');
+    e.back();
+    await s.clock.advanceAsync(1000);
+    expect(s.ui.pending).toHaveLength(0);
+  });
+
+  it('a picked time is written with the seconds "00"', async () => {
+    const e = await open();
+    const f = e.fieldList[2]!;
+    void e.timePicker(f);
+    await s.ui.whenPending();
+    expect(s.ui.pending[0]!.spec).toMatchObject({ kind: TIME_PICKER_KIND, args: { initial: { hour: 10, minute: 15 } } });
+    s.ui.answer({ hour: 9, minute: 5 });
+    await settle();
+    expect(f.value).toBe('09:05:00');
   });
 });
 

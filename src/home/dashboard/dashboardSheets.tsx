@@ -48,12 +48,16 @@ export async function openFilterEditor(s: AppServices, props: FilterEditorProps)
   ]);
   const state = new SecondaryFilterFieldsState(s, props);
   void state.init();
-  await s.ui.sheet({
-    kind: FILTER_EDITOR_KIND,
-    maxHeight: SHEET_HEIGHT,
-    render: (close) => {
-      state.bindClose(() => close());
-      return <SecondaryFilterFields state={state} />;
-    },
-  });
+  try {
+    await s.ui.sheet({
+      kind: FILTER_EDITOR_KIND,
+      maxHeight: SHEET_HEIGHT,
+      render: (close) => {
+        state.bindClose(() => close());
+        return <SecondaryFilterFields state={state} />;
+      },
+    });
+  } finally {
+    state.dispose();
+  }
 }

@@ -56,4 +56,20 @@ describe('WebSecureStore', () => {
     db.close();
     expect(await store.get('b')).toBeNull();
   });
+
+  it('answers from memory after the first read, never an outdated value', async () => {
+    const name = freshName();
+    await new WebSecureStore(indexedDB, name).set('access_key', 'ak-1');
+    const store = new WebSecureStore(indexedDB, name);
+    // A read that is still running when a write lands must not bring the old value back.
+    const [first] = await Promise.all([store.get('access_key'), store.set('access_key', 'ak-2')]);
+    expect(['ak-1', 'ak-2']).toContain(first);
+    expect(await store.get('access_key')).toBe('ak-2');
+    await store.remove('access_key');
+    expect(await store.get('access_key')).toBeNull();
+    await store.set('other', 'x');
+    expect(await store.get('other')).toBe('x');
+    await store.clear();
+    expect(await store.get('other')).toBeNull();
+  });
 });

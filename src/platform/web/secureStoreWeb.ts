@@ -27,6 +27,12 @@ const decoder = new TextDecoder();
 export class WebSecureStore implements SecureStorePort {
   private db?: Promise<IDBDatabase>;
   private cryptoKey?: Promise<CryptoKey>;
+  /**
+   * Values already read or written by this process. Every request reads the access key; through
+   * IndexedDB and the cipher each read takes several tasks, which on a busy start wait behind drawing.
+   */
+  private readonly known = new Map<string, string | null>();
+  private cleared = 0;
 
   constructor(
     private readonly factory: IDBFactory = globalThis.indexedDB,
@@ -35,6 +41,16 @@ export class WebSecureStore implements SecureStorePort {
   ) {}
 
   async get(key: string): Promise<string | null> {
+    if (this.known.has(key)) return this.known.get(key)!;
+    const generation = this.cleared;
+    const value = await this.read(key);
+    // A write or a clear while this read ran has already said what the value is.
+    if (generation !== this.cleared) return this.get(key);
+    if (!this.known.has(key)) this.known.set(key, value);
+    return this.known.get(key)!;
+  }
+
+  private async read(key: string): Promise<string | null> {
     const sealed: unknown = await inStore(await this.open(), VALUES, 'readonly', (s) => s.get(key));
     if (!isSealed(sealed)) return null;
     try {
@@ -59,14 +75,18 @@ export class WebSecureStore implements SecureStorePort {
     );
     const sealed: Sealed = { iv, data };
     await inStore(await this.open(), VALUES, 'readwrite', (s) => s.put(sealed, key));
+    this.known.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
     await inStore(await this.open(), VALUES, 'readwrite', (s) => s.delete(key));
+    this.known.set(key, null);
   }
 
   async clear(): Promise<void> {
     await inStore(await this.open(), VALUES, 'readwrite', (s) => s.clear());
+    this.cleared += 1;
+    this.known.clear();
   }
 
   async keys(): Promise<string[]> {

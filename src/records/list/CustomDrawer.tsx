@@ -5,7 +5,7 @@ import { checkmarkCircle, close } from 'ionicons/icons';
 import type { AllFields } from '../../core/models/filterFieldsModel';
 import type { Pickvalues } from '../../core/models/pickvalues';
 import type { Users } from '../../core/models/assignedToValues';
-import { convertDateTime, dateFormatter, type FormatServices } from '../../core/format/dateTime';
+import { convertDateTime } from '../../core/format/dateTime';
 import { Loader } from '../../components/Loader';
 import { MultiSelectDropDown } from '../../components/multiselect/MultiSelectDropDown';
 import { TextFields } from '../../components/filters/TextFields';
@@ -18,14 +18,13 @@ import { useKeyboardOpen } from '../../components/useKeyboardOpen';
 import { FILTERS_NOT_LOADED, type CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
 import {
   CUSTOM_RANGE,
-  DATE_TYPE,
+  dateRowText,
   getCommaSeparatedFieldValues,
   getCommaSeparatedSelectedValues,
   getCommaSeparatedSelectedValues_,
   isPreset,
-  rangeParts,
   rowKind,
-} from './filter/filterRows';
+} from '../../components/filters/filterRows';
 import './filter/filterDrawer.css';
 
 type RowProps = { state: CustomDrawerState; field: AllFields; index: number; look: DrawerLook };
@@ -79,22 +78,11 @@ const AssignedtoText = observer(function AssignedtoText(p: RowProps) {
   );
 });
 
-/** What a date row shows: a preset, a formatted range, another text unchanged, or the label. */
-function dateShown(f: FormatServices, field: AllFields): string {
-  const value = field.value ?? '';
-  if (value === '') return field.label ?? '';
-  if (isPreset(value)) return value;
-  const parts = rangeParts(value);
-  if (!parts) return value;
-  const show = (t: string) => (field.fieldType === DATE_TYPE ? dateFormatter(f, t) : convertDateTime(f, t, field.fieldType ?? 0));
-  return `${show(parts[0])} - ${show(parts[1])}`;
-}
-
 const DateText = observer(function DateText(p: RowProps) {
   const { state, field, index, look } = p;
   const label = field.label ?? '';
   const value = field.value ?? '';
-  const shown = dateShown(look.formats, field);
+  const shown = dateRowText(look.formats, field);
   const custom = value !== '' && !isPreset(value);
   return (
     <RowFrame {...p}>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../../app/testServices';
 import { settle } from '../../../platform/fake/fakeClock';
 import { CustomDrawerState } from './CustomDrawerState';
-import { RANGE_PICKER_KIND, TIME_PICKER_KIND } from './pickers';
+import { RANGE_PICKER_KIND, TIME_PICKER_KIND } from '../../../components/filters/pickers';
 
 const field = (id: number, fieldType: number, extra: Record<string, unknown> = {}) => ({
   id, colname: `c${id}`, label: `F${id}`, module: 18, field_type: fieldType, mobileview: '1', active: 1, selected: 0, ...extra,

@@ -7,16 +7,25 @@ import { filterFieldsRequest, relatedFieldApi } from '../../../core/api/filterRe
 import { filterFieldsSave } from '../../../core/api/listFilterRequests';
 import { onLoading } from '../../../core/ui/busyDialog';
 import { showToast } from '../../../core/util/toast';
-import { stringTimtToTimeOfDay, timeOfDayToTime, type FormatServices, type TimeOfDay } from '../../../core/format/dateTime';
+import { timeOfDayToTime, type FormatServices } from '../../../core/format/dateTime';
 import { MultiSelectController } from '../../../components/multiselect/MultiSelectController';
 import { ValueItem } from '../../../components/multiselect/ValueItem';
-import { DATE_PRESETS, DATE_TYPE, parseMoment, rangeParts, rangeValue, rowKind, filterItem } from './filterRows';
-import { dateTimeRangePicker, showTimePicker } from './pickers';
+import {
+  CUSTOM_RANGE_DELAY_MS,
+  DATE_PRESETS,
+  DATE_TYPE,
+  pickerRange,
+  pickerTime,
+  rangeValue,
+  rowKind,
+  filterItem,
+} from '../../../components/filters/filterRows';
+import { dateTimeRangePicker, showTimePicker } from '../../../components/filters/pickers';
 
 export const FILTERS_NOT_LOADED = 'Filters could not be loaded';
 export const SAVE_FAILED = 'Filter could not be saved';
 /** The preset menu closes before the picker opens. */
-export const CUSTOM_RANGE_WAIT_MS = 500;
+export const CUSTOM_RANGE_WAIT_MS = CUSTOM_RANGE_DELAY_MS;
 
 export interface CustomDrawerArgs {
   moduleId: string;
@@ -208,10 +217,7 @@ export class CustomDrawerState {
   datePicker = async (index: number): Promise<void> => {
     const f = this.fieldList[index];
     if (!f) return;
-    const parts = rangeParts(f.value);
-    const fallback = parseMoment(f.userTimeZoneValue) ?? this.s.clock.now();
-    const start = (parts && parseMoment(parts[0])) ?? fallback;
-    const end = (parts && parseMoment(parts[1])) ?? (parts ? start : fallback);
+    const { start, end } = pickerRange(f, this.s.clock.now());
     const picked = await dateTimeRangePicker(this.s, { withTime: f.fieldType !== DATE_TYPE, start, end });
     if (!picked || !this.alive) return;
     this.setValue(index, rangeValue(picked.start, picked.end, f.fieldType));
@@ -221,11 +227,7 @@ export class CustomDrawerState {
   timePicker = async (index: number): Promise<void> => {
     const f = this.fieldList[index];
     if (!f) return;
-    const now = this.s.clock.now();
-    const initial: TimeOfDay =
-      stringTimtToTimeOfDay(f.value ?? '') ??
-      timeOfDayOfMoment(f.userTimeZoneValue) ?? { hour: now.getHours(), minute: now.getMinutes() };
-    const picked = await showTimePicker(this.s, initial);
+    const picked = await showTimePicker(this.s, pickerTime(f, this.s.clock.now()));
     if (!picked || !this.alive) return;
     this.setValue(index, timeOfDayToTime(picked, '00'));
   };
@@ -248,14 +250,4 @@ export class CustomDrawerState {
       busy.close();
     }
   };
-}
-
-/** The hour and minute of a time or date-time text. */
-function timeOfDayOfMoment(text: string | undefined): TimeOfDay | undefined {
-  const t = text ?? '';
-  const m = /(\d{1,2}):(\d{2})/.exec(t.length > 10 ? t.substring(10) : t);
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { AppServices } from '../../../core/services';
-import { timePickerFormat, type TimeOfDay } from '../../../core/format/dateTime';
+import type { AppServices } from '../../core/services';
+import { timePickerFormat, type TimeOfDay } from '../../core/format/dateTime';
 import { rangeBounds } from './filterRows';
 
 export const RANGE_PICKER_KIND = 'filterRangePicker';

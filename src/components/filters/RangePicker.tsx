@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { IonButton, IonDatetime, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import type { TimeOfDay } from '../../../core/format/dateTime';
+import type { TimeOfDay } from '../../core/format/dateTime';
 import type { RangeChoice } from './pickers';
-import './filterDrawer.css';
+import { rangeRefusal } from './filterRows';
+import './rangePicker.css';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** IonDatetime's local ISO text of a moment. */
@@ -26,13 +27,14 @@ export interface RangePickerProps {
 }
 
 /**
- * The custom-range dialog: a start tab and an end tab. The end never comes before the start: its
- * lower bound is the start, and a start moved past the end takes the end with it.
+ * The custom-range dialog: a start tab and an end tab over the same days. A start moved past the end
+ * takes the end with it; an end picked before the start is refused on OK, and nothing is written.
  */
 export function RangePicker({ withTime, start, end, min, max, hourCycle, onDone, onCancel }: RangePickerProps) {
   const [tab, setTab] = useState<'start' | 'end'>('start');
   const [from, setFrom] = useState(start < min ? min : start);
   const [to, setTo] = useState(end < start ? start : end);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const presentation = withTime ? 'date-time' : 'date';
   const pick = (v: string | string[] | null | undefined) => (typeof v === 'string' ? fromIso(v) : undefined);
   return (
@@ -58,6 +60,7 @@ export function RangePicker({ withTime, start, end, min, max, hourCycle, onDone,
             const d = pick(e.detail.value);
             if (!d) return;
             setFrom(d);
+            setRefusal(undefined);
             if (to < d) setTo(d);
           }}
         />
@@ -67,20 +70,34 @@ export function RangePicker({ withTime, start, end, min, max, hourCycle, onDone,
           data-testid="range-end"
           presentation={presentation}
           hourCycle={hourCycle}
-          min={iso(from)}
+          min={iso(min)}
           max={iso(max)}
           value={iso(to)}
           onIonChange={(e) => {
             const d = pick(e.detail.value);
-            if (d) setTo(d < from ? from : d);
+            if (!d) return;
+            setTo(d);
+            setRefusal(undefined);
           }}
         />
+      )}
+      {refusal && (
+        <div className="range-picker-error" role="alert" data-testid="range-refusal">
+          {refusal}
+        </div>
       )}
       <div className="range-picker-buttons">
         <IonButton fill="clear" onClick={onCancel}>
           Cancel
         </IonButton>
-        <IonButton fill="clear" onClick={() => onDone({ start: from, end: to })}>
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            const why = rangeRefusal(from, to, withTime);
+            if (why) setRefusal(why);
+            else onDone({ start: from, end: to });
+          }}
+        >
           OK
         </IonButton>
       </div>

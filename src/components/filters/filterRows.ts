@@ -1,8 +1,18 @@
-import { AllFields } from '../../../core/models/filterFieldsModel';
-import type { Pickvalues } from '../../../core/models/pickvalues';
-import type { Users } from '../../../core/models/assignedToValues';
+import { AllFields } from '../../core/models/filterFieldsModel';
+import type { Pickvalues } from '../../core/models/pickvalues';
+import type { Users } from '../../core/models/assignedToValues';
+import {
+  convertDateTime,
+  dateFormatter,
+  stringTimtToTimeOfDay,
+  type FormatServices,
+  type TimeOfDay,
+} from '../../core/format/dateTime';
 
-/** How a chosen field shows in the drawer and which key of its item carries the choice. */
+/**
+ * How a chosen filter field shows (list drawer and dashboard editor alike) and which key of its item
+ * carries the choice.
+ */
 export type RowKind = 'text' | 'pick' | 'related' | 'users' | 'date' | 'time' | 'label';
 
 const KINDS: [RowKind, number[]][] = [
@@ -36,6 +46,11 @@ export const DATE_PRESETS = [
   '',
 ] as const;
 export const CUSTOM_RANGE = 'Custom Range';
+/** The custom range's picker opens once the preset menu has gone. */
+export const CUSTOM_RANGE_DELAY_MS = 500;
+
+/** A preset's menu text: the empty one is the custom range. */
+export const presetText = (p: string): string => (p === '' ? CUSTOM_RANGE : p);
 
 export const isPreset = (value: string): boolean => (DATE_PRESETS as readonly string[]).includes(value);
 
@@ -85,6 +100,48 @@ export function rangeParts(value: string | undefined): [string, string] | undefi
   return [parts[0]!.trim(), parts[1]!.trim()];
 }
 
+/** What a date row shows: a preset, the formatted range, another text unchanged, or the label. */
+export function dateRowText(formats: FormatServices, field: AllFields): string {
+  const value = field.value ?? '';
+  if (value === '') return field.label ?? '';
+  if (isPreset(value)) return value;
+  const parts = rangeParts(value);
+  if (!parts) return value;
+  const show = (t: string) =>
+    field.fieldType === DATE_TYPE ? dateFormatter(formats, t) : convertDateTime(formats, t, field.fieldType ?? 0);
+  return `${show(parts[0])} - ${show(parts[1])}`;
+}
+
+/** A date row holding a custom range opens the picker at once instead of the preset menu. */
+export const isCustomRange = (value: string | undefined): boolean => (value ?? '') !== '' && !isPreset(value ?? '');
+
+/** The range picker's first moments: the custom range's two parts, else the user's present moment (else now). */
+export function pickerRange(field: AllFields, now: Date): { start: Date; end: Date } {
+  const parts = rangeParts(field.value);
+  const fallback = parseMoment(field.userTimeZoneValue) ?? now;
+  const start = (parts && parseMoment(parts[0])) ?? fallback;
+  const end = (parts && parseMoment(parts[1])) ?? (parts ? start : fallback);
+  return { start, end };
+}
+
+/** The hour and minute of a time or date-time text. */
+function timeOfDayOfMoment(text: string | undefined): TimeOfDay | undefined {
+  const t = text ?? '';
+  const m = /(\d{1,2}):(\d{2})/.exec(t.length > 10 ? t.substring(10) : t);
+  if (!m) return undefined;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
+}
+
+/** The time picker's first time: the value's, else the user's present moment's, else now's. */
+export function pickerTime(field: AllFields, now: Date): TimeOfDay {
+  return (
+    stringTimtToTimeOfDay(field.value ?? '') ??
+    timeOfDayOfMoment(field.userTimeZoneValue) ?? { hour: now.getHours(), minute: now.getMinutes() }
+  );
+}
+
 export const EARLIEST_DAY = new Date(1970, 0, 1);
 const SPAN_DAYS = 3652;
 
@@ -92,6 +149,16 @@ const SPAN_DAYS = 3652;
 export function rangeBounds(now: Date): { min: Date; max: Date } {
   const max = new Date(now.getFullYear(), now.getMonth(), now.getDate() + SPAN_DAYS, 23, 59, 59);
   return { min: EARLIEST_DAY, max };
+}
+
+export const END_BEFORE_START = 'The end cannot be before the start';
+
+const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** Why a picked range is refused, or undefined when it can be written. Dates alone compare by day. */
+export function rangeRefusal(start: Date, end: Date, withTime: boolean): string | undefined {
+  const before = withTime ? end.getTime() < start.getTime() : dayOf(end) < dayOf(start);
+  return before ? END_BEFORE_START : undefined;
 }
 
 /** The item of one chosen field as the save sends it: the model's written form, chosen. */
