@@ -22,7 +22,7 @@ const STEP = Number(process.env.BENCH_STEP ?? 40);
 const ROW = '[data-testid="list-row"]';
 /** With a file name, the app's first page is scrolled under the CPU profiler and the profile written there. */
 const PROFILE = process.env.BENCH_PROFILE;
-/** With a file name, the app's first page is scrolled under a timeline trace, written there. */
+/** With a file name, each target's first page is scrolled under a timeline trace, written beside it. */
 const TRACE = process.env.BENCH_TRACE;
 
 interface Target {
@@ -111,7 +111,7 @@ async function session(browser: Browser, t: Target) {
         await page.evaluate(`(async () => { const el = await (${t.scroller}); el.scrollTop = 0; })()`);
         await page.waitForTimeout(100);
       }
-      const traced = TRACE && n === 1 && t.name === 'this app';
+      const traced = TRACE && n === 1;
       if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       if (PROFILE && n === 1 && t.name === 'this app') await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       frames.push(...(await scrollPage(page, cdp, t.scroller)));
@@ -122,8 +122,8 @@ async function session(browser: Browser, t: Target) {
       }
       if (traced) {
         const trace = (await browser.stopTracing()).toString();
-        writeFileSync(TRACE, trace);
-        console.log(traceSummary(trace));
+        writeFileSync(`${TRACE}.${t.name.replace(/\W+/g, '-')}.json`, trace);
+        console.log(t.name, traceSummary(trace));
       }
       if (process.env.BENCH_VERBOSE) console.log(t.name, 'page', n, ((Date.now() - t0) / 1000).toFixed(1), 's');
     }
@@ -136,9 +136,10 @@ async function session(browser: Browser, t: Target) {
 async function main() {
   const started = Date.now();
   // A profile reads better with the functions' own names.
-  await build({ root: resolve('.'), logLevel: 'warn', ...(PROFILE ? { build: { minify: false } } : {}) });
+  // Its own folder, so that a build for the browser scenarios meanwhile does not change what it serves.
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } });
   await build({ root: resolve('scripts/bench/bareList'), plugins: [react()], logLevel: 'warn', build: { outDir: resolve('dist-bench-list'), emptyOutDir: true } });
-  const app = await listen(createDevServer({ staticDir: 'dist' }).app.fetch);
+  const app = await listen(createDevServer({ staticDir: 'dist-bench-app' }).app.fetch);
   const bare = await listen(createDevServer({ staticDir: 'dist-bench-list' }).app.fetch);
   const targets: Target[] = [
     {
