@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   arrowUndo,
@@ -189,10 +189,6 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const gradient = `linear-gradient(to right, ${colors.first}, ${colors.second})`;
   const modified = str(record, 'modifiedtime');
   const { slider, icon, handlers } = useSwipe(record, actions);
-  // A card's option strip (a dozen or more buttons) is drawn in a render of its own, after the row has
-  // mounted, that yields to the browser: rows that scroll in cost their texts only, and the strip is
-  // there by the time the row, mounted ahead of the finger, reaches the screen.
-  const stripReady = useDeferredValue(true, false);
   const body = card ? (
     <div className="list-card">
       <button type="button" className="list-tap" onClick={() => actions.open(record)}>
@@ -217,7 +213,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
         </span>
       </button>
       <div className="list-divider" style={{ background: colors.first }} />
-      {stripReady ? <Strip record={record} actions={actions} color={colors.first} /> : <div className="list-strip" />}
+      <Strip record={record} actions={actions} color={colors.first} />
     </div>
   ) : (
     <div className="list-circle">
