@@ -91,6 +91,10 @@ export const test = base.extend<{
   shot: async ({ page }, use) => {
     mkdirSync('reports/screens', { recursive: true });
     await use(async (name) => {
+      // The screen as it rests: openings and other finite animations have ended.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await page.screenshot({ path: `reports/screens/${name}.png` });
     });
   },

@@ -10,6 +10,8 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { answerConsent, launch, launchBrowser, listen, median, percentile, runBench, signIn, THROTTLE, withContext } from './bench/launcher';
+import { writeFileSync } from 'node:fs';
+import { profileSummary, traceSummary } from './bench/profile';
 import { heapAfterGc, openToPaint, scrollLeft, startFrames, stopFrames } from './bench/measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -18,6 +20,10 @@ const PAGES = Number(process.env.BENCH_PAGES ?? 40);
 const DRAG = 480;
 const STEP = Number(process.env.BENCH_STEP ?? 40);
 const ROW = '[data-testid="list-row"]';
+/** With a file name, the app's first page is scrolled under the CPU profiler and the profile written there. */
+const PROFILE = process.env.BENCH_PROFILE;
+/** With a file name, each target's first page is scrolled under a timeline trace, written beside it. */
+const TRACE = process.env.BENCH_TRACE;
 
 interface Target {
   name: string;
@@ -75,7 +81,12 @@ async function scrollPage(page: Page, cdp: CDPSession, scroller: string): Promis
   for (let guard = 0; guard < 400; guard++) {
     const left = await scrollLeft(page, scroller);
     if (left <= 2) break;
-    await drag(cdp, Math.min(left, DRAG));
+    // A full drag each time: a short last one would be a tap on a row, not a scroll.
+    await drag(cdp, DRAG);
+    if (guard === 399) {
+      await page.screenshot({ path: 'dist-bench-list/stuck.png' });
+      throw new Error(`the page did not scroll to its end: ${left} px left`);
+    }
   }
   return stopFrames(page);
 }
@@ -100,7 +111,20 @@ async function session(browser: Browser, t: Target) {
         await page.evaluate(`(async () => { const el = await (${t.scroller}); el.scrollTop = 0; })()`);
         await page.waitForTimeout(100);
       }
+      const traced = TRACE && n === 1;
+      if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      if (PROFILE && n === 1 && t.name === 'this app') await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       frames.push(...(await scrollPage(page, cdp, t.scroller)));
+      if (PROFILE && n === 1 && t.name === 'this app') {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(PROFILE, JSON.stringify(profile));
+        console.log(profileSummary(profile));
+      }
+      if (traced) {
+        const trace = (await browser.stopTracing()).toString();
+        writeFileSync(`${TRACE}.${t.name.replace(/\W+/g, '-')}.json`, trace);
+        console.log(t.name, traceSummary(trace));
+      }
       if (process.env.BENCH_VERBOSE) console.log(t.name, 'page', n, ((Date.now() - t0) / 1000).toFixed(1), 's');
     }
     await page.waitForTimeout(500);
@@ -111,9 +135,11 @@ async function session(browser: Browser, t: Target) {
 
 async function main() {
   const started = Date.now();
-  await build({ root: resolve('.'), logLevel: 'warn' });
+  // A profile reads better with the functions' own names.
+  // Its own folder, so that a build for the browser scenarios meanwhile does not change what it serves.
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } });
   await build({ root: resolve('scripts/bench/bareList'), plugins: [react()], logLevel: 'warn', build: { outDir: resolve('dist-bench-list'), emptyOutDir: true } });
-  const app = await listen(createDevServer({ staticDir: 'dist' }).app.fetch);
+  const app = await listen(createDevServer({ staticDir: 'dist-bench-app' }).app.fetch);
   const bare = await listen(createDevServer({ staticDir: 'dist-bench-list' }).app.fetch);
   const targets: Target[] = [
     {
@@ -151,13 +177,14 @@ async function main() {
     bare.close();
   }
 
+  const med = (xs: number[]) => (xs.length ? `${median(xs).toFixed(0)} ms` : '—');
   const mib = (b: number) => `${(b / 1048576).toFixed(1)} MiB`;
   console.log(`Record list, Leads (5,000), ${THROTTLE}x CPU throttle, 412x915; open: median of ${RUNS} alternating runs; scroll: ${PAGES} pages in ${STEP} px touch steps\n`);
   console.log('| page | tap → first row painted | p95 frame interval (frames) | heap page 1 | heap page ' + PAGES + ' | heap ratio |\n|---|---|---|---|---|---|');
   for (const t of targets) {
     const s = scrolled[t.name]!;
     console.log(
-      `| ${t.name} | ${median(open[t.name]!).toFixed(0)} ms | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
+      `| ${t.name} | ${med(open[t.name]!)} | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
     );
   }
   console.log(`\nopen ratio against the bare page: ${(median(open['this app']!) / median(open['bare page']!)).toFixed(2)}x`);

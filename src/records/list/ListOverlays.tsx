@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, search as searchIcon } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { SortType } from '../../components/sort/SortType';
 import { GROUP_FIELD_TITLE, SORT_FIELD_TITLE } from '../../components/sort/SortOptionsState';
 import { str } from './answerValues';
 import type { ListScreenState, ViewItem } from './ListScreenState';
+import { growFrom, type Box } from './motion';
 import './list.css';
 
 /** The text of a view row: the value under the view object's second key. */
@@ -76,15 +77,25 @@ export async function openViewsDialog(s: AppServices, state: ListScreenState): P
 const SortPanel = observer(function SortPanel({
   s,
   state,
+  origin,
   close,
 }: {
   s: AppServices;
   state: ListScreenState;
+  origin: Box | undefined;
   close: (v?: '0' | '1') => void;
 }) {
   const c = state.sort;
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = card.current;
+    // The dialog's own card is what shows on the veil: it is what grows out of the sort button.
+    if (el) growFrom(el.closest<HTMLElement>('.dlg-card') ?? el, origin);
+    // Only where the panel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <div className="list-sort" data-testid="sort-panel">
+    <div ref={card} className="list-sort" data-testid="sort-panel">
       <div className="list-sort-head" style={{ background: themeGradient(s.display.colors) }}>
         <span>{'   Sorting & Grouping'}</span>
         <button type="button" aria-label="Close" onClick={() => close()}>
@@ -118,11 +129,11 @@ const SortPanel = observer(function SortPanel({
   );
 });
 
-export async function openSortPanel(s: AppServices, state: ListScreenState): Promise<void> {
+export async function openSortPanel(s: AppServices, state: ListScreenState, origin?: Box): Promise<void> {
   const reset = await s.ui.dialog<'0' | '1'>({
     kind: 'sortPanel',
     dismissible: true,
-    render: (close) => <SortPanel s={s} state={state} close={close} />,
+    render: (close) => <SortPanel s={s} state={state} origin={origin} close={close} />,
   });
   if (reset) await state.saveSort(reset);
 }

@@ -1,6 +1,5 @@
-import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import {
   arrowUndo,
   call,
@@ -19,6 +18,8 @@ import type { FormatServices } from '../../core/format/dateTime';
 import { AppIcon } from '../../components/icons';
 import { headerTexts, own, recordId, secondValue, str } from './answerValues';
 import { optionLook, optionsOf } from './rowOptions';
+import { RowIcon } from './RowIcon';
+import { dragOffset, releasedSwipe, slide, SLIDE_SHARE, type SwipeSide } from './swipe';
 
 /** What a row does; one stable object from the list for every row. */
 export interface RowActions {
@@ -42,19 +43,19 @@ function Entry({ option, color }: { option: JsonMap; color: string }) {
   const look = optionLook(option);
   switch (look.kind) {
     case 'checkBox':
-      return <IonIcon icon={checkbox} style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
+      return <RowIcon icon={checkbox} style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
     case 'badge':
       return (
         <span className="list-badge" style={{ borderColor: color }}>
           {look.icons.map((g) => (
-            <IonIcon key={g} icon={BADGE_GLYPHS[g]} style={{ color }} />
+            <RowIcon key={g} icon={BADGE_GLYPHS[g]} style={{ color }} />
           ))}
         </span>
       );
     case 'quickReply':
-      return <IonIcon icon={arrowUndo} style={{ color, fontSize: 23 }} />;
+      return <RowIcon icon={arrowUndo} style={{ color, fontSize: 23 }} />;
     case 'whatsapp':
-      return <IonIcon icon={logoWhatsapp} style={{ color, fontSize: 23 }} />;
+      return <RowIcon icon={logoWhatsapp} style={{ color, fontSize: 23 }} />;
     case 'comments':
       return (
         <span className="list-comments">
@@ -94,19 +95,37 @@ function Strip({ record, actions, color }: { record: JsonMap; actions: RowAction
 }
 
 /**
- * A horizontal swipe: it counts only when mostly sideways and a quarter of the row's width long, so a
- * scroll never dials. A direction the record does not offer does not move the row.
+ * A horizontal swipe. The row follows a sideways drag in a direction the record offers; released a
+ * quarter of the row's width out it slides to 30 % and back while the reply icon fades in and out,
+ * and only then the action runs. Moves are written to the elements, not rendered, so a drag
+ * re-renders nothing.
  */
 function useSwipe(record: JsonMap, actions: RowActions) {
   const start = useRef<{ x: number; y: number; w: number } | undefined>(undefined);
+  const slider = useRef<HTMLDivElement>(null);
+  const icon = useRef<HTMLSpanElement>(null);
+  const offset = useRef(0);
   // A drag ends in a click on what it started on; that click is not a tap.
   const dragged = useRef(false);
-  const [dx, setDx] = useState(0);
-  const right = str(record, 'call_number') !== '';
-  const left = str(record, 'whatsapp_number') !== '';
-  const allowed = (d: number) => (d > 0 ? right : left);
+  const offered = (side: SwipeSide) => str(record, side === 'right' ? 'call_number' : 'whatsapp_number') !== '';
+  const place = (dx: number, w: number) => {
+    offset.current = dx;
+    const row = slider.current;
+    const ic = icon.current;
+    if (row) row.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+    if (ic) {
+      if (dx !== 0) ic.dataset.side = dx > 0 ? 'left' : 'right';
+      ic.style.opacity = String(Math.min(1, Math.abs(dx) / (SLIDE_SHARE * w)));
+    }
+  };
+  const back = () => {
+    const from = offset.current;
+    offset.current = 0;
+    return slider.current && from !== 0 ? slide(slider.current, icon.current, from, 0, 0, 'ease-in') : Promise.resolve();
+  };
   return {
-    dx,
+    slider,
+    icon,
     handlers: {
       onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
         start.current = { x: e.clientX, y: e.clientY, w: e.currentTarget.offsetWidth || 1 };
@@ -121,25 +140,33 @@ function useSwipe(record: JsonMap, actions: RowActions) {
       onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
         const st = start.current;
         if (!st) return;
-        const mx = e.clientX - st.x;
-        const my = e.clientY - st.y;
-        setDx(Math.abs(mx) > 2 * Math.abs(my) && allowed(mx) ? Math.max(-0.3 * st.w, Math.min(0.3 * st.w, mx)) : 0);
+        place(dragOffset(e.clientX - st.x, e.clientY - st.y, st.w, offered), st.w);
       },
       onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
         const st = start.current;
         start.current = undefined;
-        setDx(0);
         if (!st) return;
         const mx = e.clientX - st.x;
         const my = e.clientY - st.y;
         dragged.current = Math.abs(mx) > 10 || Math.abs(my) > 10;
-        if (Math.abs(mx) < st.w / 4 || Math.abs(mx) <= 2 * Math.abs(my) || !allowed(mx)) return;
-        if (mx > 0) actions.swipeRight(record);
-        else actions.swipeLeft(record);
+        const side = releasedSwipe(mx, my, st.w, offered);
+        if (!side || !slider.current) {
+          void back();
+          return;
+        }
+        const out = (side === 'right' ? 1 : -1) * SLIDE_SHARE * st.w;
+        const row = slider.current;
+        void slide(row, icon.current, offset.current, out, 1, 'ease-out')
+          .then(() => slide(row, icon.current, out, 0, 0, 'ease-in'))
+          .then(() => {
+            offset.current = 0;
+            if (side === 'right') actions.swipeRight(record);
+            else actions.swipeLeft(record);
+          });
       },
       onPointerCancel: () => {
         start.current = undefined;
-        setDx(0);
+        void back();
       },
     },
   };
@@ -161,7 +188,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const id = recordId(record);
   const gradient = `linear-gradient(to right, ${colors.first}, ${colors.second})`;
   const modified = str(record, 'modifiedtime');
-  const { dx, handlers } = useSwipe(record, actions);
+  const { slider, icon, handlers } = useSwipe(record, actions);
   const body = card ? (
     <div className="list-card">
       <button type="button" className="list-tap" onClick={() => actions.open(record)}>
@@ -179,7 +206,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           </span>
           <span className="list-line">
             <span className="h grey one">
-              <IonIcon icon={timeIcon} /> {` ${modified}`}
+              <RowIcon icon={timeIcon} /> {` ${modified}`}
             </span>
             <span className="h grey regular right two">{h[4]}</span>
           </span>
@@ -198,7 +225,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h dark two" style={{ maxWidth: 130 }}>{h[0]}</span>
           <span className="h grey regular two" style={{ maxWidth: 120 }}>{h[1]}</span>
           <span className="h grey two" style={{ maxWidth: 150 }}>
-            <IonIcon icon={timeIcon} /> {modified}
+            <RowIcon icon={timeIcon} /> {modified}
           </span>
         </span>
         <span className="list-col right">
@@ -218,8 +245,10 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   );
   return (
     <div className="list-row" data-testid="list-row" data-id={id} {...handlers}>
-      {dx !== 0 && <IonIcon icon={returnUpBack} className={`list-swipe-icon ${dx > 0 ? 'left' : 'right'}`} />}
-      <div style={{ transform: dx ? `translateX(${dx}px)` : undefined }}>{body}</div>
+      <span ref={icon} className="list-swipe-icon">
+        <RowIcon icon={returnUpBack} />
+      </span>
+      <div ref={slider}>{body}</div>
     </div>
   );
 });

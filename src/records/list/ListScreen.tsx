@@ -35,6 +35,7 @@ import { groupTitle, recordId } from './answerValues';
 import { ListRow, rowKey, type RowActions } from './ListRow';
 import type { ListScreenState } from './ListScreenState';
 import { CustomDrawer } from './CustomDrawer';
+import { boxOf } from './motion';
 import './list.css';
 
 const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
@@ -123,7 +124,7 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
           className="list-sort-btn"
           aria-label="Sort"
           style={{ background: state.sortExists ? state.colors.second : '#9E9E9E' }}
-          onClick={() => void state.showSortPanel()}
+          onClick={(e) => void state.showSortPanel(boxOf(e.currentTarget))}
         >
           <IonIcon icon={swapVertical} />
         </button>
@@ -132,14 +133,21 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
   );
 });
 
+/** A card row's height in px: the card and its margins (list.css). */
+const CARD_ROW_HEIGHT = 128;
+const AHEAD = { top: 200, bottom: 400 };
+
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
+  // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
+  // list again; rows whose props are unchanged are not drawn again.
+  const { expandedRowId, cardRows, formats, colors } = state;
   const row = (record: JsonMap) => (
     <ListRow
       record={record}
-      expanded={state.expandedRowId === recordId(record)}
-      card={state.cardRows}
-      formats={state.formats}
-      colors={state.colors}
+      expanded={expandedRowId === recordId(record)}
+      card={cardRows}
+      formats={formats}
+      colors={colors}
       actions={actions}
     />
   );
@@ -153,6 +161,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
         className="ion-content-scroll-host list-scroller"
         data-testid="list-rows"
         groupCounts={counts}
+        increaseViewportBy={AHEAD}
         groupContent={(i) => {
           const g = groups[i]!;
           const open = !state.closedGroups.has(g.key);
@@ -179,6 +188,9 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       className="ion-content-scroll-host list-scroller"
       data-testid="list-rows"
       data={records}
+      // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
+      fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
+      increaseViewportBy={AHEAD}
       computeItemKey={(i, r) => rowKey(r, i)}
       itemContent={(_i, r) => row(r)}
     />

@@ -24,6 +24,7 @@ import { detailScreen } from '../details';
 import { createScreen, editScreen, goToCreate, type CreateScreenArgs } from '../form';
 import { groupsOf, isGrouped, lastPage, maps, num, own, pageCountOf, plainRecords, recordId, recordIdsOf, str, type RecordGroup } from './answerValues';
 import { addressText, checkInBody, pageBody, sortBody, type PageQuery, type SortChoice } from './listRequests';
+import type { Box } from './motion';
 import { detailFlag, optionAction, playableUrl, type OptionAction } from './rowOptions';
 import {
   autoCallScreen,
@@ -103,6 +104,12 @@ export class ListScreenState {
   /** Working values of the Sorting & Grouping panel. */
   sort: SortChoice = { sortType: '', sortColumn: '', sortLabel: '', sortFieldId: '', groupColumn: '', groupLabel: '', groupFieldId: '' };
 
+  /**
+   * What the rows format their dates with: one object for the screen's life, so that a row whose
+   * record has not changed is not drawn again when the list draws.
+   */
+  readonly formats: Pick<AppServices, 'display'>;
+
   private seq = 0;
   private closed = false;
 
@@ -112,6 +119,7 @@ export class ListScreenState {
   ) {
     this.answer = isJsonMap(args.answer) ? args.answer : {};
     this.dialer = new DialerChoice(s, args.moduleId);
+    this.formats = { display: s.display };
     this.open();
     makeObservable<ListScreenState, 'applyAnswer'>(this, {
       answer: observableRef,
@@ -197,10 +205,6 @@ export class ListScreenState {
   /** Card rows for the layout "0", circle rows for anything else. */
   get cardRows(): boolean {
     return this.s.display.listOption === '0';
-  }
-  /** What the rows format their dates with. */
-  get formats(): Pick<AppServices, 'display'> {
-    return { display: this.s.display };
   }
   back = (): void => this.s.nav.pop();
 
@@ -779,10 +783,11 @@ export class ListScreenState {
 
   showViews = (): Promise<void> => openViewsDialog(this.s, this);
   showPicker = (): Promise<void> => openPagePicker(this.s, this);
-  showSortPanel = (): Promise<void> => {
+  /** `origin`: where the sort button is, for the panel to grow out of. */
+  showSortPanel = (origin?: Box): Promise<void> => {
     // The panel's sort type is taken again at every opening.
     this.updateSortType(str(maps(this.answer, 'selected_sort_fields')[0], 'sort_type'));
-    return openSortPanel(this.s, this);
+    return openSortPanel(this.s, this, origin);
   };
 
   // ---- Drawer and dialer settings ----
