@@ -38,6 +38,9 @@ export interface ListModule {
 
 const FIRST = ['Asha', 'Ravi', 'Meera', 'Omar', 'Priya', 'Karan', 'Lena', 'Vikram', 'Abc', 'Nisha', 'Tom', 'Zara'];
 const LAST = ['Rao', 'Shah', 'Iyer', 'Khan', 'Abcott', 'Menon', 'Das', 'Gill', 'Nair', 'Bose'];
+/** A fixed scramble of a record's index, so that columns built from it do not move in step. */
+const spread = (i: number, salt: number, n: number) => (Math.imul(i + salt, 2654435761) >>> 0) % n;
+
 /** The people of the ACME organisation's roles, who own and create the leads. */
 const PEOPLE = [7, 12, 31, 32, 33, 34, 35, 36, 37, 40, 38, 39];
 /** Values of the Leads filter's pick lists, in the order the filter fields list them. */
@@ -161,11 +164,11 @@ function leads(): ListModule {
         leads_mobile: phoneOf(i),
         leads_revenue: String(50000 + (i % 40) * 25000),
         assigned_user_id: String(PEOPLE[i % PEOPLE.length]),
-        created_by: String(PEOPLE[(i * 5 + 1) % PEOPLE.length]),
-        leads_account: String(1001 + ((i * 7) % ACCOUNTS)),
-        leads_status: LEAD_STATUSES[i % LEAD_STATUSES.length],
+        created_by: String(PEOPLE[spread(i, 1, PEOPLE.length)]),
+        leads_account: String(1001 + spread(i, 2, ACCOUNTS)),
+        leads_status: LEAD_STATUSES[spread(i, 3, LEAD_STATUSES.length)],
         leads_description: ['Met at the fair', 'Asked for a demo', 'Price sent', ''][i % 4],
-        lead_source: LEAD_SOURCES[i % LEAD_SOURCES.length],
+        lead_source: LEAD_SOURCES[spread(i, 4, LEAD_SOURCES.length)],
         expected_close: dateOf(i + 11),
         modified_time: timeOf(i),
         call_time: clockOf(i),
