@@ -189,7 +189,18 @@ async function edit(ctx: RouteContext) {
   const recordId = text(body.recordid) || '0';
   const hit = recordId === '0' ? undefined : findRecord(moduleId, recordId);
   if (recordId !== '0' && !hit) return { status: 'failed', error: RECORD_NOT_EXISTS };
-  const fields = m.headers.map(([colname, label, field_type]) => ({ field_type, colname, label, value: hit ? valueOf(hit.r, colname) : '' }));
+  // Shown and editable, as the server sends the fields of a layout.
+  const fields = m.headers.map(([colname, label, field_type]) => ({
+    field_type,
+    colname,
+    label,
+    value: hit ? valueOf(hit.r, colname) : '',
+    visible: 1,
+    active: 1,
+    readonly: 0,
+    required: 0,
+    module: Number(moduleId),
+  }));
   return { status: 'success', All_Fields: [{ title: `${m.label} Information`, List: fields }], module_name: m.name };
 }
 
