@@ -286,3 +286,49 @@ test('a time travels with seconds "00" and narrows the list to that time', async
   expect((await items(server)).get('Call Time')!.value).toBe('09:05:00');
   await expectFewer(list);
 });
+
+test('the field list shrinks to its top and fades as a value page grows in, and back', async ({ page, shot }) => {
+  const list = await openLeads(page);
+  await list.getByRole('button', { name: 'Filter' }).click();
+  await expect(row(page, 'Assigned To')).toBeVisible();
+  const drawer = drawerOf(page);
+  /** Holds the drawer's switch halfway (250 of its 500 ms) and reads both contents. */
+  const halfway = () =>
+    drawer.evaluate((el) => {
+      const moving = el.getAnimations({ subtree: true }).filter((a) => ['fd-shrink', 'fd-grow'].includes((a as CSSAnimation).animationName));
+      for (const a of moving) {
+        a.pause();
+        a.currentTime = 250;
+      }
+      return [...el.querySelectorAll<HTMLElement>('.fd-switch')].map((s) => ({
+        leaving: s.classList.contains('fd-leaving'),
+        inert: s.inert,
+        page: s.querySelector('[data-testid="filter-page"]') !== null,
+        transform: getComputedStyle(s).transform,
+        opacity: Number(getComputedStyle(s).opacity),
+        moving: moving.length,
+      }));
+    });
+  const resume = () => drawer.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
+
+  await row(page, 'Assigned To').getByTestId('filter-summary').click();
+  const [old, current] = await halfway();
+  await shot('filter-switch-halfway');
+  expect(old).toMatchObject({ leaving: true, inert: true, page: false, moving: 2 });
+  expect(current).toMatchObject({ leaving: false, page: true });
+  // Halfway along an ease-in-out curve: both half grown, half faded (scaleY shows in the matrix's fourth term).
+  for (const c of [old!, current!]) {
+    expect(Number(c.transform.match(/matrix\(([^)]+)\)/)![1]!.split(',')[3])).toBeCloseTo(0.5, 1);
+    expect(c.opacity).toBeCloseTo(0.5, 1);
+  }
+  await resume();
+  await expect(drawer.locator('.fd-leaving')).toHaveCount(0);
+
+  await page.getByTestId('filter-page').getByRole('button', { name: 'Close' }).click();
+  const [leavingPage, list_] = await halfway();
+  expect(leavingPage).toMatchObject({ leaving: true, page: true });
+  expect(list_).toMatchObject({ leaving: false, page: false });
+  await resume();
+  await expect(drawer.locator('.fd-leaving')).toHaveCount(0);
+  await expect(row(page, 'Assigned To').getByTestId('filter-summary')).toHaveText('Ravi Kumar');
+});
