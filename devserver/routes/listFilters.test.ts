@@ -106,7 +106,7 @@ describe('List under a saved filter', () => {
     expect(ids.every((id) => byId.get(id)!.assigned_user_id === '12')).toBe(true);
 
     await json('Filter_fields_save', { ...session, moduleid: '18', filterid: '1801', filter_fields_values: [] });
-    expect(await list('1')).toMatchObject({ TotalRecordCount: 5000 });
+    expect(await list('1')).toMatchObject({ TotalRecordCount: 5000, filter_count: '0' });
   });
 
   it('a list opened without a view reads the default view\'s filter', async () => {

@@ -8,7 +8,6 @@ import { LEAD_SOURCES, LIST_MODULES } from '../seed/listSeed';
 /* The list filter drawer's part of the stand-in: every kind of filter row, the saved filter per user,
  * module and view, and the list answer under it. */
 
-
 /** The rows the filter-field seed has not: a long pick list, dates, a time and label-only fields. */
 function extraFields(moduleId: string): Json[] {
   const base = { module: Number(moduleId) || 0, mobileview: '1', active: 1, selected: 0, value: '', relatedmodule: null,
@@ -87,7 +86,8 @@ async function list(ctx: RouteContext): Promise<Json> {
   const m = LIST_MODULES.get(text(ctx.body.moduleid));
   // The first page of a list opened without a view asks for "" and gets the default view's filter.
   const filterId = m ? String(viewOf(m, text(ctx.body.filterid)).cvid) : text(ctx.body.filterid);
-  const tests = filterTests(saved(ctx.state, { ...ctx.body, filterid: filterId }) ?? [], new Date());
+  const kept = saved(ctx.state, { ...ctx.body, filterid: filterId });
+  const tests = filterTests(kept ?? [], new Date());
   let answer = (tests.length && m
     ? listAnswer(ctx, (records) => records.filter((r) => tests.every((t) => t(r))))
     : await ctx.next!()) as Json;
@@ -95,7 +95,8 @@ async function list(ctx: RouteContext): Promise<Json> {
     const choice = ctx.state.bag.get(providerKey(who.org.db_name, who.user.id, text(ctx.body.moduleid))) as Json | undefined;
     answer = { ...answer, providers: PROVIDERS, ...(choice ?? { did_number: '08012345678', ivr_provider_id: 2, ivr_provider_name: 'Exotel' }) };
   }
-  if (tests.length && answer.status === 'success') answer = { ...answer, filter_count: String(tests.length) };
+  // Once the user has saved a filter for the view, its items are the count, none after a clear.
+  if (kept && answer.status === 'success') answer = { ...answer, filter_count: String(tests.length) };
   return answer;
 }
 
