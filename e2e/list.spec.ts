@@ -169,6 +169,17 @@ test('"play" with an address opens the player without asking the server', async 
 
 test('edit and quick action reach the form with what the server answered for the row', async ({ page, server, shot }) => {
   const list = await openList(page, '18', 'Leads');
+  // Quick action first: its entry sits at the far end of the row's strip, reached while the list is at its top.
+  await list.locator('[data-id="180002"]').getByRole('button', { name: 'Quick Action' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'create');
+  await expect(page.getByTestId('record-form').last().getByTestId('field-leads_name').locator('input')).toHaveValue('Ravi Rao 2');
+  expect((await server.bodies('Edit'))[0]).toMatchObject({ recordid: '180002', viewmode: 'quick_action' });
+
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
+  // Back from the form the list reloads its page; the next tap waits for it.
+  await expect.poll(async () => (await server.bodies('List')).length).toBe(2);
+  await expect(list.locator('[data-id="180003"]')).toBeVisible();
   await list.locator('[data-id="180003"]').getByRole('button', { name: 'Edit' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'edit');
   const form = page.getByTestId('record-form').last();
@@ -177,16 +188,9 @@ test('edit and quick action reach the form with what the server answered for the
   await expect(form.getByTestId('field-leads_phone').locator('input')).toHaveValue('9800000002');
   await settle(page);
   await shot('list-edit-form');
-  const edit = (await server.bodies('Edit'))[0]!;
+  const edit = (await server.bodies('Edit'))[1]!;
   expect(edit).toMatchObject({ moduleid: '18', recordid: '180003', related_module_id: '0', related_record_id: '0' });
   expect(edit).not.toHaveProperty('viewmode');
-
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
-  await list.locator('[data-id="180002"]').getByRole('button', { name: 'Quick Action' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'create');
-  await expect(page.getByTestId('record-form').last().getByTestId('field-leads_name').locator('input')).toHaveValue('Ravi Rao 2');
-  expect((await server.bodies('Edit'))[1]).toMatchObject({ recordid: '180002', viewmode: 'quick_action' });
 });
 
 test('a refused position keeps the list: the dialog closes alone and nothing is sent', async ({ page, server }) => {
