@@ -16,7 +16,7 @@ async function openLeads(page: Page) {
   return list;
 }
 
-/** Waits for the element's own animations (the dialog's slide) to end. */
+/** Waits for the element's own animations (the dialog's slide, the drawer's switch) to end. */
 const settled = (l: Locator) => l.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
 const drawerOf = (page: Page) => page.getByTestId('custom-drawer');
@@ -51,6 +51,8 @@ test('the drawer loads the view\'s filter, picks values and applies them', async
   await shot('filter-pick-page');
   await pageBody.getByRole('button', { name: 'Save' }).click();
   await expect(row(page, 'Lead Source').getByTestId('filter-summary')).toHaveText('Cab');
+  // The preset menu is placed under its box: open it once the rows have grown back in.
+  await settled(drawer.locator('.fd-switch').last());
 
   // A preset on the date row.
   await row(page, 'Modified Time').getByTestId('period-box').click();
