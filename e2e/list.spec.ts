@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
-import { ASHA, settle, signIn } from './homeHelpers';
+import { ASHA, RAVI, settle, signIn, type Account } from './homeHelpers';
 
 /* Record lists against the stand-in's list modules, opened over the home through `__openList`. */
 
 /** The screen on top of the stack. */
 const topRoute = (page: Page) => page.locator('.stack-page:not(.ion-page-hidden)').last();
 
-async function openList(page: Page, moduleId: string, label: string, iconName = 'fa-user-plus') {
-  await signIn(page, ASHA);
+async function openList(page: Page, moduleId: string, label: string, iconName = 'fa-user-plus', account: Account = ASHA) {
+  await signIn(page, account);
   await page.evaluate(
     ([moduleId, label, iconName]) =>
       (globalThis as unknown as { __openList: (m: object) => Promise<void> }).__openList({ moduleId, label, filterId: '', iconName, moduleName: label, from: '' }),
@@ -126,7 +126,7 @@ test('module 13: Update To Lead sends "flag" and "parentid"', async ({ page, ser
   expect((await server.bodies('Detail'))[0]).toMatchObject({ moduleid: '18', recordid: '180001', flag: 'update_to_lead', parentid: '13001' });
 });
 
-test('check-in with a granted position sends the Save keys; refused keeps the list', async ({ page, context, server }) => {
+test('check-in with a granted position sends the Save keys', async ({ page, context, server }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 12, longitude: 77.5946 });
   const list = await openList(page, '18', 'Leads');
@@ -160,9 +160,73 @@ test('a long right swipe asks, then calls; a short drag calls nothing', async ({
   await expect.poll(() => page.evaluate(() => (globalThis as { __calls?: string[] }).__calls)).toEqual(['9800000000']);
 });
 
-test('"play" with an address opens the player; without one it asks the server', async ({ page, server }) => {
+test('"play" with an address opens the player without asking the server', async ({ page, server }) => {
   const list = await openList(page, '4', 'Calls', 'call');
   await list.getByTestId('list-row').nth(0).getByRole('button', { name: 'Play' }).click();
   await expect(page.getByTestId('stand-in-args').last()).toContainText('https://recordings.example.com/calls/40001.mp3');
   expect(await server.bodies('callsaudio')).toEqual([]);
+});
+
+test('edit and quick action reach the form with what the server answered for the row', async ({ page, server, shot }) => {
+  const list = await openList(page, '18', 'Leads');
+  // Quick action first: its entry sits at the far end of the row's strip, reached while the list is at its top.
+  await list.locator('[data-id="180002"]').getByRole('button', { name: 'Quick Action' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'create');
+  await expect(page.getByTestId('record-form').last().getByTestId('field-leads_name').locator('input')).toHaveValue('Ravi Rao 2');
+  expect((await server.bodies('Edit'))[0]).toMatchObject({ recordid: '180002', viewmode: 'quick_action' });
+
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
+  // Back from the form the list reloads its page; the next tap waits for it.
+  await expect.poll(async () => (await server.bodies('List')).length).toBe(2);
+  await expect(list.locator('[data-id="180003"]')).toBeVisible();
+  await list.locator('[data-id="180003"]').getByRole('button', { name: 'Edit' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'edit');
+  const form = page.getByTestId('record-form').last();
+  // The row's own values, as the server's edit layout gave them.
+  await expect(form.getByTestId('field-leads_name').locator('input')).toHaveValue('Meera Rao 3');
+  await expect(form.getByTestId('field-leads_phone').locator('input')).toHaveValue('9800000002');
+  await settle(page);
+  await shot('list-edit-form');
+  const edit = (await server.bodies('Edit'))[1]!;
+  expect(edit).toMatchObject({ moduleid: '18', recordid: '180003', related_module_id: '0', related_record_id: '0' });
+  expect(edit).not.toHaveProperty('viewmode');
+});
+
+test('a refused position keeps the list: the dialog closes alone and nothing is sent', async ({ page, server }) => {
+  const list = await openList(page, '18', 'Leads');
+  // No geolocation grant in this browser profile: the page's request is refused.
+  await list.locator('[data-id="180003"]').getByRole('button', { name: 'Check In' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Location Disabled' });
+  await expect(dialog).toContainText('For better performance please enable location ?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
+  await expect(list.locator('[data-id="180003"]')).toBeVisible();
+  expect(await server.bodies('Save')).toEqual([]);
+});
+
+test('"play" without a usable address asks the server, which answers a file state or an address', async ({ page, server }) => {
+  const list = await openList(page, '4', 'Calls', 'call');
+  const play = (id: string) => list.locator(`[data-id="${id}"]`).getByRole('button', { name: 'Play' }).click();
+  const toast = (text: string) => expect(page.getByTestId('toast').filter({ hasText: new RegExp(`^${text}$`) })).toBeVisible();
+  // Calls 2 and 6 have no "url": the server has no file for the one and leaves the other to the provider.
+  await play('40002');
+  await toast('Recording file not available');
+  await play('40006');
+  await toast('File not available');
+  // Call 4's "javascript:" address counts as none; the server's answer is an address, which the player gets.
+  await play('40004');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'call_play');
+  await expect(page.getByTestId('stand-in-args').last()).toContainText('https://recordings.example.com/provider/40004.mp3');
+  expect((await server.bodies('callsaudio')).map((b) => b.recordid)).toEqual(['40002', '40006', '40004']);
+});
+
+test('circle rows for a user whose list layout is "1"', async ({ page, shot }) => {
+  const list = await openList(page, '18', 'Leads', 'fa-user-plus', RAVI);
+  const first = list.getByTestId('list-row').first();
+  await expect(first).toBeVisible();
+  await expect(list.locator('.list-card')).toHaveCount(0);
+  await settle(page);
+  await shot('list-leads-circles');
 });

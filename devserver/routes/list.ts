@@ -2,7 +2,7 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text } from './account';
 import { RECORD_NOT_EXISTS, recordRoutes } from './records';
-import { LIST_MODULES, type ListModule } from '../seed/listSeed';
+import { LIST_MODULES, type ListModule, type ListView } from '../seed/listSeed';
 
 interface SortSaved {
   sortColumn: string;
@@ -63,7 +63,23 @@ function shown(r: Json): Json {
   return rest;
 }
 
+/** The view a request names; an unknown or empty "filterid" is the module's default view. */
+export function viewOf(m: ListModule, filterId: string): ListView {
+  return m.views.find((v) => String(v.cvid) === filterId) ?? m.views.find((v) => v.cvid === m.defaultCvid)!;
+}
+
+/** Keeps the records a further condition allows, before they are paged; given the seed's records with their column values. */
+export type ListNarrowing = (records: Json[]) => Json[];
+
 function list({ body, state }: RouteContext) {
+  return listAnswer({ body, state }, undefined);
+}
+
+/**
+ * The `List` answer of a list module, other modules handed to the records' handler. `narrow` runs
+ * before paging, so counts and pages are those of the narrowed records.
+ */
+export function listAnswer({ body, state }: Pick<RouteContext, 'body' | 'state'>, narrow: ListNarrowing | undefined) {
   const found = sessionUser(state, body);
   if (!found) return { status: 'failed', error: 'Session Timeout' };
   const moduleId = text(body.moduleid);
@@ -71,11 +87,12 @@ function list({ body, state }: RouteContext) {
   if (!m) return recordRoutes.List!({ body, state, form: 'json' });
   const sort = sortOf(state, found.org.db_name, found.user.id, m, body);
   const gone = deleted(state, found.org.db_name, moduleId);
-  const view = m.views.find((v) => String(v.cvid) === text(body.filterid)) ?? m.views.find((v) => v.cvid === m.defaultCvid)!;
+  const view = viewOf(m, text(body.filterid));
   const search = text(body.search_value).trim().toLowerCase();
   let matching = m.records.filter((r, i) => view.keep(i) && !gone.has(String(r.id)));
   if (search)
     matching = matching.filter((r) => (r.headers as Json[]).some((h) => text(h.value).toLowerCase().includes(search)));
+  if (narrow) matching = narrow(matching);
   // Unsorted until the user saves a sort: rows keep their seed order.
   if (sort.sortColumn && state.bag.has(sortKey(found.org.db_name, found.user.id, m.id))) {
     const dir = sort.sortType === 'desc' ? -1 : 1;
@@ -172,7 +189,18 @@ async function edit(ctx: RouteContext) {
   const recordId = text(body.recordid) || '0';
   const hit = recordId === '0' ? undefined : findRecord(moduleId, recordId);
   if (recordId !== '0' && !hit) return { status: 'failed', error: RECORD_NOT_EXISTS };
-  const fields = m.headers.map(([colname, label, field_type]) => ({ field_type, colname, label, value: hit ? valueOf(hit.r, colname) : '' }));
+  // Shown and editable, as the server sends the fields of a layout.
+  const fields = m.headers.map(([colname, label, field_type]) => ({
+    field_type,
+    colname,
+    label,
+    value: hit ? valueOf(hit.r, colname) : '',
+    visible: 1,
+    active: 1,
+    readonly: 0,
+    required: 0,
+    module: Number(moduleId),
+  }));
   return { status: 'success', All_Fields: [{ title: `${m.label} Information`, List: fields }], module_name: m.name };
 }
 

@@ -1,13 +1,12 @@
 import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
+import { listAnswer, viewOf } from './list';
+import { filterTests } from './listFilterMatch';
+import { LEAD_SOURCES, LIST_MODULES } from '../seed/listSeed';
 
 /* The list filter drawer's part of the stand-in: every kind of filter row, the saved filter per user,
  * module and view, and the list answer under it. */
-
-const TEXT_TYPES = new Set([1, 2, 4, 5, 10, 12, 22, 24, 25, 26]);
-const PICK_WORDS = ['Cab', 'ABC', 'Bca', 'Hot', 'Warm', 'Cold', 'New', 'Open', 'Closed', 'Won', 'Lost', 'Call back', 'Visit',
-  'Demo', 'Quote', 'Follow up', 'Junk', 'Partner', 'Referral', 'Web', 'Walk in', 'Email', 'Trade show', 'Other', 'Pending'];
 
 /** The rows the filter-field seed has not: a long pick list, dates, a time and label-only fields. */
 function extraFields(moduleId: string): Json[] {
@@ -15,7 +14,7 @@ function extraFields(moduleId: string): Json[] {
     pickvalues: [], selectedPickValues: [], assignedToValues: [], selectedAssignedTo: [], user_time_zone_value: '2024-05-15 10:30:00' };
   return [
     { ...base, id: 901, colname: 'lead_source', label: 'Lead Source', field_type: 3,
-      pickvalues: PICK_WORDS.map((w, i) => ({ id: 9000 + i, fieldvalue: w })) },
+      pickvalues: LEAD_SOURCES.map((w, i) => ({ id: 9000 + i, fieldvalue: w })) },
     { ...base, id: 902, colname: 'expected_close', label: 'Expected Close', field_type: 7 },
     { ...base, id: 903, colname: 'modified_time', label: 'Modified Time', field_type: 19 },
     { ...base, id: 904, colname: 'call_time', label: 'Call Time', field_type: 20 },
@@ -57,12 +56,6 @@ function filterSave({ body, state }: RouteContext): Json {
   return { status: 'success', message: 'Filter saved' };
 }
 
-/** Whether a saved item narrows the list: a typed text, chosen values or users, a date or a time. */
-function narrows(f: Json): boolean {
-  const v = typeof f.value === 'string' ? f.value : '';
-  return v !== '' || (f.selectedPickValues as unknown[] | undefined)?.length !== 0 || (f.selectedAssignedTo as unknown[] | undefined)?.length !== 0;
-}
-
 const PROVIDERS = [
   { id: 1, name: 'Knowlarity', numbers: '', provider_name: 'knowlarity' },
   { id: 2, name: 'Exotel', numbers: '08012345678|#|08087654321|#|08011112222', provider_name: 'exotel' },
@@ -84,24 +77,27 @@ function providerSave({ body, state }: RouteContext): Json {
   return { status: 'success', message: 'Saved' };
 }
 
-/** The list under the saved filter: typed texts match row texts; other choices keep every other row. */
+/**
+ * The list under the view's saved filter, applied to the module's records before paging so that
+ * counts and pages are the filtered ones; "filter_count" counts the items that narrow.
+ */
 async function list(ctx: RouteContext): Promise<Json> {
-  let answer = (await ctx.next!()) as Json;
   const who = sessionUser(ctx.state, ctx.body);
+  const m = LIST_MODULES.get(text(ctx.body.moduleid));
+  // The first page of a list opened without a view asks for "" and gets the default view's filter.
+  const filterId = m ? String(viewOf(m, text(ctx.body.filterid)).cvid) : text(ctx.body.filterid);
+  const kept = saved(ctx.state, { ...ctx.body, filterid: filterId });
+  const tests = filterTests(kept ?? [], new Date());
+  let answer = (tests.length && m
+    ? listAnswer(ctx, (records) => records.filter((r) => tests.every((t) => t(r))))
+    : await ctx.next!()) as Json;
   if (who && answer.ivr_permission === 1) {
     const choice = ctx.state.bag.get(providerKey(who.org.db_name, who.user.id, text(ctx.body.moduleid))) as Json | undefined;
     answer = { ...answer, providers: PROVIDERS, ...(choice ?? { did_number: '08012345678', ivr_provider_id: 2, ivr_provider_name: 'Exotel' }) };
   }
-  const kept = saved(ctx.state, ctx.body)?.filter(narrows);
-  if (!kept || !Array.isArray(answer.records)) return answer;
-  let rows = answer.records as Json[];
-  for (const f of kept) {
-    if (TEXT_TYPES.has(Number(f.field_type)) && typeof f.value === 'string' && f.value !== '') {
-      const q = f.value.toLowerCase();
-      rows = rows.filter((r) => ((r.headers as Json[] | undefined) ?? []).some((h) => text(h.value).toLowerCase().includes(q)));
-    } else rows = rows.filter((_, i) => i % 2 === 0);
-  }
-  return { ...answer, records: rows, filter_count: String(kept.length) };
+  // Once the user has saved a filter for the view, its items are the count, none after a clear.
+  if (kept && answer.status === 'success') answer = { ...answer, filter_count: String(tests.length) };
+  return answer;
 }
 
 export const listFilterRoutes: RouteTable = {

@@ -38,13 +38,34 @@ export interface ListModule {
 
 const FIRST = ['Asha', 'Ravi', 'Meera', 'Omar', 'Priya', 'Karan', 'Lena', 'Vikram', 'Abc', 'Nisha', 'Tom', 'Zara'];
 const LAST = ['Rao', 'Shah', 'Iyer', 'Khan', 'Abcott', 'Menon', 'Das', 'Gill', 'Nair', 'Bose'];
+/** A fixed scramble of a record's index, so that columns built from it do not move in step. */
+const spread = (i: number, salt: number, n: number) => (Math.imul(i + salt, 2654435761) >>> 0) % n;
+
+/** The people of the ACME organisation's roles, who own and create the leads. */
+const PEOPLE = [7, 12, 31, 32, 33, 34, 35, 36, 37, 40, 38, 39];
+/** Values of the Leads filter's pick lists, in the order the filter fields list them. */
+export const LEAD_SOURCES = ['Cab', 'ABC', 'Bca', 'Hot', 'Warm', 'Cold', 'New', 'Open', 'Closed', 'Won', 'Lost', 'Call back', 'Visit',
+  'Demo', 'Quote', 'Follow up', 'Junk', 'Partner', 'Referral', 'Web', 'Walk in', 'Email', 'Trade show', 'Other', 'Pending'];
+const LEAD_STATUSES = ['New', 'Contacted', 'Qualified'];
+/** Accounts the leads belong to: the 45 lookup records of module 6, ids 1001 on. */
+const ACCOUNTS = 45;
+
 const CITIES = ['Pune|#|MH', 'Chennai|#|TN', 'Kochi|#|KL', 'Bengaluru Rural District Office Complex|#|Karnataka South Zone'];
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const nameOf = (i: number) => `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${i + 1}`;
 const phoneOf = (i: number) => `98${pad(i, 8)}`;
-const dateOf = (i: number) => `2026-${pad((i % 12) + 1)}-${pad((i % 28) + 1)}`;
-const timeOf = (i: number) => `${dateOf(i)} ${pad(i % 24)}:${pad(i % 60)}:00`;
+/** Day `n` counted from 1 January 2024, as "yyyy-MM-dd". */
+function dayText(n: number): string {
+  const d = new Date(Date.UTC(2024, 0, 1 + n));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+/** Dates spread over January 2024 to mid 2027 (follow-ups run ahead), neighbours far apart. */
+const dateOf = (i: number) => dayText((i * 37) % 1277);
+/** Times of the working day, in five-minute steps: ten hours from 09:00, each minute for ten records in a row. */
+const clockOf = (i: number) => `${pad(9 + (i % 10))}:${pad((Math.floor(i / 10) % 12) * 5)}:00`;
+/** Moments up to December 2026, in the past like modification times. */
+const timeOf = (i: number) => `${dayText((i * 53) % 1085)} ${clockOf(i)}`;
 
 const opt = (flagname: string, optionsname: string, icon: string, extra: Json = {}): Json => ({
   flagname,
@@ -138,6 +159,19 @@ function leads(): ListModule {
         leads_date: dateOf(i),
         leads_city: ['Pune', 'Chennai', 'Kochi'][i % 3],
         leads_meeting: timeOf(i),
+        // The rest only the filter drawer's fields read.
+        leads_email: `${FIRST[i % FIRST.length]!.toLowerCase()}.${i + 1}@example.test`,
+        leads_mobile: phoneOf(i),
+        leads_revenue: String(50000 + (i % 40) * 25000),
+        assigned_user_id: String(PEOPLE[i % PEOPLE.length]),
+        created_by: String(PEOPLE[spread(i, 1, PEOPLE.length)]),
+        leads_account: String(1001 + spread(i, 2, ACCOUNTS)),
+        leads_status: LEAD_STATUSES[spread(i, 3, LEAD_STATUSES.length)],
+        leads_description: ['Met at the fair', 'Asked for a demo', 'Price sent', ''][i % 4],
+        lead_source: LEAD_SOURCES[spread(i, 4, LEAD_SOURCES.length)],
+        expected_close: dateOf(i + 11),
+        modified_time: timeOf(i),
+        call_time: clockOf(i),
       },
       options: leadOptions(i),
     })),

@@ -87,6 +87,22 @@ describe('OverlayHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('lets an Ionic overlay the dialog opened take the focus, above the dialog', () => {
+    const { store } = setUp();
+    act(() => void store.confirm('Remove?', 'Remove this account?'));
+    const confirm = screen.getByRole('dialog', { name: 'Remove?' });
+    // Ionic draws a date control's time wheels at the end of the app, outside the layer.
+    const popover = document.createElement('ion-popover');
+    popover.style.zIndex = '20001';
+    const wheel = document.createElement('button');
+    popover.append(wheel);
+    document.body.append(popover);
+    wheel.focus();
+    expect(document.activeElement).toBe(wheel);
+    expect(Number((layerOf(confirm) as HTMLElement).style.zIndex)).toBeLessThan(20000);
+    popover.remove();
+  });
+
   it('labels a sheet by the title its view carries', () => {
     const { store } = setUp();
     act(() => void store.sheet({ render: (close) => <OwnView title="Change Password" close={() => close()} /> }));

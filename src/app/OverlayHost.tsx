@@ -8,6 +8,14 @@ import { BusyLoader } from './BusyLoader';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Ionic's own overlays (a date control's time wheels, a drop-down's popover) open at the end of the
+ * app, outside the layer that opened them, above it (their z-index starts at 20000, the layers' below)
+ * and with a focus trap of their own: the layer lets them have the focus.
+ */
+const IONIC_OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-picker-legacy, ion-loading, ion-toast';
+const LAYER_Z = 19000;
+
 function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.checkVisibility?.() ?? true);
 }
@@ -54,6 +62,7 @@ function Layer({ top, z, children }: { top: boolean; z: number; children: ReactN
     const layer = ref.current!;
     const doc = layer.ownerDocument;
     const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof Element && e.target.closest(IONIC_OVERLAYS)) return;
       if (e.target instanceof Node && !layer.contains(e.target)) focusTarget(layer).focus({ preventScroll: true });
     };
     const onKeyDown = (e: KeyboardEvent) => {
@@ -207,7 +216,7 @@ export const OverlayHost = observer(function OverlayHost({ store }: { store: Ove
   return (
     <>
       {layers.map((l, i) => (
-        <Layer key={l.id} top={i === layers.length - 1} z={30000 + i}>
+        <Layer key={l.id} top={i === layers.length - 1} z={LAYER_Z + i}>
           {l.node}
         </Layer>
       ))}

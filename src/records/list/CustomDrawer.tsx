@@ -25,6 +25,7 @@ import {
   isPreset,
   rowKind,
 } from '../../components/filters/filterRows';
+import { ShrinkSwitch } from './filter/ShrinkSwitch';
 import './filter/filterDrawer.css';
 
 type RowProps = { state: CustomDrawerState; field: AllFields; index: number; look: DrawerLook };
@@ -189,9 +190,8 @@ const AllUiFields = observer(function AllUiFields({ state, look }: { state: Cust
   );
 });
 
-/** The value page of the open field: pick list, related records or users. */
-const ValuePage = observer(function ValuePage({ state, look }: { state: CustomDrawerState; look: DrawerLook }) {
-  const field = state.openField!;
+/** The value page of a field: pick list, related records or users. It keeps its field while it leaves. */
+const ValuePage = observer(function ValuePage({ state, look, field }: { state: CustomDrawerState; look: DrawerLook; field: AllFields }) {
   const users = rowKind(field.fieldType) === 'users';
   const related = rowKind(field.fieldType) === 'related';
   return (
@@ -235,7 +235,7 @@ const ValuePage = observer(function ValuePage({ state, look }: { state: CustomDr
   );
 });
 
-/** The list's filter drawer: the field list or one value page, cross-grown as one gives way to the other. */
+/** The list's filter drawer: the field list or one value page, one shrinking away as the other grows in. */
 export const CustomDrawer = observer(function CustomDrawer({ state, look }: { state: CustomDrawerState; look: DrawerLook }) {
   if (state.phase !== 'ready') {
     return (
@@ -255,13 +255,13 @@ export const CustomDrawer = observer(function CustomDrawer({ state, look }: { st
       </div>
     );
   }
-  const page = state.openField !== undefined;
+  const field = state.openField;
   return (
     <div className="fd-drawer" data-testid="custom-drawer">
-      {/* The key keeps one editor per page opening and runs the grow-in at each change. */}
-      <div key={page ? `page-${state.pageKey}` : 'list'} className="fd-switch">
-        {page ? <ValuePage state={state} look={look} /> : <AllUiFields state={state} look={look} />}
-      </div>
+      {/* The key keeps one editor per page opening. */}
+      <ShrinkSwitch contentKey={field ? `page-${state.pageKey}` : 'list'}>
+        {field ? <ValuePage state={state} look={look} field={field} /> : <AllUiFields state={state} look={look} />}
+      </ShrinkSwitch>
     </div>
   );
 });
