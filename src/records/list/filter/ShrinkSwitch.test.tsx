@@ -59,4 +59,16 @@ describe('ShrinkSwitch', () => {
     expect(current!.className).toBe('fd-switch fd-entering');
     expect(current!.querySelector('input')).toBe(listInput);
   });
+
+  it('the entering content takes taps only once it has grown', () => {
+    const view = render(draw('list', 'a'));
+    expect(boxes(view.container)[0]!.hasAttribute('data-growing')).toBe(false);
+    view.rerender(draw('page-1', 'a'));
+    const current = boxes(view.container)[1]!;
+    expect(current.hasAttribute('data-growing')).toBe(true);
+    ended(current.querySelector('input')!, 'fd-grow');
+    expect(current.hasAttribute('data-growing')).toBe(true);
+    ended(current, 'fd-grow');
+    expect(current.hasAttribute('data-growing')).toBe(false);
+  });
 });

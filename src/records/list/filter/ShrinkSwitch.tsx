@@ -7,6 +7,7 @@ interface Leaving {
 
 /** The keyframes the leaving content runs; its end takes the content away. */
 export const SHRINK_ANIMATION = 'fd-shrink';
+const GROW_ANIMATION = 'fd-grow';
 
 /**
  * Shows one content at a time; when `contentKey` changes, the old content shrinks towards its top
@@ -18,12 +19,16 @@ export function ShrinkSwitch({ contentKey, children }: { contentKey: string; chi
   const [shownKey, setShownKey] = useState(contentKey);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [changed, setChanged] = useState(false);
+  // The entering content takes no taps while it grows: a menu anchored to a box still being scaled
+  // would open in the wrong place.
+  const [growing, setGrowing] = useState(false);
   // What the last drawing showed under the current key: the leaving copy draws it as it was.
   const committed = useRef<ReactNode>(children);
   if (shownKey !== contentKey) {
     const node = committed.current;
     setShownKey(contentKey);
     setChanged(true);
+    setGrowing(true);
     // Content that comes back while still leaving enters again under its own key (the same instance).
     setLeaving((l) => [...l.filter((x) => x.key !== contentKey && x.key !== shownKey), { key: shownKey, node }]);
   }
@@ -35,13 +40,21 @@ export function ShrinkSwitch({ contentKey, children }: { contentKey: string; chi
     // Only its own shrink, not an animation of what it holds.
     if (e.target === e.currentTarget && e.animationName === SHRINK_ANIMATION) setLeaving((l) => l.filter((x) => x.key !== key));
   };
+  const grown = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.animationName === GROW_ANIMATION) setGrowing(false);
+  };
   const items = [
     ...leaving.map((x) => (
       <div key={x.key} className="fd-switch fd-leaving" inert aria-hidden onAnimationEnd={gone(x.key)}>
         {x.node}
       </div>
     )),
-    <div key={contentKey} className={changed ? 'fd-switch fd-entering' : 'fd-switch'}>
+    <div
+      key={contentKey}
+      className={changed ? 'fd-switch fd-entering' : 'fd-switch'}
+      data-growing={growing ? '' : undefined}
+      onAnimationEnd={grown}
+    >
       {children}
     </div>,
   ];
