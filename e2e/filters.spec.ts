@@ -110,7 +110,9 @@ test('the related page, list copy: pages at the scroll end, search on leaving th
     'Vertex Biotech',
     'Nimbus Cloudtech',
   ]);
-  expect((await server.bodies('searchquickcreate')).at(-1)).toMatchObject({ page_no: '1', searchValue: 'tech' });
+  // The search starts over at page 1; six records fit the screen, so the list may go on to ask for page 2.
+  const searched = (await server.bodies('searchquickcreate')).filter((b) => b.searchValue === 'tech');
+  expect(searched[0]).toMatchObject({ page_no: '1' });
   await records(page).filter({ hasText: 'Fintech Hub' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   expect((await fieldJson(page)).selectedPickValues).toEqual([
