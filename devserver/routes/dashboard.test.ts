@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../server';
+import { signedIn as standIn, type Answer } from '../testing';
 
-type Answer = Record<string, unknown>;
 
-async function signedIn(username = 'asha', password = 'Acme@2026') {
-  const { app, faults } = createDevServer();
-  const json = async (endpoint: string, body: Answer) => {
-    const res = await app.request(`/public/api/v10/${endpoint}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
-  const a = await json('Login', { companyname: 'ACME', username, password, ip: '', fcm_reg: '' });
-  const session = { companyname: a.db_name, access_key: a.access_key };
-  return { json, session, faults };
+function signedIn(username = 'asha', password = 'Acme@2026') {
+  return standIn({ username, password });
 }
 
 const counts = (a: Answer) => (a.dashboard_filters as Answer[]).map((t) => [t.cvid, (t.filtercount as Answer).topVal]);

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../server';
+import { signedIn as standIn, type Answer } from '../testing';
 
-type Answer = Record<string, unknown>;
 
-async function signedIn() {
-  const { app } = createDevServer();
-  const json = async (endpoint: string, body: Answer) => {
-    const res = await app.request(`/public/api/v10/${endpoint}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
-  const a = await json('Login', { companyname: 'ACME', username: 'asha', password: 'Acme@2026', ip: '', fcm_reg: '' });
-  const session = { companyname: a.db_name, access_key: a.access_key, username: 'asha' };
-  return { json, session };
+function signedIn() {
+  return standIn();
 }
 
 const lookup = (page: string, searchValue = '') => ({

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../server';
+import { signedIn as standIn, type Answer } from '../testing';
 import { SAVE_LIMIT_BYTES, TOO_LARGE } from './formFiles';
 
-type Answer = Record<string, unknown>;
 
 async function signedIn() {
-  const { app } = createDevServer();
-  const json = async (endpoint: string, body: Answer) => {
-    const res = await app.request(`http://127.0.0.1/public/api/v10/${endpoint}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
-  const a = await json('Login', { companyname: 'ACME', username: 'asha', password: 'Acme@2026', ip: '', fcm_reg: '' });
-  const session = { companyname: a.db_name, access_key: a.access_key, username: 'asha' };
+  const { app, json, session } = await standIn({}, { origin: 'http://127.0.0.1' });
   const files = async (recordid: string) => {
     const answer = await json('Edit', { ...session, moduleid: '18', recordid });
     const fields = (answer.All_Fields as { List: Answer[] }[]).flatMap((b) => b.List);

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../server';
+import { signedIn as standIn, type Answer } from '../testing';
 import { routeTables } from '.';
 import { listRoutes } from './list';
 import { formRoutes } from './form';
 
-type Answer = Record<string, unknown>;
 
-async function signedIn(companyname = 'ACME', username = 'asha', password = 'Acme@2026') {
+function signedIn(companyname = 'ACME', username = 'asha', password = 'Acme@2026') {
   // These routes' own answers, without the record lists' module seed or the form's layouts over them.
-  const { app } = createDevServer({ routes: routeTables.filter((r) => r !== listRoutes && r !== formRoutes) });
-  const json = async (endpoint: string, body: Answer): Promise<Answer> => {
-    const res = await app.request(`/public/api/v10/${endpoint}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Answer;
-  };
-  const login = await json('Login', { companyname, username, password, ip: '', fcm_reg: '' });
-  const session = { companyname: login.db_name, access_key: login.access_key, username };
-  return { json, session };
+  return standIn({ companyname, username, password }, { routes: routeTables.filter((r) => r !== listRoutes && r !== formRoutes) });
 }
 
 const page = (moduleid: string, extra: Answer = {}) => ({
