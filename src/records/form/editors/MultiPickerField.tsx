@@ -11,6 +11,7 @@ import { ChoiceSheet, openChoiceSheet } from './ChoiceSheet';
 import { chosenShown, chosenTexts, multiRows, SELECT_OPTIONS, storedChoices } from './choiceRules';
 import { optionTexts } from './PickerField';
 import { colOf, formulaSource, readOnly, txt } from './fieldText';
+import { ChoiceBox } from './ChoiceBox';
 
 export const SAVE = 'Save';
 
@@ -74,16 +75,5 @@ export const MultiPickerField = observer(function MultiPickerField({ field }: { 
     if (formulaSource(field)) formula(col);
   };
 
-  return (
-    <button
-      type="button"
-      className={`form-box${locked ? ' form-readonly' : ''}`}
-      data-testid={`field-${col}`}
-      disabled={locked}
-      onClick={() => void open()}
-    >
-      <span className={shown === SELECT_OPTIONS ? 'form-hint' : undefined}>{shown}</span>
-      <span aria-hidden="true">▾</span>
-    </button>
-  );
+  return <ChoiceBox col={col} locked={locked} text={shown} hint={shown === SELECT_OPTIONS} onOpen={() => void open()} />;
 });

@@ -6,6 +6,7 @@ import { useForm } from '../formContext';
 import { ChoiceSheet, openChoiceSheet } from './ChoiceSheet';
 import { ownerAt, ownerRows } from './choiceRules';
 import { colOf, formulaSource, readOnly, txt } from './fieldText';
+import { ChoiceBox } from './ChoiceBox';
 
 export const SELECT_AN_OPTION = 'Select An Option';
 
@@ -50,16 +51,5 @@ export const OwnerField = observer(function OwnerField({ field }: { field: JsonM
     if (formulaSource(field)) formula(col);
   };
 
-  return (
-    <button
-      type="button"
-      className={`form-box${locked ? ' form-readonly' : ''}`}
-      data-testid={`field-${col}`}
-      disabled={locked}
-      onClick={() => void open()}
-    >
-      <span className={name === SELECT_AN_OPTION ? 'form-hint' : undefined}>{name}</span>
-      <span aria-hidden="true">▾</span>
-    </button>
-  );
+  return <ChoiceBox col={col} locked={locked} text={name} hint={name === SELECT_AN_OPTION} onOpen={() => void open()} />;
 });

@@ -5,6 +5,7 @@ import { useForm } from '../formContext';
 import { ChoiceSheet, matches, openChoiceSheet } from './ChoiceSheet';
 import { SELECT_AN_OPTION } from './OwnerField';
 import { colOf, readOnly, txt } from './fieldText';
+import { ChoiceBox } from './ChoiceBox';
 
 /** The options' texts, as stored. */
 export const optionTexts = (d: JsonMap): string[] =>
@@ -36,15 +37,6 @@ export const PickerField = observer(function PickerField({ field }: { field: Jso
   };
 
   return (
-    <button
-      type="button"
-      className={`form-box${locked ? ' form-readonly' : ''}`}
-      data-testid={`field-${col}`}
-      disabled={locked}
-      onClick={() => void open()}
-    >
-      <span className={chosen === '' ? 'form-hint' : undefined}>{chosen === '' ? SELECT_AN_OPTION : chosen}</span>
-      <span aria-hidden="true">▾</span>
-    </button>
+    <ChoiceBox col={col} locked={locked} text={chosen === '' ? SELECT_AN_OPTION : chosen} hint={chosen === ''} onOpen={() => void open()} />
   );
 });
