@@ -48,10 +48,25 @@ describe('the plain text field', () => {
 });
 
 describe('the glyph', () => {
-  it('draws the outline classes of the icon set inside its mask', () => {
-    const icon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon'><path class='ionicon-fill-none'/></svg>";
+  it('draws the icon inline with the set\'s outline classes, and no image', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 2' stroke-linecap='round' class='ionicon-fill-none' onclick='x()'/></svg>";
     const { container } = render(<Glyph icon={icon} />);
-    const mask = (container.firstElementChild as HTMLElement).style.getPropertyValue('mask-image') || (container.firstElementChild as HTMLElement).style.getPropertyValue('-webkit-mask-image');
-    expect(mask).toContain("<svg xmlns='http://www.w3.org/2000/svg' class='ionicon'><style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}");
+    const glyph = container.firstElementChild as HTMLElement;
+    expect(glyph.style.getPropertyValue('mask-image')).toBe('');
+    const svg = glyph.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
+    const path = svg.querySelector('path')!;
+    expect([path.getAttribute('class'), path.getAttribute('d'), path.getAttribute('stroke-linecap'), path.getAttribute('onclick')]).toEqual([
+      'ionicon-fill-none',
+      'M1 2',
+      'round',
+      null,
+    ]);
+  });
+
+  it('draws nothing for an address without a drawing', () => {
+    const { container } = render(<Glyph icon="data:image/svg+xml;utf8,not svg" />);
+    expect(container.querySelector('svg')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useId, type ChangeEvent, type ReactNode } from 'react';
+import { createElement, useId, type ChangeEvent, type ReactNode } from 'react';
 import type { TextFormatter } from './FieldFrame';
 import './lightFields.css';
 
@@ -126,24 +126,43 @@ export function LightCheckbox({ label, checked, onChecked, disabled, className }
   );
 }
 
-const masks = new Map<string, string>();
+/** An icon's drawing, parsed once per icon and shared by every glyph that shows it. */
+const drawings = new Map<string, ReactNode>();
 
-/** The icon as a mask: the set's outline classes made explicit, since its stylesheet does not reach a mask. */
-function maskOf(icon: string): string {
-  let m = masks.get(icon);
-  if (m === undefined) {
-    const styled = icon.replace(
-      /(<svg[^>]*>)/,
-      "$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>",
-    );
-    m = `url("${styled.replace(/"/g, "'")}")`;
-    masks.set(icon, m);
-  }
-  return m;
+const reactName = (name: string) => (name === 'class' ? 'className' : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()));
+
+function elementOf(node: Element, key: number): ReactNode {
+  const props: Record<string, unknown> = { key };
+  for (const a of Array.from(node.attributes)) if (a.name !== 'xmlns' && !a.name.startsWith('on')) props[reactName(a.name)] = a.value;
+  return createElement(node.localName, props, ...Array.from(node.children).map(elementOf));
 }
 
-/** An icon of the ionicons set (a data address) drawn as a mask in the text colour: no web component. */
+/** The icon's SVG drawing as elements; nothing for an address that holds no SVG. */
+function drawingOf(icon: string): ReactNode {
+  if (drawings.has(icon)) return drawings.get(icon);
+  const comma = icon.indexOf(',');
+  let markup = comma >= 0 && icon.startsWith('data:') ? icon.slice(comma + 1) : icon;
+  if (!markup.includes('<')) markup = decodeURIComponent(markup);
+  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  const drawing =
+    svg.localName === 'svg' ? (
+      <svg viewBox={svg.getAttribute('viewBox') ?? '0 0 512 512'} className={svg.getAttribute('class') ?? undefined}>
+        {Array.from(svg.children).map(elementOf)}
+      </svg>
+    ) : null;
+  drawings.set(icon, drawing);
+  return drawing;
+}
+
+/**
+ * An icon of the ionicons set (a data address) drawn as inline SVG in the text colour: no web
+ * component, and no image either (each distinct SVG image, a CSS mask included, is a document of its
+ * own that the first style pass of a screen has to build).
+ */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
-  const mask = maskOf(icon);
-  return <span className={['light-glyph', className ?? ''].filter(Boolean).join(' ')} style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
+  return (
+    <span className={['light-glyph', className ?? ''].filter(Boolean).join(' ')} aria-hidden="true">
+      {drawingOf(icon)}
+    </span>
+  );
 }
