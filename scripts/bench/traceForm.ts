@@ -4,7 +4,9 @@
 // `npx tsx scripts/bench/traceForm.ts` (BENCH_RUNS runs, 3 by default; the app is built first).
 // With BENCH_SELECTORS=1 the trace also records the style engine's selector statistics (which slow
 // every style pass down, so the run's totals are not comparable) and prints the costliest selectors
-// of the passes over 15 ms.
+// of the passes over 15 ms. BENCH_INSIDE=1 sums the engine's own events inside each long style pass
+// (what the pass spent its time on), and BENCH_WINDOW=markA,markB lists every event over 3 ms between
+// two of the page's marks.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import { createDevServer } from '../../devserver/server';
@@ -86,6 +88,12 @@ async function main() {
         });
         console.log(`run ${r + 1}: ${ms.toFixed(0)} ms | ${marks.map((m) => `${m.name} @${at(m)}`).join(', ')}`);
         console.log(`  main thread (ms): ${totals.join(', ')}`);
+        if (process.env.BENCH_WINDOW) {
+          const [a, b] = process.env.BENCH_WINDOW.split(',').map((n) => marks.find((m) => m.name === n)?.ts ?? 0);
+          for (const x of events)
+            if (x.ph === 'X' && x.ts >= a! && x.ts <= b! && (x.dur ?? 0) > 3000)
+              console.log(`   ${at(x)} ${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify((x.args as { data?: unknown })?.data ?? '').slice(0, 200)}`);
+        }
         const long = events.filter((x) => x.ph === 'X' && (x.name === 'UpdateLayoutTree' || x.name === 'Layout') && (x.dur ?? 0) > 15_000);
         if (SELECTORS) {
           const stats = events.filter((x) => x.name === 'SelectorStats' || x.args?.selector_stats);
