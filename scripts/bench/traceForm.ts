@@ -6,7 +6,8 @@
 // every style pass down, so the run's totals are not comparable) and prints the costliest selectors
 // of the passes over 15 ms. BENCH_INSIDE=1 sums the engine's own events inside each long style pass
 // (what the pass spent its time on), and BENCH_WINDOW=markA,markB lists every event over 3 ms between
-// two of the page's marks.
+// two of the page's marks. BENCH_PROFILE=1 builds without minifying and prints a CPU profile of the
+// open, self and inclusive time per function.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import { createDevServer } from '../../devserver/server';
@@ -36,6 +37,39 @@ interface SelectorTiming {
 }
 
 const SELECTORS = process.env.BENCH_SELECTORS === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Self and inclusive time per function of a CPU profile, the costliest first. */
+function profileLines(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, top = 30): string[] {
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inclusive = new Map<number, number>();
+  const total = (n: ProfileNode): number => {
+    const known = inclusive.get(n.id);
+    if (known !== undefined) return known;
+    const t = (self.get(n.id) ?? 0) + (n.children ?? []).reduce((a, c) => a + total(byId.get(c)!), 0);
+    inclusive.set(n.id, t);
+    return t;
+  };
+  const perFunction = new Map<string, [number, number]>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    const v = perFunction.get(name) ?? [0, 0];
+    perFunction.set(name, [v[0] + (self.get(n.id) ?? 0), Math.max(v[1], total(n))]);
+  }
+  return [...perFunction]
+    .sort((a, b) => b[1][0] - a[1][0])
+    .slice(0, top)
+    .map(([name, [s, i]]) => `self ${(s / 1000).toFixed(1)} ms, inclusive ${(i / 1000).toFixed(1)} ms: ${name}`);
+}
 
 const PHASES = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'FunctionCall', 'EvaluateScript'];
 const CATEGORIES =
@@ -61,7 +95,7 @@ function costliestSelectors(passes: TraceEvent[], top = 25): string[] {
 }
 
 async function main() {
-  await build({ root: resolve('.'), logLevel: 'warn' });
+  await build({ root: resolve('.'), logLevel: 'warn', build: PROFILE ? { minify: false } : {} });
   const app = await listen(createDevServer({ staticDir: 'dist', routes: [...routeTables, benchFormRoutes] }).app.fetch);
   const browser = await launchBrowser();
   try {
@@ -76,7 +110,13 @@ async function main() {
         cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
         const complete = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
         await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+        if (PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         const ms = await openToPaint(page, `__openForm(${JSON.stringify(BENCH_FORM_MODULE)})`, '[data-testid="record-form"] .form-line input:not([disabled])', true);
+        const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : undefined;
         await cdp.send('Tracing.end');
         await complete;
         const marks = events.filter((e) => e.cat?.includes('user_timing') && /^(form|route|screen):/.test(e.name));
@@ -88,6 +128,7 @@ async function main() {
         });
         console.log(`run ${r + 1}: ${ms.toFixed(0)} ms | ${marks.map((m) => `${m.name} @${at(m)}`).join(', ')}`);
         console.log(`  main thread (ms): ${totals.join(', ')}`);
+        if (profile) for (const line of profileLines(profile as never)) console.log(`  ${line}`);
         if (process.env.BENCH_WINDOW) {
           const [a, b] = process.env.BENCH_WINDOW.split(',').map((n) => marks.find((m) => m.name === n)?.ts ?? 0);
           for (const x of events)

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import type { TextFormatter } from './FieldFrame';
+import * as icons from 'ionicons/icons';
 import { Glyph, LightTextField } from './LightFields';
 
 afterEach(cleanup);
@@ -65,8 +66,19 @@ describe('the glyph', () => {
     ]);
   });
 
-  it('draws nothing for an address without a drawing', () => {
-    const { container } = render(<Glyph icon="data:image/svg+xml;utf8,not svg" />);
+  it.each([['not svg'], ["<svg viewBox='0 0 1 1'><path d='M1'></svg>"], ["<g></g>"]])('draws nothing for %s', (markup) => {
+    const { container } = render(<Glyph icon={`data:image/svg+xml;utf8,${markup}`} />);
     expect(container.querySelector('svg')).toBeNull();
   });
+
+  // About 1,300 icons in one tree: a few seconds when the machine is loaded.
+  it('draws every icon of the set with all of its shapes', () => {
+    const shapes = (svg: Element) => [...svg.querySelectorAll('*')].map((e) => `${e.localName} ${e.getAttribute('d') ?? ''} ${e.getAttribute('class') ?? ''}`);
+    const all = [...new Set(Object.values(icons))];
+    const { container } = render(<>{all.map((icon) => <Glyph key={icon} icon={icon} />)}</>);
+    all.forEach((icon, i) => {
+      const parsed = new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'image/svg+xml').documentElement;
+      expect(shapes(container.children[i]!.querySelector('svg')!)).toEqual(shapes(parsed).filter((s) => !/^(title|style) /.test(s)));
+    });
+  }, 20_000);
 });

@@ -131,10 +131,43 @@ const drawings = new Map<string, ReactNode>();
 
 const reactName = (name: string) => (name === 'class' ? 'className' : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()));
 
-function elementOf(node: Element, key: number): ReactNode {
+interface Tag {
+  name: string;
+  attributes: Record<string, string>;
+  children: Tag[];
+}
+
+const TAG = /<(\/?)([a-zA-Z][\w-]*)((?:\s+[\w:-]+\s*=\s*(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([\w:-]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+
+/**
+ * The set's drawings are a few flat tags of plain attributes: read with two patterns, which costs a
+ * fraction of a parsed XML document per icon. Script attributes are left out; anything else than
+ * well-formed tags gives no drawing.
+ */
+function tagsOf(markup: string): Tag | undefined {
+  const root: Tag = { name: '', attributes: {}, children: [] };
+  const open: Tag[] = [root];
+  for (const [, closing, name, attributes, selfClosing] of markup.matchAll(TAG)) {
+    if (closing) {
+      if (open.length < 2 || open[open.length - 1]!.name !== name) return undefined;
+      open.pop();
+      continue;
+    }
+    const tag: Tag = { name: name!, attributes: {}, children: [] };
+    for (const [, key, single, double] of attributes!.matchAll(ATTRIBUTE))
+      if (key !== 'xmlns' && !key!.toLowerCase().startsWith('on')) tag.attributes[key!] = single ?? double ?? '';
+    open[open.length - 1]!.children.push(tag);
+    if (!selfClosing) open.push(tag);
+  }
+  const svg = root.children[0];
+  return open.length === 1 && svg?.name === 'svg' ? svg : undefined;
+}
+
+function elementOf(tag: Tag, key: number): ReactNode {
   const props: Record<string, unknown> = { key };
-  for (const a of Array.from(node.attributes)) if (a.name !== 'xmlns' && !a.name.startsWith('on')) props[reactName(a.name)] = a.value;
-  return createElement(node.localName, props, ...Array.from(node.children).map(elementOf));
+  for (const [name, value] of Object.entries(tag.attributes)) props[reactName(name)] = value;
+  return createElement(tag.name, props, ...tag.children.map(elementOf));
 }
 
 /** The icon's SVG drawing as elements; nothing for an address that holds no SVG. */
@@ -143,13 +176,12 @@ function drawingOf(icon: string): ReactNode {
   const comma = icon.indexOf(',');
   let markup = comma >= 0 && icon.startsWith('data:') ? icon.slice(comma + 1) : icon;
   if (!markup.includes('<')) markup = decodeURIComponent(markup);
-  const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-  const drawing =
-    svg.localName === 'svg' ? (
-      <svg viewBox={svg.getAttribute('viewBox') ?? '0 0 512 512'} className={svg.getAttribute('class') ?? undefined}>
-        {Array.from(svg.children).map(elementOf)}
-      </svg>
-    ) : null;
+  const svg = tagsOf(markup);
+  const drawing = svg ? (
+    <svg viewBox={svg.attributes.viewBox ?? '0 0 512 512'} className={svg.attributes.class}>
+      {svg.children.map(elementOf)}
+    </svg>
+  ) : null;
   drawings.set(icon, drawing);
   return drawing;
 }
