@@ -66,7 +66,7 @@ function profileLines(profile: { nodes: ProfileNode[]; samples: number[]; timeDe
     perFunction.set(name, [v[0] + (self.get(n.id) ?? 0), Math.max(v[1], total(n))]);
   }
   return [...perFunction]
-    .sort((a, b) => b[1][0] - a[1][0])
+    .sort((a, b) => (process.env.BENCH_PROFILE_INCLUSIVE ? b[1][1] - a[1][1] : b[1][0] - a[1][0]))
     .slice(0, top)
     .map(([name, [s, i]]) => `self ${(s / 1000).toFixed(1)} ms, inclusive ${(i / 1000).toFixed(1)} ms: ${name}`);
 }
