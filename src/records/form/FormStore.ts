@@ -70,17 +70,24 @@ export class FormStore {
   /** The network time less the device clock's, when the form opened. */
   private readonly clockOffset: number;
 
-  /** `clock` moves the form's time on from `internetTime`; without one the form's time stands still. */
+  /**
+   * `clock` moves the form's time on from `internetTime`; without one the form's time stands still.
+   * `firstBuild` runs once over the sections while they are still plain (the start-up's dispatch:
+   * nothing observes them yet, and plain reads and writes cost a fraction of observed ones).
+   */
   constructor(
     sections: FormSection[],
     mode: number,
     internetTime: Date,
     private readonly clock?: Pick<Clock, 'now'>,
+    firstBuild?: (store: FormStore) => void,
   ) {
-    this.formSections = observedSections(sections);
+    this.formSections = sections;
     this.formMode = mode;
     this.internetTime = internetTime;
     this.clockOffset = clock ? internetTime.getTime() - clock.now().getTime() : 0;
+    firstBuild?.(this);
+    this.formSections = observedSections(this.formSections);
     makeObservable(this, {
       formSections: observableRef,
       reloadValues: observable,
