@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import type { TextFormatter } from './FieldFrame';
+import * as icons from 'ionicons/icons';
 import { Glyph, LightTextField } from './LightFields';
 
 afterEach(cleanup);
@@ -48,10 +49,36 @@ describe('the plain text field', () => {
 });
 
 describe('the glyph', () => {
-  it('draws the outline classes of the icon set inside its mask', () => {
-    const icon = "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon'><path class='ionicon-fill-none'/></svg>";
+  it('draws the icon inline with the set\'s outline classes, and no image', () => {
+    const icon =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 2' stroke-linecap='round' class='ionicon-fill-none' onclick='x()'/></svg>";
     const { container } = render(<Glyph icon={icon} />);
-    const mask = (container.firstElementChild as HTMLElement).style.getPropertyValue('mask-image') || (container.firstElementChild as HTMLElement).style.getPropertyValue('-webkit-mask-image');
-    expect(mask).toContain("<svg xmlns='http://www.w3.org/2000/svg' class='ionicon'><style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}");
+    const glyph = container.firstElementChild as HTMLElement;
+    expect(glyph.style.getPropertyValue('mask-image')).toBe('');
+    const svg = glyph.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
+    const path = svg.querySelector('path')!;
+    expect([path.getAttribute('class'), path.getAttribute('d'), path.getAttribute('stroke-linecap'), path.getAttribute('onclick')]).toEqual([
+      'ionicon-fill-none',
+      'M1 2',
+      'round',
+      null,
+    ]);
   });
+
+  it.each([['not svg'], ["<svg viewBox='0 0 1 1'><path d='M1'></svg>"], ["<g></g>"]])('draws nothing for %s', (markup) => {
+    const { container } = render(<Glyph icon={`data:image/svg+xml;utf8,${markup}`} />);
+    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  // About 1,300 icons in one tree: a few seconds when the machine is loaded.
+  it('draws every icon of the set with all of its shapes', () => {
+    const shapes = (svg: Element) => [...svg.querySelectorAll('*')].map((e) => `${e.localName} ${e.getAttribute('d') ?? ''} ${e.getAttribute('class') ?? ''}`);
+    const all = [...new Set(Object.values(icons))];
+    const { container } = render(<>{all.map((icon) => <Glyph key={icon} icon={icon} />)}</>);
+    all.forEach((icon, i) => {
+      const parsed = new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'image/svg+xml').documentElement;
+      expect(shapes(container.children[i]!.querySelector('svg')!)).toEqual(shapes(parsed).filter((s) => !/^(title|style) /.test(s)));
+    });
+  }, 20_000);
 });

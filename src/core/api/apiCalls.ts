@@ -69,11 +69,17 @@ export async function detailsRequest(s: AppServices, moduleId: number, recordId:
  */
 export async function formFieldsRequest(
   s: AppServices,
-  a: { moduleId: string; recordId: string; newCallerNumber?: string },
+  a: {
+    moduleId: string;
+    recordId: string;
+    newCallerNumber?: string;
+    /** The session's values when the caller has started reading them already (the read is local). */
+    session?: Promise<Awaited<ReturnType<typeof sessionTriple>>>;
+  },
 ): Promise<JsonMap | undefined> {
   const busy = onLoading(s);
   try {
-    const { companyname, access_key, username } = await sessionTriple(s);
+    const { companyname, access_key, username } = await (a.session ?? sessionTriple(s));
     const request: JsonMap = {
       companyname,
       access_key,

@@ -1,6 +1,6 @@
-import { startTransition, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { isJsonMap } from '../../core/json';
 import { themeGradient } from '../../core/theme/colorMap';
@@ -122,19 +122,18 @@ export const CreateScreen = observer(function CreateScreen({ state }: { state: C
     () => ({ store: state.store, formula: state.formula, pick: state.pick, lookupPage: state.lookupPage, update: state.update, services: state.services, userId: state.userId, files: state.files }),
     [state],
   );
-  const bar = { '--background': themeGradient(state.display.colors) } as CSSProperties;
   const quick = state.args.formMode === 3;
   return (
     <FormContext.Provider value={context}>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="app-bar-toolbar" style={bar}>
-          <IonButtons slot="start">
-            <button type="button" className="app-bar-back" aria-label="Back" onClick={() => state.back()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-          <IonTitle className="app-bar-title">{state.title}</IonTitle>
-        </IonToolbar>
+        {/* The bar on plain elements in the toolbar's look: the toolbar, its title and buttons are
+            web components that each build a shadow tree as the screen opens. */}
+        <div className="form-bar" style={{ background: themeGradient(state.display.colors) }}>
+          <button type="button" className="app-bar-back" aria-label="Back" onClick={() => state.back()}>
+            <Glyph icon={arrowBack} />
+          </button>
+          <h1 className="app-bar-title form-bar-title">{state.title}</h1>
+        </div>
       </IonHeader>
       <IonContent className="form-content" data-testid="record-form">
         {quick && (

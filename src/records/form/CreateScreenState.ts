@@ -69,7 +69,7 @@ export class CreateScreenState {
     this.quickHeader = header;
     this.quickActionComments = comments;
     this.commentCount = commentCount;
-    this.store = new FormStore(sections, args.formMode, args.startTime, s.clock);
+    this.store = new FormStore(sections, args.formMode, args.startTime, s.clock, (store) => runDispatch(store, this.dispatchContext));
     this.files = new FormFiles(s, this.store);
     this.buttonText = args.moduleType === 'Inventory' && args.formMode !== FormMode.quickEdit ? NEXT : SAVE;
     this.title = formTitle(args.formMode, args.moduleLabel);
@@ -80,7 +80,6 @@ export class CreateScreenState {
       togglePreviousComments: action,
       rebuild: action,
     });
-    this.rebuild();
     performance.mark('form:built');
   }
 
@@ -108,8 +107,12 @@ export class CreateScreenState {
     return this.args.userId;
   }
 
+  private get dispatchContext() {
+    return { userId: this.args.userId, recordId: this.args.recordId };
+  }
+
   private rebuild(): void {
-    runDispatch(this.store, { userId: this.args.userId, recordId: this.args.recordId });
+    runDispatch(this.store, this.dispatchContext);
   }
 
   /** The refresh hook of the pick-list and lookup editors: the whole form takes the store again. */

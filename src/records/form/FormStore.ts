@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
 import type { Clock } from '../../platform/clock';
 
@@ -33,6 +33,24 @@ export function* descriptions(sections: readonly FormSection[], skipTax = false)
 }
 
 /**
+ * The sections as the form observes them: each section and each description is observable in its own
+ * keys only. Nested values (option lists, the prefix map) stay plain and are replaced whole, never
+ * changed in place, so a change of any of them is a change of its description's key. Making 200
+ * descriptions deeply observable, down to every option of every list, cost more than the rest of
+ * the store's start.
+ */
+function observedSections(sections: FormSection[]): FormSection[] {
+  const shallow = { deep: false } as const;
+  return sections.map((section) => {
+    if (!isJsonMap(section)) return section;
+    const list = section.List;
+    const copy: FormSection = { ...section };
+    if (Array.isArray(list)) copy.List = observable.array(list.map((d) => (isJsonMap(d) ? observable(d, undefined, shallow) : d)), shallow);
+    return observable(copy, undefined, shallow);
+  });
+}
+
+/**
  * The live form's values: the store of entries (ordered by first insertion), the sections the screen
  * shows, and the form-wide flags. Each form's start-up makes a fresh one and hands it to its editors,
  * so nothing of an earlier form survives.
@@ -52,19 +70,26 @@ export class FormStore {
   /** The network time less the device clock's, when the form opened. */
   private readonly clockOffset: number;
 
-  /** `clock` moves the form's time on from `internetTime`; without one the form's time stands still. */
+  /**
+   * `clock` moves the form's time on from `internetTime`; without one the form's time stands still.
+   * `firstBuild` runs once over the sections while they are still plain (the start-up's dispatch:
+   * nothing observes them yet, and plain reads and writes cost a fraction of observed ones).
+   */
   constructor(
     sections: FormSection[],
     mode: number,
     internetTime: Date,
     private readonly clock?: Pick<Clock, 'now'>,
+    firstBuild?: (store: FormStore) => void,
   ) {
     this.formSections = sections;
     this.formMode = mode;
     this.internetTime = internetTime;
     this.clockOffset = clock ? internetTime.getTime() - clock.now().getTime() : 0;
+    firstBuild?.(this);
+    this.formSections = observedSections(this.formSections);
     makeObservable(this, {
-      formSections: observable,
+      formSections: observableRef,
       reloadValues: observable,
       deletedAttachmentIds: observable,
       compactMode: observable,
@@ -76,6 +101,7 @@ export class FormStore {
       replaceSections: action,
       setCompact: action,
       setEntry: action,
+      setPrefix: action,
     });
   }
 
@@ -156,8 +182,13 @@ export class FormStore {
     this.apiValues.set(colname, { ...e, value: fallback });
   }
 
+  /** Changes keys of the description's prefix map (a new map, so that its readers see the change). */
+  setPrefix(d: JsonMap, changes: { value: string; flagurl?: string }): void {
+    if (isJsonMap(d.prefix)) d.prefix = { ...d.prefix, ...changes };
+  }
+
   replaceSections(sections: FormSection[]): void {
-    this.formSections = sections;
+    this.formSections = observedSections(sections);
     this.reloadValues = true;
   }
 

@@ -186,10 +186,7 @@ function dispatchOne(store: FormStore, d: JsonMap, ctx: DispatchContext): void {
   if (store.createMode) createDefault(code, d, store.internetTime);
   if (code === 4 && isJsonMap(d.prefix) && empty(d.prefix.value)) {
     const first = Array.isArray(d.prefix.list) ? d.prefix.list.find(isJsonMap) : undefined;
-    if (first) {
-      d.prefix.value = txt(first.prefix_value);
-      d.prefix.flagurl = txt(first.image);
-    }
+    if (first) store.setPrefix(d, { value: txt(first.prefix_value), flagurl: txt(first.image) });
   }
 
   if (store.reloadValues && !(code === 12 && store.apiValues.has(col))) {

@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { defineScreen, screen, type ScreenModule } from '../../core/screens';
 import { formFieldsRequest } from '../../core/api/apiCalls';
-import { getID } from '../../core/prefs/sharedPref';
+import { getID, sessionTriple } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast } from '../../core/util/toast';
 import type { StandInState } from '../../components/StandInState';
@@ -110,6 +110,11 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
   // Marks for the performance panel and the form's trace script.
   performance.mark('form:open');
   preloadForm();
+  // The session's values come from the secure store (a database read and a decryption): read them
+  // while the network time is asked for. Nothing is sent before the time has come.
+  const session = sessionTriple(s);
+  // Unused when the time fails; a failure of its own is met where it is awaited.
+  session.catch(() => undefined);
   let startTime: Date;
   try {
     startTime = await getInternetTime(s);
@@ -118,7 +123,7 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     internetToast(s);
     return;
   }
-  const answer = await formFieldsRequest(s, a);
+  const answer = await formFieldsRequest(s, { ...a, session });
   performance.mark('form:layout');
   if (!answer) return;
   const args: CreateScreenArgs = {

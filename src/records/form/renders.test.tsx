@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { JsonMap } from '../../core/json';
@@ -60,5 +61,32 @@ describe('typing in the form', () => {
     expect(listRenders).toBe(listBefore);
     expect([...commits.keys()]).toEqual(['b']);
     expect(commits.get('b')).toBe(3);
+  });
+});
+
+describe('changes inside a description', () => {
+  // Descriptions are observable in their own keys only: a nested value (the prefix map, an option
+  // list) changes by being replaced, and the editor that shows it must still redraw.
+  const phone: JsonMap = {
+    ...field('mobile', 4),
+    prefix: { value: '+91', flagurl: '', list: [{ prefix_value: '+91', country: 'India' }, { prefix_value: '+44', country: 'United Kingdom' }] },
+  };
+  const owner: JsonMap = { ...field('owner', 15), value: '12', pickvalues: [{ id: '3', fieldvalue: 'Asha Rao' }] };
+  it.each([
+    ['a calling code picked', phone, (store: FormStore, d: JsonMap) => store.setPrefix(d, { value: '+44' }), '+44'],
+    ['an owner list that now names the stored owner', owner, (_: FormStore, d: JsonMap) => (d.pickvalues = [{ id: '12', fieldvalue: 'Ravi Kumar' }]), 'Ravi Kumar'],
+  ])('%s redraws its editor', (_, description, change, shown) => {
+    const store = new FormStore([{ title: 'Main', expand: '1', List: [structuredClone(description)] }], 0, new Date(2026, 0, 2, 9, 30));
+    runDispatch(store, { userId: '7', recordId: '5' });
+    const context = { store, formula: () => {}, pick: async () => {}, lookupPage: async () => undefined, update: () => {}, services: { speech: new FakeSpeech() } as unknown as FormContextValue['services'], userId: '7' } as FormContextValue;
+    const d = store.formSections[0]!.List![0]!;
+    const view = render(
+      <FormContext.Provider value={context}>
+        <FieldRow field={d} />
+      </FormContext.Provider>,
+    );
+    expect(view.container.textContent).not.toContain(shown);
+    act(() => runInAction(() => change(store, d)));
+    expect(view.container.textContent).toContain(shown);
   });
 });

@@ -6,7 +6,7 @@ import { useForm } from '../formContext';
 import { ChoiceSheet, CHOICE_SHEET } from './ChoiceSheet';
 import { PrefixButton } from './PrefixButton';
 import { colOf, formulaSource, int, readOnly, txt } from './fieldText';
-import { nameText, prefixChoices, prefixMap, writePrefixEntry } from './prefixRules';
+import { nameText, prefixChoices, writePrefixEntry } from './prefixRules';
 
 export const SELECT_PREFIX = 'Select Prefix';
 
@@ -46,8 +46,7 @@ export const NameField = observer(function NameField({ field }: { field: JsonMap
     if (chosen === undefined) return;
     runInAction(() => {
       writePrefixEntry(store, field, chosen);
-      const p = prefixMap(field);
-      if (p) p.value = chosen;
+      store.setPrefix(field, { value: chosen });
     });
   };
 

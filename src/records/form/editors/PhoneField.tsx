@@ -57,11 +57,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({ field }: { 
     if (!chosen) return;
     runInAction(() => {
       writePrefixEntry(store, field, chosen.value);
-      const p = prefixMap(field);
-      if (p) {
-        p.value = chosen.value;
-        p.flagurl = chosen.image;
-      }
+      store.setPrefix(field, { value: chosen.value, flagurl: chosen.image });
       const current = store.valueOf(col);
       const cut = numberAfterSwitch(current, chosen.value);
       if (cut !== current) {

@@ -75,11 +75,9 @@ function applyEntry(store: FormStore, d: JsonMap, e: JsonMap): boolean {
   }
   if (target === `${col}_prefix`) {
     const code = txt(e.val);
-    const p = prefixMap(d);
-    if (p) {
-      p.value = code;
+    if (prefixMap(d)) {
       const listed = prefixChoices(d).some((c) => c.value === code);
-      p.flagurl = listed ? flagOf(prefixChoices(d), code) : '';
+      store.setPrefix(d, { value: code, flagurl: listed ? flagOf(prefixChoices(d), code) : '' });
     }
     writePrefixEntry(store, d, code);
     return true;
