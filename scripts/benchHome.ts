@@ -57,8 +57,7 @@ async function appRun(browser: Browser, url: string): Promise<number> {
 const TRACE = `[
   ...performance.getEntriesByType('mark').map((m) => m.name + ' ' + Math.round(m.startTime)),
   ...performance.getEntriesByType('resource')
-    .filter((r) => !r.name.endsWith('.js') || r.startTime > 1500)
-    .map((r) => r.name.replace(/^.*\\//, '') + ' ' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)),
+        .map((r) => r.name.replace(/^.*\\//, '') + ' ' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)),
 ].join('\\n')`;
 
 async function main() {
