@@ -53,11 +53,15 @@ async function appRun(browser: Browser, url: string): Promise<number> {
   });
 }
 
-/** With BENCH_TRACE: the page's marks and its API requests of the measured start, in ms from its start. */
+/**
+ * With BENCH_TRACE: the page's marks, and what it fetched after its storage opened (code chunks, the
+ * network time, the API requests) of the measured start, in ms from its start.
+ */
 const TRACE = `[
   ...performance.getEntriesByType('mark').map((m) => m.name + ' ' + Math.round(m.startTime)),
   ...performance.getEntriesByType('resource')
-        .map((r) => r.name.replace(/^.*\\//, '') + ' ' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)),
+    .filter((r) => r.startTime > (performance.getEntriesByName('startup:storage')[0]?.startTime ?? 0))
+    .map((r) => r.name.replace(/^.*\\//, '') + ' ' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)),
 ].join('\\n')`;
 
 async function main() {
