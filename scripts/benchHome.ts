@@ -53,11 +53,14 @@ async function appRun(browser: Browser, url: string): Promise<number> {
   });
 }
 
-/** With BENCH_TRACE: the page's marks and its API requests of the measured start, in ms from its start. */
+/**
+ * With BENCH_TRACE: the page's marks, and what it fetched after its storage opened (code chunks, the
+ * network time, the API requests) of the measured start, in ms from its start.
+ */
 const TRACE = `[
   ...performance.getEntriesByType('mark').map((m) => m.name + ' ' + Math.round(m.startTime)),
   ...performance.getEntriesByType('resource')
-    .filter((r) => !r.name.endsWith('.js') || r.startTime > 1500)
+    .filter((r) => r.startTime > (performance.getEntriesByName('startup:storage')[0]?.startTime ?? 0))
     .map((r) => r.name.replace(/^.*\\//, '') + ' ' + Math.round(r.startTime) + '-' + Math.round(r.responseEnd)),
 ].join('\\n')`;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
-import { dashboard } from '../home';
+import { dashboard, type DashboardArgs } from '../home';
 import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { INTERNET_ERROR } from '../core/util/toast';
@@ -182,6 +182,20 @@ describe('the start-up step', () => {
       is_first_time: 0,
       user_id: '7',
     });
+    // The reads run side by side; the body keeps its order.
+    expect(Object.keys(body!)).toEqual([
+      'companyname',
+      'access_key',
+      'username',
+      'is_first_time',
+      'user_id',
+      'platform',
+      'brand',
+      'device_model',
+      'os_version',
+      'app_version',
+      'api_version',
+    ]);
     expect(body).toHaveProperty('api_version', 'v10');
     expect(s.display.loaderStyle).toBe(3);
     expect(s.display.userDateFormat).toBe('d-m-Y');
@@ -200,6 +214,10 @@ describe('the start-up step', () => {
         }),
       }),
     ]);
+    // The home's first tiles request gets the key sent with Home and the network time read beside it.
+    const { early } = (s.nav.journal[0] as unknown as { args: DashboardArgs }).args;
+    expect(early?.accessKey).toBe('key-7');
+    expect(early?.networkNow()).toEqual(await s.networkTime.now());
   });
 
   it('marks the first Home of a day with the stored login', async () => {

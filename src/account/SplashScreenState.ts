@@ -31,7 +31,7 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
-import { dashboard } from '../home';
+import { dashboard, earlyReads, startNetworkRead } from '../home';
 import { ndialerDashboard } from '../dialer';
 import { attendanceScreen, loginScreen, notificationScreen } from '.';
 
@@ -86,16 +86,20 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
     internetToast(s);
     return giveUp();
   }
-  const session = await sessionTriple(s);
+  // The home's first tiles request needs the network time; read beside `Home`, it is there when the
+  // home opens.
+  const network = startNetworkRead(s);
   const name = getName(s);
   const userId = requestText(s, PrefKey.id);
   const loaderStyle = parseInteger(getLoader(s));
-  const isFirstTime = await dailySync(s);
+  // The reads do not depend on each other: the secure store, the database and the device info each
+  // load code of their own on a cold start, and in series those loads added up.
+  const device: JsonMap = {};
+  const [session, isFirstTime] = await Promise.all([sessionTriple(s), dailySync(s), extraValues(s, device)]);
 
   if (loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
-  const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId };
-  await extraValues(s, request);
+  const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId, ...device };
   // The home's code loads while its answer is on the way.
   void dashboard.load().catch(() => undefined);
   const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
@@ -118,6 +122,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
       homeAnswer: answer,
       userName: name,
       source,
+      early: earlyReads(session.access_key, network),
     }),
     { transition: 'zoom' },
   );

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices } from './testServices';
 import { main } from './startup';
 import { settle } from '../platform/fake/fakeClock';
+import { storeLogin } from '../account/accountFixtures';
+import { getPositionID, setLoginPrefs } from '../core/prefs/sharedPref';
 
 describe('start-up', () => {
   it('runs the steps in order, awaiting only crash reporting and storage before the shell', async () => {
@@ -46,5 +48,16 @@ describe('start-up', () => {
     await done;
     expect(order).toEqual(['bind', 'push', 'crash', 'downloader', 'storage', 'push listeners', 'connectivity', 'shell']);
     expect(s.push.journal).toEqual(['initialize:local-push-app']);
+  });
+
+  it('reads ahead for a signed-in start without sending or writing anything', async () => {
+    const s = await createTestServices();
+    const login = await storeLogin(s, 'ACME', { id: 7 });
+    await setLoginPrefs(s, login, login.id!);
+    const before = await s.db.loginDao.getAllLogins(getPositionID(s));
+    await main(s, { bindUi: () => undefined, openStorage: async () => undefined, runApp: () => undefined });
+    await settle();
+    expect(s.http.journal).toEqual([]);
+    expect(await s.db.loginDao.getAllLogins(getPositionID(s))).toEqual(before);
   });
 });

@@ -3,6 +3,7 @@ import { downloaderInitialize } from '../core/util/downloads';
 import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
+import { getLastSyncDate, getLoginStatus, sessionTriple } from '../core/prefs/sharedPref';
 
 export interface StartupSteps {
   /** Binds the UI toolkit (Ionic's setup) before any platform call. */
@@ -13,6 +14,20 @@ export interface StartupSteps {
   runApp(): void;
   /** Hands over the offline call queue's handler, which the dialer gives its upload. */
   offlineQueue?(handler: OfflineCallsHandler): void;
+}
+
+/**
+ * For a signed-in start, the reads the splash's `Home` request will make, started while the splash
+ * draws: the secure store keeps what it read, and the stored login's and the device's reads load
+ * their code on first use. Reads only; nothing is written or sent.
+ */
+export function readAhead(s: AppServices): void {
+  if (!getLoginStatus(s)) return;
+  const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+  quiet(sessionTriple(s));
+  quiet(getLastSyncDate(s));
+  quiet(s.device.appInfo());
+  quiet(s.device.deviceInfo());
 }
 
 export async function firebaseCrashAnalytics(s: AppServices): Promise<void> {
@@ -29,6 +44,7 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   await firebaseCrashAnalytics(s);
   void downloaderInitialize(s);
   await steps.openStorage();
+  readAhead(s);
   void listenNotification(s);
   const offlineCalls = new OfflineCallsHandler(s);
   steps.offlineQueue?.(offlineCalls);

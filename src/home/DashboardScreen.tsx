@@ -172,16 +172,18 @@ const ControlRow = observer(function ControlRow({
         aria-hidden={!open}
         inert={!open}
       >
-        {state.createChips.map((c) => (
-          <CreateChip
-            key={c.index}
-            icon={c.icon}
-            label={c.label}
-            onTap={() => state.createIn(c.index)}
-            onLong={() => state.toggleExpanded()}
-            clock={state.clock}
-          />
-        ))}
+        {/* Hidden until opened: the chips wait for the first tiles unless the strip opens before. */}
+        {(state.firstTilesSettled || open) &&
+          state.createChips.map((c) => (
+            <CreateChip
+              key={c.index}
+              icon={c.icon}
+              label={c.label}
+              onTap={() => state.createIn(c.index)}
+              onLong={() => state.toggleExpanded()}
+              clock={state.clock}
+            />
+          ))}
       </div>
       {state.showFilterRow && (
         <>
@@ -199,24 +201,27 @@ const ControlRow = observer(function ControlRow({
           >
             <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
           </button>
-          <IonPopover
-            isOpen={state.filterMenuOpen}
-            event={menuEvent}
-            side="bottom"
-            alignment="start"
-            showBackdrop={false}
-            className="dash-filter-menu"
-            onDidDismiss={() => state.closeFilterMenu()}
-          >
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={() => state.chooseFilterMenu('filters')}>
-                {FILTER_MENU_FILTERS}
-              </IonItem>
-              <IonItem button detail={false} onClick={() => state.chooseFilterMenu('custom')}>
-                {FILTER_MENU_CUSTOM}
-              </IonItem>
-            </IonList>
-          </IonPopover>
+          {/* The menu is not part of the first drawing: it mounts with the first tiles or when it opens. */}
+          {(state.firstTilesSettled || state.filterMenuOpen) && (
+            <IonPopover
+              isOpen={state.filterMenuOpen}
+              event={menuEvent}
+              side="bottom"
+              alignment="start"
+              showBackdrop={false}
+              className="dash-filter-menu"
+              onDidDismiss={() => state.closeFilterMenu()}
+            >
+              <IonList lines="none">
+                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('filters')}>
+                  {FILTER_MENU_FILTERS}
+                </IonItem>
+                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('custom')}>
+                  {FILTER_MENU_CUSTOM}
+                </IonItem>
+              </IonList>
+            </IonPopover>
+          )}
         </>
       )}
       {state.showGridButton && (
@@ -232,14 +237,17 @@ const ControlRow = observer(function ControlRow({
 const TilesArea = observer(function TilesArea({ state }: { state: MainScreenState }) {
   return (
     <IonContent className="home-tiles" scrollY>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void state.refresh().finally(() => void e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* The pull region comes with the first tiles' answer (or its failure), out of the first drawing. */}
+      {state.firstTilesSettled && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void state.refresh().finally(() => void e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <div className="home-tiles-area" data-testid="home-tiles">
         {state.tileItems === undefined ? (
           <div className="home-tiles-loader">

@@ -94,6 +94,7 @@ import {
   type TileView,
 } from './dashboard/tiles';
 import { openFilterEditor, openSavedFilters } from './dashboard/dashboardSheets';
+import type { EarlyReads } from './earlyReads';
 
 export interface DashboardArgs {
   themeName: string;
@@ -102,6 +103,8 @@ export interface DashboardArgs {
   homeAnswer: JsonMap;
   userName: string;
   source: HomeSource;
+  /** What the opener has already read; the first tiles request is built from it. */
+  early?: EarlyReads;
 }
 
 export const LOGOUT_QUESTION = 'Do you want to Logout ?';
@@ -172,6 +175,8 @@ export class MainScreenState {
   private disposed = false;
   private started = false;
   private readonly stops: (() => void)[] = [];
+  /** The opener's reads, for the first tiles request only. */
+  private early: EarlyReads | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -180,6 +185,7 @@ export class MainScreenState {
     this.themeName = args.themeName;
     this.homeData = args.homeAnswer;
     this.userName = args.userName;
+    this.early = args.early;
     this.loadMenus();
     this.profilePic = textOnly(this.homeData.users_profilepic);
     this.notificationCount = int(this.homeData.notification);
@@ -188,7 +194,7 @@ export class MainScreenState {
     this.selectedModuleName = first?.moduleName;
     makeAutoObservable<
       MainScreenState,
-      's' | 'refreshSeq' | 'tilesSeq' | 'switching' | 'disposed' | 'started' | 'stops'
+      's' | 'refreshSeq' | 'tilesSeq' | 'switching' | 'disposed' | 'started' | 'stops' | 'early'
     >(
       this,
       {
@@ -200,6 +206,7 @@ export class MainScreenState {
         disposed: false,
         started: false,
         stops: false,
+        early: false,
       },
       { autoBind: true },
     );
@@ -379,8 +386,16 @@ export class MainScreenState {
     const moduleName = this.selectedModuleName ?? null;
     const filterId = this.appliedFilterId;
     if (alteredFilter) this.markedTileCvid = 0;
-    // Both reads start at once: on the first start each waits behind the home's first drawing.
-    const [{ companyname, access_key }, currentDate] = await Promise.all([sessionTriple(s), this.currentDate()]);
+    const early = this.early;
+    this.early = undefined;
+    const earlyNow = early?.networkNow();
+    // The first request goes out without an await when the opener's reads are there: the home's first
+    // drawing is queued behind this call, and any await would put the request after it.
+    const [{ companyname, access_key }, currentDate] =
+      early && earlyNow
+        ? [{ companyname: requestText(s, PrefKey.companyName), access_key: early.accessKey }, newDateFormat(s, earlyNow)]
+        : // Both reads start at once: on a first start each waits behind the home's first drawing.
+          await Promise.all([sessionTriple(s), this.currentDate(early)]);
     const body: JsonMap = {
       companyname,
       access_key,
@@ -420,10 +435,10 @@ export class MainScreenState {
   }
 
   /** Today in the user's date format, from the network time; the phone's clock when that cannot be had. */
-  private async currentDate(): Promise<string> {
+  private async currentDate(early?: EarlyReads): Promise<string> {
     let now: Date;
     try {
-      now = await getInternetTime(this.s);
+      now = await (early ? early.networkTime() : getInternetTime(this.s));
     } catch (e) {
       this.debug(e);
       now = this.s.clock.now();

@@ -3,6 +3,7 @@ import type { DashboardArgs, MainScreenState } from './MainScreenState';
 
 export type { DashboardArgs } from './MainScreenState';
 export type { HomeSource } from '../core/screens';
+export { earlyReads, startNetworkRead, type EarlyReads } from './earlyReads';
 
 /** The home screen: the bottom of a signed-in app; its back key asks whether to leave the app. */
 export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenState>({

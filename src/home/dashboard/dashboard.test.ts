@@ -8,6 +8,7 @@ import { setLoginPrefs } from '../../core/prefs/sharedPref';
 import { settle } from '../../platform/fake/fakeClock';
 import { homeAnswer, storeLogin } from '../../account/accountFixtures';
 import { MainScreenState, type DashboardArgs } from '../MainScreenState';
+import { earlyReads, startNetworkRead } from '../earlyReads';
 import { MultiSelectFieldState } from '../../components/filters/MultiSelectField';
 import { readTile, SecondaryFilterModel, TILES_FAILED } from './tiles';
 import { SecondaryFilterState } from './SecondaryFilterState';
@@ -76,6 +77,41 @@ describe('the tiles request', () => {
     expect(first!.current_date).toBe(newDateFormat(s, new Date(2026, 0, 5)));
     expect(second!.current_date).toBe(newDateFormat(s, s.clock.now()));
     expect((second!.custom_filter as JsonMap[])[0]).toMatchObject({ id: 1, field_type: 3 });
+  });
+
+  describe("the first request from the opener's early reads", () => {
+    // The read was taken a day before the request: the date it gives is carried forward.
+    const readAt = new Date(2026, 0, 5, 23, 30, 0);
+    const cases: { name: string; read: 'answered' | 'running' | 'failed'; sentAtOnce: boolean; date: () => Date }[] = [
+      { name: 'answered: sent at once', read: 'answered', sentAtOnce: true, date: () => new Date(2026, 0, 6) },
+      { name: 'still running: waits for it', read: 'running', sentAtOnce: false, date: () => new Date(2026, 0, 6) },
+      { name: 'failed: the phone clock', read: 'failed', sentAtOnce: false, date: () => s.clock.now() },
+    ];
+    it.each(cases)('$name', async ({ read, sentAtOnce, date }) => {
+      s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(4)] });
+      let answer!: (d: Date) => void;
+      s.networkTime.now = () =>
+        read === 'failed' ? Promise.reject(new Error('no ntp')) : new Promise<Date>((ok) => (answer = ok));
+      const network = startNetworkRead(s);
+      if (read === 'answered') answer(readAt);
+      await settle();
+      s.clock.advance(60 * 60 * 1000);
+      const home = new MainScreenState(s, { ...args(), early: earlyReads('key-sent-with-home', network) });
+      home.selectedModuleId = 18;
+      const done = home.filterAPI();
+      expect(s.http.bodiesOf('DashboardFilter')).toHaveLength(sentAtOnce ? 1 : 0);
+      if (read === 'running') answer(readAt);
+      await done;
+      const [body] = s.http.bodiesOf('DashboardFilter') as JsonMap[];
+      expect(body).toMatchObject({ companyname: 'ACME', current_date: newDateFormat(s, date()), module_id: 18, userid: '7' });
+      expect(body!.access_key).toBe(sentAtOnce ? 'key-sent-with-home' : 'key-ACME-7');
+      expect(home.tileItems).toHaveLength(1);
+
+      // Only the first request uses them: a later one reads the network time afresh.
+      s.networkTime.now = async () => new Date(2026, 2, 1, 9, 0, 0);
+      await home.filterAPI();
+      expect((s.http.bodiesOf('DashboardFilter')[1] as JsonMap).current_date).toBe(newDateFormat(s, new Date(2026, 2, 1)));
+    });
   });
 
   it('reads absent lists as empty and keeps the name of a custom filter', async () => {

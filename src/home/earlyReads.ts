@@ -1,0 +1,38 @@
+import type { AppServices } from '../core/services';
+import { getInternetTime } from '../core/util/network';
+
+/**
+ * What the start-up step has read for the home's first tiles request by the time `Home` answers.
+ * Built from these at once, that request leaves before the home's first drawing; with any await in
+ * between it waited behind the whole drawing.
+ */
+export interface EarlyReads {
+  /** The access key sent with `Home`, as the request body writes it. */
+  accessKey: string;
+  /** The network time now, once the early read has answered; undefined while it runs or when it failed. */
+  networkNow(): Date | undefined;
+  /** The network time now, waiting for the early read; rejects when it failed. */
+  networkTime(): Promise<Date>;
+}
+
+/** One network time read, started now; its value is carried forward on the device clock. */
+export interface NetworkRead {
+  now(): Date | undefined;
+  wait(): Promise<Date>;
+}
+
+export function startNetworkRead(s: Pick<AppServices, 'networkTime' | 'clock'>): NetworkRead {
+  let offset: number | undefined;
+  const read = getInternetTime(s).then((at) => (offset = at.getTime() - s.clock.now().getTime()));
+  // No home may open to ask: the failure is then nobody's to report.
+  read.catch(() => undefined);
+  const at = (o: number) => new Date(s.clock.now().getTime() + o);
+  return {
+    now: () => (offset === undefined ? undefined : at(offset)),
+    wait: async () => at(await read),
+  };
+}
+
+export function earlyReads(accessKey: string, network: NetworkRead): EarlyReads {
+  return { accessKey, networkNow: network.now, networkTime: network.wait };
+}
