@@ -136,6 +136,9 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
 /** A card row's height in px: the card and its margins (list.css). */
 const CARD_ROW_HEIGHT = 128;
 const AHEAD = { top: 200, bottom: 400 };
+// Rows mount in runs of about four as the finger nears the drawn edge, not one by one: each mount
+// costs the browser a fixed share of style, paint and layerize beside the rows' own work.
+const CHUNK = { main: 512, reverse: 256 };
 
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
@@ -162,6 +165,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
         data-testid="list-rows"
         groupCounts={counts}
         increaseViewportBy={AHEAD}
+        overscan={CHUNK}
         groupContent={(i) => {
           const g = groups[i]!;
           const open = !state.closedGroups.has(g.key);
@@ -191,6 +195,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
       fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
       increaseViewportBy={AHEAD}
+      overscan={CHUNK}
       computeItemKey={(i, r) => rowKey(r, i)}
       itemContent={(_i, r) => row(r)}
     />
