@@ -1,24 +1,10 @@
 import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  arrowUndo,
-  call,
-  checkbox,
-  cloudUpload,
-  listOutline,
-  logoWhatsapp,
-  mail,
-  sync,
-  ticket,
-  time as timeIcon,
-  returnUpBack,
-} from 'ionicons/icons';
 import type { JsonMap } from '../../core/json';
 import type { FormatServices } from '../../core/format/dateTime';
-import { AppIcon } from '../../components/icons';
 import { headerTexts, own, recordId, secondValue, str } from './answerValues';
 import { optionLook, optionsOf } from './rowOptions';
-import { RowIcon } from './RowIcon';
+import { RowGlyph, RowIcon, type RowIconName } from './RowIcon';
 import { dragOffset, releasedSwipe, slide, SLIDE_SHARE, type SwipeSide } from './swipe';
 
 /** What a row does; one stable object from the list for every row. */
@@ -30,41 +16,41 @@ export interface RowActions {
   swipeLeft(record: JsonMap): void;
 }
 
-const BADGE_GLYPHS: Record<string, string> = {
-  upload: cloudUpload,
-  contact_mail: mail,
-  sync,
-  list: listOutline,
-  confirmation_number: ticket,
-  call,
+const BADGE_GLYPHS: Record<string, RowIconName> = {
+  upload: 'cloudUpload',
+  contact_mail: 'mail',
+  sync: 'sync',
+  list: 'listOutline',
+  confirmation_number: 'ticket',
+  call: 'call',
 };
 
 function Entry({ option, color }: { option: JsonMap; color: string }) {
   const look = optionLook(option);
   switch (look.kind) {
     case 'checkBox':
-      return <RowIcon icon={checkbox} style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
+      return <RowIcon name="checkbox" style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
     case 'badge':
       return (
         <span className="list-badge" style={{ borderColor: color }}>
           {look.icons.map((g) => (
-            <RowIcon key={g} icon={BADGE_GLYPHS[g]} style={{ color }} />
+            <RowIcon key={g} name={BADGE_GLYPHS[g]!} style={{ color }} />
           ))}
         </span>
       );
     case 'quickReply':
-      return <RowIcon icon={arrowUndo} style={{ color, fontSize: 23 }} />;
+      return <RowIcon name="arrowUndo" style={{ color, fontSize: 23 }} />;
     case 'whatsapp':
-      return <RowIcon icon={logoWhatsapp} style={{ color, fontSize: 23 }} />;
+      return <RowIcon name="logoWhatsapp" style={{ color, fontSize: 23 }} />;
     case 'comments':
       return (
         <span className="list-comments">
-          <AppIcon name={look.icon} size={23} color={color} />
+          <RowGlyph name={look.icon} size={23} color={color} />
           <small>{look.count}</small>
         </span>
       );
     case 'icon':
-      return <AppIcon name={look.icon} size={23} color={color} />;
+      return <RowGlyph name={look.icon} size={23} color={color} />;
     case 'none':
       return null;
   }
@@ -206,7 +192,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           </span>
           <span className="list-line">
             <span className="h grey one">
-              <RowIcon icon={timeIcon} /> {` ${modified}`}
+              <RowIcon name="time" /> {` ${modified}`}
             </span>
             <span className="h grey regular right two">{h[4]}</span>
           </span>
@@ -225,7 +211,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h dark two" style={{ maxWidth: 130 }}>{h[0]}</span>
           <span className="h grey regular two" style={{ maxWidth: 120 }}>{h[1]}</span>
           <span className="h grey two" style={{ maxWidth: 150 }}>
-            <RowIcon icon={timeIcon} /> {modified}
+            <RowIcon name="time" /> {modified}
           </span>
         </span>
         <span className="list-col right">
@@ -246,7 +232,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   return (
     <div className="list-row" data-testid="list-row" data-id={id} {...handlers}>
       <span ref={icon} className="list-swipe-icon">
-        <RowIcon icon={returnUpBack} />
+        <RowIcon name="returnUpBack" />
       </span>
       <div ref={slider}>{body}</div>
     </div>

@@ -33,6 +33,7 @@ import { AppIcon } from '../../components/icons';
 import { NotFoundWidget, NO_RECORD_FOUND } from '../../components/NotFoundWidget';
 import { groupTitle, recordId } from './answerValues';
 import { ListRow, rowKey, type RowActions } from './ListRow';
+import { RowIconSheet } from './RowIcon';
 import type { ListScreenState } from './ListScreenState';
 import { CustomDrawer } from './CustomDrawer';
 import { boxOf } from './motion';
@@ -136,6 +137,9 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
 /** A card row's height in px: the card and its margins (list.css). */
 const CARD_ROW_HEIGHT = 128;
 const AHEAD = { top: 200, bottom: 400 };
+// Rows mount in runs of about four as the finger nears the drawn edge, not one by one: each mount
+// costs the browser a fixed share of style, paint and layerize beside the rows' own work.
+const CHUNK = { main: 512, reverse: 256 };
 
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
@@ -162,6 +166,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
         data-testid="list-rows"
         groupCounts={counts}
         increaseViewportBy={AHEAD}
+        overscan={CHUNK}
         groupContent={(i) => {
           const g = groups[i]!;
           const open = !state.closedGroups.has(g.key);
@@ -191,6 +196,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
       fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
       increaseViewportBy={AHEAD}
+      overscan={CHUNK}
       computeItemKey={(i, r) => rowKey(r, i)}
       itemContent={(_i, r) => row(r)}
     />
@@ -251,6 +257,7 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
             <div style={{ height: 6 }} />
             {state.isCalendar && <HeaderStrip state={state} />}
             <div className="list-rows">
+              <RowIconSheet />
               <Rows state={state} actions={actions} />
             </div>
             <div className="list-paging" style={{ background: gradient }}>
