@@ -54,7 +54,8 @@ test('the drawer loads the view\'s filter, picks values and applies them', async
   // The preset menu is placed under its box: open it once the rows have grown back in.
   await settled(drawer.locator('.fd-switch').last());
 
-  // A preset on the date row.
+  // A preset on the date row, brought to the drawer's top: the menu opens below its box.
+  await row(page, 'Modified Time').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await row(page, 'Modified Time').getByTestId('period-box').click();
   await page.getByTestId('period-menu').getByText('Last Month').click();
   await expect(row(page, 'Modified Time').getByTestId('period-box')).toHaveText('Last Month');
