@@ -54,9 +54,10 @@ test('the drawer loads the view\'s filter, picks values and applies them', async
   // The preset menu is placed under its box: open it once the rows have grown back in.
   await settled(drawer.locator('.fd-switch').last());
 
-  // A preset on the date row, brought to the drawer's top: the menu opens below its box.
-  await row(page, 'Modified Time').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  // A preset on the date row, low on the screen: the menu opens above its box, all of it on screen.
+  await row(page, 'Modified Time').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await row(page, 'Modified Time').getByTestId('period-box').click();
+  await expect(page.getByTestId('period-menu').getByText('Last Month')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('period-menu').getByText('Last Month').click();
   await expect(row(page, 'Modified Time').getByTestId('period-box')).toHaveText('Last Month');
 

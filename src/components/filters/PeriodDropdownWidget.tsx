@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
 import './periodDropdown.css';
 
-/** A date-preset box: its text (grey while it is the hint) and a menu as wide as the box, just below it. */
+/** A date-preset box: its text (grey while it is the hint) and a menu as wide as the box, just below it (above it when the box sits low). */
 export function PeriodDropdownWidget<T>({
   value,
   items,
@@ -22,6 +22,7 @@ export function PeriodDropdownWidget<T>({
 }) {
   const box = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  const [below, setBelow] = useState(true);
   return (
     <>
       <button
@@ -30,7 +31,10 @@ export function PeriodDropdownWidget<T>({
         className="filter-period-box"
         data-testid="period-box"
         aria-haspopup="listbox"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          if (box.current) setBelow(menuFitsBelow(box.current.getBoundingClientRect()));
+          setOpen(true);
+        }}
       >
         {/* Keyed by the text, so a new text fades in over the old. */}
         <span key={value} className="filter-period-text" style={{ color: value === hintText ? 'grey' : 'black' }}>
@@ -55,7 +59,7 @@ export function PeriodDropdownWidget<T>({
           // The box itself anchors the menu, whichever way it was opened.
           event={open && box.current ? ({ target: box.current } as unknown as Event) : undefined}
           size="cover"
-          side="bottom"
+          side={below ? 'bottom' : 'top'}
           alignment="start"
           showBackdrop={false}
           onDidDismiss={() => setOpen(false)}
@@ -81,6 +85,12 @@ export function PeriodDropdownWidget<T>({
   );
 }
 
+/** The menu opens below its box unless the room there is short and there is more above (a box low on the screen). */
+function menuFitsBelow(r: DOMRect): boolean {
+  const below = window.innerHeight - r.bottom - 8;
+  return below >= 240 || below >= r.top - 8;
+}
+
 /**
  * The menu drawn inside the box's own overlay layer: as wide as the box, below it, or above it when
  * the room below is short (a sheet's rows sit low). A tap beside it closes it.
@@ -99,12 +109,9 @@ function LayerMenu<T>({
   onClose: () => void;
 }) {
   const r = anchor.getBoundingClientRect();
-  const below = window.innerHeight - r.bottom - 8;
-  const above = r.top - 8;
-  const place: CSSProperties =
-    below >= 240 || below >= above
-      ? { top: r.bottom, maxHeight: below }
-      : { bottom: window.innerHeight - r.top, maxHeight: above };
+  const place: CSSProperties = menuFitsBelow(r)
+    ? { top: r.bottom, maxHeight: window.innerHeight - r.bottom - 8 }
+    : { bottom: window.innerHeight - r.top, maxHeight: r.top - 8 };
   return (
     <>
       <div className="filter-period-shade" onClick={onClose} />
