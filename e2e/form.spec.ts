@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast, pauseClock } from './fixtures';
-import { signIn } from './homeHelpers';
+import { openers, open, form, input } from './formHelpers';
 
 /* The record form over the stand-in's layouts, reached through the openers test hook after sign-in. */
 
-async function openers(page: Page) {
-  await signIn(page);
-  await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
-  await expect(page.getByTestId('form-openers')).toBeVisible();
-}
-
-async function open(page: Page, module: string, how: 'Create' | 'Edit' | 'Quick Edit', recordId = '101') {
-  await page.getByLabel('Record id').fill(recordId);
-  await page.getByTestId(`opener-${module}`).getByRole('button', { name: how, exact: true }).click();
-  await expect(form(page)).toBeVisible();
-}
-
-const form = (page: Page) => page.getByTestId('record-form').last();
-const input = (page: Page, col: string) => form(page).getByTestId(`field-${col}`).locator('input, textarea').first();
 const save = (page: Page) => page.locator('.form-save').last().click();
 
 test('creating a lead with the basic editors sends the form values and reads back', async ({ page, server, shot }) => {

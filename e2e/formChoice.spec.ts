@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
-import { signIn } from './homeHelpers';
+import { openers, open, form, input } from './formHelpers';
 
 /* The form's choice editors and server-computed fields over the stand-in's layouts. */
 
-async function openers(page: Page) {
-  await signIn(page);
-  await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
-  await expect(page.getByTestId('form-openers')).toBeVisible();
-}
-
-async function open(page: Page, module: string, how: 'Create' | 'Edit' | 'Quick Edit', recordId = '101') {
-  await page.getByLabel('Record id').fill(recordId);
-  await page.getByTestId(`opener-${module}`).getByRole('button', { name: how, exact: true }).click();
-  await expect(form(page)).toBeVisible();
-}
-
-const form = (page: Page) => page.getByTestId('record-form').last();
-const input = (page: Page, col: string) => form(page).getByTestId(`field-${col}`).locator('input, textarea').first();
 const box = (page: Page, col: string) => form(page).getByTestId(`field-${col}`);
 const sheet = (page: Page) => page.getByTestId('choice-sheet');
 const busy = (page: Page) => page.locator('.busy-dialog, [data-testid="busy-dialog"]');

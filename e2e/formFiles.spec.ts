@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast, pauseClock } from './fixtures';
 import { signIn } from './homeHelpers';
+import { form } from './formHelpers';
 
 /* The record form's attachment field over lead 101, which holds a picture, a PDF and a recording. */
 
 const PNG = readFileSync(new URL('../devserver/public/assets-static/attachments/plan.png', import.meta.url));
-const form = (page: Page) => page.getByTestId('record-form').last();
 const field = (page: Page) => form(page).getByTestId('field-attachments');
 
 async function openLead(page: Page) {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
 import { signIn } from './homeHelpers';
+import { form, input } from './formHelpers';
 
 /* The record form's lookup over the stand-in's contacts, in a new lead. */
 
-const form = (page: Page) => page.getByTestId('record-form').last();
-const input = (page: Page, col: string) => form(page).getByTestId(`field-${col}`).locator('input, textarea').first();
 const popup = (page: Page) => page.getByTestId('lookup-dialog');
 const caption = (page: Page) => popup(page).getByTestId('lookup-page');
 
