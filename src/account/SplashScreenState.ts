@@ -31,7 +31,7 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
-import { dashboard, earlyReads, startNetworkRead } from '../home';
+import { dashboard, earlyReads, sendFirstTiles, startNetworkRead } from '../home';
 import { ndialerDashboard } from '../dialer';
 import { attendanceScreen, loginScreen, notificationScreen } from '.';
 
@@ -45,6 +45,8 @@ export const DIALER_DELAY_MS = 3000;
 export const DIALER_ROOT = 'n_dialer';
 export const SHORTCUT_ATTENDANCE = 'action_main';
 export const SHORTCUT_NOTIFICATION = 'notification';
+/** How long the home waits for its first tiles before it opens without them. */
+export const FIRST_TILES_WAIT_MS = 300;
 
 /**
  * Replaces every screen with another. Busy dialogs go with the screens they covered: an account
@@ -113,6 +115,13 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   setName(s, answer.name, answer.users_firstname, answer.users_lastname);
   setCompName(s, answer.company_name);
 
+  // The home's first tiles request, built from this answer (its first module, its date format) as the
+  // home would, leaves now rather than after the home's code has started; when its answer comes soon
+  // the home draws with its tiles in one go.
+  const now = network.now();
+  const tiles = now ? await sendFirstTiles(s, answer, session.access_key, now).catch(() => undefined) : undefined;
+  if (tiles) await within(s, tiles.wait(), FIRST_TILES_WAIT_MS);
+
   replaceEverything(
     s,
     screen(s, dashboard, {
@@ -122,11 +131,23 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
       homeAnswer: answer,
       userName: name,
       source,
-      early: earlyReads(session.access_key, network),
+      early: earlyReads(session.access_key, network, tiles),
     }),
     { transition: 'zoom' },
   );
   return answer;
+}
+
+/** Resolves when `p` settles or after `ms`, whichever comes first. */
+function within(s: AppServices, p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const stop = s.clock.setTimeout(resolve, ms);
+    const done = () => {
+      stop();
+      resolve();
+    };
+    p.then(done, done);
+  });
 }
 
 /** The splash screen: routes a start to the sign-in, the dialer home, the home screen or a shortcut's screen. */
