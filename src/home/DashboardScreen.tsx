@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonList,
   IonMenu,
@@ -22,6 +21,7 @@ import { AppIcon } from '../components/icons';
 import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
 import { BarItem } from './BarItem';
+import { InlineIcon } from './InlineIcon';
 import { CDashboardDrawer } from './CDashboardDrawer';
 import { HomeDrawer } from './HomeDrawer';
 import { usePress } from './LongPress';
@@ -54,7 +54,7 @@ const AppBar = observer(function AppBar({
       <IonToolbar className="app-bar-toolbar home-toolbar">
         <IonButtons slot="start">
           <button type="button" className="home-bar-button" aria-label={MENU_LABEL} onClick={openMenu}>
-            <IonIcon icon={menu} aria-hidden="true" />
+            <InlineIcon icon={menu} />
           </button>
         </IonButtons>
         <IonTitle className="app-bar-title home-title">{state.companyName}</IonTitle>
@@ -66,7 +66,7 @@ const AppBar = observer(function AppBar({
               aria-label={SEARCH_LABEL}
               onClick={() => state.openGlobalSearch()}
             >
-              <IonIcon icon={search} aria-hidden="true" />
+              <InlineIcon icon={search} />
             </button>
           )}
           <button
@@ -78,7 +78,7 @@ const AppBar = observer(function AppBar({
               if (!state.bellBusy) state.tapBell();
             }}
           >
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <InlineIcon icon={notifications} />
             {state.showBadge && (
               <IonBadge className="home-badge" data-testid="home-badge">
                 {state.badgeText}
@@ -141,9 +141,12 @@ function CreateChip({
 const ControlRow = observer(function ControlRow({
   state,
   openEnd,
+  late,
 }: {
   state: MainScreenState;
   openEnd: () => void;
+  /** What is not seen at first (the chips, the menu) may mount. */
+  late: boolean;
 }) {
   const plus = usePress(
     () => state.tapQuickCreate(),
@@ -163,7 +166,7 @@ const ControlRow = observer(function ControlRow({
           aria-expanded={open}
           {...plus}
         >
-          <IonIcon icon={open ? close : add} aria-hidden="true" />
+          <InlineIcon icon={open ? close : add} />
         </button>
       )}
       <div
@@ -172,8 +175,8 @@ const ControlRow = observer(function ControlRow({
         aria-hidden={!open}
         inert={!open}
       >
-        {/* Hidden until opened: the chips wait for the first tiles unless the strip opens before. */}
-        {(state.firstTilesSettled || open) &&
+        {/* Hidden until opened: the chips wait until the first tiles are drawn unless the strip opens before. */}
+        {(late || open) &&
           state.createChips.map((c) => (
             <CreateChip
               key={c.index}
@@ -199,10 +202,10 @@ const ControlRow = observer(function ControlRow({
               state.tapFilterButton();
             }}
           >
-            <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
+            <InlineIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} />
           </button>
-          {/* The menu is not part of the first drawing: it mounts with the first tiles or when it opens. */}
-          {(state.firstTilesSettled || state.filterMenuOpen) && (
+          {/* The menu is not part of the first drawing: it mounts after the first tiles or when it opens. */}
+          {(late || state.filterMenuOpen) && (
             <IonPopover
               isOpen={state.filterMenuOpen}
               event={menuEvent}
@@ -226,7 +229,7 @@ const ControlRow = observer(function ControlRow({
       )}
       {state.showGridButton && (
         <button type="button" className="home-square home-grid" aria-label={GRID_LABEL} onClick={openEnd}>
-          <IonIcon icon={appsSharp} aria-hidden="true" />
+          <InlineIcon icon={appsSharp} />
         </button>
       )}
     </div>
@@ -234,11 +237,11 @@ const ControlRow = observer(function ControlRow({
 });
 
 /** Where the dashboard's tiles go: a pull-to-refresh region one screen tall, so a pull works with no tiles. */
-const TilesArea = observer(function TilesArea({ state }: { state: MainScreenState }) {
+const TilesArea = observer(function TilesArea({ state, late }: { state: MainScreenState; late: boolean }) {
   return (
     <IonContent className="home-tiles" scrollY>
-      {/* The pull region comes with the first tiles' answer (or its failure), out of the first drawing. */}
-      {state.firstTilesSettled && (
+      {/* The pull region comes after the first tiles (or their failure) are drawn. */}
+      {late && (
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -291,6 +294,24 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainScreenStat
   );
 });
 
+/** True from the frame after `ready` first became true: what it guards stays out of that drawing. */
+function useAfterFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task after the next frame: the drawing that showed `ready` has been painted by then.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, after]);
+  return after;
+}
+
 /**
  * The home screen: the start drawer, the end drawer of list filters when the server enables it, the
  * app bar with the greeting card, the control row, the tiles area and the bottom bar of modules.
@@ -299,59 +320,68 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const startMenu = useRef<Menu>(null);
   const endMenu = useRef<Menu>(null);
-  // The drawers' contents stay out of the first drawing, which is the tiles'; they come once the first
-  // tiles have settled, or when a drawer starts to open before that.
-  const [drawers, setDrawers] = useState(false);
-  const tilesSettled = state.firstTilesSettled;
+  // The drawers, the pull region, the filter menu and the hidden chips stay out of the drawing that
+  // shows the first tiles (the home's first one when their answer is already there): they come a frame
+  // after it, or at once when a drawer is asked for before that.
+  const late = useAfterFrame(state.firstTilesSettled);
+  const [asked, setAsked] = useState(false);
+  const wanted = useRef<'start' | 'end' | undefined>(undefined);
+  const menus = late || asked;
   useEffect(() => {
-    if (tilesSettled) setDrawers(true);
-  }, [tilesSettled]);
+    if (!menus || !wanted.current) return;
+    const ref = wanted.current === 'start' ? startMenu : endMenu;
+    wanted.current = undefined;
+    void ref.current?.open();
+  }, [menus]);
+  const openMenu = (side: 'start' | 'end') => {
+    const ref = side === 'start' ? startMenu : endMenu;
+    if (ref.current) {
+      void ref.current.open();
+      return;
+    }
+    wanted.current = side;
+    setAsked(true);
+  };
   return (
     <>
       {/* No edge swipe: the menus listen on the whole document, also while another screen covers the home. */}
-      <IonMenu
-        ref={startMenu}
-        side="start"
-        contentId={contentId}
-        swipeGesture={false}
-        className="home-start-menu"
-        onIonWillOpen={() => {
-          setDrawers(true);
-          state.onStartDrawerToggle();
-        }}
-        onIonWillClose={() => state.onStartDrawerToggle()}
-      >
-        <IonContent>
-          {drawers && <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />}
-        </IonContent>
-      </IonMenu>
-      {state.endDrawerEnabled && (
+      {menus && (
+        <IonMenu
+          ref={startMenu}
+          side="start"
+          contentId={contentId}
+          swipeGesture={false}
+          className="home-start-menu"
+          onIonWillOpen={() => state.onStartDrawerToggle()}
+          onIonWillClose={() => state.onStartDrawerToggle()}
+        >
+          <IonContent>
+            <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+          </IonContent>
+        </IonMenu>
+      )}
+      {menus && state.endDrawerEnabled && (
         <IonMenu
           ref={endMenu}
           side="end"
           contentId={contentId}
           swipeGesture={false}
           className="home-end-menu"
-          onIonWillOpen={() => {
-            setDrawers(true);
-            state.onEndDrawerToggle();
-          }}
+          onIonWillOpen={() => state.onEndDrawerToggle()}
           onIonWillClose={() => state.onEndDrawerToggle()}
         >
           <IonContent>
-            {drawers && (
-              <CDashboardDrawer
-                onAdd={(cvids) => {
-                  void endMenu.current?.close();
-                  void state.addFilters(cvids);
-                }}
-                ownFilters={state.ownFilters}
-                sharedFilters={state.sharedFilters}
-                moduleLabel={state.endDrawerLabel}
-                allModules={state.allModulesSelected}
-                onCancel={() => void endMenu.current?.close()}
-              />
-            )}
+            <CDashboardDrawer
+              onAdd={(cvids) => {
+                void endMenu.current?.close();
+                void state.addFilters(cvids);
+              }}
+              ownFilters={state.ownFilters}
+              sharedFilters={state.sharedFilters}
+              moduleLabel={state.endDrawerLabel}
+              allModules={state.allModulesSelected}
+              onCancel={() => void endMenu.current?.close()}
+            />
           </IonContent>
         </IonMenu>
       )}
@@ -362,9 +392,9 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
         data-source={state.args.source}
         data-theme={state.args.themeName}
       >
-        <AppBar state={state} openMenu={() => void startMenu.current?.open()} />
-        <ControlRow state={state} openEnd={() => void endMenu.current?.open()} />
-        <TilesArea state={state} />
+        <AppBar state={state} openMenu={() => openMenu('start')} />
+        <ControlRow state={state} openEnd={() => openMenu('end')} late={late} />
+        <TilesArea state={state} late={late} />
         <BottomBar state={state} />
       </div>
     </>
