@@ -102,9 +102,11 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   if (loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
   const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId, ...device };
-  // The home's code loads while its answer is on the way.
+  const asked = apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  // The home's code loads while its answer is on the way; the request is out first, as asking for
+  // the code (and its preloads) takes a while of its own.
   void dashboard.load().catch(() => undefined);
-  const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  const answer = await asked;
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();
 

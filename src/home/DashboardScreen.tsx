@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -7,12 +7,7 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonItem,
-  IonList,
   IonMenu,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -22,12 +17,18 @@ import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
 import { BarItem } from './BarItem';
 import { InlineIcon } from './InlineIcon';
-import { CDashboardDrawer } from './CDashboardDrawer';
-import { HomeDrawer } from './HomeDrawer';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';
 import { DashboardTiles } from './dashboard/DashboardTiles';
-import { FILTER_MENU_CUSTOM, FILTER_MENU_FILTERS, TILES_FAILED } from './dashboard/tiles';
+import { TILES_FAILED } from './dashboard/tiles';
+
+// What comes after the first tiles (the drawers, the filter menu, the pull region) is code of its own:
+// its Ionic components need not start before the tiles show.
+const lateParts = () => import('./HomeLateParts');
+const HomeDrawer = lazy(async () => ({ default: (await lateParts()).HomeDrawer }));
+const CDashboardDrawer = lazy(async () => ({ default: (await lateParts()).CDashboardDrawer }));
+const FilterMenu = lazy(async () => ({ default: (await lateParts()).FilterMenu }));
+const PullRefresh = lazy(async () => ({ default: (await lateParts()).PullRefresh }));
 import './home.css';
 
 export const DEAR_TEXT = 'Dear, ';
@@ -206,24 +207,14 @@ const ControlRow = observer(function ControlRow({
           </button>
           {/* The menu is not part of the first drawing: it mounts after the first tiles or when it opens. */}
           {(late || state.filterMenuOpen) && (
-            <IonPopover
-              isOpen={state.filterMenuOpen}
-              event={menuEvent}
-              side="bottom"
-              alignment="start"
-              showBackdrop={false}
-              className="dash-filter-menu"
-              onDidDismiss={() => state.closeFilterMenu()}
-            >
-              <IonList lines="none">
-                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('filters')}>
-                  {FILTER_MENU_FILTERS}
-                </IonItem>
-                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('custom')}>
-                  {FILTER_MENU_CUSTOM}
-                </IonItem>
-              </IonList>
-            </IonPopover>
+            <Suspense fallback={null}>
+              <FilterMenu
+                isOpen={state.filterMenuOpen}
+                event={menuEvent}
+                onChoose={(choice) => state.chooseFilterMenu(choice)}
+                onDismiss={() => state.closeFilterMenu()}
+              />
+            </Suspense>
           )}
         </>
       )}
@@ -242,14 +233,9 @@ const TilesArea = observer(function TilesArea({ state, late }: { state: MainScre
     <IonContent className="home-tiles" scrollY>
       {/* The pull region comes after the first tiles (or their failure) are drawn. */}
       {late && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void state.refresh().finally(() => void e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PullRefresh onPull={() => state.refresh()} />
+        </Suspense>
       )}
       <div className="home-tiles-area" data-testid="home-tiles">
         {state.tileItems === undefined ? (
@@ -356,7 +342,9 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           onIonWillClose={() => state.onStartDrawerToggle()}
         >
           <IonContent>
-            <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+            <Suspense fallback={null}>
+              <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+            </Suspense>
           </IonContent>
         </IonMenu>
       )}
@@ -371,7 +359,8 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           onIonWillClose={() => state.onEndDrawerToggle()}
         >
           <IonContent>
-            <CDashboardDrawer
+            <Suspense fallback={null}>
+              <CDashboardDrawer
               onAdd={(cvids) => {
                 void endMenu.current?.close();
                 void state.addFilters(cvids);
@@ -381,7 +370,8 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
               moduleLabel={state.endDrawerLabel}
               allModules={state.allModulesSelected}
               onCancel={() => void endMenu.current?.close()}
-            />
+              />
+            </Suspense>
           </IonContent>
         </IonMenu>
       )}
