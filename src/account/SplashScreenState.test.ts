@@ -263,6 +263,13 @@ describe('the start-up step', () => {
     expect((s.nav.journal[0] as unknown as { args: DashboardArgs }).args.early?.tiles).toBeUndefined();
   });
 
+  it('a session error in the first tiles answer signs out, and the home does not open over the sign-in', async () => {
+    await signedIn();
+    s.http.json('DashboardFilter', { status: 'failed', error: 'Session Timeout' });
+    expect(await onDoneControl(s, 'splash')).toBeUndefined();
+    expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replace', name: '/login' })]);
+  });
+
   it('marks the first Home of a day with the stored login', async () => {
     const login = await signedIn();
     await s.db.loginDao.updateLogin({ ...login, lastSyncDate: '2020-01-01 08:00:00.000' });

@@ -122,7 +122,11 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   // the home draws with its tiles in one go.
   const now = network.now();
   const tiles = now ? await sendFirstTiles(s, answer, session.access_key, now).catch(() => undefined) : undefined;
-  if (tiles) await within(s, tiles.wait(), FIRST_TILES_WAIT_MS);
+  if (tiles) {
+    await within(s, tiles.wait(), FIRST_TILES_WAIT_MS);
+    // A session error in the tiles' answer has signed out or moved to another account meanwhile.
+    if (!getLoginStatus(s) || requestText(s, PrefKey.id) !== userId) return giveUp();
+  }
 
   replaceEverything(
     s,
