@@ -4,7 +4,7 @@ import { dashboard, type DashboardArgs } from '../home';
 import { PrefKey } from '../core/prefs/keys';
 import { setLoginPrefs } from '../core/prefs/sharedPref';
 import { INTERNET_ERROR } from '../core/util/toast';
-import { DIALER_DELAY_MS, SplashScreenState, onDoneControl } from './SplashScreenState';
+import { DIALER_DELAY_MS, FIRST_TILES_WAIT_MS, SplashScreenState, onDoneControl } from './SplashScreenState';
 import { homeAnswer, storeLogin } from './accountFixtures';
 import { settle } from '../platform/fake/fakeClock';
 
@@ -218,6 +218,56 @@ describe('the start-up step', () => {
     const { early } = (s.nav.journal[0] as unknown as { args: DashboardArgs }).args;
     expect(early?.accessKey).toBe('key-7');
     expect(early?.networkNow()).toEqual(await s.networkTime.now());
+  });
+
+  it('sends the first tiles request after Home, as the home would, and opens the home with it', async () => {
+    await signedIn();
+    const leads = { module_id: 18, module_name: 'Leads', module_label: 'Leads', icon: 'handshake' };
+    s.http.json('Home', homeAnswer({ filters_allmodule: [leads], users_dateformat: 'Y-m-d' }));
+    s.networkTime.time = new Date(2026, 0, 5, 9, 0, 0);
+    s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [{ cvid: 4 }] });
+    await onDoneControl(s, 'splash');
+
+    expect(s.http.journal.map((r) => r.url.split('/').pop())).toEqual(['Home', 'DashboardFilter']);
+    const [body] = s.http.bodiesOf('DashboardFilter') as Record<string, unknown>[];
+    expect(body).toEqual({
+      companyname: 'ACME',
+      access_key: 'key-7',
+      current_date: '2026-1-5', // in the answer's date format
+      module_id: 18,
+      module_name: 'Leads',
+      userid: '7',
+      dashboard_filterid: '',
+    });
+    expect(Object.keys(body!)).toEqual(['companyname', 'access_key', 'current_date', 'module_id', 'module_name', 'userid', 'dashboard_filterid']);
+    const { early } = (s.nav.journal[0] as unknown as { args: DashboardArgs }).args;
+    expect(early?.tiles?.moduleId).toBe(18);
+    expect(early?.tiles?.settled()).toEqual({ answer: { status: 'success', dashboard_filters: [{ cvid: 4 }] } });
+  });
+
+  it('opens the home without its tiles when they are slow, and leaves the request to the home without the network time', async () => {
+    await signedIn();
+    s.http.on('DashboardFilter', () => new Promise(() => undefined));
+    const step = onDoneControl(s, 'splash');
+    await s.http.whenSent('DashboardFilter');
+    await settle();
+    expect(s.nav.journal).toEqual([]);
+    await s.clock.advanceAsync(FIRST_TILES_WAIT_MS);
+    await step;
+    expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replaceAll', name: dashboard.name })]);
+
+    s.nav.journal.splice(0);
+    s.networkTime.now = () => new Promise(() => undefined);
+    await onDoneControl(s, 'splash');
+    expect(s.http.bodiesOf('DashboardFilter')).toHaveLength(1);
+    expect((s.nav.journal[0] as unknown as { args: DashboardArgs }).args.early?.tiles).toBeUndefined();
+  });
+
+  it('a session error in the first tiles answer signs out, and the home does not open over the sign-in', async () => {
+    await signedIn();
+    s.http.json('DashboardFilter', { status: 'failed', error: 'Session Timeout' });
+    expect(await onDoneControl(s, 'splash')).toBeUndefined();
+    expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replace', name: '/login' })]);
   });
 
   it('marks the first Home of a day with the stored login', async () => {

@@ -31,7 +31,7 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
-import { dashboard, earlyReads, startNetworkRead } from '../home';
+import { dashboard, earlyReads, sendFirstTiles, startNetworkRead } from '../home';
 import { ndialerDashboard } from '../dialer';
 import { attendanceScreen, loginScreen, notificationScreen } from '.';
 
@@ -45,6 +45,8 @@ export const DIALER_DELAY_MS = 3000;
 export const DIALER_ROOT = 'n_dialer';
 export const SHORTCUT_ATTENDANCE = 'action_main';
 export const SHORTCUT_NOTIFICATION = 'notification';
+/** How long the home waits for its first tiles before it opens without them. */
+export const FIRST_TILES_WAIT_MS = 300;
 
 /**
  * Replaces every screen with another. Busy dialogs go with the screens they covered: an account
@@ -100,9 +102,11 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   if (loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
   const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId, ...device };
-  // The home's code loads while its answer is on the way.
+  const asked = apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  // The home's code loads while its answer is on the way; the request is out first, as asking for
+  // the code (and its preloads) takes a while of its own.
   void dashboard.load().catch(() => undefined);
-  const answer = await apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  const answer = await asked;
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();
 
@@ -113,6 +117,17 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   setName(s, answer.name, answer.users_firstname, answer.users_lastname);
   setCompName(s, answer.company_name);
 
+  // The home's first tiles request, built from this answer (its first module, its date format) as the
+  // home would, leaves now rather than after the home's code has started; when its answer comes soon
+  // the home draws with its tiles in one go.
+  const now = network.now();
+  const tiles = now ? await sendFirstTiles(s, answer, session.access_key, now).catch(() => undefined) : undefined;
+  if (tiles) {
+    await within(s, tiles.wait(), FIRST_TILES_WAIT_MS);
+    // A session error in the tiles' answer has signed out or moved to another account meanwhile.
+    if (!getLoginStatus(s) || requestText(s, PrefKey.id) !== userId) return giveUp();
+  }
+
   replaceEverything(
     s,
     screen(s, dashboard, {
@@ -122,11 +137,23 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
       homeAnswer: answer,
       userName: name,
       source,
-      early: earlyReads(session.access_key, network),
+      early: earlyReads(session.access_key, network, tiles),
     }),
     { transition: 'zoom' },
   );
   return answer;
+}
+
+/** Resolves when `p` settles or after `ms`, whichever comes first. */
+function within(s: AppServices, p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const stop = s.clock.setTimeout(resolve, ms);
+    const done = () => {
+      stop();
+      resolve();
+    };
+    p.then(done, done);
+  });
 }
 
 /** The splash screen: routes a start to the sign-in, the dialer home, the home screen or a shortcut's screen. */

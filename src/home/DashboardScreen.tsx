@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonBadge,
@@ -7,13 +7,7 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
   IonMenu,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -22,12 +16,19 @@ import { AppIcon } from '../components/icons';
 import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
 import { BarItem } from './BarItem';
-import { CDashboardDrawer } from './CDashboardDrawer';
-import { HomeDrawer } from './HomeDrawer';
+import { InlineIcon } from './InlineIcon';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';
 import { DashboardTiles } from './dashboard/DashboardTiles';
-import { FILTER_MENU_CUSTOM, FILTER_MENU_FILTERS, TILES_FAILED } from './dashboard/tiles';
+import { TILES_FAILED } from './dashboard/tiles';
+
+// What comes after the first tiles (the drawers, the filter menu, the pull region) is code of its own:
+// its Ionic components need not start before the tiles show.
+const lateParts = () => import('./HomeLateParts');
+const HomeDrawer = lazy(async () => ({ default: (await lateParts()).HomeDrawer }));
+const CDashboardDrawer = lazy(async () => ({ default: (await lateParts()).CDashboardDrawer }));
+const FilterMenu = lazy(async () => ({ default: (await lateParts()).FilterMenu }));
+const PullRefresh = lazy(async () => ({ default: (await lateParts()).PullRefresh }));
 import './home.css';
 
 export const DEAR_TEXT = 'Dear, ';
@@ -54,7 +55,7 @@ const AppBar = observer(function AppBar({
       <IonToolbar className="app-bar-toolbar home-toolbar">
         <IonButtons slot="start">
           <button type="button" className="home-bar-button" aria-label={MENU_LABEL} onClick={openMenu}>
-            <IonIcon icon={menu} aria-hidden="true" />
+            <InlineIcon icon={menu} />
           </button>
         </IonButtons>
         <IonTitle className="app-bar-title home-title">{state.companyName}</IonTitle>
@@ -66,7 +67,7 @@ const AppBar = observer(function AppBar({
               aria-label={SEARCH_LABEL}
               onClick={() => state.openGlobalSearch()}
             >
-              <IonIcon icon={search} aria-hidden="true" />
+              <InlineIcon icon={search} />
             </button>
           )}
           <button
@@ -78,7 +79,7 @@ const AppBar = observer(function AppBar({
               if (!state.bellBusy) state.tapBell();
             }}
           >
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <InlineIcon icon={notifications} />
             {state.showBadge && (
               <IonBadge className="home-badge" data-testid="home-badge">
                 {state.badgeText}
@@ -141,9 +142,12 @@ function CreateChip({
 const ControlRow = observer(function ControlRow({
   state,
   openEnd,
+  late,
 }: {
   state: MainScreenState;
   openEnd: () => void;
+  /** What is not seen at first (the chips, the menu) may mount. */
+  late: boolean;
 }) {
   const plus = usePress(
     () => state.tapQuickCreate(),
@@ -163,7 +167,7 @@ const ControlRow = observer(function ControlRow({
           aria-expanded={open}
           {...plus}
         >
-          <IonIcon icon={open ? close : add} aria-hidden="true" />
+          <InlineIcon icon={open ? close : add} />
         </button>
       )}
       <div
@@ -172,8 +176,8 @@ const ControlRow = observer(function ControlRow({
         aria-hidden={!open}
         inert={!open}
       >
-        {/* Hidden until opened: the chips wait for the first tiles unless the strip opens before. */}
-        {(state.firstTilesSettled || open) &&
+        {/* Hidden until opened: the chips wait until the first tiles are drawn unless the strip opens before. */}
+        {(late || open) &&
           state.createChips.map((c) => (
             <CreateChip
               key={c.index}
@@ -199,34 +203,24 @@ const ControlRow = observer(function ControlRow({
               state.tapFilterButton();
             }}
           >
-            <IonIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} aria-hidden="true" />
+            <InlineIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} />
           </button>
-          {/* The menu is not part of the first drawing: it mounts with the first tiles or when it opens. */}
-          {(state.firstTilesSettled || state.filterMenuOpen) && (
-            <IonPopover
-              isOpen={state.filterMenuOpen}
-              event={menuEvent}
-              side="bottom"
-              alignment="start"
-              showBackdrop={false}
-              className="dash-filter-menu"
-              onDidDismiss={() => state.closeFilterMenu()}
-            >
-              <IonList lines="none">
-                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('filters')}>
-                  {FILTER_MENU_FILTERS}
-                </IonItem>
-                <IonItem button detail={false} onClick={() => state.chooseFilterMenu('custom')}>
-                  {FILTER_MENU_CUSTOM}
-                </IonItem>
-              </IonList>
-            </IonPopover>
+          {/* The menu is not part of the first drawing: it mounts after the first tiles or when it opens. */}
+          {(late || state.filterMenuOpen) && (
+            <Suspense fallback={null}>
+              <FilterMenu
+                isOpen={state.filterMenuOpen}
+                event={menuEvent}
+                onChoose={(choice) => state.chooseFilterMenu(choice)}
+                onDismiss={() => state.closeFilterMenu()}
+              />
+            </Suspense>
           )}
         </>
       )}
       {state.showGridButton && (
         <button type="button" className="home-square home-grid" aria-label={GRID_LABEL} onClick={openEnd}>
-          <IonIcon icon={appsSharp} aria-hidden="true" />
+          <InlineIcon icon={appsSharp} />
         </button>
       )}
     </div>
@@ -234,19 +228,14 @@ const ControlRow = observer(function ControlRow({
 });
 
 /** Where the dashboard's tiles go: a pull-to-refresh region one screen tall, so a pull works with no tiles. */
-const TilesArea = observer(function TilesArea({ state }: { state: MainScreenState }) {
+const TilesArea = observer(function TilesArea({ state, late }: { state: MainScreenState; late: boolean }) {
   return (
     <IonContent className="home-tiles" scrollY>
-      {/* The pull region comes with the first tiles' answer (or its failure), out of the first drawing. */}
-      {state.firstTilesSettled && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void state.refresh().finally(() => void e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+      {/* The pull region comes after the first tiles (or their failure) are drawn. */}
+      {late && (
+        <Suspense fallback={null}>
+          <PullRefresh onPull={() => state.refresh()} />
+        </Suspense>
       )}
       <div className="home-tiles-area" data-testid="home-tiles">
         {state.tileItems === undefined ? (
@@ -291,6 +280,24 @@ const BottomBar = observer(function BottomBar({ state }: { state: MainScreenStat
   );
 });
 
+/** True from the frame after `ready` first became true: what it guards stays out of that drawing. */
+function useAfterFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task after the next frame: the drawing that showed `ready` has been painted by then.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, after]);
+  return after;
+}
+
 /**
  * The home screen: the start drawer, the end drawer of list filters when the server enables it, the
  * app bar with the greeting card, the control row, the tiles area and the bottom bar of modules.
@@ -299,59 +306,72 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const startMenu = useRef<Menu>(null);
   const endMenu = useRef<Menu>(null);
-  // The drawers' contents stay out of the first drawing, which is the tiles'; they come once the first
-  // tiles have settled, or when a drawer starts to open before that.
-  const [drawers, setDrawers] = useState(false);
-  const tilesSettled = state.firstTilesSettled;
+  // The drawers, the pull region, the filter menu and the hidden chips stay out of the drawing that
+  // shows the first tiles (the home's first one when their answer is already there): they come a frame
+  // after it, or at once when a drawer is asked for before that.
+  const late = useAfterFrame(state.firstTilesSettled);
+  const [asked, setAsked] = useState(false);
+  const wanted = useRef<'start' | 'end' | undefined>(undefined);
+  const menus = late || asked;
   useEffect(() => {
-    if (tilesSettled) setDrawers(true);
-  }, [tilesSettled]);
+    if (!menus || !wanted.current) return;
+    const ref = wanted.current === 'start' ? startMenu : endMenu;
+    wanted.current = undefined;
+    void ref.current?.open();
+  }, [menus]);
+  const openMenu = (side: 'start' | 'end') => {
+    const ref = side === 'start' ? startMenu : endMenu;
+    if (ref.current) {
+      void ref.current.open();
+      return;
+    }
+    wanted.current = side;
+    setAsked(true);
+  };
   return (
     <>
       {/* No edge swipe: the menus listen on the whole document, also while another screen covers the home. */}
-      <IonMenu
-        ref={startMenu}
-        side="start"
-        contentId={contentId}
-        swipeGesture={false}
-        className="home-start-menu"
-        onIonWillOpen={() => {
-          setDrawers(true);
-          state.onStartDrawerToggle();
-        }}
-        onIonWillClose={() => state.onStartDrawerToggle()}
-      >
-        <IonContent>
-          {drawers && <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />}
-        </IonContent>
-      </IonMenu>
-      {state.endDrawerEnabled && (
+      {menus && (
+        <IonMenu
+          ref={startMenu}
+          side="start"
+          contentId={contentId}
+          swipeGesture={false}
+          className="home-start-menu"
+          onIonWillOpen={() => state.onStartDrawerToggle()}
+          onIonWillClose={() => state.onStartDrawerToggle()}
+        >
+          <IonContent>
+            <Suspense fallback={null}>
+              <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+            </Suspense>
+          </IonContent>
+        </IonMenu>
+      )}
+      {menus && state.endDrawerEnabled && (
         <IonMenu
           ref={endMenu}
           side="end"
           contentId={contentId}
           swipeGesture={false}
           className="home-end-menu"
-          onIonWillOpen={() => {
-            setDrawers(true);
-            state.onEndDrawerToggle();
-          }}
+          onIonWillOpen={() => state.onEndDrawerToggle()}
           onIonWillClose={() => state.onEndDrawerToggle()}
         >
           <IonContent>
-            {drawers && (
+            <Suspense fallback={null}>
               <CDashboardDrawer
-                onAdd={(cvids) => {
-                  void endMenu.current?.close();
-                  void state.addFilters(cvids);
-                }}
-                ownFilters={state.ownFilters}
-                sharedFilters={state.sharedFilters}
-                moduleLabel={state.endDrawerLabel}
-                allModules={state.allModulesSelected}
-                onCancel={() => void endMenu.current?.close()}
+              onAdd={(cvids) => {
+                void endMenu.current?.close();
+                void state.addFilters(cvids);
+              }}
+              ownFilters={state.ownFilters}
+              sharedFilters={state.sharedFilters}
+              moduleLabel={state.endDrawerLabel}
+              allModules={state.allModulesSelected}
+              onCancel={() => void endMenu.current?.close()}
               />
-            )}
+            </Suspense>
           </IonContent>
         </IonMenu>
       )}
@@ -362,9 +382,9 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
         data-source={state.args.source}
         data-theme={state.args.themeName}
       >
-        <AppBar state={state} openMenu={() => void startMenu.current?.open()} />
-        <ControlRow state={state} openEnd={() => void endMenu.current?.open()} />
-        <TilesArea state={state} />
+        <AppBar state={state} openMenu={() => openMenu('start')} />
+        <ControlRow state={state} openEnd={() => openMenu('end')} late={late} />
+        <TilesArea state={state} late={late} />
         <BottomBar state={state} />
       </div>
     </>

@@ -95,6 +95,7 @@ import {
 } from './dashboard/tiles';
 import { openFilterEditor, openSavedFilters } from './dashboard/dashboardSheets';
 import type { EarlyReads } from './earlyReads';
+import { tilesBody } from './firstTiles';
 
 export interface DashboardArgs {
   themeName: string;
@@ -381,33 +382,21 @@ export class MainScreenState {
     const s = this.s;
     const seq = ++this.tilesSeq;
     const { alteredFilter, filterFields } = opts;
-    // What the request is about is taken now: a bottom-bar tap during the awaits below starts its own.
-    const moduleId = this.selectedModuleId ?? null;
-    const moduleName = this.selectedModuleName ?? null;
-    const filterId = this.appliedFilterId;
     if (alteredFilter) this.markedTileCvid = 0;
     const early = this.early;
     this.early = undefined;
-    const earlyNow = early?.networkNow();
-    // The first request goes out without an await when the opener's reads are there: the home's first
-    // drawing is queued behind this call, and any await would put the request after it.
-    const [{ companyname, access_key }, currentDate] =
-      early && earlyNow
-        ? [{ companyname: requestText(s, PrefKey.companyName), access_key: early.accessKey }, newDateFormat(s, earlyNow)]
-        : // Both reads start at once: on a first start each waits behind the home's first drawing.
-          await Promise.all([sessionTriple(s), this.currentDate(early)]);
-    const body: JsonMap = {
-      companyname,
-      access_key,
-      current_date: currentDate,
-      module_id: moduleId,
-      module_name: moduleName,
-      userid: getID(s),
-      dashboard_filterid: filterId,
-    };
-    if (alteredFilter) Object.assign(body, alteredFilter);
-    if (filterFields) body.custom_filter = filterFields.map((f) => AllFields.toJson(f));
-    const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).DashboardFilter);
+    // The opener may have sent this very request already (same module, no filter, nothing altered).
+    const sent =
+      early?.tiles &&
+      !alteredFilter &&
+      !filterFields &&
+      this.appliedFilterId === '' &&
+      early.tiles.moduleId === (this.selectedModuleId ?? null)
+        ? early.tiles
+        : undefined;
+    const settled = sent?.settled();
+    // An answer already there is applied without an await, so the home's first drawing has the tiles.
+    const answer = settled ? settled.answer : sent ? await sent.wait() : await this.askTiles(opts, early);
     const confirmed = answer !== undefined && !answerFailed(answer);
     // The tiles were changed on the server even when a newer request's answer is the one shown.
     if (confirmed && alteredFilter && 'displayType' in alteredFilter)
@@ -432,6 +421,30 @@ export class MainScreenState {
       this.savedFilters = list(answer.secondary_filter).map((f) => SecondaryFilterModel.fromJson(f));
     });
     return this.tileItems;
+  }
+
+  private async askTiles(
+    opts: { alteredFilter?: JsonMap; filterFields?: AllFields[] },
+    early: EarlyReads | undefined,
+  ): Promise<JsonMap | undefined> {
+    const s = this.s;
+    const { alteredFilter, filterFields } = opts;
+    // What the request is about is taken now: a bottom-bar tap during the awaits below starts its own.
+    const moduleId = this.selectedModuleId ?? null;
+    const moduleName = this.selectedModuleName ?? null;
+    const filterId = this.appliedFilterId;
+    const earlyNow = early?.networkNow();
+    // The first request goes out without an await when the opener's reads are there: the home's first
+    // drawing is queued behind this call, and any await would put the request after it.
+    const [{ companyname, access_key }, currentDate] =
+      early && earlyNow
+        ? [{ companyname: requestText(s, PrefKey.companyName), access_key: early.accessKey }, newDateFormat(s, earlyNow)]
+        : // Both reads start at once: on a first start each waits behind the home's first drawing.
+          await Promise.all([sessionTriple(s), this.currentDate(early)]);
+    const body = tilesBody(s, { companyname, access_key, currentDate, moduleId, moduleName, filterId });
+    if (alteredFilter) Object.assign(body, alteredFilter);
+    if (filterFields) body.custom_filter = filterFields.map((f) => AllFields.toJson(f));
+    return apiResponse(s, body, APIConstants(s.config.apiRoot).DashboardFilter);
   }
 
   /** Today in the user's date format, from the network time; the phone's clock when that cannot be had. */

@@ -1,5 +1,6 @@
 import type { AppServices } from '../core/services';
 import { getInternetTime } from '../core/util/network';
+import type { FirstTiles } from './firstTiles';
 
 /**
  * What the start-up step has read for the home's first tiles request by the time `Home` answers.
@@ -13,6 +14,8 @@ export interface EarlyReads {
   networkNow(): Date | undefined;
   /** The network time now, waiting for the early read; rejects when it failed. */
   networkTime(): Promise<Date>;
+  /** The first tiles request, when the opener has already sent it. */
+  tiles?: FirstTiles;
 }
 
 /** One network time read, started now; its value is carried forward on the device clock. */
@@ -33,6 +36,6 @@ export function startNetworkRead(s: Pick<AppServices, 'networkTime' | 'clock'>):
   };
 }
 
-export function earlyReads(accessKey: string, network: NetworkRead): EarlyReads {
-  return { accessKey, networkNow: network.now, networkTime: network.wait };
+export function earlyReads(accessKey: string, network: NetworkRead, tiles?: FirstTiles): EarlyReads {
+  return { accessKey, networkNow: network.now, networkTime: network.wait, ...(tiles ? { tiles } : {}) };
 }

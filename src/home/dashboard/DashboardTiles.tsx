@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { IonIcon } from '@ionic/react';
 import { removeCircle } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
 import type { Clock } from '../../platform/clock';
 import { usePress } from '../LongPress';
+import { InlineIcon } from '../InlineIcon';
 import type { TileView } from './tiles';
 import './dashboard.css';
 
@@ -91,7 +91,7 @@ function Tile({
           aria-label={REMOVE_TILE_LABEL}
           onClick={() => onRemove(t.cvid)}
         >
-          <IonIcon icon={removeCircle} aria-hidden="true" />
+          <InlineIcon icon={removeCircle} />
         </button>
       )}
     </div>

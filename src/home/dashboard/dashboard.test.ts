@@ -9,6 +9,7 @@ import { settle } from '../../platform/fake/fakeClock';
 import { homeAnswer, storeLogin } from '../../account/accountFixtures';
 import { MainScreenState, type DashboardArgs } from '../MainScreenState';
 import { earlyReads, startNetworkRead } from '../earlyReads';
+import type { FirstTiles } from '../firstTiles';
 import { MultiSelectFieldState } from '../../components/filters/MultiSelectField';
 import { readTile, SecondaryFilterModel, TILES_FAILED } from './tiles';
 import { SecondaryFilterState } from './SecondaryFilterState';
@@ -111,6 +112,52 @@ describe('the tiles request', () => {
       s.networkTime.now = async () => new Date(2026, 2, 1, 9, 0, 0);
       await home.filterAPI();
       expect((s.http.bodiesOf('DashboardFilter')[1] as JsonMap).current_date).toBe(newDateFormat(s, new Date(2026, 2, 1)));
+    });
+  });
+
+  describe('the first request sent by the opener', () => {
+    const sentBy = (answer: JsonMap | undefined, moduleId: number | null = 18): FirstTiles => ({
+      moduleId,
+      settled: () => ({ answer }),
+      wait: async () => answer,
+    });
+    const early = (tiles: FirstTiles) => earlyReads('key-sent-with-home', startNetworkRead(s), tiles);
+
+    it('an answer already there is applied at once, and nothing is sent again', () => {
+      const home = new MainScreenState(s, { ...args(), early: early(sentBy({ status: 'success', dashboard_filters: [tile(4)] })) });
+      home.selectedModuleId = 18;
+      void home.filterAPI();
+      expect([home.tileItems, home.firstTilesSettled]).toEqual([[tile(4)], true]);
+      expect(s.http.bodiesOf('DashboardFilter')).toEqual([]);
+    });
+
+    it('an answer on its way is waited for; a failed one shows the retry text', async () => {
+      let answer!: (a: JsonMap | undefined) => void;
+      const tiles: FirstTiles = { moduleId: 18, settled: () => undefined, wait: () => new Promise((ok) => (answer = ok)) };
+      const home = new MainScreenState(s, { ...args(), early: early(tiles) });
+      home.selectedModuleId = 18;
+      const done = home.filterAPI();
+      expect(home.firstTilesSettled).toBe(false);
+      answer({ status: 'failed' });
+      await done;
+      expect([home.tilesFailed, s.http.bodiesOf('DashboardFilter')]).toEqual([true, []]);
+    });
+
+    it('is not used for another module, an applied filter or an altered one', async () => {
+      s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(9)] });
+      const cases: { module: number; filterId?: string; alter?: JsonMap }[] = [
+        { module: 28 },
+        { module: 18, filterId: '3' },
+        { module: 18, alter: { cvid: [4], displayType: 1 } },
+      ];
+      for (const [i, c] of cases.entries()) {
+        const home = new MainScreenState(s, { ...args(), early: early(sentBy({ status: 'success', dashboard_filters: [tile(4)] })) });
+        home.selectedModuleId = c.module;
+        home.appliedFilterId = c.filterId ?? '';
+        await home.filterAPI(c.alter ? { alteredFilter: c.alter } : {});
+        expect(s.http.bodiesOf('DashboardFilter')).toHaveLength(i + 1);
+        expect(home.tileItems).toEqual([tile(9)]);
+      }
     });
   });
 
