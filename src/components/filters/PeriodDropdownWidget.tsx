@@ -62,12 +62,9 @@ export function PeriodDropdownWidget<T>({
           side={below ? 'bottom' : 'top'}
           alignment="start"
           showBackdrop={false}
-          // Mounted ahead, so the menu is measured with its items when it is placed: content that
-          // mounts only as the popover presents can be measured empty on a busy page.
-          keepContentsMounted
           onDidDismiss={() => setOpen(false)}
         >
-          <div role="listbox" data-testid={open ? 'period-menu' : undefined}>
+          <div role="listbox" data-testid="period-menu">
             {items.map((item, i) => (
               <div
                 key={i}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,
@@ -140,34 +140,10 @@ const AHEAD = { top: 200, bottom: 400 };
 // costs the browser a fixed share of style, paint and layerize beside the rows' own work.
 const CHUNK = { main: 512, reverse: 256 };
 
-/** Far enough to hold every row of a page (at most a few hundred rows). */
-const WHOLE_PAGE = { top: 100_000, bottom: 100_000 };
-
-/**
- * Whether the whole of `page` may be drawn: not in its first frame, which shows the first screen
- * only, but from the frame after it. A page then mounts once and scrolling mounts nothing; mounting
- * rows while the finger moves costs more than a frame for each few rows.
- */
-function useWholePage(page: unknown): boolean {
-  const [drawn, setDrawn] = useState<unknown>(undefined);
-  useEffect(() => {
-    let next = 0;
-    const first = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => setDrawn(page));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(next);
-    };
-  }, [page]);
-  return drawn === page;
-}
-
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
   // list again; rows whose props are unchanged are not drawn again.
   const { expandedRowId, cardRows, formats, colors } = state;
-  const ahead = useWholePage(state.answer) ? WHOLE_PAGE : AHEAD;
   const row = (record: JsonMap) => (
     <ListRow
       record={record}
@@ -188,7 +164,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
         className="ion-content-scroll-host list-scroller"
         data-testid="list-rows"
         groupCounts={counts}
-        increaseViewportBy={ahead}
+        increaseViewportBy={AHEAD}
         overscan={CHUNK}
         groupContent={(i) => {
           const g = groups[i]!;
@@ -218,7 +194,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       data={records}
       // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
       fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
-      increaseViewportBy={ahead}
+      increaseViewportBy={AHEAD}
       overscan={CHUNK}
       computeItemKey={(i, r) => rowKey(r, i)}
       itemContent={(_i, r) => row(r)}
