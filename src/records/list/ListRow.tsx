@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json';
 import type { FormatServices } from '../../core/format/dateTime';
 import { headerTexts, own, recordId, secondValue, str } from './answerValues';
 import { optionLook, optionsOf } from './rowOptions';
-import { RowGlyph, RowIcon, type RowIconName } from './RowIcon';
+import { glyphClass, iconClass, RowIcon, useRowPictures, type RowIconName } from './RowIcon';
 import { dragOffset, releasedSwipe, slide, SLIDE_SHARE, type SwipeSide } from './swipe';
 
 /** What a row does; one stable object from the list for every row. */
@@ -25,32 +25,33 @@ const BADGE_GLYPHS: Record<string, RowIconName> = {
   call: 'call',
 };
 
-function Entry({ option, color }: { option: JsonMap; color: string }) {
+/** A strip entry: one button, its drawing as its background; a badge holds its icons, comments the count. */
+function Entry({ option, index, color }: { option: JsonMap; index: number; color: string }) {
   const look = optionLook(option);
+  const props = { type: 'button' as const, 'aria-label': str(option, 'optionsname'), 'data-flag': str(option, 'flagname'), 'data-option': index };
   switch (look.kind) {
     case 'checkBox':
-      return <RowIcon name="checkbox" style={{ color: look.color === 'green' ? '#8BC34A' : '#F44336', fontSize: 23 }} />;
+      return <button {...props} className={`list-strip-entry ${iconClass('checkbox', look.color === 'green' ? '#8BC34A' : '#F44336', 23)}`} />;
     case 'badge':
       return (
-        <span className="list-badge" style={{ borderColor: color }}>
+        <button {...props} className="list-strip-entry list-badge" style={{ borderColor: color }}>
           {look.icons.map((g) => (
-            <RowIcon key={g} name={BADGE_GLYPHS[g]!} style={{ color }} />
+            <RowIcon key={g} name={BADGE_GLYPHS[g]!} color={color} px={15} />
           ))}
-        </span>
+        </button>
       );
     case 'quickReply':
-      return <RowIcon name="arrowUndo" style={{ color, fontSize: 23 }} />;
+      return <button {...props} className={`list-strip-entry ${iconClass('arrowUndo', color, 23)}`} />;
     case 'whatsapp':
-      return <RowIcon name="logoWhatsapp" style={{ color, fontSize: 23 }} />;
+      return <button {...props} className={`list-strip-entry ${iconClass('logoWhatsapp', color, 23)}`} />;
     case 'comments':
       return (
-        <span className="list-comments">
-          <RowGlyph name={look.icon} size={23} color={color} />
+        <button {...props} className={`list-strip-entry list-comments ${glyphClass(look.icon, color, 23)}`}>
           <small>{look.count}</small>
-        </span>
+        </button>
       );
     case 'icon':
-      return <RowGlyph name={look.icon} size={23} color={color} />;
+      return <button {...props} className={`list-strip-entry ${glyphClass(look.icon, color, 23)}`} />;
     case 'none':
       return null;
   }
@@ -58,24 +59,20 @@ function Entry({ option, color }: { option: JsonMap; color: string }) {
 
 function Strip({ record, actions, color }: { record: JsonMap; actions: RowActions; color: string }) {
   const second = secondValue(record);
+  const options = optionsOf(record);
   return (
-    <div className="list-strip">
-      {optionsOf(record).map((o, i) =>
-        optionLook(o).kind === 'none' ? (
-          <span key={i} className="list-strip-empty" />
-        ) : (
-          <button
-            key={i}
-            type="button"
-            className="list-strip-entry"
-            aria-label={str(o, 'optionsname')}
-            data-flag={str(o, 'flagname')}
-            onClick={() => actions.option(o, record, second)}
-          >
-            <Entry option={o} color={color} />
-          </button>
-        ),
-      )}
+    <div
+      className="list-strip"
+      // One handler for the strip: an entry names its option by its place.
+      onClick={(e) => {
+        const entry = (e.target as Element).closest<HTMLElement>('[data-option]');
+        const o = entry && options[Number(entry.dataset.option)];
+        if (o) actions.option(o, record, second);
+      }}
+    >
+      {options.map((o, i) => (
+        <Entry key={i} option={o} index={i} color={color} />
+      ))}
     </div>
   );
 }
@@ -175,6 +172,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const gradient = `linear-gradient(to right, ${colors.first}, ${colors.second})`;
   const modified = str(record, 'modifiedtime');
   const { slider, icon, handlers } = useSwipe(record, actions);
+  useRowPictures();
   const body = card ? (
     <div className="list-card">
       <button type="button" className="list-tap" onClick={() => actions.open(record)}>
@@ -192,7 +190,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           </span>
           <span className="list-line">
             <span className="h grey one">
-              <RowIcon name="time" /> {` ${modified}`}
+              <RowIcon name="time" color="grey" px={13} /> {` ${modified}`}
             </span>
             <span className="h grey regular right two">{h[4]}</span>
           </span>
@@ -211,7 +209,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h dark two" style={{ maxWidth: 130 }}>{h[0]}</span>
           <span className="h grey regular two" style={{ maxWidth: 120 }}>{h[1]}</span>
           <span className="h grey two" style={{ maxWidth: 150 }}>
-            <RowIcon name="time" /> {modified}
+            <RowIcon name="time" color="grey" px={13} /> {modified}
           </span>
         </span>
         <span className="list-col right">
@@ -231,9 +229,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   );
   return (
     <div className="list-row" data-testid="list-row" data-id={id} {...handlers}>
-      <span ref={icon} className="list-swipe-icon">
-        <RowIcon name="returnUpBack" />
-      </span>
+      <span ref={icon} className={`list-swipe-icon ${iconClass('returnUpBack', 'grey', 26)}`} />
       <div ref={slider}>{body}</div>
     </div>
   );

@@ -33,7 +33,6 @@ import { AppIcon } from '../../components/icons';
 import { NotFoundWidget, NO_RECORD_FOUND } from '../../components/NotFoundWidget';
 import { groupTitle, recordId } from './answerValues';
 import { ListRow, rowKey, type RowActions } from './ListRow';
-import { RowIconSheet } from './RowIcon';
 import type { ListScreenState } from './ListScreenState';
 import { CustomDrawer } from './CustomDrawer';
 import { boxOf } from './motion';
@@ -257,7 +256,6 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
             <div style={{ height: 6 }} />
             {state.isCalendar && <HeaderStrip state={state} />}
             <div className="list-rows">
-              <RowIconSheet />
               <Rows state={state} actions={actions} />
             </div>
             <div className="list-paging" style={{ background: gradient }}>

@@ -1,4 +1,4 @@
-import { createElement, memo, type CSSProperties } from 'react';
+import { useInsertionEffect } from 'react';
 import {
   arrowUndo,
   call,
@@ -12,8 +12,7 @@ import {
   ticket,
   time,
 } from 'ionicons/icons';
-import { iconFor, type Glyph } from '../../components/icons';
-import { GLYPHS } from '../../components/icons/glyphs';
+import { iconFor } from '../../components/icons';
 
 /** The drawings rows use, by the name a row asks for. */
 const DRAWINGS = {
@@ -32,93 +31,114 @@ const DRAWINGS = {
 
 export type RowIconName = keyof typeof DRAWINGS;
 
-/** One shape of a drawing: its element name and its React attributes. */
-type Shape = [tag: string, props: Record<string, string | number>];
+/** A drawing: its square's side and its shapes; outline shapes are stroked, the others filled. */
+interface Drawing {
+  size: number;
+  shapes: { d: string; stroke: boolean; evenOdd: boolean }[];
+}
 
-const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^>]*?)\/?>/g;
+const SHAPE = /<(path|circle)\b([^>]*?)\/?>/g;
 const ATTRIBUTE = /([\w-]+)='([^']*)'/g;
-const camel = (name: string) => name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
 
-/**
- * The shapes of an icon's drawing (an `ionicons/icons` data address). The icon component's style
- * sheet gives outline shapes their stroke width and no fill; that goes into the shapes here.
- */
-function drawingOf(icon: string) {
+/** The shapes of an icon's drawing (an `ionicons/icons` data address); circles become paths. */
+function ionDrawing(icon: string): Drawing {
   const svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
-  const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
-  const shapes: Shape[] = [];
+  const size = Number(/viewBox='0 0 (\d+)/.exec(svg)?.[1] ?? 512);
+  const shapes: Drawing['shapes'] = [];
   for (const [, tag, attrs] of svg.matchAll(SHAPE)) {
-    const props: Record<string, string | number> = {};
-    for (const [, name, value] of attrs!.matchAll(ATTRIBUTE)) {
-      if (name === 'class') {
-        if (value!.includes('ionicon-fill-none')) props.fill = 'none';
-        if (value!.includes('ionicon-stroke-width')) props.strokeWidth = 32;
-      } else props[camel(name!)] = value!;
+    const a = new Map<string, string>();
+    for (const [, name, value] of attrs!.matchAll(ATTRIBUTE)) a.set(name!, value!);
+    const cls = a.get('class') ?? '';
+    let d = a.get('d') ?? '';
+    if (tag === 'circle') {
+      const [cx, cy, r] = ['cx', 'cy', 'r'].map((k) => Number(a.get(k) ?? 0));
+      d = `M${cx! - r!} ${cy}a${r} ${r} 0 1 0 ${2 * r!} 0a${r} ${r} 0 1 0 ${-2 * r!} 0`;
     }
-    shapes.push([tag!, props]);
+    shapes.push({ d, stroke: cls.includes('ionicon-fill-none'), evenOdd: a.get('fill-rule') === 'evenodd' });
   }
-  return { viewBox, shapes };
+  return { size, shapes };
 }
 
-// Server-named glyphs get their symbol by the glyph's own id, so two names of one glyph share it.
-const glyphIds = new Map<Glyph, string>(Object.entries(GLYPHS).map(([id, g]) => [g, `row-glyph-${id}`]));
-const drawingId = (name: RowIconName) => `row-icon-${name}`;
-
-/**
- * Every drawing a row may show, once per list, as symbols the rows' icons point at. A list mounts
- * rows as it scrolls; an icon that is one `<use>` costs two elements instead of its whole drawing.
- */
-export const RowIconSheet = memo(function RowIconSheet() {
-  return (
-    <svg aria-hidden="true" focusable="false" className="row-icon-sheet">
-      {(Object.keys(DRAWINGS) as RowIconName[]).map((name) => {
-        const d = drawingOf(DRAWINGS[name]);
-        return (
-          <symbol key={name} id={drawingId(name)} viewBox={d.viewBox}>
-            {d.shapes.map(([tag, props], i) => createElement(tag, { key: i, ...props }))}
-          </symbol>
-        );
-      })}
-      {[...glyphIds].map(([g, id]) => (
-        <symbol key={id} id={id} viewBox="0 0 24 24" fillRule={g.evenOdd ? 'evenodd' : undefined}>
-          {g.paths.map((p, i) => (
-            <path key={i} d={p} />
-          ))}
-        </symbol>
-      ))}
-    </svg>
-  );
-});
-
-/**
- * One of the rows' drawings in the text colour, 1em square as the icon component draws it. Outline
- * drawings need the stroke; filled ones ignore its hairline.
- */
-export function RowIcon({ name, className, style }: { name: RowIconName; className?: string; style?: CSSProperties }) {
-  return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      className={className ? `row-icon ${className}` : 'row-icon'}
-      style={style}
-      fill="currentColor"
-      stroke="currentColor"
-    >
-      <use href={`#${drawingId(name)}`} />
-    </svg>
-  );
+function glyphDrawing(name: string): Drawing | undefined {
+  const g = iconFor(name);
+  return g && { size: 24, shapes: g.paths.map((d) => ({ d, stroke: false, evenOdd: g.evenOdd === true })) };
 }
 
 /**
- * A server-named icon (the icon table's) in a fixed square; a name outside the table keeps the
- * square empty, as the app's icon does.
+ * A drawing in one colour and size as a picture (PNG data address), drawn once. Row icons are
+ * background pictures rather than inline SVG: an SVG in a row adds its own transform and clip to
+ * what the browser paints and composites on every frame of a scroll, and each SVG picture would
+ * load as a document of its own.
  */
-export function RowGlyph({ name, size, color }: { name: string; size: number; color: string }) {
-  const glyph = iconFor(name);
-  const id = glyph && glyphIds.get(glyph);
-  return (
-    <svg aria-hidden="true" focusable="false" className="row-glyph" width={size} height={size} style={{ color }} fill="currentColor">
-      {id && <use href={`#${id}`} />}
-    </svg>
-  );
+function picture(drawing: Drawing, color: string, px: number): string {
+  const scale = Math.max(2, Math.ceil(globalThis.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = px * scale;
+  const g = canvas.getContext?.('2d');
+  if (!g) return '';
+  g.scale((px * scale) / drawing.size, (px * scale) / drawing.size);
+  g.fillStyle = g.strokeStyle = color;
+  g.lineWidth = 32;
+  g.lineCap = g.lineJoin = 'round';
+  for (const s of drawing.shapes) {
+    const path = new Path2D(s.d);
+    if (s.stroke) g.stroke(path);
+    else g.fill(path, s.evenOdd ? 'evenodd' : 'nonzero');
+  }
+  return canvas.toDataURL('image/png');
+}
+
+/** Class names by picture, and the pictures whose rules are not in the sheet yet. */
+const classes = new Map<string, string>();
+const pending: { cls: string; drawing: () => Drawing | undefined; color: string; px: number }[] = [];
+let sheet: CSSStyleSheet | undefined;
+
+function classFor(key: string, drawing: () => Drawing | undefined, color: string, px: number): string {
+  let cls = classes.get(key);
+  if (cls === undefined) {
+    cls = `row-pic-${classes.size}`;
+    classes.set(key, cls);
+    pending.push({ cls, drawing, color, px });
+  }
+  return cls;
+}
+
+/** Puts the rules of the pictures asked for so far into the list's own style sheet. */
+function writePictures() {
+  if (pending.length === 0 || typeof document === 'undefined') return;
+  if (!sheet) {
+    const el = document.createElement('style');
+    el.dataset.rowPictures = '';
+    document.head.append(el);
+    sheet = el.sheet ?? undefined;
+  }
+  for (const p of pending.splice(0)) {
+    const d = p.drawing();
+    const url = d ? picture(d, p.color, p.px) : '';
+    const image = url === '' ? '' : `background-image:url("${url}");`;
+    sheet?.insertRule(`.${p.cls}{${image}width:${p.px}px;height:${p.px}px}`, sheet.cssRules.length);
+  }
+}
+
+/** Rows call this once each: the pictures their render asked for are in the sheet before they paint. */
+export function useRowPictures(): void {
+  useInsertionEffect(writePictures);
+}
+
+/** The classes that draw one of the rows' drawings in `color` on a box `px` square. */
+export function iconClass(name: RowIconName, color: string, px: number): string {
+  return `row-pic ${classFor(`i|${name}|${color}|${px}`, () => ionDrawing(DRAWINGS[name]), color, px)}`;
+}
+
+/**
+ * The class for a server-named icon (the icon table's); a name outside the table keeps the square
+ * empty, as the app's icon does.
+ */
+export function glyphClass(name: string, color: string, px: number): string {
+  return `row-pic ${classFor(`g|${name}|${color}|${px}`, () => glyphDrawing(name), color, px)}`;
+}
+
+/** One drawing as an element of its own, `px` square. */
+export function RowIcon({ name, color, px }: { name: RowIconName; color: string; px: number }) {
+  return <span aria-hidden="true" className={iconClass(name, color, px)} />;
 }
