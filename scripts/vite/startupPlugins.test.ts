@@ -63,12 +63,21 @@ describe("the package's routing-aware wrappers", () => {
     });
     for (const name of ['IonCard', 'IonItem', 'IonFabButton', 'IonItemOption']) expect(routing.wrappers.has(name)).toBe(true);
     expect(routing.factory).toMatch(/^const createRoutingComponent = /m);
-    expect(routing.factory).toMatch(/^export \{ createRoutingComponent \};$/m);
+    expect(routing.factory).toMatch(/^export \{ createRoutingComponent, createReactComponent, createForwardRef \};$/m);
     // Every name the helpers take from outside is imported: the factory module compiles on its own.
     for (const used of ['React', 'createElement', 'jsx', 'NavContext', 'isPlatform$1', 'getPlatforms$1']) {
       expect(routing.factory).toMatch(new RegExp(`^import [^\\n]*\\b${used.replace('$', '\\$')}\\b[^\\n]* from '[^']+';$`, 'm'));
     }
     expect(routing.factory).not.toMatch(/createRoutingComponent\('/);
+  });
+
+  it("builds the icon over Ionic core's icon component, not the icon package's copy", () => {
+    const icon = routing.wrappers.get('IonIcon')!;
+    expect(icon.imports).toContain("import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';");
+    expect(icon.imports.join('\n')).not.toContain('ionicons');
+    expect(icon.definition).toMatch(/^class IonIconContainer extends React\.PureComponent \{[\s\S]*^\}$/m);
+    expect(icon.definition).toMatch(/^const getConfig = [\s\S]*^\};$/m);
+    expect(icon.definition).toMatch(/^export \{ IonIcon \};$/m);
   });
 });
 

@@ -16,7 +16,7 @@ export function ionicComponentsSideEffectFree(): Plugin {
     name: 'ionic-components-side-effect-free',
     apply: 'build',
     transform: {
-      filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/ },
+      filter: { id: /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/][\w-]+\.js$/ },
       handler(code, id) {
         const marked = markElementClassesPure(code);
         const sideEffectFree = /[\\/]ion-[^\\/]+\.js$/.test(id);
@@ -120,6 +120,15 @@ function componentImports(bundle: string): Map<string, string> {
   return importOf;
 }
 
+/** One top-level declaration of the package's text, up to the next top-level statement or comment. */
+function declaration(bundle: string, head: string): string | null {
+  const start = bundle.indexOf('\n' + head);
+  if (start < 0) return null;
+  const rest = bundle.slice(start + 1);
+  const end = rest.slice(head.length).search(/\n(?=const |class |function |let |var |export |import |\/\/|\/\*)/);
+  return end < 0 ? null : rest.slice(0, head.length + end);
+}
+
 /**
  * The package's routing-aware wrappers (button, item, card, fab button, item option, …): each is
  * `const IonX = createRoutingComponent('ion-x', IonX$1);` over its component's class, and the factory
@@ -134,13 +143,40 @@ export function routingIonicWrappers(bundle: string): { factory: string; wrapper
   const helpers = bundle.slice(start, first);
   if (!/^const createRoutingComponent = /m.test(helpers)) return null;
   const imports = [...bundle.matchAll(/^import [^\n]* from '(react|react\/jsx-runtime|@ionic\/core\/components)';$/gm)].map((m) => m[0]);
-  const factory = [...imports, "import { NavContext } from '@ionic/react';", helpers, 'export { createRoutingComponent };'].join('\n');
+  const reactComponent = declaration(bundle, 'const createReactComponent = ');
+  const getConfig = declaration(bundle, 'const getConfig = ');
+  const iconContainer = declaration(bundle, 'class IonIconContainer extends ');
+  if (!reactComponent || !getConfig || !iconContainer) return null;
+  const factory = [
+    ...imports,
+    "import { NavContext } from '@ionic/react';",
+    helpers,
+    reactComponent,
+    'export { createRoutingComponent, createReactComponent, createForwardRef };',
+  ].join('\n');
   const importOf = componentImports(bundle);
   const wrappers = new Map<string, WrapperSource>();
   for (const [definition, name, cls] of bundle.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', (\w+\$\w+)\);$/gm)) {
     const line = importOf.get(cls!);
     if (line) wrappers.set(name!, { imports: [line], definition, routing: true });
   }
+  // The icon over Ionic core's own icon component, which core's components define as their
+  // dependency: one icon implementation, and not the icon package's second copy of the runtime.
+  wrappers.set('IonIcon', {
+    imports: [
+      ...imports.filter((l) => /'react(\/jsx-runtime)?'/.test(l)),
+      "import { NavContext } from '@ionic/react';",
+      "import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';",
+    ],
+    definition: [
+      "const IonIconInner = /*@__PURE__*/ createReactComponent('ion-icon', undefined, undefined, defineIcon);",
+      getConfig,
+      iconContainer,
+      "const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');",
+      'export { IonIcon };',
+    ].join('\n'),
+    routing: true,
+  });
   return { factory, wrappers };
 }
 
@@ -220,9 +256,9 @@ export function ionicWrappersPerComponent(): Plugin {
       const w = wrappers.get(name)!;
       const core = await Promise.all(w.imports.map(resolveLine));
       const factory = w.routing
-        ? [`import { createRoutingComponent } from '${WRAPPER_PREFIX}${ROUTING_FACTORY}';`]
+        ? [`import { createRoutingComponent, createReactComponent, createForwardRef } from '${WRAPPER_PREFIX}${ROUTING_FACTORY}';`]
         : [`import React from ${await from('react')};`, `import { createComponent } from ${await from('@stencil/react-output-target/runtime')};`];
-      return [...factory, ...core, 'export ' + w.definition].join('\n');
+      return [...factory, ...core, /^export /m.test(w.definition) ? w.definition : 'export ' + w.definition].join('\n');
     },
     transform: {
       filter: { id: /([\\/]src[\\/].*\.[cm]?[jt]sx?|[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js)$/ },
