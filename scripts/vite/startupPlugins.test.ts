@@ -59,7 +59,7 @@ describe("the package's routing-aware wrappers", () => {
     expect(routing.wrappers.get('IonButton')).toEqual({
       imports: ["import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';"],
       definition: "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
-      routing: true,
+      overFactories: true,
     });
     for (const name of ['IonCard', 'IonItem', 'IonFabButton', 'IonItemOption']) expect(routing.wrappers.has(name)).toBe(true);
     expect(routing.factory).toMatch(/^const createRoutingComponent = /m);

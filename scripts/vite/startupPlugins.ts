@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * Ionic's packages declare no `sideEffects`, so every one of their component modules would be kept.
  * A component module only defines its element when its `defineCustomElement` is called, which the
- * React wrappers do for the components they render: unused ones can go.
+ * React wrappers do for the components they render: unused ones can go. The icon package's
+ * component modules are of the same make.
  *
  * A component module that is imported for one of its names is kept whole, though, and its class is
  * made by a call of the runtime's element proxy (`const x = proxy(class extends … {…}, meta)`) that
@@ -87,8 +88,8 @@ interface WrapperSource {
   /** `import … from '…'` lines for the component module the definition uses. */
   imports: string[];
   definition: string;
-  /** Made by the package's routing factory (`createRoutingComponent`) rather than `createComponent`. */
-  routing?: boolean;
+  /** Made over the shared module of the package's own factories (routing wrappers, the icon), not `createComponent`. */
+  overFactories?: boolean;
 }
 
 /**
@@ -158,7 +159,7 @@ export function routingIonicWrappers(bundle: string): { factory: string; wrapper
   const wrappers = new Map<string, WrapperSource>();
   for (const [definition, name, cls] of bundle.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', (\w+\$\w+)\);$/gm)) {
     const line = importOf.get(cls!);
-    if (line) wrappers.set(name!, { imports: [line], definition, routing: true });
+    if (line) wrappers.set(name!, { imports: [line], definition, overFactories: true });
   }
   // The icon over Ionic core's own icon component, which core's components define as their
   // dependency: one icon implementation, and not the icon package's second copy of the runtime.
@@ -175,7 +176,7 @@ export function routingIonicWrappers(bundle: string): { factory: string; wrapper
       "const IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');",
       'export { IonIcon };',
     ].join('\n'),
-    routing: true,
+    overFactories: true,
   });
   return { factory, wrappers };
 }
@@ -255,7 +256,7 @@ export function ionicWrappersPerComponent(): Plugin {
       if (name === ROUTING_FACTORY) return (await Promise.all(routingFactory.split('\n').map((l) => (/^import .* from '[^']+';$/.test(l) ? resolveLine(l) : l)))).join('\n');
       const w = wrappers.get(name)!;
       const core = await Promise.all(w.imports.map(resolveLine));
-      const factory = w.routing
+      const factory = w.overFactories
         ? [`import { createRoutingComponent, createReactComponent, createForwardRef } from '${WRAPPER_PREFIX}${ROUTING_FACTORY}';`]
         : [`import React from ${await from('react')};`, `import { createComponent } from ${await from('@stencil/react-output-target/runtime')};`];
       return [...factory, ...core, /^export /m.test(w.definition) ? w.definition : 'export ' + w.definition].join('\n');
