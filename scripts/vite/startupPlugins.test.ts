@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markWrappersPure, plainIonicWrappers, splitIonicImports } from './startupPlugins';
+import { markElementClassesPure, markWrappersPure, plainIonicWrappers, routingIonicWrappers, splitIonicImports } from './startupPlugins';
 
 const plain = new Set(['IonContent', 'IonInput', 'IonDatetime']);
 const split = (code: string) => splitIonicImports(code, (n) => plain.has(n), (n) => `w:${n}`);
@@ -47,5 +48,59 @@ describe("the package's bundle", () => {
     const marked = markWrappersPure(bundle);
     expect(marked).toContain("const IonNav = /*@__PURE__*/ createForwardRef(IonNavInternal, 'IonNav');");
     expect(marked).not.toMatch(/^const \w+ = (createForwardRef|createReactComponent|React\.memo)\(/m);
+  });
+});
+
+describe("the package's routing-aware wrappers", () => {
+  const require = createRequire(import.meta.url);
+  const routing = routingIonicWrappers(readFileSync(require.resolve('@ionic/react'), 'utf8'))!;
+
+  it('yields each with its component class, and the factory with the imports its helpers use', () => {
+    expect(routing.wrappers.get('IonButton')).toEqual({
+      imports: ["import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';"],
+      definition: "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
+      overFactories: true,
+    });
+    for (const name of ['IonCard', 'IonItem', 'IonFabButton', 'IonItemOption']) expect(routing.wrappers.has(name)).toBe(true);
+    expect(routing.factory).toMatch(/^const createRoutingComponent = /m);
+    expect(routing.factory).toMatch(/^export \{ createRoutingComponent, createReactComponent, createForwardRef \};$/m);
+    // Every name the helpers take from outside is imported: the factory module compiles on its own.
+    for (const used of ['React', 'createElement', 'jsx', 'NavContext', 'isPlatform$1', 'getPlatforms$1']) {
+      expect(routing.factory).toMatch(new RegExp(`^import [^\\n]*\\b${used.replace('$', '\\$')}\\b[^\\n]* from '[^']+';$`, 'm'));
+    }
+    expect(routing.factory).not.toMatch(/createRoutingComponent\('/);
+  });
+
+  it("builds the icon over Ionic core's icon component, not the icon package's copy", () => {
+    const icon = routing.wrappers.get('IonIcon')!;
+    expect(icon.imports).toContain("import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';");
+    expect(icon.imports.join('\n')).not.toContain('ionicons');
+    expect(icon.definition).toMatch(/^class IonIconContainer extends React\.PureComponent \{[\s\S]*^\}$/m);
+    expect(icon.definition).toMatch(/^const getConfig = [\s\S]*^\};$/m);
+    expect(icon.definition).toMatch(/^export \{ IonIcon \};$/m);
+  });
+});
+
+describe('element classes of the component modules', () => {
+  it.each([
+    ['an imported proxy', 'import{d as n}from"./p-x.js";const m=n(class extends t{},[1]);', 'import{d as n}from"./p-x.js";const m=/*@__PURE__*/ n(class extends t{},[1]);'],
+    ['a local function is left alone', 'const n=(c)=>c;const m=n(class extends t{});', 'const n=(c)=>c;const m=n(class extends t{});'],
+  ])('%s', (_, code, expected) => {
+    expect(markElementClassesPure(code)).toBe(expected);
+  });
+
+  it("are all made by the runtime's element proxy, so marking them pure drops only unused ones", () => {
+    const dir = dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-button.js'));
+    const calls = readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => {
+        const code = readFileSync(join(dir, f), 'utf8');
+        return [...markElementClassesPure(code).matchAll(/\/\*@__PURE__\*\/ ([\w$]+)\(class\b/g)].map((m) => ({ f, code, callee: m[1]! }));
+      });
+    expect(calls.length).toBeGreaterThan(50);
+    // The runtime module exports its element proxy as `d`; every marked callee is that import.
+    for (const { f, code, callee } of calls) {
+      expect(code, f).toMatch(new RegExp(`import\\{[^}]*\\bd as ${callee.replace('$', '\\$')}\\b[^}]*\\}from"\\./p-BoK0Zxin\\.js"`));
+    }
   });
 });
