@@ -62,9 +62,13 @@ export function PeriodDropdownWidget<T>({
           side={below ? 'bottom' : 'top'}
           alignment="start"
           showBackdrop={false}
+          // Placed from its content's size: content mounted only on open can still measure empty
+          // when a busy page places it, and a menu above its box then hangs below the screen.
+          keepContentsMounted
           onDidDismiss={() => setOpen(false)}
         >
-          <div role="listbox" data-testid="period-menu">
+          {/* Its contents stay mounted while closed: only the open menu is the one to find. */}
+          <div role="listbox" data-testid={open ? 'period-menu' : undefined}>
             {items.map((item, i) => (
               <div
                 key={i}
