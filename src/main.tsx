@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 // Ionic's core and structure, and its dark palette for a system in dark mode. No screen uses Ionic's
@@ -58,6 +59,9 @@ await main(s, {
       (window as { __openForm?: (moduleId: string) => Promise<void> }).__openForm = (moduleId) =>
         goToCreate(s, { moduleId, moduleLabel: 'Bench', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'Bench', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
     }
-    createRoot(document.getElementById('root')!).render(<RootShell nav={nav} overlays={overlays} display={s.display} />);
+    const root = createRoot(document.getElementById('root')!);
+    // The first screen renders now rather than in a scheduled task, which would wait behind the
+    // worker's and the loaders' tasks queued meanwhile.
+    flushSync(() => root.render(<RootShell nav={nav} overlays={overlays} display={s.display} />));
   },
 });
