@@ -17,8 +17,8 @@ const FIGURE = '[data-testid="dash-tile"] [data-testid="dash-figure"]';
 
 async function bareRun(browser: Browser, url: string): Promise<number> {
   return withContext(browser, async (context) => {
-    await (await launch(context, url, 'route:/')).page.close();
-    const measured = await launch(context, url, 'route:/');
+    await (await launch(context, url, 'screen:/')).page.close();
+    const measured = await launch(context, url, 'screen:/');
     await measured.page.close();
     return measured.ms;
   });

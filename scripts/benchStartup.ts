@@ -17,7 +17,7 @@ import { ionicComponentsSideEffectFree } from './vite/startupPlugins';
 import { launch, launchBrowser, listen, median, runBench, signIn, THROTTLE, waitForMark, withContext } from './bench/launcher';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const FIRST_SCREEN = 'route:/';
+const FIRST_SCREEN = 'screen:/';
 
 /** gzip bytes of the entry script, the modules it preloads and the worker the page's head starts. */
 function firstJsGzip(dir: string): number {

@@ -20,7 +20,7 @@ async function measuredStart(context: BrowserContext, url: string): Promise<Samp
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(url, { waitUntil: 'commit' });
-  const mark = await waitForMark(cdp, 'route:/');
+  const mark = await waitForMark(cdp, 'screen:/');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await page.close();
   const of = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? NaN);

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { RETRY_TEXT, WELCOME_TEXT, type SplashScreenState } from './SplashScreenState';
 import loginBackground from './assets/new_login_bg.svg';
 import poweredBy from './assets/n_poweredby.svg';
@@ -30,7 +29,7 @@ export const SplashScreen = observer(function SplashScreen({ state }: { state: S
               onClick={() => void state.retry()}
             >
               <span>{RETRY_TEXT}</span>
-              <IonIcon icon={refresh} aria-hidden="true" />
+              <RefreshIcon />
             </button>
           ) : (
             <FallbackImage className="splash-logo" src={state.logoUrl} fallback={appLogo} alt={LOGO_ALT} />
@@ -41,3 +40,16 @@ export const SplashScreen = observer(function SplashScreen({ state }: { state: S
     </IonContent>
   );
 });
+
+/**
+ * The retry row's refresh drawing, drawn here: the splash is the first screen and loads with the
+ * first script, where the icon component and the icon set would weigh more than the screen.
+ */
+function RefreshIcon() {
+  return (
+    <svg className="splash-retry-icon" viewBox="0 0 512 512" aria-hidden="true">
+      <path d="M320 146s24.36-12-64-12a160 160 0 1 0 160 160" />
+      <path d="m256 58 80 80-80 80" strokeLinejoin="round" />
+    </svg>
+  );
+}

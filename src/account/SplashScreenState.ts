@@ -105,7 +105,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   const asked = apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
   // The home's code loads while its answer is on the way; the request is out first, as asking for
   // the code (and its preloads) takes a while of its own.
-  void dashboard.load().catch(() => undefined);
+  void Promise.resolve(dashboard.load()).catch(() => undefined);
   const answer = await asked;
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();

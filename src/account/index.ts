@@ -4,6 +4,7 @@ import type { JsonMap } from '../core/json';
 import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
 import type { StandInState } from '../components/StandInState';
 import { SplashScreenState } from './SplashScreenState';
+import { SplashScreen } from './SplashScreen';
 import type { LoginScreenState } from './LoginScreenState';
 import type { ForgotPasswordState } from './ForgotPasswordState';
 import type { ChangePasswordCompletion } from './ChangePasswordState';
@@ -57,10 +58,8 @@ export interface NotificationArgs {
 /** The first screen, the named route "/". */
 export const splashScreen = defineScreen<undefined, '/', SplashScreenState>({
   name: '/',
-  load: async () => {
-    const { SplashScreen } = await import('./SplashScreen');
-    return { View: SplashScreen, createState: (s) => new SplashScreenState(s) };
-  },
+  // Every start draws it first: it comes with the first script rather than a load of its own.
+  load: () => ({ View: SplashScreen, createState: (s) => new SplashScreenState(s) }),
 });
 
 /** The sign-in screen, the named route "/login". */

@@ -109,7 +109,9 @@ export class StackNavigator implements Navigator {
 
   private async load(entry: StackEntry): Promise<void> {
     try {
-      const loaded = await entry.screen.load();
+      const pending = entry.screen.load();
+      // A screen whose code is here already enters at once, in the same drawing as its page.
+      const loaded = pending instanceof Promise ? await pending : pending;
       if (entry.gone) return;
       runInAction(() => (entry.loaded = loaded));
       await loaded.state.init?.();

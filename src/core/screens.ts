@@ -16,7 +16,8 @@ export interface ScreenModule<A, S extends object> {
  */
 export interface ScreenDefinition<A = undefined, N extends string = string, S extends object = object> {
   readonly name: N;
-  load(): Promise<ScreenModule<A, S>>;
+  /** Its code, loaded; a screen whose code comes with the first script answers at once. */
+  load(): ScreenModule<A, S> | Promise<ScreenModule<A, S>>;
   /** The back-button rule that needs no state (the bottom screens refuse). */
   onBack?(args: A): boolean;
 }
@@ -44,10 +45,13 @@ export function screen<A, S extends object>(
     name: definition.name,
     args,
     onBack: definition.onBack ? () => definition.onBack!(args) : undefined,
-    load: async (): Promise<LoadedScreen> => {
-      const { View, createState } = await definition.load();
-      const state = createState(s, args);
-      return { state: state as ScreenLifecycle, render: () => createElement(View, { state }) };
+    load: () => {
+      const build = ({ View, createState }: ScreenModule<A, S>): LoadedScreen => {
+        const state = createState(s, args);
+        return { state: state as ScreenLifecycle, render: () => createElement(View, { state }) };
+      };
+      const module = definition.load();
+      return module instanceof Promise ? module.then(build) : build(module);
     },
   };
 }

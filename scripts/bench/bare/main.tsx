@@ -7,10 +7,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 // The yardstick for the start-up benchmark: the least an Ionic React page loads. It marks its first
-// screen as the app does, when the route's page enters the document.
+// screen as the app does, when the route's page with its screen enters the document.
 function Page() {
   useLayoutEffect(() => {
     performance.mark('route:/');
+    performance.mark('screen:/');
   }, []);
   return (
     <div className="ion-page" data-route="/">

@@ -65,7 +65,7 @@ function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> 
 
 /** Loads the form's code ahead of its first opening (a load in flight or done is shared). */
 export function preloadForm(): void {
-  void createScreen.load().catch(() => undefined);
+  void Promise.resolve(createScreen.load()).catch(() => undefined);
 }
 
 /** The record form for a new, revised or duplicated record, and the quick edit. */

@@ -27,7 +27,7 @@ export function openList(s: AppServices, args: ListArgs): Promise<unknown> {
 
 /** Loads the list's code ahead of the first tap (the home calls it once it is idle). */
 export function preloadList(): void {
-  void list.load().catch(() => undefined);
+  void Promise.resolve(list.load()).catch(() => undefined);
 }
 
 export interface ModuleEntry {
