@@ -4,7 +4,8 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import type { TextFormatter } from './FieldFrame';
 import * as icons from 'ionicons/icons';
-import { Glyph, LightTextField } from './LightFields';
+import { Glyph } from './Glyph';
+import { LightTextField } from './LightFields';
 
 afterEach(cleanup);
 

@@ -16,7 +16,7 @@ import { AppIcon } from '../components/icons';
 import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
 import { BarItem } from './BarItem';
-import { InlineIcon } from './InlineIcon';
+import { Glyph } from '../components/Glyph';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';
 import { DashboardTiles } from './dashboard/DashboardTiles';
@@ -55,7 +55,7 @@ const AppBar = observer(function AppBar({
       <IonToolbar className="app-bar-toolbar home-toolbar">
         <IonButtons slot="start">
           <button type="button" className="home-bar-button" aria-label={MENU_LABEL} onClick={openMenu}>
-            <InlineIcon icon={menu} />
+            <Glyph icon={menu} />
           </button>
         </IonButtons>
         <IonTitle className="app-bar-title home-title">{state.companyName}</IonTitle>
@@ -67,7 +67,7 @@ const AppBar = observer(function AppBar({
               aria-label={SEARCH_LABEL}
               onClick={() => state.openGlobalSearch()}
             >
-              <InlineIcon icon={search} />
+              <Glyph icon={search} />
             </button>
           )}
           <button
@@ -79,7 +79,7 @@ const AppBar = observer(function AppBar({
               if (!state.bellBusy) state.tapBell();
             }}
           >
-            <InlineIcon icon={notifications} />
+            <Glyph icon={notifications} />
             {state.showBadge && (
               <IonBadge className="home-badge" data-testid="home-badge">
                 {state.badgeText}
@@ -167,7 +167,7 @@ const ControlRow = observer(function ControlRow({
           aria-expanded={open}
           {...plus}
         >
-          <InlineIcon icon={open ? close : add} />
+          <Glyph icon={open ? close : add} />
         </button>
       )}
       <div
@@ -203,7 +203,7 @@ const ControlRow = observer(function ControlRow({
               state.tapFilterButton();
             }}
           >
-            <InlineIcon icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} />
+            <Glyph icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} />
           </button>
           {/* The menu is not part of the first drawing: it mounts after the first tiles or when it opens. */}
           {(late || state.filterMenuOpen) && (
@@ -220,7 +220,7 @@ const ControlRow = observer(function ControlRow({
       )}
       {state.showGridButton && (
         <button type="button" className="home-square home-grid" aria-label={GRID_LABEL} onClick={openEnd}>
-          <InlineIcon icon={appsSharp} />
+          <Glyph icon={appsSharp} />
         </button>
       )}
     </div>
@@ -361,15 +361,15 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           <IonContent>
             <Suspense fallback={null}>
               <CDashboardDrawer
-              onAdd={(cvids) => {
-                void endMenu.current?.close();
-                void state.addFilters(cvids);
-              }}
-              ownFilters={state.ownFilters}
-              sharedFilters={state.sharedFilters}
-              moduleLabel={state.endDrawerLabel}
-              allModules={state.allModulesSelected}
-              onCancel={() => void endMenu.current?.close()}
+                onAdd={(cvids) => {
+                  void endMenu.current?.close();
+                  void state.addFilters(cvids);
+                }}
+                ownFilters={state.ownFilters}
+                sharedFilters={state.sharedFilters}
+                moduleLabel={state.endDrawerLabel}
+                allModules={state.allModulesSelected}
+                onCancel={() => void endMenu.current?.close()}
               />
             </Suspense>
           </IonContent>

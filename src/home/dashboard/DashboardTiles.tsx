@@ -3,7 +3,7 @@ import { removeCircle } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
 import type { Clock } from '../../platform/clock';
 import { usePress } from '../LongPress';
-import { InlineIcon } from '../InlineIcon';
+import { Glyph } from '../../components/Glyph';
 import type { TileView } from './tiles';
 import './dashboard.css';
 
@@ -91,7 +91,7 @@ function Tile({
           aria-label={REMOVE_TILE_LABEL}
           onClick={() => onRemove(t.cvid)}
         >
-          <InlineIcon icon={removeCircle} />
+          <Glyph icon={removeCircle} />
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { contractOutline, expandOutline } from 'ionicons/icons';
-import { Glyph } from '../../components/LightFields';
+import { Glyph } from '../../components/Glyph';
 
 export interface Box {
   left: number;

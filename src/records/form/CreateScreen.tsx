@@ -11,7 +11,7 @@ import { FormContext, type FormContextValue } from './formContext';
 import { FieldRow } from './FieldRow';
 import { CommentScreen } from './CommentScreen';
 import { CompactButton } from './CompactButton';
-import { Glyph } from '../../components/LightFields';
+import { Glyph } from '../../components/Glyph';
 import { txt } from './editors/fieldText';
 import './form.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns';
 import { IonDatetime, IonModal } from '@ionic/react';
-import { Glyph } from '../../../components/LightFields';
+import { Glyph } from '../../../components/Glyph';
 import { calendarOutline, closeOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/json';
 import { convertDateTime, timePickerFormat } from '../../../core/format/dateTime';
