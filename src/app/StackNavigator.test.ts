@@ -76,6 +76,21 @@ describe('StackNavigator lifecycle', () => {
     expect(journal).toEqual(['init home', 'init a', 'dispose a', 'init b', 'dispose home', 'dispose b', 'init c']);
   });
 
+  it('a screen whose code is here enters loaded at once; a lazy one after its load', async () => {
+    const journal: string[] = [];
+    const nav = new StackNavigator();
+    nav.replaceAll(tracked('splash', journal));
+    // In the same call: the first drawing of its page has the screen too.
+    expect(nav.entries[0]!.loaded).toBeDefined();
+    expect(journal).toEqual(['init splash']);
+
+    const lazy = tracked('lazy', journal);
+    void nav.push({ name: 'lazy', load: async () => lazy.load() });
+    expect(nav.entries[1]!.loaded).toBeUndefined();
+    await settle();
+    expect(nav.entries[1]!.loaded).toBeDefined();
+  });
+
   it('back does nothing to a screen that has already left while its back rule ran', async () => {
     let answer!: (keep: boolean) => void;
     const rule = () => new Promise<boolean>((r) => (answer = r));
