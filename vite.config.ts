@@ -63,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [{ name: firstScriptChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) }] },
+          codeSplitting: { groups: [{ debugName: 'first script', name: firstScriptChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) }] },
         },
       },
     },
