@@ -21,6 +21,20 @@ export default tseslint.config(
     rules: { 'layers/imports': 'error' },
   },
   {
+    // The shell's root is Ionic's element without the package's overlay manager, so the package's
+    // controller hooks would render nothing; its app wrapper would bring every overlay into the first script.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: '@ionic/react',
+          importNames: ['IonApp', 'setupIonicReact', 'useIonActionSheet', 'useIonAlert', 'useIonLoading', 'useIonModal', 'useIonPopover', 'useIonToast'],
+          message: 'The app has its own root (src/app/ionicRoot.tsx) and overlay host (src/app/OverlayHost.tsx).',
+        }],
+      }],
+    },
+  },
+  {
     files: ['**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

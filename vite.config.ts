@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, serverUrlProblem, type Env } from './src/config';
-import { ionicComponentsSideEffectFree, ionicWrappersPerComponent, startSqlWorkerEarly } from './scripts/vite/startupPlugins';
+import { fileURLToPath } from 'node:url';
+import { firstScriptChunk, ionicComponentsSideEffectFree, ionicWrappersPerComponent, startSqlWorkerEarly } from './scripts/vite/startupPlugins';
 
 /**
  * The policy forbids eval: the schema library must neither compile its parsers nor probe whether it may
@@ -60,6 +61,11 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ debugName: 'first script', name: firstScriptChunk(fileURLToPath(new URL('./src/main.tsx', import.meta.url))) }] },
+        },
+      },
     },
     optimizeDeps: { exclude: ['sql.js'] },
   };

@@ -11,7 +11,11 @@ const RUNS = Number(process.env.PROFILE_RUNS ?? 9);
 const DIRS = (process.env.PROFILE_DIRS ?? 'dist').split(',');
 const METRICS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'] as const;
 
-type Sample = Record<'mark' | (typeof METRICS)[number], number>;
+// The page's own start-up marks, read once the first screen is there (so no script runs before it);
+// `PROFILE_MARKS=a,b` adds marks of a probe build.
+const MARKS = ['startup:begin', 'startup:storage', 'startup:shell', ...(process.env.PROFILE_MARKS?.split(',') ?? [])];
+
+type Sample = Record<string, number>;
 
 /** The benchmark's launch, with the metrics collected from before the navigation. */
 async function measuredStart(context: BrowserContext, url: string): Promise<Sample> {
@@ -22,9 +26,17 @@ async function measuredStart(context: BrowserContext, url: string): Promise<Samp
   await page.goto(url, { waitUntil: 'commit' });
   const mark = await waitForMark(cdp, 'screen:/');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  const marks = (await page.evaluate(
+    (names) => names.map((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime ?? NaN),
+    [...MARKS],
+  )) as number[];
   await page.close();
   const of = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? NaN);
-  return { mark, ...Object.fromEntries(METRICS.map((m) => [m, of(m)])) } as Sample;
+  return {
+    mark,
+    ...Object.fromEntries(METRICS.map((m) => [m, of(m)])),
+    ...Object.fromEntries(MARKS.map((m, i) => [m, marks[i]!])),
+  };
 }
 
 async function main() {
@@ -46,10 +58,10 @@ async function main() {
     await browser.close();
     for (const s of servers) s.close();
   }
-  console.log(`median of ${RUNS} (ms): first screen | ${METRICS.join(' | ')}`);
+  console.log(`median of ${RUNS} (ms): first screen | ${METRICS.join(' | ')} | ${MARKS.join(' | ')}`);
   for (const [k, dir] of DIRS.entries()) {
-    const col = (key: keyof Sample) => median(samples[k]!.map((s) => s[key])).toFixed(0);
-    console.log(`${dir}: ${col('mark')} | ${METRICS.map(col).join(' | ')}`);
+    const col = (key: string) => median(samples[k]!.map((s) => s[key])).toFixed(0);
+    console.log(`${dir}: ${col('mark')} | ${METRICS.map(col).join(' | ')} | ${MARKS.map(col).join(' | ')}`);
   }
 }
 

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 // Ionic's core and structure, and its dark palette for a system in dark mode. No screen uses Ionic's
 // utility classes (padding, flex, display), so their sheets are not loaded.
@@ -14,6 +13,7 @@ import './app/app.css';
 import { loadConfig } from './config';
 import { createAppServices } from './app/createServices';
 import { RootShell } from './app/RootShell';
+import { setupIonic } from './app/ionicRoot';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
 import { openModuleList } from './records/list';
@@ -34,7 +34,7 @@ performance.mark('startup:begin');
 const { services: s, nav, overlays, setDatabase } = await createAppServices(loadConfig());
 
 await main(s, {
-  bindUi: () => setupIonicReact({ mode: 'md' }),
+  bindUi: () => setupIonic({ mode: 'md' }),
   openStorage: async () => {
     const [, db] = await Promise.all([s.prefs.load(), openCrmDatabase(s.sqlDriver, s)]);
     setDatabase(db);

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markElementClassesPure, markWrappersPure, plainIonicWrappers, routingIonicWrappers, splitIonicImports } from './startupPlugins';
+import { firstScriptChunk, markElementClassesPure, markWrappersPure, plainIonicWrappers, routingIonicWrappers, splitIonicImports } from './startupPlugins';
 
 const plain = new Set(['IonContent', 'IonInput', 'IonDatetime']);
 const split = (code: string) => splitIonicImports(code, (n) => plain.has(n), (n) => `w:${n}`);
@@ -102,5 +102,23 @@ describe('element classes of the component modules', () => {
     for (const { f, code, callee } of calls) {
       expect(code, f).toMatch(new RegExp(`import\\{[^}]*\\bd as ${callee.replace('$', '\\$')}\\b[^}]*\\}from"\\./p-BoK0Zxin\\.js"`));
     }
+  });
+});
+
+describe('firstScriptChunk', () => {
+  // main imports a and b statically; a and b import each other; lazy is only a dynamic import of b's.
+  const graph = {
+    getModuleInfo: (id: string) =>
+      ({ main: { importedIds: ['a', 'b'] }, a: { importedIds: ['b'] }, b: { importedIds: ['a'] }, lazy: { importedIds: ['a'] } })[id] ?? null,
+  };
+
+  it.each([
+    ['a module the entry imports', 'a', 'first'],
+    ['one it reaches through another, over a cycle', 'b', 'first'],
+    ['a lazily loaded module, though it imports a first one', 'lazy', null],
+    ['the entry itself, which awaits the start-up', 'main', null],
+    ['a module the graph does not know', 'other', null],
+  ])('%s', (_, id, expected) => {
+    expect(firstScriptChunk('main')(id, graph)).toBe(expected);
   });
 });

@@ -271,3 +271,34 @@ export function ionicWrappersPerComponent(): Plugin {
     },
   };
 }
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Names one chunk for every module the entry reaches by static imports: the bundler would otherwise
+ * cut the first script into one file per set of lazy screens that share a module (about sixty files
+ * for the splash), and each file is one more request, parse and link before anything runs. Lazy
+ * chunks import from this one; what only they use stays with them.
+ */
+export function firstScriptChunk(entry: string, name = 'first'): (id: string, graph: ModuleGraph) => string | null {
+  let reached: Set<string> | undefined;
+  return (id, graph) => {
+    if (!reached) {
+      reached = new Set();
+      const todo = [entry];
+      while (todo.length > 0) {
+        const next = todo.pop()!;
+        if (reached.has(next)) continue;
+        const info = graph.getModuleInfo(next);
+        if (!info) continue;
+        reached.add(next);
+        todo.push(...info.importedIds);
+      }
+    }
+    // The entry stays apart: it awaits the start-up, and a lazy screen that it loads meanwhile imports
+    // this chunk, which must have finished evaluating by then.
+    return id !== entry && reached.has(id) ? name : null;
+  };
+}

@@ -1,11 +1,11 @@
 import type React from 'react';
 import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonApp } from '@ionic/react';
 import type { StackNavigator } from './StackNavigator';
 import type { OverlayStore } from './OverlayStore';
 import type { DisplayStore } from '../core/theme/displayStore';
 import { OverlayHost } from './OverlayHost';
+import { IonicRoot } from './ionicRoot';
 
 /** Marks once per process when a route's page first enters the document, and when its screen first draws. */
 function markOnce(name: string): void {
@@ -52,7 +52,7 @@ export const RootShell = observer(function RootShell({
   // The theme pair reaches every view (loader, snack bar, gradients) through CSS variables.
   const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
   return (
-    <IonApp style={theme}>
+    <IonicRoot style={theme}>
       <MenusInert inert={overlays.modalShowing} />
       <div className="stack">
         {nav.entries.map((e, i) => (
@@ -68,6 +68,6 @@ export const RootShell = observer(function RootShell({
         ))}
       </div>
       <OverlayHost store={overlays} />
-    </IonApp>
+    </IonicRoot>
   );
 });

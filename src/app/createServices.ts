@@ -22,7 +22,7 @@ import {
   WebPush,
 } from '../platform/web/webPorts';
 import { WebLocation } from '../platform/web/webLocation';
-import { PreferencesKeyValue } from '../platform/web/preferencesKv';
+import { PreferencesKeyValue, WebStorageKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
 import {
@@ -118,7 +118,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
   const native = Capacitor.isNativePlatform();
   const log = new ConsoleLog();
   const overlays = new OverlayStore(systemClock);
-  const kv = new PreferencesKeyValue();
+  const kv = native ? new PreferencesKeyValue() : new WebStorageKeyValue();
   const ports = native ? await devicePorts(config) : browserPorts(log, config);
   const screens = createScreenRegistry(() => services);
   const nav = new StackNavigator(
