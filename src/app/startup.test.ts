@@ -4,6 +4,7 @@ import { main } from './startup';
 import { settle } from '../platform/fake/fakeClock';
 import { storeLogin } from '../account/accountFixtures';
 import { getPositionID, setLoginPrefs } from '../core/prefs/sharedPref';
+import { PrefKey } from '../core/prefs/keys';
 
 describe('start-up', () => {
   it('runs the steps in order, awaiting only crash reporting and storage before the shell', async () => {
@@ -55,9 +56,38 @@ describe('start-up', () => {
     const login = await storeLogin(s, 'ACME', { id: 7 });
     await setLoginPrefs(s, login, login.id!);
     const before = await s.db.loginDao.getAllLogins(getPositionID(s));
+    const secretsBefore = await s.secrets.keys();
+    const kvBefore = await s.kv.keys();
     await main(s, { bindUi: () => undefined, openStorage: async () => undefined, runApp: () => undefined });
     await settle();
     expect(s.http.journal).toEqual([]);
+    expect(await s.secrets.keys()).toEqual(secretsBefore);
+    expect(await s.kv.keys()).toEqual(kvBefore);
     expect(await s.db.loginDao.getAllLogins(getPositionID(s))).toEqual(before);
+  });
+
+  it.each([
+    { start: 'signed in', status: true, reads: true },
+    { start: 'signed out', status: false, reads: false },
+  ])('starts the first request\'s reads while the storage opens only when $start', async ({ status, reads }) => {
+    const s = await createTestServices();
+    s.prefs.set(PrefKey.loginStatus, status);
+    await s.prefs.flush();
+    const asked: string[] = [];
+    const count = <T extends object, K extends keyof T>(o: T, k: K, name: string) => {
+      const f = o[k] as (...a: unknown[]) => unknown;
+      o[k] = ((...a: unknown[]) => (asked.push(name), f.apply(o, a))) as T[K];
+    };
+    count(s.connectivity, 'current', 'connectivity');
+    count(s.device, 'deviceInfo', 'device');
+    count(s.secrets, 'get', 'secrets');
+    let releaseStorage!: () => void;
+    const storage = new Promise<void>((r) => (releaseStorage = r));
+    const done = main(s, { bindUi: () => undefined, openStorage: () => storage, runApp: () => undefined });
+    await settle();
+    expect(asked.sort()).toEqual(reads ? ['connectivity', 'device', 'secrets'] : []);
+    releaseStorage();
+    await done;
+    expect(s.http.journal).toEqual([]);
   });
 });

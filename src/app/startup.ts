@@ -4,6 +4,7 @@ import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
 import { getLastSyncDate, getLoginStatus, sessionTriple } from '../core/prefs/sharedPref';
+import { PrefKey } from '../core/prefs/keys';
 
 export interface StartupSteps {
   /** Binds the UI toolkit (Ionic's setup) before any platform call. */
@@ -16,18 +17,47 @@ export interface StartupSteps {
   offlineQueue?(handler: OfflineCallsHandler): void;
 }
 
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** A stored setting as the settings store writes it (JSON text); undefined when absent or unreadable. */
+function storedValue(raw: string | null): unknown {
+  try {
+    return raw === null ? undefined : JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * For a signed-in start, the reads the splash's `Home` request will make, started while the splash
- * draws: the secure store keeps what it read, and the stored login's and the device's reads load
- * their code on first use. Reads only; nothing is written or sent.
+ * For a signed-in start, started before the storage opens: while the database opens in its worker the
+ * main thread is mostly idle, and what the splash's `Home` step reads would otherwise load its code and
+ * run in series after the first screen (the plugins' web parts behind the connection check and the
+ * device info, the secure store's first read and its key, the stored login's reader). The sign-in flag
+ * is read from the key-value store itself, as the settings store is not loaded yet. Reads and code
+ * only: nothing is written or sent. The home's own code is not among them: started here, it pushed
+ * the first screen back by more than it gained.
+ */
+export function loadAhead(s: AppServices): void {
+  quiet(
+    s.kv.get(PrefKey.loginStatus).then((status) => {
+      if (storedValue(status) !== true) return;
+      quiet(s.connectivity.current());
+      quiet(s.device.appInfo());
+      quiet(s.device.deviceInfo());
+      // The access key: the secure store keeps what it has read.
+      quiet(sessionTriple(s));
+      quiet(import('../core/db/loginDetailsConverter'));
+    }),
+  );
+}
+
+/**
+ * Once the storage is open, for a signed-in start: the stored login's read (the daily mark of the
+ * splash's `Home` request), which needs the database. A read only.
  */
 export function readAhead(s: AppServices): void {
   if (!getLoginStatus(s)) return;
-  const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
-  quiet(sessionTriple(s));
   quiet(getLastSyncDate(s));
-  quiet(s.device.appInfo());
-  quiet(s.device.deviceInfo());
 }
 
 export async function firebaseCrashAnalytics(s: AppServices): Promise<void> {
@@ -43,6 +73,7 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   void s.push.initialize(s.config.pushAppId).catch(() => undefined);
   await firebaseCrashAnalytics(s);
   void downloaderInitialize(s);
+  loadAhead(s);
   await steps.openStorage();
   readAhead(s);
   void listenNotification(s);
