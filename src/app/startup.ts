@@ -3,7 +3,7 @@ import { downloaderInitialize } from '../core/util/downloads';
 import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
-import { getLastSyncDate, getLoginStatus, sessionTriple } from '../core/prefs/sharedPref';
+import { getAccessKey, getLastSyncDate, getLoginStatus } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 
 export interface StartupSteps {
@@ -44,8 +44,8 @@ export function loadAhead(s: AppServices): void {
       quiet(s.connectivity.current());
       quiet(s.device.appInfo());
       quiet(s.device.deviceInfo());
-      // The access key: the secure store keeps what it has read.
-      quiet(sessionTriple(s));
+      // The access key alone: the secure store keeps what it has read, and the settings are not loaded yet.
+      quiet(getAccessKey(s));
       quiet(import('../core/db/loginDetailsConverter'));
     }),
   );
