@@ -1,9 +1,8 @@
 /**
- * Drops a text selection that no focused field holds. A caret left behind by an earlier screen (a
- * field that went with its page) can rest where there is no text; the browser then searches the
- * document for a caret position on every scroll step and layout, about a tenth of each frame under a
- * slow CPU. The list selects nothing itself, so it drops such a caret when it opens; a field being
- * typed in keeps its own.
+ * Drops a text selection that no focused field holds. A caret left behind by an earlier screen can
+ * rest where there is no text; the browser then searches the document for a caret position on every
+ * scroll step and layout, a few milliseconds of each frame on a slow CPU. The list selects nothing
+ * itself, so it drops such a caret when it opens; a field being typed in keeps its own.
  */
 export function dropStaleSelection(doc: Document): void {
   const active = doc.activeElement;
