@@ -40,6 +40,7 @@ async function appReady(context: BrowserContext, url: string) {
   const { page, cdp } = await launch(context, url, 'screen:/login');
   await signIn(page, cdp);
   await answerConsent(page);
+  // A variant's style sheet or a probe expression, so that a CSS variant is compared without a rebuild.
   if (process.env.BENCH_STYLE) await page.addStyleTag({ content: process.env.BENCH_STYLE });
   if (process.env.BENCH_EVAL) console.log('eval', await page.evaluate(process.env.BENCH_EVAL));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -115,6 +116,7 @@ async function session(browser: Browser, t: Target) {
         await page.waitForTimeout(100);
       }
       const traced = TRACE && n === TRACE_PAGE;
+      // BENCH_TRACE_MORE adds categories (e.g. "blink,input": the engine's own steps inside a task).
       if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean)] });
       if (PROFILE && n === 1 && t.name === 'this app') await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       frames.push(...(await scrollPage(page, cdp, t.scroller)));
