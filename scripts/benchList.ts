@@ -22,8 +22,9 @@ const STEP = Number(process.env.BENCH_STEP ?? 40);
 const ROW = '[data-testid="list-row"]';
 /** With a file name, the app's first page is scrolled under the CPU profiler and the profile written there. */
 const PROFILE = process.env.BENCH_PROFILE;
-/** With a file name, each target's first page is scrolled under a timeline trace, written beside it. */
+/** With a file name, one page of each target (the first, or BENCH_TRACE_PAGE) is scrolled under a timeline trace, written beside it. */
 const TRACE = process.env.BENCH_TRACE;
+const TRACE_PAGE = Number(process.env.BENCH_TRACE_PAGE ?? 1);
 
 interface Target {
   name: string;
@@ -39,6 +40,9 @@ async function appReady(context: BrowserContext, url: string) {
   const { page, cdp } = await launch(context, url, 'screen:/login');
   await signIn(page, cdp);
   await answerConsent(page);
+  // A variant's style sheet or a probe expression, so that a CSS variant is compared without a rebuild.
+  if (process.env.BENCH_STYLE) await page.addStyleTag({ content: process.env.BENCH_STYLE });
+  if (process.env.BENCH_EVAL) console.log('eval', await page.evaluate(process.env.BENCH_EVAL));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   // The home preloads the list's chunk once it is idle, as it would be before a user's tap.
   await page.waitForTimeout(1500);
@@ -111,8 +115,9 @@ async function session(browser: Browser, t: Target) {
         await page.evaluate(`(async () => { const el = await (${t.scroller}); el.scrollTop = 0; })()`);
         await page.waitForTimeout(100);
       }
-      const traced = TRACE && n === 1;
-      if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      const traced = TRACE && n === TRACE_PAGE;
+      // BENCH_TRACE_MORE adds categories (e.g. "blink,input": the engine's own steps inside a task).
+      if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean)] });
       if (PROFILE && n === 1 && t.name === 'this app') await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       frames.push(...(await scrollPage(page, cdp, t.scroller)));
       if (PROFILE && n === 1 && t.name === 'this app') {
@@ -180,11 +185,11 @@ async function main() {
   const med = (xs: number[]) => (xs.length ? `${median(xs).toFixed(0)} ms` : '—');
   const mib = (b: number) => `${(b / 1048576).toFixed(1)} MiB`;
   console.log(`Record list, Leads (5,000), ${THROTTLE}x CPU throttle, 412x915; open: median of ${RUNS} alternating runs; scroll: ${PAGES} pages in ${STEP} px touch steps\n`);
-  console.log('| page | tap → first row painted | p95 frame interval (frames) | heap page 1 | heap page ' + PAGES + ' | heap ratio |\n|---|---|---|---|---|---|');
+  console.log('| page | tap → first row painted | p95 frame interval (frames, over 20 ms) | heap page 1 | heap page ' + PAGES + ' | heap ratio |\n|---|---|---|---|---|---|');
   for (const t of targets) {
     const s = scrolled[t.name]!;
     console.log(
-      `| ${t.name} | ${med(open[t.name]!)} | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
+      `| ${t.name} | ${med(open[t.name]!)} | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}, ${s.frames.filter((f) => f > 20).length}) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
     );
   }
   console.log(`\nopen ratio against the bare page: ${(median(open['this app']!) / median(open['bare page']!)).toFixed(2)}x`);
