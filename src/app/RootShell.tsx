@@ -1,11 +1,12 @@
 import type React from 'react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { StackNavigator } from './StackNavigator';
 import type { OverlayStore } from './OverlayStore';
 import type { DisplayStore } from '../core/theme/displayStore';
 import { OverlayHost } from './OverlayHost';
 import { IonicRoot } from './ionicRoot';
+import { dropStaleSelection } from './staleSelection';
 
 /** Marks once per process when a route's page first enters the document, and when its screen first draws. */
 function markOnce(name: string): void {
@@ -49,6 +50,9 @@ export const RootShell = observer(function RootShell({
   display: DisplayStore;
 }) {
   const last = nav.entries.length - 1;
+  const top = nav.entries[last]?.key;
+  // A caret the screen that went away left behind would cost the new one every scroll step.
+  useEffect(() => dropStaleSelection(document), [top]);
   // The theme pair reaches every view (loader, snack bar, gradients) through CSS variables.
   const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
   return (

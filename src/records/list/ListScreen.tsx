@@ -36,7 +36,6 @@ import { ListRow, rowKey, type RowActions } from './ListRow';
 import type { ListScreenState } from './ListScreenState';
 import { CustomDrawer } from './CustomDrawer';
 import { boxOf } from './motion';
-import { dropStaleSelection } from './staleSelection';
 import './list.css';
 
 const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
@@ -142,8 +141,6 @@ const AHEAD = { top: 200, bottom: 400 };
 const CHUNK = { main: 512, reverse: 256 };
 
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
-  // A caret an earlier screen left behind would cost every scroll step.
-  useEffect(() => dropStaleSelection(document), []);
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
   // list again; rows whose props are unchanged are not drawn again.
   const { expandedRowId, cardRows, formats, colors } = state;
