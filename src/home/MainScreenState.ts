@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
 import type { HomeSource } from '../core/screens';
 import { screen } from '../core/screens';
@@ -201,6 +201,10 @@ export class MainScreenState {
       {
         s: false,
         args: false,
+        // Answers are replaced whole, never changed in place: kept as they came, not copied into
+        // observables (the `Home` answer is large, and its copy was part of the home's first drawing).
+        homeData: observableRef,
+        tileItems: observableRef,
         refreshSeq: false,
         tilesSeq: false,
         switching: false,
