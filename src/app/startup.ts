@@ -32,7 +32,7 @@ function storedValue(raw: string | null): unknown {
  * For a signed-in start, started before the storage opens: while the database opens in its worker the
  * main thread is mostly idle, and what the splash's `Home` step reads would otherwise load its code and
  * run in series after the first screen (the plugins' web parts behind the connection check and the
- * device info, the secure store's first read and its key, the stored login's reader). The sign-in flag
+ * device info, the secure store's first read and its key). The sign-in flag
  * is read from the key-value store itself, as the settings store is not loaded yet. Reads and code
  * only: nothing is written or sent. The home's own code is not among them: started here, it pushed
  * the first screen back by more than it gained.
@@ -46,14 +46,14 @@ export function loadAhead(s: AppServices): void {
       quiet(s.device.deviceInfo());
       // The access key alone: the secure store keeps what it has read, and the settings are not loaded yet.
       quiet(getAccessKey(s));
-      quiet(import('../core/db/loginDetailsConverter'));
     }),
   );
 }
 
 /**
- * Once the storage is open, for a signed-in start: the stored login's read (the daily mark of the
- * splash's `Home` request), which needs the database. A read only.
+ * Once the storage is open, for a signed-in start: the stored login's sync date (the daily mark of the
+ * splash's `Home` request), which needs the database. A read only, of that column: the user record's
+ * reader (the schema library) stays off the start.
  */
 export function readAhead(s: AppServices): void {
   if (!getLoginStatus(s)) return;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
 import type { HomeSource } from '../core/screens';
 import { screen } from '../core/screens';
@@ -38,7 +38,7 @@ import { DEFAULT_THEME, themePair } from '../core/theme/colorMap';
 import { onLoading } from '../core/ui/busyDialog';
 import { checkInternet, getInternetTime } from '../core/util/network';
 import { newDateFormat } from '../core/format/dateTime';
-import { AllFields } from '../core/models/filterFieldsModel';
+import type { AllFields } from '../core/models/filterFieldsModel';
 import { internetToast, serverToast, showToast, SESSION_TIMEOUT } from '../core/util/toast';
 import { parseInteger, textLimit } from '../core/util/text';
 import { copyText } from '../core/util/copyText';
@@ -201,6 +201,10 @@ export class MainScreenState {
       {
         s: false,
         args: false,
+        // Answers are replaced whole, never changed in place: kept as they came, not copied into
+        // observables (the `Home` answer is large, and its copy was part of the home's first drawing).
+        homeData: observableRef,
+        tileItems: observableRef,
         refreshSeq: false,
         tilesSeq: false,
         switching: false,
@@ -443,7 +447,12 @@ export class MainScreenState {
           await Promise.all([sessionTriple(s), this.currentDate(early)]);
     const body = tilesBody(s, { companyname, access_key, currentDate, moduleId, moduleName, filterId });
     if (alteredFilter) Object.assign(body, alteredFilter);
-    if (filterFields) body.custom_filter = filterFields.map((f) => AllFields.toJson(f));
+    if (filterFields) {
+      // Only a custom filter needs the fields' writer (and the schema library under it); the editor
+      // that made the fields has loaded it already, and the home's first tiles stay without it.
+      const { AllFields } = await import('../core/models/filterFieldsModel');
+      body.custom_filter = filterFields.map((f) => AllFields.toJson(f));
+    }
     return apiResponse(s, body, APIConstants(s.config.apiRoot).DashboardFilter);
   }
 

@@ -7,7 +7,7 @@ import { Login } from '../models/login';
 import { signInAnswer } from '../models/loginFixture';
 import type { NdialerImportModel } from '../models/ndialerModels';
 import { NO_MIGRATION_ERROR, openCrmDatabase } from './crmDatabase';
-import { MORE_THAN_ONE_LOGIN_ERROR, loginAccessKeySecret } from './loginModelDao';
+import { LoginModelDao, MORE_THAN_ONE_LOGIN_ERROR, loginAccessKeySecret } from './loginModelDao';
 
 class MemoryFiles implements SqlFileStore {
   readonly files = new Map<string, Uint8Array>();
@@ -146,6 +146,31 @@ describe('LoginModelDao', () => {
       ),
     );
     expect(MORE_THAN_ONE_LOGIN_ERROR).toContain('?1 AND userId = ?2');
+  });
+
+  it('reads a login\'s sync date from its column, without the user record\'s reader or the secure store', async () => {
+    const s = await createTestServices();
+    const secretRead = vi.spyOn(s.secrets, 'get');
+    const dao = new LoginModelDao(s.db.database, s, () => Promise.reject(new Error('the reader was loaded')));
+    const insert = 'INSERT INTO LoginModel (id, dbName, userId, lastSyncDate, login) VALUES (?, ?, ?, ?, ?)';
+    await s.db.database.run(insert, [1, 'acme', 1, '2026-01-02 03:04:05.006', JSON.stringify(Login.toJson(storedLogin(s).login!))]);
+    // The date belongs to the row, whatever its user record holds.
+    await s.db.database.run(insert, [2, 'acme', 2, '2026-02-03 04:05:06.007', 'not json {']);
+    await s.db.database.run(insert, [3, 'acme', 3, null, null]);
+    await s.db.database.run(insert, [4, 'acme', 4, new Uint8Array([1]), null]);
+    for (const [userId, date] of [
+      [1, '2026-01-02 03:04:05.006'],
+      [2, '2026-02-03 04:05:06.007'],
+      [3, undefined],
+      [4, undefined],
+      [9, undefined],
+    ] as const)
+      expect(await dao.getLastSyncDateOf('acme', userId), `user ${userId}`).toBe(date);
+    expect(s.log.lines.filter((l) => l.includes('sync date skipped'))).toHaveLength(1);
+    expect(secretRead).not.toHaveBeenCalled();
+
+    await s.db.database.run(insert, [5, 'acme', 1, null, null]);
+    await expect(dao.getLastSyncDateOf('acme', 1)).rejects.toThrow(new Error(MORE_THAN_ONE_LOGIN_ERROR));
   });
 
   it('reads a stored login back equal, with its key from the secure store and no secret in the table', async () => {

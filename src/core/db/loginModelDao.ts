@@ -80,6 +80,25 @@ export class LoginModelDao {
     return rows.length === 1 ? this.readOrSkip(rows[0]) : undefined;
   }
 
+  /**
+   * The last-sync date of the login with this company and user id, from its column alone: the daily
+   * mark of a start's first `Home` then needs neither the user record's reader nor the secure store.
+   * Undefined for no row or an unreadable date; more than one row throws, as the full lookup does.
+   */
+  async getLastSyncDateOf(dbName: string, userId: number): Promise<string | undefined> {
+    const rows = await this.db.query(SELECT_LOGIN_BY_COMPANY, [dbName, userId]);
+    if (rows.length > 1) throw new Error(MORE_THAN_ONE_LOGIN_ERROR);
+    const row = rows[0];
+    if (row === undefined) return undefined;
+    try {
+      return textColumn(row, 'lastSyncDate');
+    } catch (e) {
+      const reason = errorText(e);
+      prints(this.deps, () => `Stored login ${String(row.id)} sync date skipped: ${reason}`);
+      return undefined;
+    }
+  }
+
   private async columns(m: LoginModel) {
     const converter = await this.converter();
     return [

@@ -251,8 +251,7 @@ export async function setcallFetchPermission(
 export async function getLastSyncDate(s: AppServices): Promise<string> {
   const userId = parseInteger(getID(s));
   if (userId === undefined) return '';
-  const login = await s.db.loginDao.getLoginbyCompanyName(getCompanyName(s), userId);
-  return login?.lastSyncDate ?? '';
+  return (await s.db.loginDao.getLastSyncDateOf(getCompanyName(s), userId)) ?? '';
 }
 
 /** Returns at once; one second later writes the current local date-time into the active stored login. */
