@@ -132,6 +132,8 @@ async function session(browser: Browser, t: Target) {
       }
       if (process.env.BENCH_VERBOSE) console.log(t.name, 'page', n, ((Date.now() - t0) / 1000).toFixed(1), 's');
     }
+    // A probe expression read after the last page (e.g. a render counter of a probe build).
+    if (process.env.BENCH_EVAL_AFTER && t.name === 'this app') console.log('eval after', await page.evaluate(process.env.BENCH_EVAL_AFTER));
     await page.waitForTimeout(500);
     const heapLast = await heapAfterGc(cdp);
     return { frames, heapFirst, heapLast };
@@ -185,11 +187,11 @@ async function main() {
   const med = (xs: number[]) => (xs.length ? `${median(xs).toFixed(0)} ms` : '—');
   const mib = (b: number) => `${(b / 1048576).toFixed(1)} MiB`;
   console.log(`Record list, Leads (5,000), ${THROTTLE}x CPU throttle, 412x915; open: median of ${RUNS} alternating runs; scroll: ${PAGES} pages in ${STEP} px touch steps\n`);
-  console.log('| page | tap → first row painted | p95 frame interval (frames, over 20 ms) | heap page 1 | heap page ' + PAGES + ' | heap ratio |\n|---|---|---|---|---|---|');
+  console.log('| page | tap → first row painted | p95 frame interval (frames, over 20 ms, longest) | heap page 1 | heap page ' + PAGES + ' | heap ratio |\n|---|---|---|---|---|---|');
   for (const t of targets) {
     const s = scrolled[t.name]!;
     console.log(
-      `| ${t.name} | ${med(open[t.name]!)} | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}, ${s.frames.filter((f) => f > 20).length}) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
+      `| ${t.name} | ${med(open[t.name]!)} | ${percentile(s.frames, 95).toFixed(1)} ms (${s.frames.length}, ${s.frames.filter((f) => f > 20).length}, longest ${s.frames.reduce((a, b) => Math.max(a, b), 0).toFixed(0)} ms) | ${mib(s.heapFirst)} | ${mib(s.heapLast)} | ${(s.heapLast / s.heapFirst).toFixed(2)}× |`,
     );
   }
   console.log(`\nopen ratio against the bare page: ${(median(open['this app']!) / median(open['bare page']!)).toFixed(2)}x`);

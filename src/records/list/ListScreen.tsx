@@ -135,10 +135,12 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
 
 /** A card row's height in px: the card and its margins (list.css). */
 const CARD_ROW_HEIGHT = 128;
-const AHEAD = { top: 200, bottom: 400 };
-// Rows mount in runs of about four as the finger nears the drawn edge, not one by one: each mount
-// costs the browser a fixed share of style, paint and layerize beside the rows' own work.
-const CHUNK = { main: 512, reverse: 256 };
+const AHEAD = { top: 100, bottom: 300 };
+// Rows mount in runs of about eight as the finger nears the drawn edge, not one by one: each mount
+// costs the browser a fixed share of style, paint and layerize beside the rows' own work, and a run
+// is one late frame whatever its size, so fewer runs mean fewer hitches; larger runs than this
+// make the hitch itself longer.
+const CHUNK = { main: 1024, reverse: 256 };
 
 const Rows = observer(function Rows({ state, actions }: { state: ListScreenState; actions: RowActions }) {
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
