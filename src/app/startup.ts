@@ -5,6 +5,7 @@ import { NetworkUtil } from './NetworkUtil';
 import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
 import { getAccessKey, getLastSyncDate, getLoginStatus } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
+import { storedPrefValue } from '../core/prefs/prefsStore';
 
 export interface StartupSteps {
   /** Binds the UI toolkit (Ionic's setup) before any platform call. */
@@ -19,15 +20,6 @@ export interface StartupSteps {
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
-/** A stored setting as the settings store writes it (JSON text); undefined when absent or unreadable. */
-function storedValue(raw: string | null): unknown {
-  try {
-    return raw === null ? undefined : JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * For a signed-in start, started before the storage opens: while the database opens in its worker the
  * main thread is mostly idle, and what the splash's `Home` step reads would otherwise load its code and
@@ -40,7 +32,7 @@ function storedValue(raw: string | null): unknown {
 export function loadAhead(s: AppServices): void {
   quiet(
     s.kv.get(PrefKey.loginStatus).then((status) => {
-      if (storedValue(status) !== true) return;
+      if (storedPrefValue(status) !== true) return;
       quiet(s.connectivity.current());
       quiet(s.device.appInfo());
       quiet(s.device.deviceInfo());

@@ -15,6 +15,21 @@ function read(spec: PrefSpec, v: PrefValue | undefined): PrefValue {
 }
 
 /**
+ * A value as the store writes it to the device (JSON text): the primitive it holds, the text itself
+ * when something else wrote it, undefined when absent.
+ */
+export function storedPrefValue(raw: string | null): PrefValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+  } catch {
+    // A value written by something else: keep it as text.
+    return raw;
+  }
+}
+
+/**
  * The settings store: typed values kept in memory and written through to the platform store.
  * Reads and writes are synchronous on the in-memory copy; the device writes follow one by one in the
  * order they were made, so a later write is never overtaken by an earlier one. `flush()` waits for them.
@@ -37,15 +52,8 @@ export class PrefsStore {
     const keys = await this.kv.keys();
     const values = await Promise.all(keys.map((k) => this.kv.get(k)));
     keys.forEach((key, i) => {
-      const raw = values[i] ?? null;
-      if (raw === null) return;
-      try {
-        const v: unknown = JSON.parse(raw);
-        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') this.cache.set(key, v);
-      } catch {
-        // A value written by something else: keep it as text.
-        this.cache.set(key, raw);
-      }
+      const v = storedPrefValue(values[i] ?? null);
+      if (v !== undefined) this.cache.set(key, v);
     });
   }
 
