@@ -25,6 +25,8 @@ const PROFILE = process.env.BENCH_PROFILE;
 /** With a file name, one page of each target (the first, or BENCH_TRACE_PAGE) is scrolled under a timeline trace, written beside it. */
 const TRACE = process.env.BENCH_TRACE;
 const TRACE_PAGE = Number(process.env.BENCH_TRACE_PAGE ?? 1);
+/** With a file name, every page's frame intervals of both targets are written there as JSON, for a histogram. */
+const FRAMES = process.env.BENCH_FRAMES;
 
 interface Target {
   name: string;
@@ -184,6 +186,7 @@ async function main() {
     bare.close();
   }
 
+  if (FRAMES) writeFileSync(FRAMES, JSON.stringify(Object.fromEntries(targets.map((t) => [t.name, scrolled[t.name]!.frames]))));
   const med = (xs: number[]) => (xs.length ? `${median(xs).toFixed(0)} ms` : '—');
   const mib = (b: number) => `${(b / 1048576).toFixed(1)} MiB`;
   console.log(`Record list, Leads (5,000), ${THROTTLE}x CPU throttle, 412x915; open: median of ${RUNS} alternating runs; scroll: ${PAGES} pages in ${STEP} px touch steps\n`);

@@ -28,7 +28,7 @@ const BADGE_GLYPHS: Record<string, RowIconName> = {
 /** A strip entry: one button, its drawing as its background; a badge holds its icons, comments the count. */
 function Entry({ option, index, color }: { option: JsonMap; index: number; color: string }) {
   const look = optionLook(option);
-  const props = { type: 'button' as const, 'aria-label': str(option, 'optionsname'), 'data-flag': str(option, 'flagname'), 'data-option': index };
+  const props = { type: 'button' as const, 'aria-label': str(option, 'optionsname'), 'data-option': index };
   switch (look.kind) {
     case 'checkBox':
       return <button {...props} className={`list-strip-entry ${iconClass('checkbox', look.color === 'green' ? '#8BC34A' : '#F44336', 23)}`} />;
@@ -57,12 +57,14 @@ function Entry({ option, index, color }: { option: JsonMap; index: number; color
   }
 }
 
-function Strip({ record, actions, color }: { record: JsonMap; actions: RowActions; color: string }) {
+/** The option strip; its top border is the divider above it. */
+function Strip({ record, actions, color, divider }: { record: JsonMap; actions: RowActions; color: string; divider: string }) {
   const second = secondValue(record);
   const options = optionsOf(record);
   return (
     <div
       className="list-strip"
+      style={{ borderTopColor: divider }}
       // One handler for the strip: an entry names its option by its place.
       onClick={(e) => {
         const entry = (e.target as Element).closest<HTMLElement>('[data-option]');
@@ -173,34 +175,29 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const modified = str(record, 'modifiedtime');
   const { slider, icon, handlers } = useSwipe(record, actions);
   useRowPictures();
+  // The card or circle is what a swipe slides.
   const body = card ? (
-    <div className="list-card">
+    <div ref={slider} className="list-card">
       <button type="button" className="list-tap" onClick={() => actions.open(record)}>
         <span className="list-avatar square" style={{ background: gradient }}>
           {letter}
         </span>
+        {/* Three lines of two halves, laid out as one grid. */}
         <span className="list-lines">
-          <span className="list-line">
-            <span className="h dark one">{h[0]}</span>
-            <span className="h grey right two">{h[1]}</span>
+          <span className="h dark one">{h[0]}</span>
+          <span className="h grey right two">{h[1]}</span>
+          <span className="h grey one">{h[2]}</span>
+          <span className="h dark right two">{h[3]}</span>
+          <span className="h grey one">
+            <RowIcon name="time" color="grey" px={13} /> {` ${modified}`}
           </span>
-          <span className="list-line">
-            <span className="h grey one">{h[2]}</span>
-            <span className="h dark right two">{h[3]}</span>
-          </span>
-          <span className="list-line">
-            <span className="h grey one">
-              <RowIcon name="time" color="grey" px={13} /> {` ${modified}`}
-            </span>
-            <span className="h grey regular right two">{h[4]}</span>
-          </span>
+          <span className="h grey regular right two">{h[4]}</span>
         </span>
       </button>
-      <div className="list-divider" style={{ background: colors.first }} />
-      <Strip record={record} actions={actions} color={colors.first} />
+      <Strip record={record} actions={actions} color={colors.first} divider={colors.first} />
     </div>
   ) : (
-    <div className="list-circle">
+    <div ref={slider} className="list-circle">
       <button type="button" className="list-tap" aria-expanded={expanded} onClick={() => actions.toggle(id)}>
         <span className="list-avatar round" style={{ background: gradient }}>
           {letter}
@@ -218,19 +215,13 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h grey regular two" style={{ maxWidth: 150 }}>{h[4]}</span>
         </span>
       </button>
-      {expanded && (
-        <>
-          <div className="list-divider" style={{ background: '#BDBDBD' }} />
-          <Strip record={record} actions={actions} color={colors.first} />
-        </>
-      )}
-      <div className="list-divider" style={{ background: '#424242' }} />
+      {expanded && <Strip record={record} actions={actions} color={colors.first} divider="#BDBDBD" />}
     </div>
   );
   return (
     <div className="list-row" data-testid="list-row" data-id={id} {...handlers}>
       <span ref={icon} className={`list-swipe-icon ${iconClass('returnUpBack', 'grey', 26)}`} />
-      <div ref={slider}>{body}</div>
+      {body}
     </div>
   );
 });
