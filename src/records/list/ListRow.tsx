@@ -25,46 +25,49 @@ const BADGE_GLYPHS: Record<string, RowIconName> = {
   call: 'call',
 };
 
-/** A strip entry: one button, its drawing as its background; a badge holds its icons, comments the count. */
-function Entry({ option, index, color }: { option: JsonMap; index: number; color: string }) {
+/**
+ * A strip entry: one button, its drawing as its background; a badge holds its icons, comments the
+ * count. A plain call, not a component: a row mounts a dozen of them, and each component is one more
+ * piece of work for React when rows come in during a scroll.
+ */
+function entry(option: JsonMap, index: number, color: string) {
   const look = optionLook(option);
   const props = { type: 'button' as const, 'aria-label': str(option, 'optionsname'), 'data-option': index };
   switch (look.kind) {
     case 'checkBox':
-      return <button {...props} className={`list-strip-entry ${iconClass('checkbox', look.color === 'green' ? '#8BC34A' : '#F44336', 23)}`} />;
+      return <button key={index} {...props} className={`list-strip-entry ${iconClass('checkbox', look.color === 'green' ? '#8BC34A' : '#F44336', 23)}`} />;
     case 'badge':
       return (
-        <button {...props} className="list-strip-entry list-badge" style={{ borderColor: color }}>
+        <button key={index} {...props} className="list-strip-entry list-badge">
           {look.icons.map((g) => (
             <RowIcon key={g} name={BADGE_GLYPHS[g]!} color={color} px={15} />
           ))}
         </button>
       );
     case 'quickReply':
-      return <button {...props} className={`list-strip-entry ${iconClass('arrowUndo', color, 23)}`} />;
+      return <button key={index} {...props} className={`list-strip-entry ${iconClass('arrowUndo', color, 23)}`} />;
     case 'whatsapp':
-      return <button {...props} className={`list-strip-entry ${iconClass('logoWhatsapp', color, 23)}`} />;
+      return <button key={index} {...props} className={`list-strip-entry ${iconClass('logoWhatsapp', color, 23)}`} />;
     case 'comments':
       return (
-        <button {...props} className={`list-strip-entry list-comments ${glyphClass(look.icon, color, 23)}`}>
+        <button key={index} {...props} className={`list-strip-entry list-comments ${glyphClass(look.icon, color, 23)}`}>
           <small>{look.count}</small>
         </button>
       );
     case 'icon':
-      return <button {...props} className={`list-strip-entry ${glyphClass(look.icon, color, 23)}`} />;
+      return <button key={index} {...props} className={`list-strip-entry ${glyphClass(look.icon, color, 23)}`} />;
     case 'none':
       return null;
   }
 }
 
-/** The option strip; its top border is the divider above it. */
-function Strip({ record, actions, color, divider }: { record: JsonMap; actions: RowActions; color: string; divider: string }) {
+/** The option strip; its top border is the divider above it (list.css). */
+function Strip({ record, actions, color }: { record: JsonMap; actions: RowActions; color: string }) {
   const second = secondValue(record);
   const options = optionsOf(record);
   return (
     <div
       className="list-strip"
-      style={{ borderTopColor: divider }}
       // One handler for the strip: an entry names its option by its place.
       onClick={(e) => {
         const entry = (e.target as Element).closest<HTMLElement>('[data-option]');
@@ -72,9 +75,7 @@ function Strip({ record, actions, color, divider }: { record: JsonMap; actions: 
         if (o) actions.option(o, record, second);
       }}
     >
-      {options.map((o, i) => (
-        <Entry key={i} option={o} index={i} color={color} />
-      ))}
+      {options.map((o, i) => entry(o, i, color))}
     </div>
   );
 }
@@ -171,7 +172,6 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const h = headerTexts(formats, record);
   const letter = h[0]!.charAt(0);
   const id = recordId(record);
-  const gradient = `linear-gradient(to right, ${colors.first}, ${colors.second})`;
   const modified = str(record, 'modifiedtime');
   const { slider, icon, handlers } = useSwipe(record, actions);
   useRowPictures();
@@ -179,7 +179,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const body = card ? (
     <div ref={slider} className="list-card">
       <button type="button" className="list-tap" onClick={() => actions.open(record)}>
-        <span className="list-avatar square" style={{ background: gradient }}>
+        <span className="list-avatar square">
           {letter}
         </span>
         {/* Three lines of two halves, laid out as one grid. */}
@@ -194,12 +194,12 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h grey regular right two">{h[4]}</span>
         </span>
       </button>
-      <Strip record={record} actions={actions} color={colors.first} divider={colors.first} />
+      <Strip record={record} actions={actions} color={colors.first} />
     </div>
   ) : (
     <div ref={slider} className="list-circle">
       <button type="button" className="list-tap" aria-expanded={expanded} onClick={() => actions.toggle(id)}>
-        <span className="list-avatar round" style={{ background: gradient }}>
+        <span className="list-avatar round">
           {letter}
         </span>
         <span className="list-col">
@@ -215,7 +215,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
           <span className="h grey regular two" style={{ maxWidth: 150 }}>{h[4]}</span>
         </span>
       </button>
-      {expanded && <Strip record={record} actions={actions} color={colors.first} divider="#BDBDBD" />}
+      {expanded && <Strip record={record} actions={actions} color={colors.first} />}
     </div>
   );
   return (

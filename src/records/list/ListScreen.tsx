@@ -146,6 +146,11 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
   // list again; rows whose props are unchanged are not drawn again.
   const { expandedRowId, cardRows, formats, colors } = state;
+  // Colours every row shares, given once to the scroller rather than to each row's elements.
+  const shared = {
+    '--list-first': colors.first,
+    '--list-gradient': `linear-gradient(to right, ${colors.first}, ${colors.second})`,
+  } as CSSProperties;
   const row = (record: JsonMap) => (
     <ListRow
       record={record}
@@ -165,6 +170,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       <GroupedVirtuoso
         className="ion-content-scroll-host list-scroller"
         data-testid="list-rows"
+        style={shared}
         groupCounts={counts}
         increaseViewportBy={AHEAD}
         overscan={CHUNK}
@@ -193,6 +199,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
     <Virtuoso
       className="ion-content-scroll-host list-scroller"
       data-testid="list-rows"
+      style={shared}
       data={records}
       // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
       fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
