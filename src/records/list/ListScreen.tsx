@@ -38,8 +38,11 @@ import { CustomDrawer } from './CustomDrawer';
 import { boxOf } from './motion';
 import './list.css';
 
+/** The list's band of the two theme colours: app bar, rows' avatars and the paging bar. */
+const listGradient = (c: { first: string; second: string }) => `linear-gradient(to right, ${c.first}, ${c.second})`;
+
 const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
-  const bar = { '--background': `linear-gradient(to right, ${state.colors.first}, ${state.colors.second})` } as CSSProperties;
+  const bar = { '--background': listGradient(state.colors) } as CSSProperties;
   return (
     <IonToolbar className="list-bar" style={bar}>
       <div className="list-bar-row">
@@ -149,7 +152,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
   // Colours every row shares, given once to the scroller rather than to each row's elements.
   const shared = {
     '--list-first': colors.first,
-    '--list-gradient': `linear-gradient(to right, ${colors.first}, ${colors.second})`,
+    '--list-gradient': listGradient(colors),
   } as CSSProperties;
   const row = (record: JsonMap) => (
     <ListRow
@@ -231,7 +234,7 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
     if (!m) return;
     void (drawerOpen ? m.open() : m.close());
   }, [drawerOpen]);
-  const gradient = `linear-gradient(to right, ${state.colors.first}, ${state.colors.second})`;
+  const gradient = listGradient(state.colors);
   return (
     <>
       <IonMenu
