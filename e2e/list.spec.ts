@@ -96,6 +96,42 @@ test('contacts come in groups that close and open', async ({ page, shot }) => {
   await expect(list.getByRole('button', { name: /Pune, MH/ })).toHaveAttribute('aria-expanded', 'false');
 });
 
+/** Scrolls the rows in steps of `by` px, a frame each, until the scroller stops moving. */
+async function scrollThrough(page: Page, by: number) {
+  await page.getByTestId('list-rows').last().evaluate(async (el, by) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let before = -1; before !== el.scrollTop; ) {
+      before = el.scrollTop;
+      el.scrollTop += by;
+      await frame();
+    }
+  }, by);
+}
+
+/** Whether a row is drawn at `y` px from the scroller's top (negative: from its bottom). */
+const rowDrawnAt = (page: Page, y: number) =>
+  page.getByTestId('list-rows').last().evaluate((el, y) => {
+    const box = el.getBoundingClientRect();
+    const at = document.elementFromPoint(box.left + box.width / 2, y >= 0 ? box.top + y : box.bottom + y);
+    return Boolean(at?.closest('[data-testid="list-row"]'));
+  }, y);
+
+for (const [moduleId, label, icon, rows] of [
+  ['18', 'Leads', 'fa-user-plus', 100],
+  ['2', 'Contacts', 'person', 0],
+] as const) {
+  test(`${label}: a page scrolled step by step to its end and back has rows drawn at both ends`, async ({ page }) => {
+    const list = await openList(page, moduleId, label, icon);
+    await expect(list.getByTestId('list-row').first()).toBeVisible();
+    await scrollThrough(page, 400);
+    await expect.poll(() => rowDrawnAt(page, -20)).toBe(true);
+    if (rows > 0) await expect(list.locator(`[data-index="${rows - 1}"]`)).toBeVisible();
+    await scrollThrough(page, -400);
+    await expect.poll(() => rowDrawnAt(page, 60)).toBe(true);
+    await expect(list.locator('[data-index="0"]').first()).toBeVisible();
+  });
+}
+
 test('delete journals Delete and reloads; "failed" keeps the row', async ({ page, server }) => {
   const list = await openList(page, '18', 'Leads');
   // The top rows first: the list is virtual, so a row far above the one last touched may not be drawn.

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   IonContent,
@@ -36,6 +36,7 @@ import { ListRow, rowKey, type RowActions } from './ListRow';
 import type { ListScreenState } from './ListScreenState';
 import { CustomDrawer } from './CustomDrawer';
 import { boxOf } from './motion';
+import { FIRST_LEAD, leadFor } from './lead';
 import './list.css';
 
 /** The list's band of the two theme colours: app bar, rows' avatars and the paging bar. */
@@ -138,7 +139,6 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
 
 /** A card row's height in px: the card and its margins (list.css). */
 const CARD_ROW_HEIGHT = 128;
-const AHEAD = { top: 100, bottom: 300 };
 // Rows mount in runs of about eight as the finger nears the drawn edge, not one by one: each mount
 // costs the browser a fixed share of style, paint and layerize beside the rows' own work, and a run
 // is one late frame whatever its size, so fewer runs mean fewer hitches; larger runs than this
@@ -149,6 +149,8 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
   // Read here, not in the item callbacks the virtual list calls later, so that a change draws the
   // list again; rows whose props are unchanged are not drawn again.
   const { expandedRowId, cardRows, formats, colors } = state;
+  // Rows drawn past the screen, less past an end the drawn rows reach (lead.ts).
+  const [lead, setLead] = useState(FIRST_LEAD);
   // Colours every row shares, given once to the scroller rather than to each row's elements.
   const shared = {
     '--list-first': colors.first,
@@ -175,7 +177,8 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
         data-testid="list-rows"
         style={shared}
         groupCounts={counts}
-        increaseViewportBy={AHEAD}
+        increaseViewportBy={lead}
+        itemsRendered={(items) => setLead(leadFor(items, counts.length + flat.length))}
         overscan={CHUNK}
         groupContent={(i) => {
           const g = groups[i]!;
@@ -206,7 +209,8 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
       data={records}
       // Card rows have one height, so none is measured; rows mount a little ahead of the finger.
       fixedItemHeight={cardRows ? CARD_ROW_HEIGHT : undefined}
-      increaseViewportBy={AHEAD}
+      increaseViewportBy={lead}
+      itemsRendered={(items) => setLead(leadFor(items, records.length))}
       overscan={CHUNK}
       computeItemKey={(i, r) => rowKey(r, i)}
       itemContent={(_i, r) => row(r)}
