@@ -120,12 +120,13 @@ for (const [moduleId, label, icon, rows] of [
   ['18', 'Leads', 'fa-user-plus', 100],
   ['2', 'Contacts', 'person', 0],
 ] as const) {
-  test(`${label}: a page scrolled step by step to its end and back has rows drawn at both ends`, async ({ page }) => {
+  test(`${label}: a page scrolled step by step to its end and back has rows drawn at both ends`, async ({ page, shot }) => {
     const list = await openList(page, moduleId, label, icon);
     await expect(list.getByTestId('list-row').first()).toBeVisible();
     await scrollThrough(page, 400);
     await expect.poll(() => rowDrawnAt(page, -20)).toBe(true);
     if (rows > 0) await expect(list.locator(`[data-index="${rows - 1}"]`)).toBeVisible();
+    await shot(`list-${label.toLowerCase()}-end`);
     await scrollThrough(page, -400);
     await expect.poll(() => rowDrawnAt(page, 60)).toBe(true);
     await expect(list.locator('[data-index="0"]').first()).toBeVisible();
