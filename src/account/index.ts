@@ -124,7 +124,11 @@ export const attendanceHistoryScreen = defineScreen<
   },
 });
 
-export const attendanceReportScreen = defineScreen<AttendanceReportArgs, 'attendance_report', AttendanceReportState>({
+export const attendanceReportScreen = defineScreen<
+  AttendanceReportArgs,
+  'attendance_report',
+  AttendanceReportState
+>({
   name: 'attendance_report',
   load: async () => {
     const [{ AttendanceReport }, { AttendanceReportState }] = await Promise.all([
@@ -135,7 +139,11 @@ export const attendanceReportScreen = defineScreen<AttendanceReportArgs, 'attend
   },
 });
 
-export const notificationScreen = defineScreen<NotificationArgs, 'NotificationScreen', StandInState<NotificationArgs>>({
+export const notificationScreen = defineScreen<
+  NotificationArgs,
+  'NotificationScreen',
+  StandInState<NotificationArgs>
+>({
   name: 'NotificationScreen',
   load: async () => {
     const [{ NotificationScreen, NOTIFICATIONS_TITLE }, { StandInState }] = await Promise.all([
@@ -173,17 +181,31 @@ export const profileScreen = defineScreen<ProfileArgs, 'profile', ProfileState>(
   },
 });
 
-export const accountScreens = [
-  splashScreen,
-  loginScreen,
-  forgotPasswordScreen,
-  attendanceScreen,
-  attendanceHistoryScreen,
-  attendanceReportScreen,
-  notificationScreen,
-  settingsScreen,
-  profileScreen,
-] as const;
+declare module '../core/routes' {
+  interface RouteArgs {
+    '/': undefined;
+    '/login': { mode: LoginMode };
+    ForgotPassword: undefined;
+    attendance: AttendanceArgs;
+    attendance_history: AttendanceHistoryArgs;
+    attendance_report: AttendanceReportArgs;
+    NotificationScreen: NotificationArgs;
+    settings: SettingsArgs;
+    profile: ProfileArgs;
+  }
+}
+
+export const accountScreens = {
+  '/': splashScreen,
+  '/login': loginScreen,
+  ForgotPassword: forgotPasswordScreen,
+  attendance: attendanceScreen,
+  attendance_history: attendanceHistoryScreen,
+  attendance_report: attendanceReportScreen,
+  NotificationScreen: notificationScreen,
+  settings: settingsScreen,
+  profile: profileScreen,
+} as const;
 
 /** An integer of the `Home` answer (a number or a text of digits), 0 when absent or unreadable. */
 function answerInteger(value: unknown): number {
@@ -202,8 +224,14 @@ export function settingsArgsFrom(themeName: string, homeAnswer: JsonMap): Settin
 }
 
 /** Pushes the settings screen; resolves when it closes, so the home can redraw with the new look. */
-export async function callSettingsScreen(s: AppServices, themeName: string, homeAnswer: JsonMap): Promise<void> {
-  await s.nav.push(screen(s, settingsScreen, settingsArgsFrom(themeName, homeAnswer)), { transition: 'rightToLeft' });
+export async function callSettingsScreen(
+  s: AppServices,
+  themeName: string,
+  homeAnswer: JsonMap,
+): Promise<void> {
+  await s.nav.push(screen(s, settingsScreen, settingsArgsFrom(themeName, homeAnswer)), {
+    transition: 'rightToLeft',
+  });
 }
 
 /** The user's photo: the answer's "users_profilepic", or the configured placeholder when it is empty. */
@@ -214,7 +242,11 @@ export function profilePhotoUrl(s: Pick<AppServices, 'config'>, homeAnswer: Json
 }
 
 /** Pushes the profile with the default transition. */
-export async function openProfile(s: AppServices, homeAnswer: JsonMap, photoUrl = profilePhotoUrl(s, homeAnswer)): Promise<void> {
+export async function openProfile(
+  s: AppServices,
+  homeAnswer: JsonMap,
+  photoUrl = profilePhotoUrl(s, homeAnswer),
+): Promise<void> {
   await s.nav.push(screen(s, profileScreen, { homeAnswer, photoUrl }));
 }
 
@@ -225,7 +257,10 @@ export async function openSwitchAccountDialog(s: AppServices, args: SwitchAccoun
 }
 
 /** Opens the change-password sheet; `onComplete` hears whether the server took the new password. */
-export async function openChangePasswordSheet(s: AppServices, onComplete: ChangePasswordCompletion): Promise<unknown> {
+export async function openChangePasswordSheet(
+  s: AppServices,
+  onComplete: ChangePasswordCompletion,
+): Promise<unknown> {
   const sheet = await import('./ChangePasswordBottomSheet');
   return sheet.openChangePasswordSheet(s, onComplete);
 }

@@ -7,6 +7,8 @@ import type { DisplayStore } from '../core/theme/displayStore';
 import { OverlayHost } from './OverlayHost';
 import { IonicRoot } from './ionicRoot';
 import { dropStaleSelection } from './staleSelection';
+import { EmbedProvider } from '../components/Embedded';
+import { EMBEDS } from './screenRegistry';
 
 /** Marks once per process when a route's page first enters the document, and when its screen first draws. */
 function markOnce(name: string): void {
@@ -54,23 +56,28 @@ export const RootShell = observer(function RootShell({
   // A caret the screen that went away left behind would cost the new one every scroll step.
   useEffect(() => dropStaleSelection(document), [top]);
   // The theme pair reaches every view (loader, snack bar, gradients) through CSS variables.
-  const theme = { '--app-theme-color': display.colors.first, '--app-theme-color-2': display.colors.second } as React.CSSProperties;
+  const theme = {
+    '--app-theme-color': display.colors.first,
+    '--app-theme-color-2': display.colors.second,
+  } as React.CSSProperties;
   return (
     <IonicRoot style={theme}>
       <MenusInert inert={overlays.modalShowing} />
-      <div className="stack">
-        {nav.entries.map((e, i) => (
-          <div
-            key={e.key}
-            className={`ion-page stack-page enter-${e.transition}${i === last ? '' : ' ion-page-hidden'}`}
-            data-route={e.screen.name}
-            aria-hidden={i !== last}
-          >
-            <RouteMarks route={e.screen.name} drawn={e.loaded !== undefined} />
-            {e.loaded?.render()}
-          </div>
-        ))}
-      </div>
+      <EmbedProvider value={EMBEDS}>
+        <div className="stack">
+          {nav.entries.map((e, i) => (
+            <div
+              key={e.key}
+              className={`ion-page stack-page enter-${e.transition}${i === last ? '' : ' ion-page-hidden'}`}
+              data-route={e.screen.name}
+              aria-hidden={i !== last}
+            >
+              <RouteMarks route={e.screen.name} drawn={e.loaded !== undefined} />
+              {e.loaded?.render()}
+            </div>
+          ))}
+        </div>
+      </EmbedProvider>
       <OverlayHost store={overlays} />
     </IonicRoot>
   );

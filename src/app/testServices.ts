@@ -1,8 +1,9 @@
 import initSqlJs from 'sql.js';
 import { makeConfig } from '../config';
 import type { AppServices } from '../core/services';
-import { screen, type ScreenRegistry } from '../core/screens';
-import { loginScreen, SWITCH_ACCOUNT_KIND } from '../account';
+import type { ScreenRegistry } from '../core/screens';
+import { SWITCH_ACCOUNT_KIND } from '../account';
+import { namedScreens } from './screenRegistry';
 import { PrefsStore } from '../core/prefs/prefsStore';
 import { openCrmDatabase, type CrmDatabase } from '../core/db/crmDatabase';
 import type { ScreenSpec } from '../platform/ui';
@@ -44,8 +45,8 @@ export interface FakeScreens extends ScreenRegistry {
  * drift); the accounts dialog is a plain pending dialog and the start-up step is only recorded.
  */
 export const createFakeScreens = (getServices: () => AppServices, ui: FakeOverlays): FakeScreens => ({
+  ...namedScreens(getServices),
   startupRuns: [],
-  login: (mode = 'normal') => screen(getServices(), loginScreen, { mode }),
   openSwitchAccountDialog: async (args) => {
     await ui.dialog({ kind: SWITCH_ACCOUNT_KIND, dismissible: false, args });
   },

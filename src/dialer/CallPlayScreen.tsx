@@ -2,8 +2,6 @@ import { isWebAddress } from '../components/attachments/attachmentKind';
 import { StandIn } from '../components/StandIn';
 import type { StandInState } from '../components/StandInState';
 
-export const CALL_PLAY_TITLE = 'Play Call Record';
-
 export interface CallPlayArgs {
   calls_url: string;
 }

@@ -1,11 +1,36 @@
 import type { AppServices } from '../core/services';
-import { defineScreen, screen } from '../core/screens';
+import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
-import type { StandInState } from '../components/StandInState';
+import { standInScreen } from '../components/standInScreen';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallPlayArgs } from './CallPlayScreen';
 
 export type { CallPlayArgs };
+
+export const CALL_PLAY_TITLE = 'Play Call Record';
+
+/** What the automatic dialer over a module's list opens with. */
+export interface AutoCallArgs {
+  title: string;
+  moduleId: string;
+  filterId: string;
+  viewName: string;
+  iconName: string;
+  from: string;
+}
+
+declare module '../core/routes' {
+  interface RouteArgs {
+    NdialerDashboard: undefined;
+    CallScreen: undefined;
+    call_play: CallPlayArgs;
+    auto_call: AutoCallArgs;
+  }
+  interface Actions {
+    /** Opens the call log once the phone, storage and contacts permissions are given. */
+    openCallLog: (s: AppServices) => Promise<void>;
+  }
+}
 
 /** The dialer product's home: the bottom of a dialer session, so the back button never leaves it. */
 export const ndialerDashboard = defineScreen<undefined, 'NdialerDashboard', NdialerDashboardState>({
@@ -21,33 +46,27 @@ export const ndialerDashboard = defineScreen<undefined, 'NdialerDashboard', Ndia
 });
 
 /** The call log; a stand-in until it is built. */
-export const callScreen = defineScreen<undefined, 'CallScreen', StandInState<unknown>>({
-  name: 'CallScreen',
-  load: async () => {
-    const [{ StandInScreen }, { StandInState }] = await Promise.all([
-      import('../components/StandIn'),
-      import('../components/StandInState'),
-    ]);
-    return { View: StandInScreen, createState: (s) => new StandInState(s.display, 'Call log', undefined) };
-  },
-});
-
-/** Opens the call log once the phone, storage and contacts permissions are given. */
-export async function openCallLog(s: AppServices): Promise<void> {
-  if (await checkCallPermission(s)) void s.nav.push(screen(s, callScreen), { transition: 'rightToLeft' });
-}
-
+export const callScreen = standInScreen<undefined, 'CallScreen'>('CallScreen', 'Call log');
 
 /** The recording player, "call_play"; a plain player until the dialer builds it. */
-export const callPlayScreen = defineScreen<CallPlayArgs, 'call_play', StandInState<CallPlayArgs>>({
-  name: 'call_play',
-  load: async () => {
-    const [{ CallPlayScreen, CALL_PLAY_TITLE }, { StandInState }] = await Promise.all([
-      import('./CallPlayScreen'),
-      import('../components/StandInState'),
-    ]);
-    return { View: CallPlayScreen, createState: (s, args) => new StandInState(s.display, CALL_PLAY_TITLE, args, () => void s.nav.pop()) };
-  },
+export const callPlayScreen = standInScreen<CallPlayArgs, 'call_play'>('call_play', CALL_PLAY_TITLE, {
+  view: () => import('./CallPlayScreen').then((m) => m.CallPlayScreen),
+  back: true,
 });
 
-export const dialerScreens = [ndialerDashboard, callScreen, callPlayScreen] as const;
+/** The automatic dialer over a module's list; a stand-in until it is built. */
+export const autoCallScreen = standInScreen<AutoCallArgs, 'auto_call'>('auto_call', 'Auto call');
+
+export async function openCallLog(s: AppServices): Promise<void> {
+  if (await checkCallPermission(s))
+    void s.screens.open('CallScreen', undefined, { transition: 'rightToLeft' });
+}
+
+export const dialerScreens = {
+  NdialerDashboard: ndialerDashboard,
+  CallScreen: callScreen,
+  call_play: callPlayScreen,
+  auto_call: autoCallScreen,
+} as const;
+
+export const dialerActions = { openCallLog } as const;

@@ -1,8 +1,6 @@
 import { StandIn } from '../components/StandIn';
 import type { StandInState } from '../components/StandInState';
 
-export const PDF_VIEWER_TITLE = 'PDF Viewer';
-
 /** The PDF screen until the documents feature builds it: the address it was opened with. */
 export function PDFViewer({ state }: { state: StandInState<string> }) {
   const url = state.args;

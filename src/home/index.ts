@@ -14,6 +14,12 @@ export async function sendFirstTiles(
   return sendFirstTiles(...args);
 }
 
+declare module '../core/routes' {
+  interface RouteArgs {
+    dashboard: DashboardArgs;
+  }
+}
+
 /** The home screen: the bottom of a signed-in app; its back key asks whether to leave the app. */
 export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenState>({
   name: 'dashboard',
@@ -31,4 +37,4 @@ export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenStat
 /** The attendance screen calls this when the location service is off; the home needs nothing then. */
 export async function checkLocationPermission(): Promise<void> {}
 
-export const homeScreens = [dashboard] as const;
+export const homeScreens = { dashboard } as const;

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../core/json';
-import { defineScreen, type ScreenDefinition } from '../core/screens';
-import type { StandInState } from '../components/StandInState';
+import { standInScreen } from '../components/standInScreen';
 
 export interface CalendarScreenArgs {
   answer: JsonMap;
@@ -20,24 +19,27 @@ export interface QuickSearchArgs {
   histories: unknown[];
 }
 
-/** A stand-in screen of this area: it shows what it was opened with. */
-function standIn<A, const N extends string>(name: N, title: string): ScreenDefinition<A, N, StandInState<A>> {
-  return defineScreen<A, N, StandInState<A>>({
-    name,
-    load: async () => {
-      const [{ StandInScreen }, { StandInState }] = await Promise.all([
-        import('../components/StandIn'),
-        import('../components/StandInState'),
-      ]);
-      return { View: StandInScreen, createState: (s, args) => new StandInState(s.display, title, args) };
-    },
-  });
+declare module '../core/routes' {
+  interface RouteArgs {
+    calendar: CalendarScreenArgs;
+    WidgetScreen: ModulesArgs;
+    TargetScreen: ModulesArgs;
+    QuickSearchScreen: QuickSearchArgs;
+  }
 }
 
 /** The calendar of module "24". */
-export const calendarScreen = standIn<CalendarScreenArgs, 'calendar'>('calendar', 'Calendar');
-export const widgetScreen = standIn<ModulesArgs, 'WidgetScreen'>('WidgetScreen', 'Widgets');
-export const targetScreen = standIn<ModulesArgs, 'TargetScreen'>('TargetScreen', 'Targets');
-export const quickSearchScreen = standIn<QuickSearchArgs, 'QuickSearchScreen'>('QuickSearchScreen', 'Search');
+export const calendarScreen = standInScreen<CalendarScreenArgs, 'calendar'>('calendar', 'Calendar');
+export const widgetScreen = standInScreen<ModulesArgs, 'WidgetScreen'>('WidgetScreen', 'Widgets');
+export const targetScreen = standInScreen<ModulesArgs, 'TargetScreen'>('TargetScreen', 'Targets');
+export const quickSearchScreen = standInScreen<QuickSearchArgs, 'QuickSearchScreen'>(
+  'QuickSearchScreen',
+  'Search',
+);
 
-export const insightsScreens = [calendarScreen, widgetScreen, targetScreen, quickSearchScreen] as const;
+export const insightsScreens = {
+  calendar: calendarScreen,
+  WidgetScreen: widgetScreen,
+  TargetScreen: targetScreen,
+  QuickSearchScreen: quickSearchScreen,
+} as const;

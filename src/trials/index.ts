@@ -26,4 +26,11 @@ export const fieldEditorsScreen = defineScreen<undefined, 'fieldEditors', FieldE
   },
 });
 
-export const trialScreens = [filterEditorsScreen, fieldEditorsScreen] as const;
+declare module '../core/routes' {
+  interface RouteArgs {
+    filterEditors: undefined;
+    fieldEditors: undefined;
+  }
+}
+
+export const trialScreens = { filterEditors: filterEditorsScreen, fieldEditors: fieldEditorsScreen } as const;

@@ -19,7 +19,15 @@ import { settle } from '../../platform/fake/fakeClock';
 
 function storedLogin(s: TestServices, lastSync?: string): LoginModel {
   return LoginModel.fromJson(
-    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', last_sync: lastSync, login: loginAnswerRecord() },
+    {
+      status: 'success',
+      access_key: 'key-1',
+      user_name: 'asha',
+      user_id: 42,
+      db_name: 'acme',
+      last_sync: lastSync,
+      login: loginAnswerRecord(),
+    },
     s.config.placeholderPhotoUrl,
   );
 }
@@ -31,7 +39,6 @@ async function signedIn(lastSync?: string): Promise<TestServices> {
   await setLoginPrefs(s, { ...model, id }, id);
   return s;
 }
-
 
 describe('daily marks', () => {
   it.each([
@@ -59,7 +66,9 @@ describe('daily marks', () => {
     await s.db.loginDao.insertLogin(storedLogin(s, '2026-12-20 10:00:00.000'));
     expect(await dailySync(s)).toBe(1);
     await s.clock.advanceAsync(1000);
-    expect((await s.db.loginDao.getAllLogins(0)).map((l) => l.lastSyncDate)).toEqual(['2026-12-20 10:00:00.000']);
+    expect((await s.db.loginDao.getAllLogins(0)).map((l) => l.lastSyncDate)).toEqual([
+      '2026-12-20 10:00:00.000',
+    ]);
   });
 
   it('dailyDialerSync keeps its mark in the store', async () => {
@@ -112,7 +121,11 @@ describe('click-to-call and comments', () => {
     s.http.json('ClicktoCall', { code: 400, message: 'Provider busy' });
     const done = clickToCall(s, '9876543210', '2', '7');
     await s.ui.whenPending();
-    expect(s.ui.journal.at(-1)).toMatchObject({ op: 'dialog', title: 'Message !!!', content: 'Provider busy' });
+    expect(s.ui.journal.at(-1)).toMatchObject({
+      op: 'dialog',
+      title: 'Message !!!',
+      content: 'Provider busy',
+    });
     expect(s.ui.busyShowing).toBe(false);
     s.ui.answer(choice);
     await done;
@@ -128,9 +141,23 @@ describe('click-to-call and comments', () => {
     });
     void autoDialerCommentSave(s, 'Called', '2', '7');
     await s.ui.whenPending();
-    expect(s.ui.journal.at(-1)).toMatchObject({ title: 'Message !!!', content: 'Duplicate record \n\nMobile\n\nEmail\n\n' });
+    expect(s.ui.journal.at(-1)).toMatchObject({
+      title: 'Message !!!',
+      content: 'Duplicate record \n\nMobile\n\nEmail\n\n',
+    });
     expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([
-      'companyname', 'access_key', 'moduleid', 'related_moduleid', 'record_comments', 'recordid', 'source', 'moduletype', 'action', 'comment_content', 'username', 'updatesource',
+      'companyname',
+      'access_key',
+      'moduleid',
+      'related_moduleid',
+      'record_comments',
+      'recordid',
+      'source',
+      'moduletype',
+      'action',
+      'comment_content',
+      'username',
+      'updatesource',
     ]);
   });
 });
@@ -183,7 +210,9 @@ describe('push to web, settings and logout', () => {
     await settle();
     expect(s.prefs.keys()).toEqual([]);
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'replace', name: '/login' });
-    expect(s.http.bodiesOf('logout')).toEqual([{ userid: '42', companyname: 'acme', access_key: 'key-1', username: 'asha', mode: 'Android' }]);
+    expect(s.http.bodiesOf('logout')).toEqual([
+      { userid: '42', companyname: 'acme', access_key: 'key-1', username: 'asha', mode: 'Android' },
+    ]);
   });
 
   it('a session error in a logout answer signs nobody out', async () => {
@@ -194,6 +223,8 @@ describe('push to web, settings and logout', () => {
     expect(s.prefs.get('login_status')).toBe(true);
     expect(s.nav.journal).toEqual([]);
     expect(s.ui.toasts).toEqual([]);
-    expect(s.http.bodiesOf('logout')).toEqual([{ userid: 9, companyname: 'other', access_key: 'old-key', username: 'bob', mode: 'Android' }]);
+    expect(s.http.bodiesOf('logout')).toEqual([
+      { userid: 9, companyname: 'other', access_key: 'old-key', username: 'bob', mode: 'Android' },
+    ]);
   });
 });

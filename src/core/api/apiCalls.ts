@@ -32,7 +32,11 @@ const api = (s: AppServices) => APIConstants(s.config.apiRoot);
  * A record's details answer, for opening its page from anywhere (notifications, search, the dialer);
  * undefined, with the reason shown, when there is none to open.
  */
-export async function detailsRequest(s: AppServices, moduleId: number, recordId: number): Promise<JsonMap | undefined> {
+export async function detailsRequest(
+  s: AppServices,
+  moduleId: number,
+  recordId: number,
+): Promise<JsonMap | undefined> {
   const busy = onLoading(s);
   try {
     const { companyname, access_key, username } = await sessionTriple(s);
@@ -113,7 +117,11 @@ export async function reloadAPI(s: AppServices, moduleId: string, recordId: stri
   const busy = onLoading(s);
   try {
     const { companyname, access_key, username } = await sessionTriple(s);
-    const answer = await apiResponse(s, { companyname, access_key, moduleid: moduleId, recordid: recordId, username }, api(s).Detail);
+    const answer = await apiResponse(
+      s,
+      { companyname, access_key, moduleid: moduleId, recordid: recordId, username },
+      api(s).Detail,
+    );
     if (!answer) {
       busy.close();
       serverToast(s);
@@ -133,7 +141,12 @@ export async function reloadAPI(s: AppServices, moduleId: string, recordId: stri
 }
 
 /** Asks the server's click-to-call service to place a call; offers the phone's own dialling otherwise. */
-export async function clickToCall(s: AppServices, phoneNumber: string, moduleId: string, recordId: string): Promise<string> {
+export async function clickToCall(
+  s: AppServices,
+  phoneNumber: string,
+  moduleId: string,
+  recordId: string,
+): Promise<string> {
   const busy = onLoading(s);
   let answer: JsonMap | undefined;
   try {
@@ -181,7 +194,12 @@ export async function clickToCall(s: AppServices, phoneNumber: string, moduleId:
  * Saves a comment on a record; a duplicate answer lists the clashing fields. Yields whether the
  * comment was stored.
  */
-export async function autoDialerCommentSave(s: AppServices, comment: string, moduleId: string, recordId: string): Promise<boolean> {
+export async function autoDialerCommentSave(
+  s: AppServices,
+  comment: string,
+  moduleId: string,
+  recordId: string,
+): Promise<boolean> {
   const { companyname, access_key, username } = await sessionTriple(s);
   const answer = await apiResponse(
     s,
@@ -217,7 +235,11 @@ export async function autoDialerCommentSave(s: AppServices, comment: string, mod
 }
 
 /** Opens the record in the user's web session. */
-export async function pushRecordToWebAPI(s: AppServices, moduleName: string, recordId: string): Promise<void> {
+export async function pushRecordToWebAPI(
+  s: AppServices,
+  moduleName: string,
+  recordId: string,
+): Promise<void> {
   const { companyname, access_key } = await sessionTriple(s);
   const fields = {
     user_id: requestText(s, PrefKey.id),
@@ -259,7 +281,9 @@ const EPOCH = new Date(2000, 0, 1);
 
 /** Parses a local date-time text as the app writes it ("2026-12-21 10:15:30.123"); undefined when it is none. */
 export function parseLocalDateTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(
+    text.trim(),
+  );
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', se = '0', frac = '0'] = m;
   const date = new Date(+y!, +mo! - 1, +d!, +h, +mi, +se, Math.floor(+frac.padEnd(3, '0').slice(0, 3)));
@@ -330,7 +354,13 @@ export async function removeLoginAPI(
   accessKey: unknown,
   userName: unknown,
 ): Promise<void> {
-  void postLogout(s, { userid: userId, companyname: dbName, access_key: accessKey, username: userName, mode: 'Android' });
+  void postLogout(s, {
+    userid: userId,
+    companyname: dbName,
+    access_key: accessKey,
+    username: userName,
+    mode: 'Android',
+  });
 }
 
 export { logOut };

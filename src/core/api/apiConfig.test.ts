@@ -12,9 +12,21 @@ const HOME = APIConstants('https://crm.test/public/api/v10').Home;
 async function withLogins(n: number): Promise<TestServices> {
   const s = await createTestServices();
   for (let i = 0; i < n; i++) {
-    const login = { ...loginAnswerRecord(), id: 100 + i, users_firstname: `First${i}`, users_lastname: `Last${i}` };
+    const login = {
+      ...loginAnswerRecord(),
+      id: 100 + i,
+      users_firstname: `First${i}`,
+      users_lastname: `Last${i}`,
+    };
     const model = LoginModel.fromJson(
-      { status: 'success', access_key: `key-${i}`, user_name: `user${i}`, user_id: 100 + i, db_name: `db${i}`, login },
+      {
+        status: 'success',
+        access_key: `key-${i}`,
+        user_name: `user${i}`,
+        user_id: 100 + i,
+        db_name: `db${i}`,
+        login,
+      },
       s.config.placeholderPhotoUrl,
     );
     await s.db.loginDao.insertLogin(model);
@@ -39,12 +51,19 @@ describe('apiResponse', () => {
   ])('with logging %s', (_name, logging) => {
     const services = () =>
       createTestServices({
-        config: makeConfig({ VITE_SERVER_URL: 'https://crm.test', VITE_DEBUG_LOG: logging ? 'true' : 'false' }),
+        config: makeConfig({
+          VITE_SERVER_URL: 'https://crm.test',
+          VITE_DEBUG_LOG: logging ? 'true' : 'false',
+        }),
       });
 
     it('yields an answer nested 12,000 levels deep', async () => {
       const s = await services();
-      s.http.on('Home', () => ({ status: 200, text: '{"status":"success","d":' + '['.repeat(12_000) + ']'.repeat(12_000) + '}', headers: {} }));
+      s.http.on('Home', () => ({
+        status: 200,
+        text: '{"status":"success","d":' + '['.repeat(12_000) + ']'.repeat(12_000) + '}',
+        headers: {},
+      }));
       const answer = await apiResponse(s, { access_key: 'k' }, HOME);
       expect(answer?.status).toBe('success');
       expect(s.ui.toasts).toEqual([]);
@@ -67,7 +86,11 @@ describe('apiResponse', () => {
     s.http.on('Home', () => ({ ...answers.object, headers: {} }));
     await expect(apiResponse(s, { a: 1 }, HOME)).resolves.toEqual({ status: 'success', data: [1] });
     expect(s.ui.toasts).toEqual([]);
-    expect(s.http.journal[0]).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json' }, json: { a: 1 } });
+    expect(s.http.journal[0]).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      json: { a: 1 },
+    });
     expect(s.http.journal[0]!.timeoutMs).toBe(30_000);
   });
 
@@ -86,12 +109,15 @@ describe('apiResponse', () => {
     expect(s.nav.journal).toEqual([]);
   });
 
-  it.each(['network', 'timeout'] as const)('a %s failure is caught: "Server Error !" and nothing', async (kind) => {
-    const s = await createTestServices();
-    s.http.fail('Home', kind);
-    await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
-    expect(s.ui.toasts).toEqual(['Server Error !']);
-  });
+  it.each(['network', 'timeout'] as const)(
+    'a %s failure is caught: "Server Error !" and nothing',
+    async (kind) => {
+      const s = await createTestServices();
+      s.http.fail('Home', kind);
+      await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
+      expect(s.ui.toasts).toEqual(['Server Error !']);
+    },
+  );
 
   it.each([
     [{}, false],
@@ -118,20 +144,25 @@ describe('apiResponse', () => {
   );
 
   describe.each(SESSION_ERRORS)('session error "%s"', (error) => {
-    it.each([0, 1])('with %i stored logins: deletes it, signs out to the sign-in screen, yields nothing', async (n) => {
-      const s = await withLogins(n);
-      s.http.json('Home', { status: 'failed', error });
-      s.ui.busy();
-      const deletes = vi.spyOn(s.db.loginDao, 'deleteLogin');
-      await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
-      expect(s.ui.toasts).toEqual([error]);
-      expect(s.ui.busyShowing).toBe(false);
-      expect(s.prefs.keys()).toEqual([]);
-      expect(s.nav.journal).toEqual([{ op: 'replace', name: '/login', args: { mode: 'normal' }, transition: undefined }]);
-      // The delete is not awaited by the sign-out; wait for it here.
-      for (const r of deletes.mock.results) await r.value;
-      expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
-    });
+    it.each([0, 1])(
+      'with %i stored logins: deletes it, signs out to the sign-in screen, yields nothing',
+      async (n) => {
+        const s = await withLogins(n);
+        s.http.json('Home', { status: 'failed', error });
+        s.ui.busy();
+        const deletes = vi.spyOn(s.db.loginDao, 'deleteLogin');
+        await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
+        expect(s.ui.toasts).toEqual([error]);
+        expect(s.ui.busyShowing).toBe(false);
+        expect(s.prefs.keys()).toEqual([]);
+        expect(s.nav.journal).toEqual([
+          { op: 'replace', name: '/login', args: { mode: 'normal' }, transition: undefined },
+        ]);
+        // The delete is not awaited by the sign-out; wait for it here.
+        for (const r of deletes.mock.results) await r.value;
+        expect(await s.db.loginDao.getAllLogins(0)).toEqual([]);
+      },
+    );
 
     it('with 3 stored logins: opens the accounts dialog without a close icon, then yields nothing', async () => {
       const s = await withLogins(3);

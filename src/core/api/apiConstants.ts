@@ -49,13 +49,21 @@ export const ENDPOINT_NAMES = [
 export type EndpointName = (typeof ENDPOINT_NAMES)[number];
 
 /** The dialer product's account endpoints: form-encoded, sent to the root without its version. */
-export const VERSIONLESS_ENDPOINTS: readonly EndpointName[] = ['NLogin', 'NLogout', 'NChangePassword', 'NForgotPassword'];
+export const VERSIONLESS_ENDPOINTS: readonly EndpointName[] = [
+  'NLogin',
+  'NLogout',
+  'NChangePassword',
+  'NForgotPassword',
+];
 
 export type APIConstants = { baseUrl: string; getPushFromMobileToWeb: string } & Record<EndpointName, string>;
 
 /** The address table for one API root. */
 export function APIConstants(apiRoot: string): APIConstants {
-  const table = { baseUrl: apiRoot, getPushFromMobileToWeb: `${apiRoot}/getPushFromMobileToWeb` } as APIConstants;
+  const table = {
+    baseUrl: apiRoot,
+    getPushFromMobileToWeb: `${apiRoot}/getPushFromMobileToWeb`,
+  } as APIConstants;
   for (const name of ENDPOINT_NAMES) table[name] = `${apiRoot}/${name}`;
   return table;
 }

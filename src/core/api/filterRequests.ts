@@ -48,7 +48,10 @@ export type RelatedPageQuery = LookupPageQuery;
  * routine has told the user), which differs from an empty page: the caller may ask for it again. An answer
  * without "list_records" is an empty page; rows that cannot be read are left out.
  */
-export async function relatedFieldApi(s: AppServices, q: RelatedPageQuery): Promise<Pickvalues[] | undefined> {
+export async function relatedFieldApi(
+  s: AppServices,
+  q: RelatedPageQuery,
+): Promise<Pickvalues[] | undefined> {
   const answer = await lookupPageRequest(s, q, 'filter');
   if (!answer) return undefined;
   const rows = Array.isArray(answer.list_records) ? answer.list_records : [];

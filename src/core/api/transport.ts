@@ -8,7 +8,8 @@ type Transport = Pick<AppServices, 'http' | 'config' | 'log'>;
 /** Form-encodes fields in their given order. */
 export function formEncode(fields: Record<string, unknown>): string {
   const p = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) p.append(k, v === null || v === undefined ? 'null' : String(v));
+  for (const [k, v] of Object.entries(fields))
+    p.append(k, v === null || v === undefined ? 'null' : String(v));
   return p.toString();
 }
 
@@ -27,7 +28,11 @@ export async function postJson(s: Transport, address: string, body: unknown): Pr
  * A form-encoded POST outside the common routine (the dialer product's account requests and the
  * push-to-web request). It logs like the routine does; throws only for transport failures.
  */
-export async function postForm(s: Transport, address: string, fields: Record<string, unknown>): Promise<HttpResponse> {
+export async function postForm(
+  s: Transport,
+  address: string,
+  fields: Record<string, unknown>,
+): Promise<HttpResponse> {
   prints(s, () => 'URL ======> ' + address);
   prints(s, () => 'Request body ======> ' + maskedJson(fields));
   const res = await s.http.request({

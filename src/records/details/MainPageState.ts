@@ -9,7 +9,7 @@ import { showToast } from '../../core/util/toast';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { createScreen, editScreen, goToCreate } from '../form';
 import type { DetailScreenArgs } from './openers';
-import { pdfTemplatesScreen } from './standIns';
+import { pdfTemplatesScreen } from '../../documents';
 import { DetailsListState } from './DetailsListState';
 import { detailRequest, editLayoutRequest, listPageRequest } from './detailRequests';
 import {

@@ -1,5 +1,12 @@
-import { detailScreen } from './openers';
-import { pdfTemplatesScreen } from './standIns';
+import type { AppServices } from '../../core/services';
+import { standInScreen } from '../../components/standInScreen';
+import {
+  detailScreen,
+  goToDetails,
+  openDetails,
+  type DetailScreenArgs,
+  type OpenDetailsArgs,
+} from './openers';
 
 export {
   detailScreen,
@@ -9,6 +16,52 @@ export {
   type DetailScreenArgs,
   type OpenDetailsArgs,
 } from './openers';
-export { pdfTemplatesScreen, type PdfTemplatesArgs } from './standIns';
 
-export const detailsScreens = [detailScreen, pdfTemplatesScreen] as const;
+export interface RecordArgs {
+  moduleId: string;
+  recordId: string;
+}
+
+declare module '../../core/routes' {
+  interface RouteArgs {
+    DetailScreen: DetailScreenArgs;
+    picklist_tracking: RecordArgs;
+    updates: RecordArgs & { relatedTabId: string; source: string };
+    comments: RecordArgs & { source: string };
+  }
+  interface Actions {
+    /** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
+    goToDetails: (
+      s: AppServices,
+      moduleId: number,
+      recordId: number,
+      moduleLabel: string,
+      moduleType: string,
+      moduleName: string,
+    ) => Promise<void>;
+    /** Posts `Detail` as a record list does and opens the page over it; resolves once the page has closed. */
+    openDetails: (s: AppServices, a: OpenDetailsArgs) => Promise<void>;
+  }
+}
+
+export const trackingHistoryScreen = standInScreen<RecordArgs, 'picklist_tracking'>(
+  'picklist_tracking',
+  'Tracking history',
+);
+export const updatesScreen = standInScreen<RecordArgs & { relatedTabId: string; source: string }, 'updates'>(
+  'updates',
+  'Updates',
+);
+export const commentScreen = standInScreen<RecordArgs & { source: string }, 'comments'>(
+  'comments',
+  'Comments',
+);
+
+export const detailsScreens = {
+  DetailScreen: detailScreen,
+  picklist_tracking: trackingHistoryScreen,
+  updates: updatesScreen,
+  comments: commentScreen,
+} as const;
+
+export const detailsActions = { goToDetails, openDetails } as const;

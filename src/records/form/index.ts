@@ -5,7 +5,7 @@ import { formFieldsRequest } from '../../core/api/apiCalls';
 import { getID, sessionTriple } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast } from '../../core/util/toast';
-import type { StandInState } from '../../components/StandInState';
+import { standInScreen } from '../../components/standInScreen';
 import type { CreateScreenState } from './CreateScreenState';
 import type { FormOpenersState } from './FormOpenersState';
 
@@ -35,17 +35,23 @@ export interface NextArgs {
   values: JsonMap;
 }
 
+declare module '../../core/routes' {
+  interface RouteArgs {
+    create: CreateScreenArgs;
+    edit: CreateScreenArgs;
+    form_next: NextArgs;
+    form_openers: undefined;
+  }
+  interface Actions {
+    /** Opens the record form for a new, revised, duplicated or edited record; `onReturn` runs once it is left. */
+    goToCreate: (s: AppServices, a: GoToCreateArgs) => Promise<void>;
+    /** Loads the form's code ahead of its first opening. */
+    preloadForm: (s: AppServices) => void;
+  }
+}
+
 /** The inventory step after the form: a stand-in that shows the form values it received. */
-export const formNextScreen = defineScreen<NextArgs, 'form_next', StandInState<NextArgs>>({
-  name: 'form_next',
-  load: async () => {
-    const [{ StandInScreen }, { StandInState }] = await Promise.all([
-      import('../../components/StandIn'),
-      import('../../components/StandInState'),
-    ]);
-    return { View: StandInScreen, createState: (s, args) => new StandInState(s.display, 'Products', args, () => s.nav.pop()) };
-  },
-});
+export const formNextScreen = standInScreen<NextArgs, 'form_next'>('form_next', 'Products', { back: true });
 
 function openNext(s: AppServices, args: NextArgs): void {
   void s.nav.push(screen(s, formNextScreen, args), { transition: 'rightToLeft' });
@@ -54,10 +60,12 @@ function openNext(s: AppServices, args: NextArgs): void {
 let formCode: Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> | undefined;
 
 function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> {
-  formCode ??= Promise.all([import('./CreateScreen'), import('./CreateScreenState')]).then(([{ CreateScreen }, { CreateScreenState }]) => ({
-    View: CreateScreen,
-    createState: (s: AppServices, args: CreateScreenArgs) => new CreateScreenState(s, args, openNext),
-  }));
+  formCode ??= Promise.all([import('./CreateScreen'), import('./CreateScreenState')]).then(
+    ([{ CreateScreen }, { CreateScreenState }]) => ({
+      View: CreateScreen,
+      createState: (s: AppServices, args: CreateScreenArgs) => new CreateScreenState(s, args, openNext),
+    }),
+  );
   // A failed load (offline) is tried again at the next opening.
   formCode.catch(() => (formCode = undefined));
   return formCode;
@@ -69,9 +77,15 @@ export function preloadForm(): void {
 }
 
 /** The record form for a new, revised or duplicated record, and the quick edit. */
-export const createScreen = defineScreen<CreateScreenArgs, 'create', CreateScreenState>({ name: 'create', load: loadForm });
+export const createScreen = defineScreen<CreateScreenArgs, 'create', CreateScreenState>({
+  name: 'create',
+  load: loadForm,
+});
 /** The same form over a stored record. */
-export const editScreen = defineScreen<CreateScreenArgs, 'edit', CreateScreenState>({ name: 'edit', load: loadForm });
+export const editScreen = defineScreen<CreateScreenArgs, 'edit', CreateScreenState>({
+  name: 'edit',
+  load: loadForm,
+});
 
 /** The form's openers per module, until the home, the list and the details page offer them. */
 export const formOpenersScreen = defineScreen<undefined, 'form_openers', FormOpenersState>({
@@ -142,8 +156,17 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
     revise: a.revise,
     parentTag: '',
   };
-  await s.nav.push(screen(s, a.formMode !== 0 ? createScreen : editScreen, args), { transition: 'rightToLeft' });
+  await s.nav.push(screen(s, a.formMode !== 0 ? createScreen : editScreen, args), {
+    transition: 'rightToLeft',
+  });
   a.onReturn?.();
 }
 
-export const formScreens = [createScreen, editScreen, formNextScreen, formOpenersScreen] as const;
+export const formScreens = {
+  create: createScreen,
+  edit: editScreen,
+  form_next: formNextScreen,
+  form_openers: formOpenersScreen,
+} as const;
+
+export const formActions = { goToCreate, preloadForm: () => preloadForm() } as const;

@@ -328,8 +328,8 @@ describe('row actions', () => {
     expect(s.http.bodiesOf('callsaudio').map((b) => (b as JsonMap).recordid)).toEqual(['1', '2', '3']);
     expect(s.ui.toasts).toEqual(['Recording file not available', 'File not available']);
     expect(s.nav.journal.map((e) => e.args)).toEqual([
-      { record: { calls_url: 'https://r.example/x.mp3' } },
-      { record: { status: 'success', calls_url: 'https://r.example/a.mp3' } },
+      { calls_url: 'https://r.example/x.mp3' },
+      { status: 'success', calls_url: 'https://r.example/a.mp3' },
     ]);
   });
 });

@@ -26,17 +26,9 @@ import { groupsOf, isGrouped, lastPage, maps, num, own, pageCountOf, plainRecord
 import { addressText, checkInBody, pageBody, sortBody, type PageQuery, type SortChoice } from './listRequests';
 import type { Box } from './motion';
 import { detailFlag, optionAction, playableUrl, type OptionAction } from './rowOptions';
-import {
-  autoCallScreen,
-  callPlayScreen,
-  commentScreen,
-  emailTemplateScreen,
-  pdfTemplatesScreen,
-  smsTemplateScreen,
-  trackingHistoryScreen,
-  updatesScreen,
-  whatsappTemplateScreen,
-} from './standIns';
+import { emailTemplateScreen, pdfTemplatesScreen, smsTemplateScreen, whatsappTemplateScreen } from '../../documents';
+import { autoCallScreen, callPlayScreen } from '../../dialer';
+import { commentScreen, trackingHistoryScreen, updatesScreen } from '../details';
 import { openProviderDialog, type ProviderDialogMode } from './providerDialog';
 import { CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
 import { DialerChoice } from './dialer/dialerChoice';
@@ -493,7 +485,7 @@ export class ListScreenState {
       case 'delete':
         return this.deletePopup(id);
       case 'play':
-        if (a.url !== undefined) push(screen(s, callPlayScreen, { record: { calls_url: a.url } }));
+        if (a.url !== undefined) push(screen(s, callPlayScreen, { calls_url: a.url }));
         else await callNextPlay(s, moduleId, id);
         return;
       case 'directions':
@@ -840,6 +832,6 @@ export async function callNextPlay(s: AppServices, moduleId: string, id: string)
   else {
     // The player gets an address only when it is http(s).
     const safe = { ...answer, calls_url: playableUrl(own(answer, 'calls_url')) ?? '' };
-    void s.nav.push(screen(s, callPlayScreen, { record: safe }), { transition: 'rightToLeft' });
+    void s.nav.push(screen(s, callPlayScreen, safe), { transition: 'rightToLeft' });
   }
 }

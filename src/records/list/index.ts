@@ -7,15 +7,38 @@ import { getAutoDial, sessionTriple } from '../../core/prefs/sharedPref';
 import { onLoading } from '../../core/ui/busyDialog';
 import { serverToast } from '../../core/util/toast';
 import type { ListArgs, ListScreenState } from './ListScreenState';
-import { listStandIns } from './standIns';
 
 export type { ListArgs } from './ListScreenState';
+
+export interface ModuleEntry {
+  moduleId: string;
+  label: string;
+  filterId: string;
+  iconName: string;
+  moduleName: string;
+  from: string;
+}
+
+declare module '../../core/routes' {
+  interface RouteArgs {
+    list: ListArgs;
+  }
+  interface Actions {
+    /** Posts page 1 of a module's list and opens the list with the answer. */
+    openModuleList: (s: AppServices, m: ModuleEntry) => Promise<void>;
+    /** Loads the list's code ahead of the first tap. */
+    preloadList: (s: AppServices) => void;
+  }
+}
 
 /** The record list of a module (and the calendar's list tab). */
 export const list = defineScreen<ListArgs, 'list', ListScreenState>({
   name: 'list',
   load: async () => {
-    const [{ ListScreen }, { ListScreenState }] = await Promise.all([import('./ListScreen'), import('./ListScreenState')]);
+    const [{ ListScreen }, { ListScreenState }] = await Promise.all([
+      import('./ListScreen'),
+      import('./ListScreenState'),
+    ]);
     return { View: ListScreen, createState: (s, args) => new ListScreenState(s, args) };
   },
 });
@@ -30,15 +53,6 @@ export function preloadList(): void {
   void Promise.resolve(list.load()).catch(() => undefined);
 }
 
-export interface ModuleEntry {
-  moduleId: string;
-  label: string;
-  filterId: string;
-  iconName: string;
-  moduleName: string;
-  from: string;
-}
-
 /**
  * Posts page 1 of a module's list and opens the list with the answer, under a busy dialog; a module
  * entry without an answer shows "Server Error !" and opens nothing.
@@ -50,7 +64,16 @@ export async function openModuleList(s: AppServices, m: ModuleEntry): Promise<vo
     const { companyname, access_key, username } = await sessionTriple(s);
     answer = await apiResponse(
       s,
-      { companyname, access_key, moduleid: m.moduleId, page_no: '1', filterid: m.filterId, search_value: '', username, from: m.from },
+      {
+        companyname,
+        access_key,
+        moduleid: m.moduleId,
+        page_no: '1',
+        filterid: m.filterId,
+        search_value: '',
+        username,
+        from: m.from,
+      },
       APIConstants(s.config.apiRoot).List,
     );
   } finally {
@@ -63,4 +86,6 @@ export async function openModuleList(s: AppServices, m: ModuleEntry): Promise<vo
   void openList(s, { answer, ...m, autoDial: getAutoDial(s) });
 }
 
-export const listScreens = [list, ...listStandIns] as const;
+export const listScreens = { list } as const;
+
+export const listActions = { openModuleList, preloadList: () => preloadList() } as const;

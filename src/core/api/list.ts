@@ -1,0 +1,50 @@
+import type { AppServices } from '../services';
+import type { JsonMap } from '../json';
+import { postEndpoint } from './request';
+
+/** One page of a module's records. */
+export interface ListQuery {
+  moduleid: string;
+  page_no: string;
+  filterid: string;
+  search_value: string;
+  /** The Sorting & Grouping panel's choices (the sort variant). */
+  sort?: ListSort;
+  /** Where the list is asked from ("home", "filter", …); left out where the caller names none. */
+  from?: string;
+}
+
+export interface ListSort {
+  reset: '0' | '1';
+  sort_type: string;
+  sort_colname: string;
+  sort_field_id: string;
+  sort_label: string;
+  group_colname: string;
+  group_field_id: string;
+  group_label: string;
+}
+
+/** The body of `List`, keys in the order the server reads them. */
+export function listBody(
+  session: { companyname: string; access_key: string; username: string },
+  q: ListQuery,
+): JsonMap {
+  const body: JsonMap = {
+    companyname: session.companyname,
+    access_key: session.access_key,
+    moduleid: q.moduleid,
+    page_no: q.page_no,
+    filterid: q.filterid,
+    search_value: q.search_value,
+    ...q.sort,
+    username: session.username,
+  };
+  if (q.from !== undefined) body.from = q.from;
+  return body;
+}
+
+/** `List`: a page of records with the list's views, sort and group fields and permission flags. */
+export function listRequest(s: AppServices, q: ListQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'List', (session) => listBody(session, q));
+}
