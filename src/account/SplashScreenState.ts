@@ -31,7 +31,8 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
-import { dashboard, earlyReads, sendFirstTiles, startNetworkRead } from '../home';
+import { dashboard, sendFirstTiles } from '../home';
+import { earlyReads, startNetworkRead } from '../core/startup/earlyReads';
 import { ndialerDashboard } from '../dialer';
 import { attendanceScreen, loginScreen, notificationScreen } from '.';
 

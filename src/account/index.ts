@@ -14,7 +14,8 @@ import type { AttendanceReportState } from './attendance/AttendanceReportState';
 
 export { onDoneControl } from './SplashScreenState';
 export { SWITCH_ACCOUNT_KIND } from './SwitchAccountDialogState';
-export type { NextAttendanceOptions } from './attendance/attendanceRequests';
+import type { NextAttendanceOptions } from './attendance/attendanceRequests';
+export type { NextAttendanceOptions };
 
 /** Opens attendance; its requests and date handling load on first use, not with the splash. */
 export async function callNextAttendance(
@@ -182,6 +183,18 @@ export const profileScreen = defineScreen<ProfileArgs, 'profile', ProfileState>(
 });
 
 declare module '../core/routes' {
+  interface Actions {
+    /** Asks for the day's attendance and opens the attendance screen with it. */
+    callNextAttendance: (
+      s: AppServices,
+      moduleId: string,
+      label: string,
+      photoUrl: string,
+      options?: NextAttendanceOptions,
+    ) => Promise<JsonMap | undefined>;
+    /** Opens the change-password sheet; `onComplete` hears whether the server took the new password. */
+    openChangePasswordSheet: (s: AppServices, onComplete: ChangePasswordCompletion) => Promise<unknown>;
+  }
   interface RouteArgs {
     '/': undefined;
     '/login': { mode: LoginMode };
@@ -264,3 +277,5 @@ export async function openChangePasswordSheet(
   const sheet = await import('./ChangePasswordBottomSheet');
   return sheet.openChangePasswordSheet(s, onComplete);
 }
+
+export const accountActions = { callNextAttendance, openChangePasswordSheet } as const;

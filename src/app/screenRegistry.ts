@@ -10,8 +10,8 @@ import {
   type ScreenRegistry,
   type ScreenTableOf,
 } from '../core/screens';
-import { accountScreens, onDoneControl, openSwitchAccountDialog } from '../account';
-import { homeScreens } from '../home';
+import { accountActions, accountScreens, onDoneControl, openSwitchAccountDialog } from '../account';
+import { homeActions, homeScreens } from '../home';
 import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
@@ -43,6 +43,8 @@ export const noUndeclaredRoute: [Exclude<keyof typeof SCREENS, RouteName>] exten
 
 /** Every shared operation by name, checked against `Actions` the same way. */
 export const ACTIONS = joinTables(
+  accountActions,
+  homeActions,
   dialerActions,
   detailsActions,
   formActions,
@@ -60,7 +62,10 @@ export function namedRoutes(getServices: () => AppServices): Record<'/' | '/logi
   };
 }
 
-type NamedScreens = Pick<ScreenRegistry, 'spec' | 'open' | 'replace' | 'replaceAll' | 'run' | 'login'>;
+type NamedScreens = Pick<
+  ScreenRegistry,
+  'spec' | 'open' | 'replace' | 'replaceAll' | 'preload' | 'run' | 'login'
+>;
 
 /** Opening by name over the app's tables; tests use it with their own dialog and start-up fakes. */
 export function namedScreens(getServices: () => AppServices): NamedScreens {
@@ -78,6 +83,7 @@ export function namedScreens(getServices: () => AppServices): NamedScreens {
       getServices().nav.replace(spec(name, ...([args] as RouteRest<typeof name>)), options),
     replaceAll: (name, args, options) =>
       getServices().nav.replaceAll(spec(name, ...([args] as RouteRest<typeof name>)), options),
+    preload: (name) => void Promise.resolve(SCREENS[name].load()).catch(() => undefined),
     run: (name, ...args) =>
       (ACTIONS[name] as (s: AppServices, ...rest: unknown[]) => never)(getServices(), ...args),
     login: (mode = 'normal') => spec('/login', { mode }),

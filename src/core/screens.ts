@@ -86,6 +86,8 @@ export interface ScreenRegistry {
   replace<N extends RouteName>(name: N, args: RouteArgs[N], options?: PushOptions): void;
   /** Replaces every screen with a named one. */
   replaceAll<N extends RouteName>(name: N, args: RouteArgs[N], options?: PushOptions): void;
+  /** Loads a screen's code ahead of its first opening (a failed load is tried again when it opens). */
+  preload(name: RouteName): void;
   /** Runs an operation another feature offers by name. */
   run<N extends ActionName>(name: N, ...args: ActionParams<N>): ActionResult<N>;
   login(mode?: LoginMode): ScreenSpec;

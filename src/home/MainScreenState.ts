@@ -94,7 +94,7 @@ import {
   type TileView,
 } from './dashboard/tiles';
 import { openFilterEditor, openSavedFilters } from './dashboard/dashboardSheets';
-import type { EarlyReads } from './earlyReads';
+import type { EarlyReads } from '../core/startup/earlyReads';
 import { tilesBody } from './firstTiles';
 
 export interface DashboardArgs {

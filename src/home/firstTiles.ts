@@ -6,6 +6,9 @@ import { PrefKey } from '../core/prefs/keys';
 import { getID, requestText } from '../core/prefs/sharedPref';
 import { newDateFormat } from '../core/format/dateTime';
 import { readBarModules } from './homeModel';
+import type { FirstTiles } from '../core/startup/earlyReads';
+
+export type { FirstTiles };
 
 /** What a tiles request is about, besides the session. */
 export interface TilesAsk {
@@ -31,19 +34,17 @@ export function tilesBody(s: AppServices, a: TilesAsk): JsonMap {
 }
 
 /** The home's first tiles request, sent by whoever opens the home. */
-export interface FirstTiles {
-  /** The module it asked for: the home uses it only when it would ask for the same. */
-  moduleId: number | null;
-  /** `{ answer }` once the request has ended (answer undefined when none came); undefined before. */
-  settled(): { answer: JsonMap | undefined } | undefined;
-  wait(): Promise<JsonMap | undefined>;
-}
 
 /**
  * Sends the tiles request the home would send first, built from the `Home` answer just applied (its
  * first module, its date format): the answer is then on its way while the home's code starts.
  */
-export function sendFirstTiles(s: AppServices, homeAnswer: JsonMap, accessKey: string, now: Date): FirstTiles {
+export function sendFirstTiles(
+  s: AppServices,
+  homeAnswer: JsonMap,
+  accessKey: string,
+  now: Date,
+): FirstTiles {
   const first = readBarModules(homeAnswer)[0];
   const moduleId = first?.moduleId ?? null;
   const body = tilesBody(s, {

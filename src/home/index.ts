@@ -1,22 +1,36 @@
+import type { AppServices } from '../core/services';
+import type { JsonMap } from '../core/json';
+import type { FirstTiles } from '../core/startup/earlyReads';
 import { defineScreen } from '../core/screens';
 import type { DashboardArgs, MainScreenState } from './MainScreenState';
 
 export type { DashboardArgs } from './MainScreenState';
 export type { HomeSource } from '../core/screens';
-export { earlyReads, startNetworkRead, type EarlyReads } from './earlyReads';
-export type { FirstTiles } from './firstTiles';
+export type { FirstTiles };
 
 /** Sends the home's first tiles request for the `Home` answer just applied; its code comes with the home's. */
 export async function sendFirstTiles(
-  ...args: Parameters<typeof import('./firstTiles').sendFirstTiles>
-): Promise<import('./firstTiles').FirstTiles> {
+  s: AppServices,
+  homeAnswer: JsonMap,
+  accessKey: string,
+  now: Date,
+): Promise<FirstTiles> {
   const { sendFirstTiles } = await import('./firstTiles');
-  return sendFirstTiles(...args);
+  return sendFirstTiles(s, homeAnswer, accessKey, now);
 }
 
 declare module '../core/routes' {
   interface RouteArgs {
     dashboard: DashboardArgs;
+  }
+  interface Actions {
+    /** Sends the home's first tiles request for the `Home` answer just applied. */
+    sendFirstTiles: (
+      s: AppServices,
+      homeAnswer: JsonMap,
+      accessKey: string,
+      now: Date,
+    ) => Promise<FirstTiles>;
   }
 }
 
@@ -38,3 +52,5 @@ export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenStat
 export async function checkLocationPermission(): Promise<void> {}
 
 export const homeScreens = { dashboard } as const;
+
+export const homeActions = { sendFirstTiles } as const;

@@ -8,7 +8,7 @@ import { setLoginPrefs } from '../../core/prefs/sharedPref';
 import { settle } from '../../platform/fake/fakeClock';
 import { homeAnswer, storeLogin } from '../../account/accountFixtures';
 import { MainScreenState, type DashboardArgs } from '../MainScreenState';
-import { earlyReads, startNetworkRead } from '../earlyReads';
+import { earlyReads, startNetworkRead } from '../../core/startup/earlyReads';
 import type { FirstTiles } from '../firstTiles';
 import { MultiSelectFieldState } from '../../components/filters/MultiSelectField';
 import { readTile, SecondaryFilterModel, TILES_FAILED } from './tiles';

@@ -1,6 +1,15 @@
-import type { AppServices } from '../core/services';
-import { getInternetTime } from '../core/util/network';
-import type { FirstTiles } from './firstTiles';
+import type { AppServices } from '../services';
+import type { JsonMap } from '../json';
+import { getInternetTime } from '../util/network';
+
+/** The home's first tiles request, sent by the start-up step the moment `Home` answers. */
+export interface FirstTiles {
+  /** The module it asked for: the home uses it only when it would ask for the same. */
+  moduleId: number | null;
+  /** `{ answer }` once the request has ended (answer undefined when none came); undefined before. */
+  settled(): { answer: JsonMap | undefined } | undefined;
+  wait(): Promise<JsonMap | undefined>;
+}
 
 /**
  * What the start-up step has read for the home's first tiles request by the time `Home` answers.
