@@ -15,6 +15,9 @@ import { answerConsent, launch, launchBrowser, listen, median, percentile, runBe
 import { openToPaint } from './bench/measure';
 import { BENCH_FORM_MODULE, benchFormRoutes } from './bench/formRoutes';
 
+// The app's build here carries the test hooks the benchmark opens screens with.
+process.env.VITE_TEST_HOOKS = 'true';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const KEYS = 50;
 const TYPED = 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMN'.slice(0, KEYS);

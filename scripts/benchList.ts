@@ -14,6 +14,9 @@ import { writeFileSync } from 'node:fs';
 import { profileSummary, traceSummary } from './bench/profile';
 import { heapAfterGc, openToPaint, scrollLeft, startFrames, stopFrames } from './bench/measure';
 
+// The app's build here carries the test hooks the benchmark opens screens with.
+process.env.VITE_TEST_HOOKS = 'true';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAGES = Number(process.env.BENCH_PAGES ?? 40);
 /** A finger's drag and its steps, px: the drags stay inside the rows between the header and the paging bar. */

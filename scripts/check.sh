@@ -33,7 +33,8 @@ fi
 step "lint" npx eslint . --max-warnings=0
 step "typecheck" npx tsc -p .
 step "unit tests" npx vitest run
-if step "build" npx vite build; then
+# The browser scenarios drive the app through its test hooks, which only this build carries.
+if step "build" env VITE_TEST_HOOKS=true npx vite build; then
   step "browser scenarios" npx playwright test
 else
   failed_steps=$((failed_steps + 1))

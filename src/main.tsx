@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Capacitor } from '@capacitor/core';
@@ -16,18 +15,11 @@ import { RootShell } from './app/RootShell';
 import { setupIonic } from './app/ionicRoot';
 import { main } from './app/startup';
 import { openCrmDatabase } from './core/db/crmDatabase';
-import { openModuleList } from './records/list';
-import { exposeDetailsOpeners } from './records/details';
-import { goToCreate, openFormOpeners } from './records/form';
+import { galleryRequested, installTestHooks, openGallery } from './app/testHooks';
 
-const Gallery = lazy(() => import('./gallery/Gallery').then((m) => ({ default: m.Gallery })));
-const GalleryScreen = () => (
-  <Suspense>
-    <div style={{ overflow: 'auto', height: '100%' }}>
-      <Gallery s={s} />
-    </div>
-  </Suspense>
-);
+// Development and check builds only; in the app's own build this is a constant false and the hooks'
+// code is left out.
+const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
 
 // Marks for the start-up benchmark and the browser's performance panel.
 performance.mark('startup:begin');
@@ -42,23 +34,13 @@ await main(s, {
   },
   runApp: () => {
     performance.mark('startup:shell');
-    // Browser tests open records through this until the record list is there to tap.
-    if (!Capacitor.isNativePlatform()) exposeDetailsOpeners(s);
     s.appShell.onBackButton(() => {
       if (!overlays.handleBack()) void nav.back();
     });
-    // The controls' gallery, for visual checks, stands in for the splash screen when asked for.
-    if (location.hash === '#gallery') nav.replaceAll({ name: 'gallery', load: () => ({ state: {}, render: () => <GalleryScreen /> }) });
+    const hooks = TEST_HOOKS && !Capacitor.isNativePlatform();
+    if (hooks) installTestHooks(s);
+    if (hooks && galleryRequested()) openGallery(s, nav);
     else nav.replaceAll(nav.route('/'));
-    // Browser scenarios open a module's list over the home before the home has its module entries.
-    (globalThis as { __openList?: unknown }).__openList = (m: Parameters<typeof openModuleList>[1]) => openModuleList(s, m);
-    // Browser scenarios reach the record form's openers through this hook, on the stand-in server only.
-    if (['127.0.0.1', 'localhost'].includes(location.hostname)) {
-      (window as { __openFormOpeners?: () => void }).__openFormOpeners = () => openFormOpeners(s);
-      // The form benchmark opens its own module's create form as a tap would.
-      (window as { __openForm?: (moduleId: string) => Promise<void> }).__openForm = (moduleId) =>
-        goToCreate(s, { moduleId, moduleLabel: 'Bench', recordId: '0', moduleType: 'Basic', formMode: 1, moduleName: 'Bench', revise: '0', redirectModuleId: '0', relatedRecordId: '0' });
-    }
     const root = createRoot(document.getElementById('root')!);
     // The first screen renders now rather than in a scheduled task, which would wait behind the
     // worker's and the loaders' tasks queued meanwhile.

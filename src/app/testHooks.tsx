@@ -1,0 +1,60 @@
+import { lazy, Suspense } from 'react';
+import type { AppServices } from '../core/services';
+import type { StackNavigator } from './StackNavigator';
+import { exposeDetailsOpeners } from '../records/details';
+import { openFormOpeners } from '../records/form';
+
+/*
+ * Hooks for browser scenarios, benchmarks and visual checks. They load only in development builds and
+ * in builds made with VITE_TEST_HOOKS=true (the checks' own build), never in the app a phone runs.
+ */
+
+const Gallery = /* @__PURE__ */ lazy(() => import('../gallery/Gallery').then((m) => ({ default: m.Gallery })));
+
+/** The controls' gallery, for visual checks; it stands in for the splash screen when `#gallery` is asked for. */
+export function galleryRequested(): boolean {
+  return location.hash === '#gallery';
+}
+
+export function openGallery(s: AppServices, nav: StackNavigator): void {
+  nav.replaceAll({
+    name: 'gallery',
+    load: () => ({
+      state: {},
+      render: () => (
+        <Suspense>
+          <div style={{ overflow: 'auto', height: '100%' }}>
+            <Gallery s={s} />
+          </div>
+        </Suspense>
+      ),
+    }),
+  });
+}
+
+export function installTestHooks(s: AppServices): void {
+  const hooks = globalThis as {
+    __openList?: unknown;
+    __openFormOpeners?: () => void;
+    __openForm?: (moduleId: string) => Promise<void>;
+  };
+  // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
+  exposeDetailsOpeners(s);
+  // A module's list over the home, before the home has its module entries.
+  hooks.__openList = (m: Parameters<typeof s.screens.run<'openModuleList'>>[1]) => s.screens.run('openModuleList', m);
+  // The record form's openers per module.
+  hooks.__openFormOpeners = () => openFormOpeners(s);
+  // The form benchmark opens its own module's create form as a tap would.
+  hooks.__openForm = (moduleId) =>
+    s.screens.run('goToCreate', {
+      moduleId,
+      moduleLabel: 'Bench',
+      recordId: '0',
+      moduleType: 'Basic',
+      formMode: 1,
+      moduleName: 'Bench',
+      revise: '0',
+      redirectModuleId: '0',
+      relatedRecordId: '0',
+    });
+}
