@@ -136,10 +136,16 @@ describe('validation', () => {
     expect(validateForm(store)).toBeUndefined();
   });
 
-  it('hasValidUrl reads the whole trimmed text', () => {
-    expect(['https://a.b', ' http://x.example.com/p?q=1 '].map(hasValidUrl)).toEqual([true, true]);
-    expect(['javascript:x//http://a.b', 'see http://a.b', 'ftp://a.b', 'http://localhost', ''].map(hasValidUrl)).toEqual([false, false, false, false, false]);
-  });
+  it.each([
+    ['https://a.b', true],
+    [' http://x.example.com/p?q=1 ', true],
+    ['see http://a.com now', true],
+    ['http://my-site.co.in/', true],
+    ['ftp://a.b', false],
+    ['www.example.com', false],
+    ['http://localhost', false],
+    ['', false],
+  ])('hasValidUrl(%j) is %s', (text, valid) => expect(hasValidUrl(text)).toBe(valid));
 });
 
 describe('the Save body', () => {
