@@ -64,7 +64,7 @@ function PrefixButton({ field, host, title, prefix, onChosen }: Props & { title:
     <button
       type="button"
       className={`inline-prefix${readOnly ? ' read-only' : ''}`}
-      aria-label={`${field.label} prefix`}
+      aria-label={`${field.label} prefix ${prefix}`}
       aria-disabled={readOnly}
       onClick={() => {
         if (!readOnly) void open();
