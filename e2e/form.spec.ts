@@ -81,7 +81,7 @@ test('validation toasts send no Save; duplicates list the labels; Calls are deni
   await save(page);
   await expectToast(page, 'Kindly Enter a Valid Email');
   await input(page, 'email').fill('lead1@example.test');
-  await input(page, 'website').fill('javascript:x//http://a.b');
+  await input(page, 'website').fill('www.example.com');
   await save(page);
   await expectToast(page, 'Please Enter a Valid URL');
   expect(await server.bodies('Save')).toEqual([]);

@@ -19,29 +19,35 @@ const input = (page: Page, col: string) => field(page, col).locator('input').fir
 const entries = async (page: Page) => JSON.parse(await trial(page).getByTestId('entries-json').innerText()) as Record<string, unknown>;
 const chooser = (page: Page) => page.getByTestId('chooser-dialog');
 
-test('text boxes: refused changes, the currency cut, the name rule, the check box and the masked phone', async ({ page, shot }) => {
+test('text boxes: dropped characters, the currency cut, the name rule, the check box, the prefix dialogs and the masked phone', async ({ page, shot }) => {
   await openTrial(page);
   expect((await entries(page)).leads_mobile).toBe('9820012345');
   expect((await entries(page)).leads_email).toBe('priya.shah@example.test');
 
-  await input(page, 'leads_employees').fill('2.5');
-  await expectToast(page, 'Please enter digits only');
-  await expect(input(page, 'leads_employees')).toHaveValue('120');
+  await input(page, 'leads_employees').fill('1a2.5');
+  await expect(input(page, 'leads_employees')).toHaveValue('125');
   await input(page, 'leads_budget').fill('12.345678');
   await expect(input(page, 'leads_budget')).toHaveValue('12.34567');
   await input(page, 'leads_budget').pressSequentially('.5');
   await expect(input(page, 'leads_budget')).toHaveValue('12.34567');
 
-  await expect(field(page, 'leads_newsletter').getByRole('checkbox')).toBeChecked();
-  await input(page, 'leads_name').fill('Anne-Marie Ségolène');
+  // Stored as "yes": shown unticked, yet sent as true while left alone.
+  await expect(field(page, 'leads_newsletter').getByRole('checkbox')).not.toBeChecked();
+  await input(page, 'leads_name').fill('Anne-Marie, Ségolène!');
   await input(page, 'leads_name').pressSequentially('7');
   await expect(input(page, 'leads_name')).toHaveValue('Anne-Marie Ségolène');
+  for (const [col, title] of [['leads_name', 'Select Prefix'], ['leads_mobile', 'Select Country']] as const) {
+    await field(page, col).locator('.inline-prefix').click();
+    await expect(chooser(page).locator('.chooser-title')).toHaveText(title);
+    await chooser(page).getByRole('button', { name: 'Close' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+  }
 
   await input(page, 'leads_mobile').fill('+91 98765 43210');
   await expect(input(page, 'leads_mobile')).toHaveValue('9876543210');
   const e = await entries(page);
   expect(e).toMatchObject({
-    leads_employees: '120',
+    leads_employees: '125',
     leads_budget: '12.34567',
     leads_newsletter: true,
     leads_name: 'Anne-Marie Ségolène',

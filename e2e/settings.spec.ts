@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectToast, test, type Server } from './fixtures';
 import {
   addAccount,
@@ -49,6 +49,9 @@ async function expand(page: Page, value: string) {
 
 const settingsSent = async (server: Server) =>
   (await server.bodies('mobile_app_settings')).map((b) => b.setting_fields as Record<string, string>);
+
+/** The text as drawn, after the style's text transform (which textContent does not show). */
+const drawnText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText.trim());
 
 const isOn = (page: Page, name: string) => toggle(page, name).evaluate((el) => (el as HTMLIonToggleElement).checked);
 
@@ -144,9 +147,11 @@ test('"Select" on "Sound 2" for tickets shows it and sends it under the ticket k
   await openSettings(page);
   await expand(page, 'notification');
   await expect(page.getByTestId('sound-2')).toHaveText('Default');
+  await expect.poll(() => drawnText(page.getByTestId('sound-2'))).toBe('Default');
   await page.getByTestId('sound-2').click();
   const dialog = page.getByTestId('sound-dialog');
   await expect(dialog.getByText('Select Sound')).toBeVisible();
+  await expect.poll(() => drawnText(dialog.getByTestId('sound-row-2').locator('ion-button.sound-row-select'))).toBe('Select');
   await dialog.getByTestId('sound-row-1').locator('.sound-row-name').click();
   await expect(dialog.getByTestId('sound-row-1').locator('.sound-row-icon')).toHaveAttribute('data-playing', 'true');
   await settle(page);
@@ -155,6 +160,7 @@ test('"Select" on "Sound 2" for tickets shows it and sends it under the ticket k
   await dialog.getByTestId('sound-row-2').getByRole('button', { name: 'Select' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('sound-2')).toHaveText('Sound 2');
+  await expect.poll(() => drawnText(page.getByTestId('sound-2'))).toBe('Sound 2');
   await expect(page.getByTestId('sound-1')).toHaveText('Default');
   await expect.poll(() => settingsSent(server)).toEqual([{ mobile_ticket_notification_sound: 'Sound 2' }]);
 });

@@ -17,6 +17,12 @@ export function applyFormatters(
 /** Only the digits 0 to 9 get through, typed or pasted. */
 export const phoneNumberFormatter: InputFormatter = (_old, next) => next.replace(/[^0-9]/g, '');
 
+/**
+ * Names keep the letters of every script with their marks, the space, apostrophes, hyphens and dots;
+ * digits, commas and every other sign are dropped, typed or pasted.
+ */
+export const nameFormatter: InputFormatter = (_old, next) => next.replace(/[^\p{L}\p{M} '\u2019.-]/gu, '');
+
 const digitsAndPoint: InputFormatter = (_old, next) => next.replace(/[^0-9.]/g, '');
 const decimalOrEmpty: InputFormatter = (old, next) => (next === '' || isNumeric(next) ? next : old);
 

@@ -73,7 +73,7 @@ const AppBar = observer(function AppBar({
           <button
             type="button"
             className="home-bar-button home-bell"
-            aria-label={BELL_LABEL}
+            aria-label={state.showBadge ? `${BELL_LABEL} ${state.badgeText}` : BELL_LABEL}
             aria-disabled={state.bellBusy}
             onClick={() => {
               if (!state.bellBusy) state.tapBell();

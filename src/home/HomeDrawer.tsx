@@ -140,7 +140,8 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
               <IonIcon slot="start" icon={locateOutline} className="drawer-fixed-icon" aria-hidden="true" />
               <IonLabel>{TARGETS_TEXT}</IonLabel>
             </IonItem>
-            <hr className="drawer-divider" />
+            {/* A divider inside the list is decoration, not one of its items. */}
+            <hr className="drawer-divider" role="presentation" />
           </>
         )}
 
@@ -165,7 +166,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           </div>
         )}
 
-        {state.showGroupDivider && <hr className="drawer-divider" />}
+        {state.showGroupDivider && <hr className="drawer-divider" role="presentation" />}
         {state.menuGroups.map((g) => (
           <div key={g.index} className="drawer-group" data-testid="drawer-group" data-expanded={g.expanded}>
             <IonItem

@@ -11,8 +11,8 @@ function box(speech: FakeSpeech, initial = '') {
 
 describe('appendDictated', () => {
   it.each([
-    ['', 'two words', 'two words'],
-    ['   ', ' hello ', 'hello'],
+    ['', 'two words', ' two words'],
+    ['   ', ' hello ', ' hello'],
     ['old text  ', 'word', 'old text word'],
     ['typed', 'next', 'typed next'],
     ['kept', '  ', 'kept'],
@@ -30,11 +30,11 @@ describe('DictationState', () => {
     speech.hearPartial('two');
     expect(text.get()).toBe('');
     speech.hear('two words');
-    expect(text.get()).toBe('two words');
-    expect(state.lastDictated).toBe('two words');
+    expect(text.get()).toBe(' two words');
+    expect(state.lastDictated).toBe(' two words');
     // The recogniser stopped after the phrase, and the icon follows it.
     expect(state.listening).toBe(false);
-    text.set('two words and typed  ');
+    text.set(' two words and typed  ');
     await state.toggle();
     speech.hear('more');
     expect(text.get()).toBe('two words and typed more');
@@ -85,7 +85,7 @@ describe('DictationState', () => {
     await b.state.start();
     expect([a.state.listening, b.state.listening]).toEqual([false, true]);
     speech.hear('for b');
-    expect([a.text.get(), b.text.get()]).toEqual(['', 'for b']);
+    expect([a.text.get(), b.text.get()]).toEqual(['', ' for b']);
   });
 
   it('a box leaving the screen stops its own listening, not another box', async () => {

@@ -7,12 +7,14 @@ export interface DictationText {
   set(value: string): void;
 }
 
-/** The text after a dictated phrase: the old text trimmed, one blank only between the two, and the phrase. */
+/**
+ * The text after a dictated phrase: the old text trimmed, one blank and the phrase, also into an empty
+ * box (whose text then begins with the blank).
+ */
 export function appendDictated(text: string, words: string): string {
   const phrase = words.trim();
   if (phrase === '') return text;
-  const head = text.trim();
-  return head === '' ? phrase : `${head} ${phrase}`;
+  return `${text.trim()} ${phrase}`;
 }
 
 /**

@@ -19,7 +19,7 @@ function Editor({ name, field, host }: { name: string; field: UitypeModel; host:
     case 'TextArea':
       return <TextArea field={field} />;
     case 'NumberUitype':
-      return <NumberUitype field={field} toast={(t) => host.ui.toast(t)} />;
+      return <NumberUitype field={field} />;
     case 'CurrencyUitype':
       return <CurrencyUitype field={field} />;
     case 'CheckBox':

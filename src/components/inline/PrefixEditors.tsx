@@ -13,7 +13,8 @@ import type { InlineHost } from './inlineHost';
 import './inline.css';
 
 export const PREFIX_KIND = 'inlinePrefix';
-export const PREFIX_TITLE = 'Select';
+export const NAME_PREFIX_TITLE = 'Select Prefix';
+export const PHONE_PREFIX_TITLE = 'Select Country';
 export const DEFAULT_SALUTATION = 'Mr.';
 
 /** The prefix a name field starts with: its own, else "Mr.". */
@@ -37,7 +38,7 @@ function useSettledPrefix(field: UitypeModel, prefix: string): void {
 
 type Props = { field: UitypeModel; host: InlineHost };
 
-function PrefixButton({ field, host, prefix, onChosen }: Props & { prefix: string; onChosen: (p: string) => void }) {
+function PrefixButton({ field, host, title, prefix, onChosen }: Props & { title: string; prefix: string; onChosen: (p: string) => void }) {
   const readOnly = field.readonly !== 0;
   const open = async () => {
     const choice = await host.ui.dialog<string>({
@@ -46,7 +47,7 @@ function PrefixButton({ field, host, prefix, onChosen }: Props & { prefix: strin
       args: { colname: field.colname },
       render: (close) => (
         <ChooserDialog
-          title={PREFIX_TITLE}
+          title={title}
           colors={host.display.colors}
           searchable={false}
           rowsFor={() =>
@@ -63,7 +64,7 @@ function PrefixButton({ field, host, prefix, onChosen }: Props & { prefix: strin
     <button
       type="button"
       className={`inline-prefix${readOnly ? ' read-only' : ''}`}
-      aria-label={`${field.label} prefix`}
+      aria-label={`${field.label} prefix ${prefix}`}
       aria-disabled={readOnly}
       onClick={() => {
         if (!readOnly) void open();
@@ -81,7 +82,13 @@ export const NameField = observer(function NameField({ field, host }: Props) {
   useSettledPrefix(field, prefix);
   return (
     <div className="inline-prefixed">
-      <PrefixButton field={field} host={host} prefix={prefix} onChosen={(p) => runInAction(() => (field.prefix = p))} />
+      <PrefixButton
+        field={field}
+        host={host}
+        title={NAME_PREFIX_TITLE}
+        prefix={prefix}
+        onChosen={(p) => runInAction(() => (field.prefix = p))}
+      />
       <TextField
         label={field.label}
         hideLabel
@@ -107,7 +114,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({ field, host
     });
   return (
     <div className="inline-prefixed">
-      <PrefixButton field={field} host={host} prefix={prefix} onChosen={choose} />
+      <PrefixButton field={field} host={host} title={PHONE_PREFIX_TITLE} prefix={prefix} onChosen={choose} />
       <TextField
         label={field.label}
         hideLabel

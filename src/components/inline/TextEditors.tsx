@@ -6,8 +6,7 @@ import type { UitypeModel } from '../../core/models/uitypeModel';
 import { DEFAULT_MAX_LENGTH } from '../../core/models/uitypeModel';
 import { textLimit } from '../../core/util/text';
 import { TextAreaField, TextField, type EditingValue, type TextFormatter } from '../FieldFrame';
-import { isChecked } from '../fields/fieldTypes';
-import { currencyRule, DIGITS_ONLY, numberRule, type RuleResult } from './inputRules';
+import { currencyRule, numberRule, showsTicked, type RuleResult } from './inputRules';
 import './inline.css';
 
 export interface EditorProps {
@@ -33,7 +32,9 @@ export function ruleFormatter(rule: (previous: string, next: string) => RuleResu
         return { text: old.text, selectionStart: at, selectionEnd: at };
       }
       if (r.text === next.text) return next;
-      return { text: r.text, selectionStart: r.text.length, selectionEnd: r.text.length };
+      // The caret stays after the kept part of what was typed.
+      const at = Math.min(r.text.length, Math.max(0, next.selectionStart - (next.text.length - r.text.length)));
+      return { text: r.text, selectionStart: at, selectionEnd: at };
     },
   };
 }
@@ -93,8 +94,8 @@ export const TextArea = observer(function TextArea({ field }: EditorProps) {
   );
 });
 
-/** Numbers (24): the digits keyboard; a change holding anything but digits is refused with a toast. */
-export const NumberUitype = observer(function NumberUitype({ field, toast }: EditorProps & { toast: (text: string) => void }) {
+/** Numbers (24): the digits keyboard; anything but digits is dropped, typed or pasted. */
+export const NumberUitype = observer(function NumberUitype({ field }: EditorProps) {
   return (
     <TextField
       label={field.label}
@@ -104,7 +105,7 @@ export const NumberUitype = observer(function NumberUitype({ field, toast }: Edi
       value={field.value}
       disabled={readOnly(field)}
       className="inline-text"
-      format={ruleFormatter(numberRule, () => toast(DIGITS_ONLY))}
+      format={ruleFormatter(numberRule)}
       onText={(t) => writeText(field, t)}
       end={<EndIcon icon={calculatorOutline} />}
     />
@@ -129,13 +130,13 @@ export const CurrencyUitype = observer(function CurrencyUitype({ field }: Editor
   );
 });
 
-/** Check box (6): ticked by the same rule the save reads; the value stays as stored until tapped. */
+/** Check box (6): ticked for "Yes" or "1" only; the value stays as stored until tapped. */
 export const CheckBox = observer(function CheckBox({ field }: EditorProps) {
   return (
     <IonCheckbox
       className="inline-checkbox"
       aria-label={field.label}
-      checked={isChecked(field.value)}
+      checked={showsTicked(field.value)}
       disabled={readOnly(field)}
       onIonChange={(e) =>
         runInAction(() => {

@@ -5,7 +5,7 @@ import { UitypeModel } from '../../core/models/uitypeModel';
 import { FakeOverlays } from '../../platform/fake/fakeUi';
 import { DisplayStore } from '../../core/theme/displayStore';
 import { fakeFile, FakeCamera, FakeFilePicker } from '../../platform/fake/fakeFiles';
-import { currencyRule, nameRule, numberRule, phoneRule } from './inputRules';
+import { currencyRule, nameRule, numberRule, phoneRule, showsTicked } from './inputRules';
 import { popupFieldEntries } from './popupEntries';
 import { applyDependency, blockInput, choosePickOption, layoutFields, listedOptions } from './pickList';
 import { ownerName, settleOwner, toggleChoice } from './choices';
@@ -82,13 +82,14 @@ function host(requests: Partial<InlineRequests> = {}, fields: UitypeModel[] = []
 describe('input rules', () => {
   it.each([
     ['number typed', numberRule, '12', '123', '123', false],
-    ['number pasted with a point', numberRule, '12', '2.5', '12', true],
-    ['number pasted with letters', numberRule, '', '1a2', '', true],
+    ['number pasted with a point and a letter', numberRule, '', '1a2.5', '125', false],
+    ['number typed sign', numberRule, '12', '12-', '12', false],
     ['currency cut to five decimals', currencyRule, '', '12.345678', '12.34567', false],
     ['currency second point', currencyRule, '1.2', '1.2.3', '1.2', true],
     ['currency letter', currencyRule, '1', '1e', '1', true],
     ['name with hyphen and accents', nameRule, '', "Anne-Marie O'Brien Ségolène", "Anne-Marie O'Brien Ségolène", false],
-    ['name with a digit', nameRule, 'Ann', 'Ann5', 'Ann', true],
+    ['name with a digit', nameRule, 'Ann', 'Ann5', 'Ann', false],
+    ['name with punctuation', nameRule, '', 'Ravi, Kumar!', 'Ravi Kumar', false],
   ])('%s', (_name, rule, before, after, kept, refused) => {
     expect(rule(before, after)).toEqual({ text: kept, refused });
   });
@@ -103,6 +104,15 @@ describe('input rules', () => {
   ])('phone under %s: %j + %j', (prefix, before, after, kept, refused) => {
     expect(phoneRule(before, after, prefix)).toEqual({ text: kept, refused });
   });
+
+  it.each([
+    ['Yes', true],
+    ['1', true],
+    ['yes', false],
+    ['YES', false],
+    ['0', false],
+    ['', false],
+  ])('a check box stored as %j shows ticked: %s', (value, ticked) => expect(showsTicked(value)).toBe(ticked));
 });
 
 describe('popupFieldEntries', () => {

@@ -1,23 +1,23 @@
+import { nameFormatter, phoneNumberFormatter } from '../inputFormatters';
+
 /**
  * What the inline text boxes let in. Each rule takes the box's text before and after one change (a key
- * or a paste) and answers the text the box keeps; `refused` says the change was turned away whole, so
- * that a pasted "2.5" is not quietly turned into "25".
+ * or a paste) and answers the text the box keeps; `refused` says the change was turned away whole.
  */
 export interface RuleResult {
   text: string;
   refused: boolean;
 }
 
-export const DIGITS_ONLY = 'Please enter digits only';
 export const CURRENCY_DECIMALS = 5;
 export const INDIA_PREFIX = '+91';
 
 const keep = (text: string): RuleResult => ({ text, refused: false });
 const refuse = (previous: string): RuleResult => ({ text: previous, refused: true });
 
-/** Numbers: digits only; anything else refuses the change. */
+/** Numbers: digits only; every other character is dropped, so a pasted "1a2.5" keeps "125". */
 export function numberRule(previous: string, next: string): RuleResult {
-  return /^[0-9]*$/.test(next) ? keep(next) : refuse(previous);
+  return keep(phoneNumberFormatter(previous, next));
 }
 
 /** Amounts: digits and one "."; at most five digits after it, the rest cut. */
@@ -28,10 +28,13 @@ export function currencyRule(previous: string, next: string): RuleResult {
   return keep(next);
 }
 
-/** Names: every character but digits (hyphens, apostrophes and accents belong in names). */
+/** Names: letters of any script and the signs names carry; the rest is dropped. */
 export function nameRule(previous: string, next: string): RuleResult {
-  return /\p{Nd}/u.test(next) ? refuse(previous) : keep(next);
+  return keep(nameFormatter(previous, next));
 }
+
+/** A check box shows ticked only for "Yes" and "1" as stored; the save reads "yes" in any case. */
+export const showsTicked = (value: string): boolean => value === 'Yes' || value === '1';
 
 export function phoneLimit(prefix: string): number {
   return prefix === INDIA_PREFIX ? 10 : 25;

@@ -132,6 +132,9 @@ function normaliseChoices(store: FormStore, code: number, d: JsonMap, col: strin
     if (!options.includes(chosenText())) {
       d.value = '';
       d.default_value = '';
+    } else if (store.createMode && empty(d.value)) {
+      // The list shows the default it saves.
+      d.value = d.default_value;
     }
   }
   if (store.apiValues.has(col)) store.onTextChange(txt(d.value), col);

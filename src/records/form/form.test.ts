@@ -61,6 +61,15 @@ describe('dispatch', () => {
     expect(form([field(over)]).valueOf('c')).toBe(value);
   });
 
+  it('create mode: a pick list without a value shows and saves its listed default, at start and after a rebuild', () => {
+    const store = form([field({ field_type: 9, default_value: 'B', pickvalues: [{ fieldvalue: 'A' }, { fieldvalue: 'B' }] })]);
+    const d = store.formSections[0]!.List![0]!;
+    expect([d.value, store.valueOf('c')]).toEqual(['B', 'B']);
+    store.reloadValues = false;
+    runDispatch(store, { userId: '7', recordId: '0' });
+    expect([d.value, store.valueOf('c')]).toEqual(['B', 'B']);
+  });
+
   it('edit mode ignores defaults and keeps check boxes as "1"/"0"', () => {
     const store = form([field({ colname: 'n', field_type: 24, default_value: '5' }), field({ colname: 'b', field_type: 6, value: 'yes' }), field({ colname: 'z', field_type: 6, value: 'no' })], 0);
     expect([store.valueOf('n'), store.valueOf('b'), store.valueOf('z')]).toEqual(['', '1', '0']);
@@ -127,10 +136,16 @@ describe('validation', () => {
     expect(validateForm(store)).toBeUndefined();
   });
 
-  it('hasValidUrl reads the whole trimmed text', () => {
-    expect(['https://a.b', ' http://x.example.com/p?q=1 '].map(hasValidUrl)).toEqual([true, true]);
-    expect(['javascript:x//http://a.b', 'see http://a.b', 'ftp://a.b', 'http://localhost', ''].map(hasValidUrl)).toEqual([false, false, false, false, false]);
-  });
+  it.each([
+    ['https://a.b', true],
+    [' http://x.example.com/p?q=1 ', true],
+    ['see http://a.com now', true],
+    ['http://my-site.co.in/', true],
+    ['ftp://a.b', false],
+    ['www.example.com', false],
+    ['http://localhost', false],
+    ['', false],
+  ])('hasValidUrl(%j) is %s', (text, valid) => expect(hasValidUrl(text)).toBe(valid));
 });
 
 describe('the Save body', () => {

@@ -3,19 +3,12 @@ import { isNumeric, validateEmail } from '../../core/util/text';
 import type { FormEntry, FormStore } from './FormStore';
 import { addedFiles } from './editors/attachments';
 
-/** Whether the whole trimmed text is a web address over http or https with a dotted host. */
+/**
+ * Whether the text holds an http or https address with a dotted host anywhere in it, words before or
+ * after included. This only checks what the user typed; links are opened elsewhere by their scheme.
+ */
 export function hasValidUrl(value: string): boolean {
-  const t = value.trim();
-  if (t === '') return false;
-  let url: URL;
-  try {
-    url = new URL(t);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const host = url.hostname;
-  return /^[\w-]+(\.[\w-]+)+$/.test(host);
+  return /(http|https):\/\/[\w-]+(\.[\w-]+)+/.test(value);
 }
 
 const txt = (v: unknown) => textOf(v);

@@ -50,7 +50,12 @@ function entry(option: JsonMap, index: number, color: string) {
       return <button key={index} {...props} className={`list-strip-entry ${iconClass('logoWhatsapp', color, 23)}`} />;
     case 'comments':
       return (
-        <button key={index} {...props} className={`list-strip-entry list-comments ${glyphClass(look.icon, color, 23)}`}>
+        <button
+          key={index}
+          {...props}
+          aria-label={`${props['aria-label']} ${look.count}`}
+          className={`list-strip-entry list-comments ${glyphClass(look.icon, color, 23)}`}
+        >
           <small>{look.count}</small>
         </button>
       );

@@ -48,7 +48,7 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
     <IonToolbar className="list-bar" style={bar}>
       <div className="list-bar-row">
         <button type="button" className="list-bar-btn" aria-label="Back" onClick={state.back}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         {state.searchMode ? (
           <form
@@ -59,7 +59,7 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
             }}
           >
             <button type="submit" className="list-bar-btn" aria-label="Search now">
-              <IonIcon icon={searchIcon} />
+              <IonIcon icon={searchIcon} aria-hidden="true" />
             </button>
             <input
               autoFocus
@@ -79,8 +79,8 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
         {!state.searchMode && state.ivrPermission === 1 && (
           <span className="list-dialer">
             <button type="button" className="list-bar-btn" aria-label="Dialer settings" onClick={() => void state.providerDialog('provider')}>
-              <IonIcon icon={settingsIcon} />
-              <IonIcon icon={callIcon} className="small" />
+              <IonIcon icon={settingsIcon} aria-hidden="true" />
+              <IonIcon icon={callIcon} className="small" aria-hidden="true" />
             </button>
             {state.didNumber !== '' && (
               <button type="button" className="list-did" onClick={() => void state.providerDialog('did_number')}>
@@ -91,11 +91,11 @@ const Bar = observer(function Bar({ state }: { state: ListScreenState }) {
         )}
         {state.searchMode ? (
           <button type="button" className="list-bar-btn" aria-label="Cancel search" onClick={() => void state.cancelSearch()}>
-            <IonIcon icon={closeIcon} />
+            <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         ) : (
           <button type="button" className="list-bar-btn" aria-label="Search" onClick={() => state.setSearchMode(true)}>
-            <IonIcon icon={searchIcon} />
+            <IonIcon icon={searchIcon} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -114,10 +114,10 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
           </span>
           <span className="list-viewhint">Tap here to select list</span>
         </span>
-        <IonIcon icon={caretDown} />
+        <IonIcon icon={caretDown} aria-hidden="true" />
       </button>
-      <button type="button" className="list-filter" aria-label="Filter" onClick={() => state.setDrawerOpen(true)}>
-        <IonIcon icon={filterIcon} style={{ color: state.colors.first }} />
+      <button type="button" className="list-filter" aria-label={`Filter ${state.filterCount}`} onClick={() => state.setDrawerOpen(true)}>
+        <IonIcon icon={filterIcon} style={{ color: state.colors.first }} aria-hidden="true" />
         <span className="list-filter-badge" data-testid="filter-count">
           {state.filterCount}
         </span>
@@ -130,7 +130,7 @@ const HeaderStrip = observer(function HeaderStrip({ state }: { state: ListScreen
           style={{ background: state.sortExists ? state.colors.second : '#9E9E9E' }}
           onClick={(e) => void state.showSortPanel(boxOf(e.currentTarget))}
         >
-          <IonIcon icon={swapVertical} />
+          <IonIcon icon={swapVertical} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -186,7 +186,7 @@ const Rows = observer(function Rows({ state, actions }: { state: ListScreenState
           return (
             <button type="button" className="list-group" aria-expanded={open} onClick={() => state.toggleGroup(g.key)}>
               <span data-testid="group-title">{groupTitle(g)}</span>
-              <IonIcon icon={open ? chevronUp : chevronDown} />
+              <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
           );
         }}
@@ -276,25 +276,25 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
             </div>
             <div className="list-paging" style={{ background: gradient }}>
               <button type="button" aria-label="Previous page" onClick={state.previous}>
-                <IonIcon icon={chevronBack} />
+                <IonIcon icon={chevronBack} aria-hidden="true" />
               </button>
               <button type="button" className="list-pagevalues" data-testid="page-values" onClick={() => void state.showPicker()}>
                 {state.pageValues}
               </button>
               <button type="button" aria-label="Next page" onClick={state.next}>
-                <IonIcon icon={chevronForward} />
+                <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
             </div>
           </div>
           <IonFab vertical="bottom" horizontal="end" slot="fixed" className="list-fabs">
             {state.showAutoCall && (
               <IonFabButton size="small" aria-label="Auto call" style={{ '--background': gradient, marginBottom: state.showAddButton ? 20 : 50 } as CSSProperties} onClick={() => void state.autoCall()}>
-                <IonIcon icon={repeat} />
+                <IonIcon icon={repeat} aria-hidden="true" />
               </IonFabButton>
             )}
             {state.showAddButton && (
               <IonFabButton aria-label="Add" style={{ '--background': gradient } as CSSProperties} onClick={() => void state.add()}>
-                <IonIcon icon={add} />
+                <IonIcon icon={add} aria-hidden="true" />
               </IonFabButton>
             )}
           </IonFab>

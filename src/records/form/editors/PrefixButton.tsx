@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 
 export interface PrefixButtonProps {
-  /** What a screen reader calls the button. */
+  /** What a screen reader calls the button, before the chosen prefix it also reads. */
   label: string;
   /** The chosen prefix. */
   text: string;
@@ -15,7 +15,7 @@ export interface PrefixButtonProps {
 /** The button before a prefixed box: the chosen prefix and a small arrow; it opens the prefix's sheet. */
 export function PrefixButton({ label, text, image, locked, onOpen }: PrefixButtonProps) {
   return (
-    <button type="button" className={`form-prefix${locked ? ' form-readonly' : ''}`} aria-label={label} disabled={locked} onClick={onOpen}>
+    <button type="button" className={`form-prefix${locked ? ' form-readonly' : ''}`} aria-label={`${label} ${text}`} disabled={locked} onClick={onOpen}>
       {image && <img src={image} alt="" width={24} height={16} />}
       <span className="form-prefix-code">{text}</span>
       <IonIcon icon={caretDown} aria-hidden="true" />

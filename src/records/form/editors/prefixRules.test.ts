@@ -18,6 +18,10 @@ describe('name box', () => {
     ['Анна Мария', 'Анна Мария'],
     ['R2D2', 'RD'],
     ['Ravi ٣ Kumar', 'Ravi  Kumar'],
+    ['Ravi, Kumar!', 'Ravi Kumar'],
+    ['a_b@c#;(d)', 'abcd'],
+    ['रवि कुमार', 'रवि कुमार'],
+    ['O’Neil', 'O’Neil'],
   ])('%s keeps %s', (typed, kept) => expect(nameText(typed)).toBe(kept));
 });
 

@@ -1,14 +1,13 @@
 import { isJsonMap, type JsonMap } from '../../../core/json';
+import { nameFormatter } from '../../../components/inputFormatters';
 import type { FormStore } from '../FormStore';
 import { txt } from './fieldText';
 
 export const INDIA = '+91';
 export const MOBILE_HINT = 'Please enter a valid Mobile Number.';
 
-/** Names keep every character but digits: letters of any script, spaces, apostrophes, hyphens, dots. */
-export function nameText(next: string): string {
-  return next.replace(/\p{Nd}/gu, '');
-}
+/** The name box keeps letters of any script, spaces, apostrophes, hyphens and dots. */
+export const nameText = (next: string): string => nameFormatter('', next);
 
 /** Whether a calling code counts as the home one (no code at all counts too). */
 export const isHome = (prefix: string) => prefix === '' || prefix === 'null' || prefix === INDIA;
