@@ -41,6 +41,7 @@ function isCodeValue(v: string): boolean {
     t === '' ||
     /^[-+]?\d[\d.,:\s]*$/.test(t) ||
     /^\d{4}-\d{2}-\d{2}/.test(t) ||
+    /^\d{1,2}[-/.]\d{1,2}[-/.]\d{2,4}/.test(t) ||
     /^\d{1,2}:\d{2}/.test(t) ||
     /^(https?:|data:|blob:|mailto:|tel:|\/)/i.test(t) ||
     /^[{[]/.test(t) ||
@@ -48,14 +49,19 @@ function isCodeValue(v: string): boolean {
   );
 }
 
-function rewrite(value: unknown, key: string): unknown {
-  if (Array.isArray(value)) return value.map((v) => rewrite(v, key));
+/** The details page tells its fixed tabs by their labels. */
+const FIXED_TABS = new Set(['Detail', 'Comments', 'Updates']);
+
+/** `key` is the value's own key; `within`, the key of the object that holds it. */
+function rewrite(value: unknown, key: string, within = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => rewrite(v, key, within));
   if (value !== null && typeof value === 'object') {
     if (CODE_OBJECTS.has(key)) return value;
     const out: Json = {};
-    for (const [k, v] of Object.entries(value as Json)) out[k] = rewrite(v, k);
+    for (const [k, v] of Object.entries(value as Json)) out[k] = rewrite(v, k, key);
     return out;
   }
+  if (within === 'related_modules' && key === 'label' && typeof value === 'string' && FIXED_TABS.has(value)) return value;
   if (FIGURE_KEY.test(key) && (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '' && value !== 'null')))
     return `${value}${HOSTILE_MARKUP}`;
   if (typeof value !== 'string' || isCodeKey(key) || isCodeValue(value)) return value;
