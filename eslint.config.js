@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layersPlugin } from './eslint/layers.js';
+import { ionTextPlugin } from './eslint/ionText.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bare', 'dist-bare-shaken', 'dist-bench-*', 'node_modules', 'reports', 'test-results', 'playwright-report', 'android'] },
@@ -19,6 +20,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports': 'error' },
+  },
+  {
+    // Ionic parses a bare text child of its components as HTML.
+    files: ['src/**/*.tsx'],
+    plugins: { 'ion-text': ionTextPlugin },
+    rules: { 'ion-text/no-bare-text': 'error' },
   },
   {
     // The shell's root is Ionic's element without the package's overlay manager, so the package's

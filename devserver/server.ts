@@ -9,6 +9,7 @@ import { ServerState } from './state';
 import { Faults } from './faults';
 import { composeRoutes, type Json, type RouteAnswer, type RouteTable } from './types';
 import { routeTables } from './routes';
+import { withHostile } from './hostile';
 import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
 import { storedRecord } from './routes/form';
@@ -73,7 +74,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const state = new ServerState();
   const faults = new Faults();
   const journal: JournalEntry[] = [];
-  const table: RouteTable = composeRoutes(opts.routes ?? routeTables);
+  // The hostile organisation's answers are the others' with their texts turned into markup.
+  const table: RouteTable = withHostile(composeRoutes(opts.routes ?? routeTables));
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.get('/__journal', (c) => controlRefusal(c, false) ?? c.json(journal));

@@ -54,7 +54,8 @@ export const ThemeBar = observer(function ThemeBar({ colors, title, titleClass, 
             <AppBarBack onBack={onBack} />
           </IonButtons>
         )}
-        <IonTitle className={titleClass ? `app-bar-title ${titleClass}` : 'app-bar-title'}>{title}</IonTitle>
+        <IonTitle className={titleClass ? `app-bar-title ${titleClass}` : 'app-bar-title'}><span>{title}</span></IonTitle>
+        {/* eslint-disable-next-line ion-text/no-bare-text -- the callers' controls, elements */}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -159,6 +159,7 @@ export function TextField({
       onIonInput={onIonInput}
       onKeyDown={onKeyDown}
     >
+      {/* eslint-disable-next-line ion-text/no-bare-text -- the label slot is an element or nothing */}
       {labelSlot}
       {end && (
         <div slot="end" className="field-end">
@@ -205,6 +206,7 @@ export function TextAreaField({
       disabled={disabled}
       onIonInput={(e: CustomEvent<TextareaChangeEventDetail>) => onText(e.detail.value ?? '')}
     >
+      {/* eslint-disable-next-line ion-text/no-bare-text -- the label slot is an element or nothing */}
       {labelSlot}
     </IonTextarea>
   );
@@ -235,7 +237,7 @@ export function CheckboxField({ checked, onChecked, name, disabled, ...frameProp
       aria-required={required ? 'true' : undefined}
       onIonChange={(e) => onChecked(e.detail.checked)}
     >
-      {label}
+      <span>{label}</span>
       {required && (
         <span className="field-required" aria-hidden="true">
           {' *'}

@@ -38,7 +38,7 @@ function Row({
         <AppIcon name={row.filterIcon} size={22} color="var(--app-theme-color)" />
       </span>
       <IonLabel className="filter-row-text">
-        {name}
+        <span>{name}</span>
         {allModules && <span className="filter-row-module">{` (${row.moduleLabel}) `}</span>}
       </IonLabel>
       <IonIcon slot="end" icon={addCircleOutline} aria-hidden="true" />

@@ -58,7 +58,7 @@ const AppBar = observer(function AppBar({
             <Glyph icon={menu} />
           </button>
         </IonButtons>
-        <IonTitle className="app-bar-title home-title">{state.companyName}</IonTitle>
+        <IonTitle className="app-bar-title home-title"><span>{state.companyName}</span></IonTitle>
         <IonButtons slot="end">
           {state.globalSearchVisible && (
             <button
@@ -82,7 +82,7 @@ const AppBar = observer(function AppBar({
             <Glyph icon={notifications} />
             {state.showBadge && (
               <IonBadge className="home-badge" data-testid="home-badge">
-                {state.badgeText}
+                <span>{state.badgeText}</span>
               </IonBadge>
             )}
           </button>

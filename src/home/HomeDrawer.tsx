@@ -64,7 +64,7 @@ function MenuRow({
       <span slot="start" className="drawer-entry-icon">
         <AppIcon name={icon} size={iconSize} color="var(--app-theme-color)" />
       </span>
-      <IonLabel className="drawer-entry-label">{label}</IonLabel>
+      <IonLabel className="drawer-entry-label"><span>{label}</span></IonLabel>
     </IonItem>
   );
 }
@@ -179,7 +179,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
               <span slot="start" className="drawer-entry-icon">
                 <AppIcon name={g.icon} size={24} color="var(--app-theme-color)" />
               </span>
-              <IonLabel className="drawer-group-title">{g.title}</IonLabel>
+              <IonLabel className="drawer-group-title"><span>{g.title}</span></IonLabel>
               <IonIcon slot="end" icon={g.expanded ? chevronUp : chevronDown} aria-hidden="true" />
             </IonItem>
             {g.expanded &&

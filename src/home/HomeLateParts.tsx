@@ -28,10 +28,10 @@ export function FilterMenu({
     >
       <IonList lines="none">
         <IonItem button detail={false} onClick={() => onChoose('filters')}>
-          {FILTER_MENU_FILTERS}
+          <span>{FILTER_MENU_FILTERS}</span>
         </IonItem>
         <IonItem button detail={false} onClick={() => onChoose('custom')}>
-          {FILTER_MENU_CUSTOM}
+          <span>{FILTER_MENU_CUSTOM}</span>
         </IonItem>
       </IonList>
     </IonPopover>

@@ -63,7 +63,7 @@ const Section = observer(function Section({
   return (
     <IonAccordion value={value} toggleIcon={chevronDown} data-testid={`section-${value}`}>
       <IonItem slot="header" lines="none" className="settings-section-bar" style={bar}>
-        <IonLabel className="settings-section-title">{title}</IonLabel>
+        <IonLabel className="settings-section-title"><span>{title}</span></IonLabel>
       </IonItem>
       <div slot="content" className="settings-section-body">
         {children}
@@ -82,7 +82,7 @@ function Row({ icon, color, text, children, onClick }: {
   return (
     <IonItem lines="none" className="settings-row" button={onClick !== undefined} detail={false} onClick={onClick}>
       {icon && <IonIcon slot="start" icon={icon} style={{ color }} aria-hidden="true" />}
-      <IonLabel className="settings-row-text">{text}</IonLabel>
+      <IonLabel className="settings-row-text"><span>{text}</span></IonLabel>
       <div slot="end" className="settings-row-end">
         {children}
       </div>
@@ -161,7 +161,7 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
             {SOUND_ROWS.filter(([kind]) => soundShown(kind)).map(([kind, text, icon]) => (
               <Row key={kind} icon={icon} color={accent} text={text}>
                 <IonButton fill="clear" size="small" data-testid={`sound-${kind}`} onClick={() => void state.soundPopup(kind)}>
-                  {state.soundName(kind)}
+                  <span>{state.soundName(kind)}</span>
                 </IonButton>
               </Row>
             ))}

@@ -32,7 +32,7 @@ export const SimSelectionWidget = observer(function SimSelectionWidget({
             // A click and not the segment's change: a tap on the selected segment counts too.
             onClick={() => state.tap(option as SimOption)}
           >
-            <IonLabel>{label}</IonLabel>
+            <IonLabel><span>{label}</span></IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

@@ -53,7 +53,7 @@ const UserRow = observer(function UserRow({
       onClick={() => state.toggleUser(user)}
     >
       <Photo image={user.image} placeholder={placeholder} />
-      <IonLabel className="filter-one-line">{user.name ?? ''}</IonLabel>
+      <IonLabel className="filter-one-line"><span>{user.name ?? ''}</span></IonLabel>
       {selected && <IonIcon slot="end" icon={checkmark} style={{ color: themeColor }} aria-label="Selected" />}
     </IonItem>
   );

@@ -52,7 +52,7 @@ export const MultiSelectFields = observer(function MultiSelectFields({
                 {field.fieldType === RELATED_TYPE && (
                   <IonIcon slot="start" icon={pricetagOutline} className="filter-record-tag" aria-hidden="true" />
                 )}
-                <IonLabel className="filter-one-line">{p.fieldvalue ?? ''}</IonLabel>
+                <IonLabel className="filter-one-line"><span>{p.fieldvalue ?? ''}</span></IonLabel>
                 {selected && <IonIcon slot="end" icon={checkmark} style={{ color: themeColor }} aria-label="Selected" />}
               </IonItem>
             );

@@ -45,7 +45,7 @@ const RecordRow = observer(function RecordRow({ record, state, themeColor }: Row
       {state.fieldType === RELATED_TYPE && (
         <IonIcon slot="start" icon={pricetagOutline} className="filter-record-tag" aria-hidden="true" />
       )}
-      <IonLabel className="filter-one-line">{record.fieldvalue ?? ''}</IonLabel>
+      <IonLabel className="filter-one-line"><span>{record.fieldvalue ?? ''}</span></IonLabel>
       {selected && <IonIcon slot="end" icon={checkmark} style={{ color: themeColor }} aria-label="Selected" />}
     </IonItem>
   );

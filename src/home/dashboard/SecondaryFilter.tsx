@@ -48,7 +48,7 @@ function Row({ f, state }: { f: SecondaryFilterModel; state: SecondaryFilterStat
         </IonItemOption>
       </IonItemOptions>
       <IonItem lines="none" className="dash-filter-row" detail={false} button {...press}>
-        <IonLabel className="dash-filter-name">{f.filter_name ?? ''}</IonLabel>
+        <IonLabel className="dash-filter-name"><span>{f.filter_name ?? ''}</span></IonLabel>
         {mode === 'edit' && (
           <span slot="end" className="dash-row-actions">
             <button

@@ -92,7 +92,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
           <IonButtons slot="start">
             <BarButton label="Back" icon={arrowBack} onClick={() => state.back()} />
           </IonButtons>
-          <IonTitle className="app-bar-title details-title">{state.label}</IonTitle>
+          <IonTitle className="app-bar-title details-title"><span>{state.label}</span></IonTitle>
           <IonButtons slot="end">
             {state.showsPushToWeb && (
               <BarButton label="Push to web" icon={desktopOutline} onClick={() => void state.pushToWeb()} />
@@ -126,7 +126,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
               {tabs.map((t, i) => (
                 <IonSegmentButton key={i} value={String(i)} contentId={`${key}-${i}`} layout="icon-start">
                   <AppIcon name={t.icon} size={23} color="#fff" />
-                  <IonLabel>{t.label}</IonLabel>
+                  <IonLabel><span>{t.label}</span></IonLabel>
                 </IonSegmentButton>
               ))}
             </IonSegment>
@@ -171,7 +171,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
                 className="details-menu-icon"
                 aria-hidden="true"
               />
-              <IonLabel>{entry}</IonLabel>
+              <IonLabel><span>{entry}</span></IonLabel>
             </IonItem>
           ))}
         </IonList>
