@@ -161,6 +161,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
 
   // Test hook: keys that later Home answers carry (an update offer, a badge count), until /__reset.
   app.post('/__home_patch', async (c) => {
+    const refused = controlRefusal(c, true);
+    if (refused) return refused;
     let patch: unknown;
     try {
       patch = JSON.parse(await c.req.text());

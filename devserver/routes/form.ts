@@ -11,7 +11,8 @@ const COMMENTS_KEY = 'form:comments';
 export function records(state: ServerState): Records {
   let r = state.bag.get(BAG_KEY) as Records | undefined;
   if (!r) {
-    r = seedFormRecords();
+    // No prototype: a module id such as "constructor" or "__proto__" finds no table but its own.
+    r = Object.assign(Object.create(null) as Records, seedFormRecords());
     state.bag.set(BAG_KEY, r);
   }
   return r;
