@@ -28,6 +28,8 @@ export interface DevServerOptions {
   /** The built app to serve on the same origin; nothing is served when absent. */
   staticDir?: string;
   routes?: RouteTable[];
+  /** Where answers place the records' files (attachments, flags); the server's own origin when absent. */
+  mediaOrigin?: string;
 }
 
 async function readBody(c: Context): Promise<{ body: Json; form: 'json' | 'form' }> {
@@ -71,6 +73,7 @@ function controlRefusal(c: Context, needsJson: boolean): Response | undefined {
 /** The stand-in CRM server: the API, the test hooks and the built app. */
 export function createDevServer(opts: DevServerOptions = {}) {
   const state = new ServerState();
+  state.mediaOrigin = opts.mediaOrigin;
   const faults = new Faults();
   const journal: JournalEntry[] = [];
   const table: RouteTable = composeRoutes(opts.routes ?? routeTables);
