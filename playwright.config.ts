@@ -32,6 +32,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     screenshot: 'only-on-failure',
+    // The stand-in's media host (another origin, for the records' files) has a certificate of its own run.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -39,7 +41,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `PORT=${port} STATIC_DIR=dist npx tsx devserver/main.ts`,
+    command: `PORT=${port} MEDIA_PORT=${port} STATIC_DIR=dist npx tsx devserver/main.ts`,
     url: `http://127.0.0.1:${port}/__journal`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -45,10 +45,38 @@ describe('stand-in server', () => {
     ['POST', '/__reset'],
     ['POST', '/__fault'],
     ['DELETE', '/__fault'],
+    ['POST', '/__home_patch'],
   ])('answers %s %s only on the loopback address', async (method, path) => {
     const { app } = createDevServer();
     const init = { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"endpoint":"x","kind":"drop"}' : undefined };
     expect((await app.request(`http://rebound.example.com:8746${path}`, init)).status).toBe(403);
     expect((await app.request(`http://localhost:8746${path}`, init)).status).toBe(200);
   });
+
+  it('takes a home patch only with a JSON body', async () => {
+    const { app, state } = createDevServer();
+    const patch = '{"notification": 9}';
+    const plain = await app.request(`${local}/__home_patch`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: patch });
+    expect(plain.status).toBe(415);
+    expect(state.bag.size).toBe(0);
+    const json = await app.request(`${local}/__home_patch`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: patch });
+    expect(await json.json()).toEqual({ ok: true });
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'finds no inherited table under the module id %s, and keeps a save there as its own',
+    async (moduleid) => {
+      const { app, journal } = createDevServer();
+      expect((await app.request(`${local}/__records/${moduleid}/1`)).status).toBe(404);
+      const post = (endpoint: string, body: unknown) =>
+        app.request(`${local}/public/api/v10/${endpoint}`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+      const login = (await (await post('Login', { companyname: 'ACME', username: 'asha', password: 'Acme@2026', ip: '', fcm_reg: '' })).json()) as Record<string, unknown>;
+      const session = { companyname: login.db_name, access_key: login.access_key, username: 'asha' };
+      const saved = await post('Save', { ...session, moduleid, recordid: '0', subject: 'x' });
+      expect(saved.status).toBe(200);
+      const stored = await app.request(`${local}/__records/${moduleid}/1001`);
+      expect(await stored.json()).toEqual({ subject: 'x' });
+      expect(journal.map((e) => e.endpoint)).toEqual(['Login', 'Save']);
+    },
+  );
 });

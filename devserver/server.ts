@@ -29,6 +29,8 @@ export interface DevServerOptions {
   /** The built app to serve on the same origin; nothing is served when absent. */
   staticDir?: string;
   routes?: RouteTable[];
+  /** Where answers place the records' files (attachments, flags); the server's own origin when absent. */
+  mediaOrigin?: string;
 }
 
 async function readBody(c: Context): Promise<{ body: Json; form: 'json' | 'form' }> {
@@ -72,6 +74,7 @@ function controlRefusal(c: Context, needsJson: boolean): Response | undefined {
 /** The stand-in CRM server: the API, the test hooks and the built app. */
 export function createDevServer(opts: DevServerOptions = {}) {
   const state = new ServerState();
+  state.mediaOrigin = opts.mediaOrigin;
   const faults = new Faults();
   const journal: JournalEntry[] = [];
   // The hostile organisation's answers are the others' with their texts turned into markup.
@@ -163,6 +166,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
 
   // Test hook: keys that later Home answers carry (an update offer, a badge count), until /__reset.
   app.post('/__home_patch', async (c) => {
+    const refused = controlRefusal(c, true);
+    if (refused) return refused;
     let patch: unknown;
     try {
       patch = JSON.parse(await c.req.text());

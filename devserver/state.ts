@@ -40,6 +40,8 @@ export class ServerState {
   sessions = new Map<string, Session>();
   /** Free-form per-feature state that route modules keep. */
   bag = new Map<string, unknown>();
+  /** The origin of the host that serves the records' files, when it is not this server's own. */
+  mediaOrigin: string | undefined;
 
   constructor(seed?: Seed) {
     this.seed = structuredClone(seed ?? loadSeed());

@@ -48,13 +48,24 @@ describe('configuration', () => {
     expect(contentSecurityPolicy({}, ['abc='])).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; " +
         "script-src-attr 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'",
+        "img-src 'self' https: data: blob:; media-src 'self' https: blob:; connect-src 'self'; " +
+        "object-src 'none'; base-uri 'none'; form-action 'none'",
     );
     const policy = contentSecurityPolicy(
       { VITE_SERVER_URL: 'https://crm.example.com/', VITE_PUBLIC_IP_URL: 'https://ip.example.net/json' },
       [],
     );
     expect(policy).toContain("connect-src 'self' https://crm.example.com https://ip.example.net;");
-    expect(policy).toContain("img-src 'self' data: blob: https://crm.example.com;");
+    expect(policy).toContain("img-src 'self' https: data: blob:; media-src 'self' https: blob:;");
+  });
+
+  it('names a configured address outside https among the image and recording sources', () => {
+    const policy = contentSecurityPolicy(
+      { VITE_SERVER_URL: 'http://127.0.0.1:8080', VITE_PRODUCT_LOGO_URL: 'http://localhost:9000/logo.svg' },
+      [],
+    );
+    expect(policy).toContain("img-src 'self' https: data: blob: http://127.0.0.1:8080 http://localhost:9000;");
+    expect(policy).toContain("media-src 'self' https: blob: http://127.0.0.1:8080;");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:8080;");
   });
 });

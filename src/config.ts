@@ -134,25 +134,28 @@ function sourceOf(env: Env, key: string, fallback: string): string {
   return v === '' ? fallback : new URL(v).origin;
 }
 
-/**
- * The page's content security policy for a build with this configuration. Inline scripts run only by
- * their hashes; requests and images go to the page itself, the CRM server and the public-address lookup.
- */
 /** sha256 of the handler text "return;". */
 const IONIC_EVENT_PROBE_HASH = 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=';
 
+/**
+ * The page's content security policy for a build with this configuration. Inline scripts run only by
+ * their hashes; requests go to the page itself, the CRM server and the public-address lookup. Images
+ * and recordings may come from any https host (the server keeps files on hosts of its own, and they run
+ * no code); a configured address outside https (the stand-in on the loopback address) is named.
+ */
 export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[]): string {
   const crm = sourceOf(env, 'VITE_SERVER_URL', "'self'");
   const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const outsideHttps = (...sources: string[]) => sources.filter((o) => o.startsWith('http:'));
   const connect = unique(["'self'", crm, sourceOf(env, 'VITE_PUBLIC_IP_URL', crm)]);
   const images = unique([
     "'self'",
+    'https:',
     'data:',
     'blob:',
-    crm,
-    sourceOf(env, 'VITE_PRODUCT_LOGO_URL', crm),
-    sourceOf(env, 'VITE_PLACEHOLDER_PHOTO_URL', crm),
+    ...outsideHttps(crm, sourceOf(env, 'VITE_PRODUCT_LOGO_URL', crm), sourceOf(env, 'VITE_PLACEHOLDER_PHOTO_URL', crm)),
   ]);
+  const media = unique(["'self'", 'https:', 'blob:', ...outsideHttps(crm)]);
   const scripts = unique(["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes.map((h) => `'sha256-${h}'`)]);
   return [
     "default-src 'self'",
@@ -162,6 +165,7 @@ export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly str
     `script-src-attr 'unsafe-hashes' '${IONIC_EVENT_PROBE_HASH}'`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images}`,
+    `media-src ${media}`,
     `connect-src ${connect}`,
     "object-src 'none'",
     "base-uri 'none'",

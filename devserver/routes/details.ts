@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServerState } from '../state';
+import type { SeedOrganisation, ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text } from './account';
 import { RECORD_NOT_EXISTS, createPermission, findRecord, prefixOf, recordModule } from './records';
@@ -19,7 +19,7 @@ const SEEDS = JSON.parse(
 ) as Record<string, DetailsSeed>;
 
 const EDITS_KEY = 'details.values';
-const DEFAULT_TABS: Json[] = [
+export const DEFAULT_TABS: Json[] = [
   { label: 'Detail', icon: 'details', related_tabid: 0 },
   { label: 'Comments', icon: 'comments', related_tabid: 0 },
   { label: 'Updates', icon: 'update', related_tabid: 0 },
@@ -51,6 +51,18 @@ function withEdits(blocks: Json[], values: Record<string, string> | undefined): 
   return blocks;
 }
 
+/** A record as its `Detail` answer shows it. */
+export interface DetailSubject {
+  label: string;
+  name: string;
+  fields: { colname: string; label: string; field_type: number; required?: number }[];
+  values: Record<string, string>;
+  /** Blocks after the record's own fields. */
+  blocks: Json[];
+  /** The page's tabs; the organisation's seed for the module, or Detail, Comments and Updates, when absent. */
+  tabs?: Json[];
+}
+
 function detail({ body, state }: RouteContext): Json {
   const found = sessionUser(state, body);
   if (!found) return { status: 'failed', error: 'Session Timeout' };
@@ -59,17 +71,25 @@ function detail({ body, state }: RouteContext): Json {
   const module = recordModule(found.org, moduleId);
   const record = findRecord(module, recordId);
   if (!record) return { status: 'failed', error: RECORD_NOT_EXISTS };
-  const seed = Object.hasOwn(SEEDS, found.org.db_name) ? SEEDS[found.org.db_name] : undefined;
+  const seed = seedOf(found.org);
+  return detailAnswer(state, found.org, moduleId, recordId, { ...module, values: record.values, blocks: structuredClone(seed?.extra_blocks ?? []) });
+}
+
+const seedOf = (org: SeedOrganisation) => (Object.hasOwn(SEEDS, org.db_name) ? SEEDS[org.db_name] : undefined);
+
+/** The `Detail` answer of one record: its fields, then the module's tabs and flags from the organisation's seed. */
+export function detailAnswer(state: ServerState, org: SeedOrganisation, moduleId: string, recordId: string, subject: DetailSubject): Json {
+  const seed = seedOf(org);
   const failure = seed && Object.hasOwn(seed.failing, `${moduleId}:${recordId}`) ? seed.failing[`${moduleId}:${recordId}`] : undefined;
   if (failure) return { status: 'failed', error: failure };
   const own = seed && Object.hasOwn(seed.modules, moduleId) ? seed.modules[moduleId] : undefined;
-  const entries = module.fields.map((f) => {
-    const value = record.values[f.colname] ?? '';
+  const entries = subject.fields.map((f) => {
+    const value = subject.values[f.colname] ?? '';
     return {
       field_type: f.field_type,
       label: f.label,
       colname: f.colname,
-      required: f.required,
+      required: f.required ?? 0,
       value,
       prefix: { value: prefixOf(f, value) },
       maskfieldstatus: '0',
@@ -79,18 +99,15 @@ function detail({ body, state }: RouteContext): Json {
       ...(f.field_type === 1 ? { maxlength: 100 } : {}),
     };
   });
-  const blocks: Json[] = [
-    { title: `${module.label} Information`, List: entries },
-    ...structuredClone(seed?.extra_blocks ?? []),
-  ];
+  const blocks: Json[] = [{ title: `${subject.label} Information`, List: entries }, ...subject.blocks];
   return {
     status: 'success',
     All_Fields: withEdits(blocks, edits(state)[`${moduleId}:${recordId}`]),
-    related_modules: structuredClone(own?.related_modules ?? DEFAULT_TABS),
-    module_name: module.name,
+    related_modules: structuredClone(subject.tabs ?? own?.related_modules ?? DEFAULT_TABS),
+    module_name: subject.name,
     revise_toaster: 'Revise is not allowed for this record',
     editview_permission: 1,
-    createview_permission: createPermission(found.org, moduleId),
+    createview_permission: createPermission(org, moduleId),
     revise_permission: 0,
     revise_configuration_permission: 0,
     quick_action_permission: 0,

@@ -2,6 +2,7 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { recordRoutes } from './records';
+import { LIST_MODULES } from '../seed/listSeed';
 import { DEPENDANTS, ESCALATION_SECTION, FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
 
 type Records = Record<string, Map<string, Record<string, unknown>>>;
@@ -11,7 +12,8 @@ const COMMENTS_KEY = 'form:comments';
 export function records(state: ServerState): Records {
   let r = state.bag.get(BAG_KEY) as Records | undefined;
   if (!r) {
-    r = seedFormRecords();
+    // No prototype: a module id such as "constructor" or "__proto__" finds no table but its own.
+    r = Object.assign(Object.create(null) as Records, seedFormRecords());
     state.bag.set(BAG_KEY, r);
   }
   return r;
@@ -108,8 +110,9 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
   if (!found) return timeout();
   const recordId = text(body.recordid) || '0';
   const values = recordId === '0' ? undefined : records(state)[moduleId]?.get(recordId);
-  // Records the form's seed does not hold are the other modules' (the lists' generated ones).
-  if (recordId !== '0' && !values) return earlier();
+  // Records the form's seed does not hold are the other modules' (the lists' generated ones, also
+  // once a save has stored their values here).
+  if (recordId !== '0' && (!values || isListRecord(moduleId, recordId))) return earlier();
   const answer = layoutAnswer(
     layout.sections.map((s, i) => ({
       title: s.title,
@@ -132,6 +135,9 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
   }
   return answer;
 }
+
+const isListRecord = (moduleId: string, recordId: string) =>
+  LIST_MODULES.get(moduleId)?.records.some((r) => String(r.id) === recordId) ?? false;
 
 const isJsonMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 

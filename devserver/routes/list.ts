@@ -2,7 +2,10 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text } from './account';
 import { RECORD_NOT_EXISTS, recordRoutes } from './records';
-import { LIST_MODULES, type ListModule, type ListView } from '../seed/listSeed';
+import { LIST_MODULES, headersOf, type ListModule, type ListView } from '../seed/listSeed';
+import { CALLING_CODES } from '../seed/formSeed';
+import { storedRecord } from './form';
+import { DEFAULT_TABS, detailAnswer } from './details';
 
 interface SortSaved {
   sortColumn: string;
@@ -57,6 +60,20 @@ function sortOf(state: ServerState, db: string, user: number, m: ListModule, bod
 
 const valueOf = (r: Json, col: string) => text((r.values as Json)[col]);
 
+/** A record as it stands: the seed's, with the columns a `Save` of it changed. */
+function current(state: ServerState, m: ListModule, r: Json): Json {
+  const saved = storedRecord(state, m.id, String(r.id));
+  if (!saved) return r;
+  const values = { ...(r.values as Json) };
+  for (const [col] of m.headers) if (typeof saved[col] === 'string') values[col] = saved[col];
+  return { ...r, [m.nameKey]: values[m.nameKey], headers: headersOf(m, values), values };
+}
+
+/** Where answers place the records' files: the media host when there is one, else this server. */
+function filesAt(state: ServerState, origin: string | undefined): string {
+  return `${state.mediaOrigin ?? origin ?? ''}/assets-static`;
+}
+
 /** A record as the list answers it (without the seed's column values). */
 function shown(r: Json): Json {
   const { values: _values, ...rest } = r;
@@ -75,6 +92,33 @@ function list({ body, state }: RouteContext) {
   return listAnswer({ body, state }, undefined);
 }
 
+/** How many records of a related module one record lists. */
+const RELATED_ROWS = 3;
+
+/**
+ * A record's related list: a few records of the related module, picked by the parent's id so that
+ * every parent shows its own; each opens like a row of that module's list.
+ */
+function relatedList({ body, state }: Pick<RouteContext, 'body' | 'state'>) {
+  const found = sessionUser(state, body);
+  if (!found) return { status: 'failed', error: 'Session Timeout' };
+  const m = LIST_MODULES.get(text(body.related_moduleid));
+  const gone = m ? deleted(state, found.org.db_name, m.id) : new Set<string>();
+  const all = m ? m.records.filter((r) => !gone.has(String(r.id))) : [];
+  const start = all.length ? (Number.parseInt(text(body.module_record), 10) || 0) % all.length : 0;
+  const rows = Array.from({ length: Math.min(RELATED_ROWS, all.length) }, (_, i) => all[(start + i) % all.length]!);
+  return {
+    status: 'success',
+    records: rows.map((r) => shown(current(state, m!, r))),
+    TotalRecordCount: rows.length,
+    Recordcount: m?.pageSize ?? 20,
+    PageValues: `${rows.length ? 1 : 0} - ${rows.length} of ${rows.length}`,
+    modeltype: m?.type ?? 'Basic',
+    rel_module_name: m?.name ?? '',
+    createview_permission: m?.createPermission ?? 0,
+  };
+}
+
 /**
  * The `List` answer of a list module, other modules handed to the records' handler. `narrow` runs
  * before paging, so counts and pages are those of the narrowed records.
@@ -82,6 +126,7 @@ function list({ body, state }: RouteContext) {
 export function listAnswer({ body, state }: Pick<RouteContext, 'body' | 'state'>, narrow: ListNarrowing | undefined) {
   const found = sessionUser(state, body);
   if (!found) return { status: 'failed', error: 'Session Timeout' };
+  if (text(body.record_action) === 'related_list') return relatedList({ body, state });
   const moduleId = text(body.moduleid);
   const m = LIST_MODULES.get(moduleId);
   if (!m) return recordRoutes.List!({ body, state, form: 'json' });
@@ -89,7 +134,7 @@ export function listAnswer({ body, state }: Pick<RouteContext, 'body' | 'state'>
   const gone = deleted(state, found.org.db_name, moduleId);
   const view = viewOf(m, text(body.filterid));
   const search = text(body.search_value).trim().toLowerCase();
-  let matching = m.records.filter((r, i) => view.keep(i) && !gone.has(String(r.id)));
+  let matching = m.records.filter((r, i) => view.keep(i) && !gone.has(String(r.id))).map((r) => current(state, m, r));
   if (search)
     matching = matching.filter((r) => (r.headers as Json[]).some((h) => text(h.value).toLowerCase().includes(search)));
   if (narrow) matching = narrow(matching);
@@ -165,18 +210,41 @@ async function earlierAnswer(endpoint: 'Detail' | 'Edit', ctx: RouteContext): Pr
 
 async function detail(ctx: RouteContext) {
   const { body, state } = ctx;
-  if (!sessionUser(state, body)) return { status: 'failed', error: 'Session Timeout' };
+  const found = sessionUser(state, body);
+  if (!found) return { status: 'failed', error: 'Session Timeout' };
   const hit = findRecord(text(body.moduleid), text(body.recordid));
   const base = await earlierAnswer('Detail', ctx);
   if (base || !hit) return base ?? { status: 'failed', error: RECORD_NOT_EXISTS };
-  const entries = hit.m.headers.map(([colname, label, field_type]) => ({ field_type, label, colname, value: valueOf(hit.r, colname) }));
-  return {
-    status: 'success',
-    All_Fields: [{ title: `${hit.m.label} Information`, List: entries }],
-    module_name: hit.m.name,
-    flag: text(body.flag),
-    parentid: text(body.parentid),
-  };
+  const { m } = hit;
+  const r = current(state, m, hit.r);
+  const files = filesAt(state, ctx.origin);
+  const answer = detailAnswer(state, found.org, m.id, String(r.id), {
+    label: m.label,
+    name: m.name,
+    fields: m.headers.map(([colname, label, field_type]) => ({ colname, label, field_type })),
+    values: Object.fromEntries(m.headers.map(([col]) => [col, valueOf(r, col)])),
+    blocks: [
+      {
+        title: 'Files',
+        List: [
+          {
+            field_type: 12,
+            label: 'Photos',
+            colname: 'photos',
+            required: 0,
+            value: [{ name: `${files}/attachments/visit.jpg`, filename: 'visit.jpg', recordid: `${r.id}1` }],
+            prefix: { value: '' },
+            maskfieldstatus: '0',
+            actualvalue: '',
+            active: 1,
+            visible: 1,
+          },
+        ],
+      },
+    ],
+    tabs: [...DEFAULT_TABS, ...m.related.map(([label, icon, id]) => ({ label, icon, related_tabid: Number(id) }))],
+  });
+  return { ...answer, flag: text(body.flag), parentid: text(body.parentid) };
 }
 
 async function edit(ctx: RouteContext) {
@@ -189,18 +257,27 @@ async function edit(ctx: RouteContext) {
   const recordId = text(body.recordid) || '0';
   const hit = recordId === '0' ? undefined : findRecord(moduleId, recordId);
   if (recordId !== '0' && !hit) return { status: 'failed', error: RECORD_NOT_EXISTS };
+  const r = hit ? current(state, m, hit.r) : undefined;
+  const files = filesAt(state, ctx.origin);
+  const flags = CALLING_CODES.map((c) => ({ ...c, image: `${files}${c.image.replace(/^\/assets-static/, '')}` }));
   // Shown and editable, as the server sends the fields of a layout.
-  const fields = m.headers.map(([colname, label, field_type]) => ({
-    field_type,
-    colname,
-    label,
-    value: hit ? valueOf(hit.r, colname) : '',
-    visible: 1,
-    active: 1,
-    readonly: 0,
-    required: 0,
-    module: Number(moduleId),
-  }));
+  const fields = m.headers.map(([colname, label, field_type]) => {
+    const value = r ? valueOf(r, colname) : '';
+    return {
+      field_type,
+      colname,
+      label,
+      value,
+      visible: 1,
+      active: 1,
+      readonly: 0,
+      required: 0,
+      module: Number(moduleId),
+      ...(field_type === 4 ? { prefix: { value: '+91', list: flags, flagurl: flags[0]!.image } } : {}),
+      // The column's values are its choices.
+      ...(field_type === 15 ? { pickvalues: [...new Set(m.records.map((x) => valueOf(x, colname)).filter(Boolean))].map((v) => ({ id: v, fieldvalue: v })) } : {}),
+    };
+  });
   return { status: 'success', All_Fields: [{ title: `${m.label} Information`, List: fields }], module_name: m.name };
 }
 

@@ -58,7 +58,7 @@ function namePrefix(value: string): string {
   return NAME_PREFIXES.find((p) => value.startsWith(`${p} `)) ?? '';
 }
 
-export function prefixOf(field: SeedField, value: string): string {
+export function prefixOf(field: Pick<SeedField, 'field_type'>, value: string): string {
   if (field.field_type === 22) return namePrefix(value);
   if (field.field_type === 4) return value ? PHONE_PREFIX : '';
   return '';

@@ -34,6 +34,8 @@ export interface ListModule {
   records: Json[];
   /** Record ids whose delete fails, and whose check-in fails. */
   lockedIds: Set<string>;
+  /** The modules whose records a record's details list in a tab of their own: caption, icon, module id. */
+  related: [string, string, string][];
 }
 
 const FIRST = ['Asha', 'Ravi', 'Meera', 'Omar', 'Priya', 'Karan', 'Lena', 'Vikram', 'Abc', 'Nisha', 'Tom', 'Zara'];
@@ -99,7 +101,7 @@ function leadOptions(i: number): Json[] {
   ];
 }
 
-function headersOf(m: Pick<ListModule, 'headers'>, values: Json): Json[] {
+export function headersOf(m: Pick<ListModule, 'headers'>, values: Json): Json[] {
   return m.headers.map(([col, , type]) => ({ field_type: type, value: values[col] ?? '' }));
 }
 
@@ -176,6 +178,7 @@ function leads(): ListModule {
       options: leadOptions(i),
     })),
     lockedIds: new Set(['180002']),
+    related: [['Tickets', 'support_agent', '28'], ['Quotes', 'fa-file-text-o', '20']],
   };
 }
 
@@ -200,6 +203,7 @@ function tickets(): ListModule {
       options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('delete', 'Delete', 'delete')],
     })),
     lockedIds: new Set(),
+    related: [['Contacts', 'fa-address-book-o', '2']],
   };
 }
 
@@ -228,6 +232,7 @@ function contacts(): ListModule {
       options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('whatsapp', 'WhatsApp', 'whatsapp')],
     })),
     lockedIds: new Set(),
+    related: [['Leads', 'fa-user-plus', '18'], ['Tickets', 'support_agent', '28']],
   };
 }
 
@@ -256,6 +261,7 @@ function calls(): ListModule {
       call: i % 6 !== 5,
     })),
     lockedIds: new Set(),
+    related: [['Leads', 'fa-user-plus', '18']],
   };
 }
 
@@ -285,6 +291,7 @@ function prospects(): ListModule {
       ],
     })),
     lockedIds: new Set(),
+    related: [['Leads', 'fa-user-plus', '18']],
   };
 }
 
@@ -312,6 +319,7 @@ function quotes(): ListModule {
       ],
     })),
     lockedIds: new Set(),
+    related: [['Contacts', 'fa-address-book-o', '2']],
   };
 }
 

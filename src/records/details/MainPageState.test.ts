@@ -139,6 +139,17 @@ describe('tabs', () => {
     expect(p.getWidget(1)).toMatchObject({ relatedTabId: '9', recordId: '2', source: 'detail' });
     expect(p.getWidget(2)).toMatchObject({ position: 2, caption: 'comments', canCreate: true });
   });
+
+  it.each([
+    ['without "related_modules"', undefined],
+    ['with an empty list', []],
+    ['with something else', 'Detail'],
+  ])('an answer %s shows the Detail tab alone', async (_, related) => {
+    const s = await signedIn();
+    const p = page(s, { answer: answer('x', { related_modules: related }) });
+    expect(p.getTabs()).toEqual([{ label: 'Detail', icon: 'details' }]);
+    expect(p.getWidgets()).toEqual([{ kind: 'detail' }]);
+  });
 });
 
 describe('menu actions', () => {

@@ -51,6 +51,8 @@ export type TabView =
       canCreate: boolean;
     };
 
+const FIELDS_ONLY_TAB: JsonMap = { label: 'Detail', icon: 'details' };
+
 let pageCounter = 0;
 
 /** The details page: the shown record, its place in the list it came from, its tabs and its menu. */
@@ -126,7 +128,9 @@ export class MainPageState {
 
   private get relatedModules(): JsonMap[] {
     const list = this.detailData.related_modules;
-    return Array.isArray(list) ? list.map((e) => (isJsonMap(e) ? e : {})) : [];
+    const entries = Array.isArray(list) ? list.map((e) => (isJsonMap(e) ? e : {})) : [];
+    // An answer without tabs still shows the record's fields.
+    return entries.length > 0 ? entries : [FIELDS_ONLY_TAB];
   }
 
   getTabs(count = this.relatedModules.length): DetailTab[] {
