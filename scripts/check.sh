@@ -30,6 +30,16 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   fi
 fi
 
+# The stand-in's second (https) file host makes its certificate with openssl for each run.
+if ! command -v openssl >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    step "openssl" bash -c 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl >/dev/null'
+  else
+    echo "!! openssl is missing: install Debian's openssl package"
+    failed_steps=$((failed_steps + 1))
+  fi
+fi
+
 step "lint" npx eslint . --max-warnings=0
 step "typecheck" npx tsc -p .
 step "unit tests" npx vitest run
