@@ -84,6 +84,18 @@ describe('paging', () => {
     expect(state.pageCount).toBe(2.25);
   });
 
+  it.each([
+    [0, 1],
+    [-3, 1],
+    [2.4, 2],
+    [2.6, 3],
+    [9, 3],
+  ])('the page picker takes %s as page %s', async (asked, page) => {
+    const { state } = await setup();
+    state.setPickerPage(asked);
+    expect(state.pickerPage).toBe(page);
+  });
+
   it('applies only the newest answer; the older closes its busy dialog and changes nothing', async () => {
     const { s, state } = await setup();
     const waiting = heldList(s);
