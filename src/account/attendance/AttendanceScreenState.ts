@@ -6,17 +6,12 @@ import { APIConstants } from '../../core/api/apiConstants';
 import { dateFormatter } from '../../core/format/dateTime';
 import { getLoginStatus } from '../../core/prefs/sharedPref';
 import { onLoading } from '../../core/ui/busyDialog';
-import { getInternetTime, publicIp } from '../../core/util/network';
+import { publicIp } from '../../core/util/network';
+import { locatedStamp } from '../../core/util/locatedStamp';
 import { checkLocationPermission, checkPermission, ENABLE_LOCATION } from '../../core/util/permissionFlows';
 import { prints } from '../../core/util/log';
-import { internetToast, SERVER_ERROR, showToast } from '../../core/util/toast';
-import { errorText } from '../../platform/errors';
-import {
-  LocationTimeoutError,
-  withTimeout,
-  type GeoAddress,
-  type GeoPosition,
-} from '../../platform/location';
+import { SERVER_ERROR, showToast } from '../../core/util/toast';
+import { withTimeout } from '../../platform/location';
 import type { AttendanceArgs } from '..';
 import {
   BREAK_END,
@@ -44,8 +39,7 @@ export const EXIT_TITLE = 'Are you sure?';
 export const EXIT_QUESTION = 'Do you want to exit from N-CRM';
 export const YES = 'Yes';
 export const NO = 'No';
-export const POSITION_TIMEOUT_MS = 20_000;
-export const GEOCODER_TIMEOUT_MS = 10_000;
+export { POSITION_TIMEOUT_MS } from '../../core/util/locatedStamp';
 export const IP_TIMEOUT_MS = 5_000;
 
 const BLACK_BUTTON = { color: '#FFFFFF', background: '#000000' };
@@ -314,71 +308,43 @@ export class AttendanceScreenState {
 
   private async punch(punch: Punch): Promise<void> {
     const s = this.s;
-    if (!(await s.location.serviceEnabled())) {
-      showToast(s, GPS_OFF_FIRST);
-      return;
-    }
-    const busy = onLoading(s);
-    try {
-      if (!(await s.location.serviceEnabled())) {
-        showToast(s, GPS_OFF_SECOND);
-        return;
-      }
-      let position: GeoPosition;
-      try {
-        position = await withTimeout(s.location.currentPosition(POSITION_TIMEOUT_MS), POSITION_TIMEOUT_MS, s.clock);
-      } catch (e) {
-        prints(s, 'No position: ' + errorText(e));
-        showToast(s, e instanceof LocationTimeoutError ? NO_POSITION : ENABLE_LOCATION);
-        return;
-      }
-      let now: Date;
-      try {
-        now = await getInternetTime(s);
-      } catch {
-        internetToast(s);
-        return;
-      }
-      const address = await this.addressOf(position);
-      await this.waitForIp();
-      const body = await saveBody(s, {
-        punch,
-        now,
-        position,
-        address,
-        ip: this.ip,
-        moduleId: this.args.moduleId,
-      });
-      const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Attendance);
-      busy.close();
-      // The screen has gone (a session error signs out under it): nothing is applied, nothing reloads.
-      if (this.disposed || !getLoginStatus(s)) return;
-      if (answer?.status === 'failed') {
-        // The punch was refused: the clock goes on from what the screen shows.
-        showToast(s, typeof answer.error === 'string' && answer.error !== '' ? answer.error : SERVER_ERROR);
-        return;
-      }
-      const result = answer?.insert_status;
-      if (!isJsonMap(result)) {
-        // No answer, or one without the punch's result: the server's record is read again.
-        await this.refreshAPI();
-        return;
-      }
-      this.applyPunch(punch, result);
-    } finally {
-      busy.close();
-    }
-  }
-
-  private async addressOf(position: GeoPosition): Promise<GeoAddress | undefined> {
-    try {
-      const list = await withTimeout(this.s.location.reverseGeocode(position), GEOCODER_TIMEOUT_MS, this.s.clock);
-      return list[0];
-    } catch (e) {
-      // The punch still goes out, with the address lines left empty.
-      prints(this.s, 'No address: ' + errorText(e));
-      return undefined;
-    }
+    await locatedStamp(
+      s,
+      {
+        askPermission: false,
+        serviceOff: GPS_OFF_FIRST,
+        serviceOffUnderBusy: GPS_OFF_SECOND,
+        noPosition: { timedOut: NO_POSITION, failed: ENABLE_LOCATION },
+        time: 'network',
+      },
+      async ({ position, address, at }, busy) => {
+        await this.waitForIp();
+        const body = await saveBody(s, {
+          punch,
+          now: at,
+          position,
+          address,
+          ip: this.ip,
+          moduleId: this.args.moduleId,
+        });
+        const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Attendance);
+        busy.close();
+        // The screen has gone (a session error signs out under it): nothing is applied, nothing reloads.
+        if (this.disposed || !getLoginStatus(s)) return;
+        if (answer?.status === 'failed') {
+          // The punch was refused: the clock goes on from what the screen shows.
+          showToast(s, typeof answer.error === 'string' && answer.error !== '' ? answer.error : SERVER_ERROR);
+          return;
+        }
+        const result = answer?.insert_status;
+        if (!isJsonMap(result)) {
+          // No answer, or one without the punch's result: the server's record is read again.
+          await this.refreshAPI();
+          return;
+        }
+        this.applyPunch(punch, result);
+      },
+    );
   }
 
   private async waitForIp(): Promise<void> {

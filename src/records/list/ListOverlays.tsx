@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { SortOptions } from '../../components/sort/SortOptions';
 import { SortType } from '../../components/sort/SortType';
 import { GROUP_FIELD_TITLE, SORT_FIELD_TITLE } from '../../components/sort/SortOptionsState';
-import { str } from './answerValues';
+import { own, text } from '../../core/json';
 import type { ListScreenState, ViewItem } from './ListScreenState';
 import { growFrom, type Box } from './motion';
 import './list.css';
@@ -16,8 +16,7 @@ import './list.css';
 /** The text of a view row: the value under the view object's second key. */
 function viewText(view: ViewItem): string {
   const key = Object.keys(view)[1];
-  const v = key === undefined ? undefined : view[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return key === undefined ? '' : text(view[key]);
 }
 
 const ViewsDialog = observer(function ViewsDialog({
@@ -45,17 +44,17 @@ const ViewsDialog = observer(function ViewsDialog({
       </label>
       <div className="list-views-rows">
         {state.shownViews.map((v, i) => {
-          const text = viewText(v);
-          const current = text === state.viewName;
+          const label = viewText(v);
+          const current = label === state.viewName;
           return (
             <button
-              key={`${str(v, 'cvid')}-${i}`}
+              key={`${text(own(v, 'cvid'))}-${i}`}
               type="button"
               className={`list-view-row${current ? ' current' : ''}`}
               aria-current={current || undefined}
               onClick={() => close(v)}
             >
-              {text}
+              {label}
             </button>
           );
         })}

@@ -1,8 +1,8 @@
 import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { JsonMap } from '../../core/json';
+import { own, text, type JsonMap } from '../../core/json';
 import type { FormatServices } from '../../core/format/dateTime';
-import { headerTexts, own, recordId, secondValue, str } from './answerValues';
+import { headerTexts, recordId, secondValue } from './answerValues';
 import { optionLook, optionsOf } from './rowOptions';
 import { glyphClass, iconClass, RowIcon, useRowPictures, type RowIconName } from './RowIcon';
 import { dragOffset, releasedSwipe, slide, SLIDE_SHARE, type SwipeSide } from './swipe';
@@ -32,7 +32,7 @@ const BADGE_GLYPHS: Record<string, RowIconName> = {
  */
 function entry(option: JsonMap, index: number, color: string) {
   const look = optionLook(option);
-  const props = { type: 'button' as const, 'aria-label': str(option, 'optionsname'), 'data-option': index };
+  const props = { type: 'button' as const, 'aria-label': text(own(option, 'optionsname')), 'data-option': index };
   switch (look.kind) {
     case 'checkBox':
       return <button key={index} {...props} className={`list-strip-entry ${iconClass('checkbox', look.color === 'green' ? '#8BC34A' : '#F44336', 23)}`} />;
@@ -98,7 +98,7 @@ function useSwipe(record: JsonMap, actions: RowActions) {
   const offset = useRef(0);
   // A drag ends in a click on what it started on; that click is not a tap.
   const dragged = useRef(false);
-  const offered = (side: SwipeSide) => str(record, side === 'right' ? 'call_number' : 'whatsapp_number') !== '';
+  const offered = (side: SwipeSide) => text(own(record, side === 'right' ? 'call_number' : 'whatsapp_number')) !== '';
   const place = (dx: number, w: number) => {
     offset.current = dx;
     const row = slider.current;
@@ -177,7 +177,7 @@ export const ListRow = observer(function ListRow({ record, expanded, card, forma
   const h = headerTexts(formats, record);
   const letter = h[0]!.charAt(0);
   const id = recordId(record);
-  const modified = str(record, 'modifiedtime');
+  const modified = text(own(record, 'modifiedtime'));
   const { slider, icon, handlers } = useSwipe(record, actions);
   useRowPictures();
   // The card or circle is what a swipe slides.

@@ -4,7 +4,6 @@ import { settle } from '../../platform/fake/fakeClock';
 import type { HttpResponse } from '../../platform/http';
 import type { JsonMap } from '../../core/json';
 import { ListScreenState, type ListArgs } from './ListScreenState';
-import { detailScreen } from '../details';
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body), headers: {} });
 
@@ -83,6 +82,18 @@ describe('paging', () => {
     await state.goToPickerPage();
     expect(state.pageNo).toBe(3);
     expect(state.pageCount).toBe(2.25);
+  });
+
+  it.each([
+    [0, 1],
+    [-3, 1],
+    [2.4, 2],
+    [2.6, 3],
+    [9, 3],
+  ])('the page picker takes %s as page %s', async (asked, page) => {
+    const { state } = await setup();
+    state.setPickerPage(asked);
+    expect(state.pickerPage).toBe(page);
   });
 
   it('applies only the newest answer; the older closes its busy dialog and changes nothing', async () => {
@@ -212,7 +223,7 @@ describe('row actions', () => {
       username: 'null',
     });
     const push = s.nav.journal.find((e) => e.op === 'push')!;
-    expect(push.name).toBe(detailScreen.name);
+    expect(push.name).toBe('DetailScreen');
     expect(push.args).toMatchObject({ recordIds: ['57', '58'], page: 1, pageCount: 3, filterId: '5', origin: 'update_to_lead#57', moduleLabel: 'Lead' });
     s.nav.pop();
     await s.http.whenSent('List');

@@ -1,10 +1,8 @@
 import type { AppServices } from '../../core/services';
-import type { JsonMap } from '../../core/json';
-import { defineScreen, screen } from '../../core/screens';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
-import { getAutoDial, sessionTriple } from '../../core/prefs/sharedPref';
-import { onLoading } from '../../core/ui/busyDialog';
+import { defineScreen } from '../../core/screens';
+import { listRequest } from '../../core/api/list';
+import { getAutoDial } from '../../core/prefs/sharedPref';
+import { underBusy } from '../../core/ui/busy';
 import { serverToast } from '../../core/util/toast';
 import type { ListArgs, ListScreenState } from './ListScreenState';
 
@@ -45,7 +43,7 @@ export const list = defineScreen<ListArgs, 'list', ListScreenState>({
 
 /** Opens the list over a page-1 `List` answer; resolves when the list has left. */
 export function openList(s: AppServices, args: ListArgs): Promise<unknown> {
-  return s.nav.push(screen(s, list, args), { transition: 'rightToLeft' });
+  return s.screens.open('list', args, { transition: 'rightToLeft' });
 }
 
 /** Loads the list's code ahead of the first tap (the home calls it once it is idle). */
@@ -58,27 +56,9 @@ export function preloadList(): void {
  * entry without an answer shows "Server Error !" and opens nothing.
  */
 export async function openModuleList(s: AppServices, m: ModuleEntry): Promise<void> {
-  const busy = onLoading(s);
-  let answer: JsonMap | undefined;
-  try {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    answer = await apiResponse(
-      s,
-      {
-        companyname,
-        access_key,
-        moduleid: m.moduleId,
-        page_no: '1',
-        filterid: m.filterId,
-        search_value: '',
-        username,
-        from: m.from,
-      },
-      APIConstants(s.config.apiRoot).List,
-    );
-  } finally {
-    busy.close();
-  }
+  const answer = await underBusy(s, () =>
+    listRequest(s, { moduleid: m.moduleId, page_no: '1', filterid: m.filterId, search_value: '', from: m.from }),
+  );
   if (!answer) {
     serverToast(s);
     return;

@@ -1,5 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { own } from './answerValues';
+import { isJsonMap, own, textOf, type JsonMap } from '../../core/json';
 
 /** An option value taken as text; an absent key reads "null". */
 export const optText = (option: JsonMap, key: string): string => textOf(own(option, key));

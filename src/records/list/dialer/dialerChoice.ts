@@ -2,9 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppServices } from '../../../core/services';
 import type { JsonMap } from '../../../core/json';
 import type { ProviderModel } from '../../../core/models/providerModel';
-import { apiResponse } from '../../../core/api/apiConfig';
-import { APIConstants } from '../../../core/api/apiConstants';
-import { sessionTriple } from '../../../core/prefs/sharedPref';
+import { providerSaveRequest } from '../../../core/api/records';
 import { showToast } from '../../../core/util/toast';
 
 export const PROVIDER_SAVE_FAILED = 'Dialer settings could not be saved';
@@ -138,20 +136,12 @@ export class DialerChoice {
 
   private async send(c: Choice): Promise<JsonMap | undefined> {
     try {
-      const { companyname, access_key, username } = await sessionTriple(this.s);
-      return await apiResponse(
-        this.s,
-        {
-          companyname,
-          access_key,
-          username,
-          module_id: this.moduleId,
-          ivr_provider_id: c.provider?.id ?? '',
-          did_number: c.didNumber,
-          provider_name: c.provider?.providerName ?? '',
-        },
-        APIConstants(this.s.config.apiRoot).ProviderSave,
-      );
+      return await providerSaveRequest(this.s, {
+        module_id: this.moduleId,
+        ivr_provider_id: c.provider?.id ?? '',
+        did_number: c.didNumber,
+        provider_name: c.provider?.providerName ?? '',
+      });
     } catch {
       return undefined;
     }

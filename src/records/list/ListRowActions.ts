@@ -1,0 +1,314 @@
+import type { AppServices } from '../../core/services';
+import { own, text, textOf, type JsonMap } from '../../core/json';
+import type { RouteArgs } from '../../core/routes';
+import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
+import { detailRequest } from '../../core/api/detail';
+import { editLayoutRequest } from '../../core/api/edit';
+import { callsAudioRequest, checkInRequest, deleteRequest } from '../../core/api/records';
+import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { getID } from '../../core/prefs/sharedPref';
+import { underBusy } from '../../core/ui/busy';
+import { checkInternet, getInternetTime } from '../../core/util/network';
+import { locatedStamp } from '../../core/util/locatedStamp';
+import { showToast, serverToast, internetToast } from '../../core/util/toast';
+import { cleanPhoneNumber, makePhoneCall, navigateTo } from '../../core/util/links';
+import { prints } from '../../core/util/log';
+import { errorText } from '../../platform/errors';
+import { confirmationDialog } from '../../components/ConfirmationWidget';
+import { NO_RECORD_FOUND } from '../../components/NotFoundWidget';
+import { recordId } from './answerValues';
+import type { ListPageState } from './ListPageState';
+import { detailFlag, optionAction, playableUrl, type OptionAction } from './rowOptions';
+import { formStep, rowStep, type FormStep, type RowStep } from './rowRoutes';
+
+export const RECORD_DELETED = 'Record Deleted Successfully.';
+export const RECORD_UPDATED = 'Record Updated Successfully';
+export const NO_LOCATION = 'Unable to get your location';
+export const TURN_ON_GPS = 'Please turn on GPS !!!';
+export const RECORDING_NOT_AVAILABLE = 'Recording file not available';
+export const FILE_NOT_AVAILABLE = 'File not available';
+export const DELETE_QUESTION = 'Do you want to delete this record ?';
+
+/** The opener's values the row actions need. */
+export interface RowArgs {
+  moduleId: string;
+  label: string;
+  moduleName: string;
+  iconName: string;
+  from: string;
+}
+
+const RIGHT_TO_LEFT = { transition: 'rightToLeft' } as const;
+
+/** What the rows, the add button and the auto-call button do: screens by name, and their requests. */
+export class ListRowActions {
+  constructor(
+    private readonly s: AppServices,
+    private readonly args: RowArgs,
+    private readonly page: ListPageState,
+  ) {}
+
+  /** A long swipe to the right: asks, then calls the record's number. */
+  swipeCall = async (record: JsonMap): Promise<void> => {
+    const number = cleanPhoneNumber(own(record, 'call_number'));
+    if (number === undefined) return;
+    const { confirmed } = await confirmationDialog(this.s, `Do you want to call ${number} ?`);
+    if (confirmed) makePhoneCall(this.s, number);
+  };
+
+  /** A long swipe to the left: the WhatsApp composer. */
+  swipeWhatsapp = (record: JsonMap): void => {
+    if (text(own(record, 'whatsapp_number')) === '') return;
+    void this.run({ kind: 'composer', composer: 'whatsapp' }, record, '');
+  };
+
+  /** A tap on a card row: the same as its "details" entry. */
+  openRow = (record: JsonMap): Promise<void> =>
+    this.run({ kind: 'details', moduleId: 'own', recordId: 'own', title: 'own', flag: 'own' }, record, '');
+
+  /** A tap on a strip entry. */
+  runOption = (option: JsonMap, record: JsonMap, second: string): Promise<void> =>
+    this.run(optionAction(option, recordId(record)), record, second);
+
+  private run(a: OptionAction, record: JsonMap, second: string): Promise<void> {
+    const id = recordId(record);
+    return this.take(
+      rowStep(a, {
+        moduleId: this.args.moduleId,
+        label: this.args.label,
+        moduleName: this.args.moduleName,
+        recordId: id,
+        second,
+        answerModuleName: text(own(this.page.answer, 'module_name')),
+      }),
+      id,
+    );
+  }
+
+  /** Carries out one step of the table. */
+  private async take(step: RowStep, id: string): Promise<void> {
+    const { s } = this;
+    switch (step.kind) {
+      case 'open':
+        void s.screens.open(step.route.name, step.route.args, RIGHT_TO_LEFT);
+        return;
+      case 'details':
+        return this.callNextDetails(step.moduleId, step.recordId, step.title, step.flag);
+      case 'form':
+        return this.openForm(step);
+      case 'run':
+        return s.screens.run(step.name, { ...step.args, onReturn: () => void this.page.refresh() });
+      case 'recording':
+        return callNextPlay(s, this.args.moduleId, id);
+      case 'checkIn':
+        return this.checkInAPI(id, step.trackingType);
+      case 'clickToCall':
+        await clickToCall(s, step.number, this.args.moduleId, id);
+        return;
+      case 'toast':
+        showToast(s, step.text);
+        return;
+      case 'delete':
+        return this.deletePopup(id);
+      case 'directions':
+        try {
+          await navigateTo(s, step.latitude, step.longitude);
+        } catch (e) {
+          prints(s, errorText(e));
+        }
+        return;
+      case 'pushToWeb':
+        await pushRecordToWebAPI(s, this.args.moduleName, id);
+        return;
+      case 'nothing':
+        return;
+    }
+  }
+
+  // ---- Requests of the row actions ----
+
+  deletePopup = async (id: string): Promise<void> => {
+    const yes = await this.s.ui.dialog<boolean>({
+      title: 'Are you sure?',
+      content: DELETE_QUESTION,
+      buttons: [
+        { text: 'Yes', value: true, color: '#FFFFFF', background: '#000000' },
+        { text: 'No', value: false, color: '#FFFFFF', background: '#F44336' },
+      ],
+      kind: 'deleteRecord',
+    });
+    if (yes === true) await this.deleteAPI(id);
+  };
+
+  async deleteAPI(id: string): Promise<void> {
+    const answer = await underBusy(this.s, () => deleteRequest(this.s, { moduleid: this.args.moduleId, recordid: id }));
+    if (!answer) return;
+    if (answer.status === 'failed') {
+      showToast(this.s, own(answer, 'error'));
+      return;
+    }
+    void this.page.reloadUnsearched();
+    showToast(this.s, RECORD_DELETED);
+  }
+
+  /**
+   * A record's layout (details or form) under the busy dialog, its blocks ready to expand; undefined once
+   * the user has been told why there is none.
+   */
+  private async recordLayout(request: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> {
+    const answer = await underBusy(this.s, request);
+    if (!answer) {
+      serverToast(this.s);
+      return undefined;
+    }
+    if (answer.status === 'failed') {
+      showToast(this.s, textOf(own(answer, 'error')));
+      return undefined;
+    }
+    addExpansionTileFunction(answer);
+    return answer;
+  }
+
+  async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {
+    const split = detailFlag(flag);
+    const answer = await this.recordLayout(() =>
+      detailRequest(this.s, { moduleid: moduleId, recordid: id, list: { flag: split.flag, parentid: split.parentId } }),
+    );
+    if (!answer) return;
+    const { page } = this;
+    await this.s.screens.open(
+      'DetailScreen',
+      {
+        answer,
+        moduleLabel: title,
+        moduleId,
+        recordId: id,
+        moduleType: text(own(page.answer, 'modeltype')),
+        moduleName: this.args.moduleName,
+        recordIds: page.recordIds,
+        page: page.pageNo,
+        pageCount: Math.ceil(page.pageCount),
+        filterId: page.cvid,
+        origin: split.source,
+        redirectModuleId: '',
+        relatedRecordId: '',
+      },
+      RIGHT_TO_LEFT,
+    );
+    void page.refresh();
+  }
+
+  /** The record form: edit (mode 0), create (1) or quick edit (3). */
+  callNext(moduleId: string, label: string, id: string, relatedRecord: string, mode: number, relatedModule: string): Promise<void> {
+    return this.openForm(formStep(moduleId, label, id, relatedRecord, mode, relatedModule));
+  }
+
+  private async openForm(f: FormStep): Promise<void> {
+    let startTime: Date;
+    try {
+      startTime = await getInternetTime(this.s);
+    } catch {
+      serverToast(this.s);
+      return;
+    }
+    const answer = await this.recordLayout(() =>
+      editLayoutRequest(this.s, {
+        moduleid: f.moduleId,
+        recordid: f.recordId,
+        related_module_id: f.relatedModule,
+        related_record_id: f.relatedRecord,
+        calls_record_id: f.relatedRecord,
+        ...(f.mode === 3 && { viewmode: 'quick_action' }),
+      }),
+    );
+    if (!answer) return;
+    const args: RouteArgs['create'] = {
+      layout: answer,
+      moduleLabel: f.label,
+      moduleId: f.moduleId,
+      recordId: f.recordId,
+      redirectModuleId: f.relatedModule,
+      relatedRecordId: f.relatedRecord,
+      userId: getID(this.s),
+      moduleType: text(own(this.page.answer, 'modeltype')),
+      formMode: f.mode,
+      startTime,
+      callsRecordId: f.relatedRecord,
+      moduleName: this.args.moduleName,
+      revise: '0',
+      parentTag: '',
+    };
+    await this.s.screens.open(f.screen, args, RIGHT_TO_LEFT);
+    void this.page.reloadUnsearched();
+  }
+
+  /** The add button. */
+  add = async (): Promise<void> => {
+    if (!(await checkInternet(this.s))) {
+      internetToast(this.s);
+      return;
+    }
+    await this.callNext(this.args.moduleId, this.args.label, '0', '0', 1, '0');
+  };
+
+  /** The auto-call button: needs the permission to draw over other apps. */
+  autoCall = async (): Promise<void> => {
+    const status = await this.s.permissions.request('systemAlertWindow');
+    if (status === 'denied' || status === 'permanentlyDenied') {
+      showToast(this.s, NO_RECORD_FOUND);
+      return;
+    }
+    const { page } = this;
+    void this.s.screens.open(
+      'auto_call',
+      { title: this.args.label, moduleId: this.args.moduleId, filterId: page.cvid, viewName: page.viewName, iconName: this.args.iconName, from: this.args.from },
+      RIGHT_TO_LEFT,
+    );
+  };
+
+  /** Check in or out at the record with the phone's position; without an address it still goes out. */
+  async checkInAPI(id: string, trackingType: string): Promise<void> {
+    const { s } = this;
+    if (!(await checkInternet(s))) {
+      internetToast(s);
+      return;
+    }
+    const sent = await locatedStamp(
+      s,
+      { askPermission: true, serviceOff: TURN_ON_GPS, noPosition: { timedOut: NO_LOCATION, failed: NO_LOCATION }, time: 'device' },
+      async (stamp) => ({
+        answer: await checkInRequest(s, { ...stamp, trackingType, recordId: id, moduleId: this.args.moduleId }),
+      }),
+    );
+    if (!sent) return;
+    const { answer } = sent;
+    if (!answer) {
+      serverToast(s);
+      return;
+    }
+    if (answer.status === 'failiure' || answer.status === 'failed') {
+      showToast(s, textOf(own(answer, 'error')));
+      return;
+    }
+    void this.page.reloadUnsearched();
+    showToast(s, RECORD_UPDATED);
+  }
+}
+
+/** Asks the server for a record's call recording and opens the player. */
+export async function callNextPlay(s: AppServices, moduleId: string, id: string): Promise<void> {
+  const answer = await underBusy(s, () => callsAudioRequest(s, { moduleid: moduleId, recordid: id }));
+  if (!answer) return;
+  if (answer.status === 'failed') {
+    showToast(s, textOf(own(answer, 'error')));
+    return;
+  }
+  const url = textOf(own(answer, 'calls_url'));
+  if (url === 'File') showToast(s, RECORDING_NOT_AVAILABLE);
+  else if (url === 'Provider') showToast(s, FILE_NOT_AVAILABLE);
+  else {
+    // The player gets an address only when it is http(s).
+    const safe = { ...answer, calls_url: playableUrl(own(answer, 'calls_url')) ?? '' };
+    void s.screens.open('call_play', safe, RIGHT_TO_LEFT);
+  }
+}
