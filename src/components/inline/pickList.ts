@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { JsonMap } from '../../core/json';
 import { Attachments, UitypeModel } from '../../core/models/uitypeModel';
 import { Pickvalues } from '../../core/models/pickvalues';
-import { onLoading } from '../../core/ui/busyDialog';
+import { underBusy } from '../../core/ui/busy';
 import { SERVER_ERROR, showToast } from '../../core/util/toast';
 import { removeNull } from '../../core/util/text';
 import { errorText } from '../../platform/errors';
@@ -42,13 +42,10 @@ export async function choosePickOption(host: InlineHost, field: UitypeModel, opt
   const relayout = field.isConditionLayout === 1;
   const depends = field.picklistdependencyflag === 1;
   if (!relayout && !depends) return;
-  const busy = onLoading(host as Busy);
-  try {
+  await underBusy(host as Busy, async () => {
     if (depends) await applyDependency(host, field.colname, field.value);
     if (relayout) await applyLayout(host, field);
-  } finally {
-    busy.close();
-  }
+  });
 }
 
 /** Reads one dependency entry's options; undefined when they cannot be read. */

@@ -1,6 +1,5 @@
 import type { AppServices } from '../services';
 import { isJsonMap, textOf, type JsonMap } from '../json';
-import { apiResponse } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postForm, postJson } from './transport';
 import { logOut } from './session';
@@ -8,7 +7,11 @@ import { jsonPrint, maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { makePhoneCall } from '../util/links';
 import { addExpansionTileFunction } from './layoutAnswer';
-import { onLoading } from '../ui/busyDialog';
+import { underBusy } from '../ui/busy';
+import { detailRequest } from './detail';
+import { editLayoutRequest } from './edit';
+import { postEndpoint, type Session } from './request';
+import { commentSaveRequest } from './recordTabs';
 import { PrefKey } from '../prefs/keys';
 import {
   getLastSyncDate,
@@ -32,19 +35,13 @@ const api = (s: AppServices) => APIConstants(s.config.apiRoot);
  * A record's details answer, for opening its page from anywhere (notifications, search, the dialer);
  * undefined, with the reason shown, when there is none to open.
  */
-export async function detailsRequest(
+export function detailsRequest(
   s: AppServices,
   moduleId: number,
   recordId: number,
 ): Promise<JsonMap | undefined> {
-  const busy = onLoading(s);
-  try {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const answer = await apiResponse(
-      s,
-      { companyname, access_key, moduleid: String(moduleId), recordid: String(recordId), username },
-      api(s).Detail,
-    );
+  return underBusy(s, async (busy) => {
+    const answer = await detailRequest(s, { moduleid: String(moduleId), recordid: String(recordId) });
     if (!answer) {
       busy.close();
       serverToast(s);
@@ -62,39 +59,35 @@ export async function detailsRequest(
       return undefined;
     }
     return answer;
-  } finally {
-    busy.close();
-  }
+  });
 }
 
 /**
  * The form's fields for a new, revised, duplicated or edited record; undefined, with the reason
  * shown, when there are none.
  */
-export async function formFieldsRequest(
+export function formFieldsRequest(
   s: AppServices,
   a: {
     moduleId: string;
     recordId: string;
     newCallerNumber?: string;
     /** The session's values when the caller has started reading them already (the read is local). */
-    session?: Promise<Awaited<ReturnType<typeof sessionTriple>>>;
+    session?: Promise<Session>;
   },
 ): Promise<JsonMap | undefined> {
-  const busy = onLoading(s);
-  try {
-    const { companyname, access_key, username } = await (a.session ?? sessionTriple(s));
-    const request: JsonMap = {
-      companyname,
-      access_key,
-      moduleid: a.moduleId,
-      recordid: a.recordId,
-      related_module_id: '0',
-      related_record_id: '0',
-      username,
-    };
-    if (a.newCallerNumber !== undefined) request.new_caller_number = a.newCallerNumber;
-    const answer = await apiResponse(s, request, api(s).Edit);
+  return underBusy(s, async (busy) => {
+    const answer = await editLayoutRequest(
+      s,
+      {
+        moduleid: a.moduleId,
+        recordid: a.recordId,
+        related_module_id: '0',
+        related_record_id: '0',
+        ...(a.newCallerNumber !== undefined && { new_caller_number: a.newCallerNumber }),
+      },
+      a.session,
+    );
     if (!answer) {
       busy.close();
       serverToast(s);
@@ -107,21 +100,13 @@ export async function formFieldsRequest(
       return undefined;
     }
     return answer;
-  } finally {
-    busy.close();
-  }
+  });
 }
 
 /** A record's field blocks, fresh from the server. */
-export async function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
-  const busy = onLoading(s);
-  try {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const answer = await apiResponse(
-      s,
-      { companyname, access_key, moduleid: moduleId, recordid: recordId, username },
-      api(s).Detail,
-    );
+export function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
+  return underBusy(s, async (busy) => {
+    const answer = await detailRequest(s, { moduleid: moduleId, recordid: recordId });
     if (!answer) {
       busy.close();
       serverToast(s);
@@ -135,9 +120,7 @@ export async function reloadAPI(s: AppServices, moduleId: string, recordId: stri
       return undefined;
     }
     return answer.All_Fields;
-  } finally {
-    busy.close();
-  }
+  });
 }
 
 /** Asks the server's click-to-call service to place a call; offers the phone's own dialling otherwise. */
@@ -147,27 +130,18 @@ export async function clickToCall(
   moduleId: string,
   recordId: string,
 ): Promise<string> {
-  const busy = onLoading(s);
-  let answer: JsonMap | undefined;
-  try {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    answer = await apiResponse(
-      s,
-      {
-        companyname,
-        access_key,
-        username,
-        module_id: String(moduleId),
-        record_id: String(recordId),
-        updatesource: 'Android',
-        updatemethod: 'Manual',
-        phone_number: phoneNumber,
-      },
-      api(s).ClicktoCall,
-    );
-  } finally {
-    busy.close();
-  }
+  const answer = await underBusy(s, () =>
+    postEndpoint(s, 'ClicktoCall', ({ companyname, access_key, username }) => ({
+      companyname,
+      access_key,
+      username,
+      module_id: String(moduleId),
+      record_id: String(recordId),
+      updatesource: 'Android',
+      updatemethod: 'Manual',
+      phone_number: phoneNumber,
+    })),
+  );
   if (!answer) {
     serverToast(s);
     return '';
@@ -200,25 +174,11 @@ export async function autoDialerCommentSave(
   moduleId: string,
   recordId: string,
 ): Promise<boolean> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  const answer = await apiResponse(
-    s,
-    {
-      companyname,
-      access_key,
-      moduleid: moduleId,
-      related_moduleid: '2',
-      record_comments: recordId,
-      recordid: recordId,
-      source: 'Mobile',
-      moduletype: 'Basic',
-      action: 'module_record_save',
-      comment_content: comment,
-      username,
-      updatesource: 'Android',
-    },
-    api(s).Commentsave,
-  );
+  const answer = await commentSaveRequest(s, {
+    moduleid: moduleId,
+    recordid: recordId,
+    comment_content: comment,
+  });
   if (!answer) return false;
   if (answer.save_status !== 'false') return answer.status !== 'failed';
   const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
@@ -264,17 +224,12 @@ export async function pushRecordToWebAPI(
 
 /** Saves one mobile setting on the server; callers do not wait for it. */
 export async function settingsSave(s: AppServices, key: string, value: unknown): Promise<void> {
-  const { companyname, access_key } = await sessionTriple(s);
-  await apiResponse(
-    s,
-    {
-      companyname,
-      access_key,
-      user_id: requestText(s, PrefKey.id),
-      setting_fields: { [key]: textOf(value) },
-    },
-    api(s).mobile_app_settings,
-  );
+  await postEndpoint(s, 'mobile_app_settings', ({ companyname, access_key }) => ({
+    companyname,
+    access_key,
+    user_id: requestText(s, PrefKey.id),
+    setting_fields: { [key]: textOf(value) },
+  }));
 }
 
 const EPOCH = new Date(2000, 0, 1);

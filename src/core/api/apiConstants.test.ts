@@ -11,12 +11,17 @@ const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test
   eager: true,
 });
 
-/** Every entry the sources read from an address table: `APIConstants(…).X`, or `t.X` / `t(s).X` on a name bound to one. */
+/**
+ * Every entry the sources read from an address table: `APIConstants(…).X`, or `t.X` / `t(s).X` on a name
+ * bound to one, or `postEndpoint(s, 'X', …)`.
+ */
 function calledEndpoints(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   const add = (name: string, file: string) => found.set(name, [...(found.get(name) ?? []), file]);
   for (const [file, text] of Object.entries(sources)) {
     for (const m of text.matchAll(/APIConstants\([^()]*(?:\([^()]*\))?[^()]*\)\.(\w+)/g)) add(m[1]!, file);
+    // The endpoint modules name theirs to `postEndpoint`.
+    for (const m of text.matchAll(/postEndpoint\(\s*\w+,\s*'(\w+)'/g)) add(m[1]!, file);
     for (const bound of text.matchAll(/(?:const|let)\s+(\w+)\s*=\s*(?:\([^)]*\)\s*=>\s*)?APIConstants\(/g)) {
       const use = new RegExp(`\\b${bound[1]}(?:\\(\\w+\\))?\\.(\\w+)`, 'g');
       for (const m of text.matchAll(use)) add(m[1]!, file);

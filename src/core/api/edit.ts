@@ -50,8 +50,11 @@ export interface EditConditionQuery {
   blockinput: unknown;
   sourcefield_col: string;
   moduleid: string;
-  recordid: string;
+  /** The dialer popup's form sends its record id as a number. */
+  recordid: string | number;
   viewmode?: string;
+  /** The record form's request, which sends "username" after "moduleid" (the popup's follows "companyname"). */
+  fromForm?: boolean;
 }
 
 /** `Edit` for a condition layout. */
@@ -60,9 +63,10 @@ export function editConditionRequest(s: AppServices, q: EditConditionQuery): Pro
     blockinput: q.blockinput,
     access_key,
     companyname,
-    username,
+    ...(!q.fromForm && { username }),
     sourcefield_col: q.sourcefield_col,
     moduleid: q.moduleid,
+    ...(q.fromForm && { username }),
     recordid: q.recordid,
     source: 'Mobile',
     ...(q.viewmode !== undefined && { viewmode: q.viewmode }),

@@ -79,7 +79,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
   const bar = { '--background': themeGradient(state.colors()) } as CSSProperties;
   const tabs = state.getTabs();
   const views = state.getWidgets();
-  const key = `${state.pageKey}-${state.generation}`;
+  const key = state.viewKey;
   const menuId = `${state.pageKey}-menu`;
   const choose = (entry: MenuEntry) => {
     void popover.current?.dismiss();

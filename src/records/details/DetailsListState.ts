@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { screen } from '../../core/screens';
 import { clickToCall, reloadAPI } from '../../core/api/apiCalls';
 import { PrefKey } from '../../core/prefs/keys';
 import { getID } from '../../core/prefs/sharedPref';
@@ -12,12 +11,9 @@ import { prints } from '../../core/util/log';
 import { errorText } from '../../platform/errors';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { Attachments } from '../../core/models/uitypeModel';
-import { callPlayScreen } from '../../dialer';
-import { pdfViewScreen } from '../../documents';
-import { editScreen } from '../form';
 import { downloadFile } from '../../core/util/downloads';
 import { ACCESS_DENIED, flagOf, isHidden, shownText, valueAction } from './fieldDisplay';
-import { editLayoutRequest } from './detailRequests';
+import { recordEditLayout } from './detailRequests';
 
 export interface DetailsListArgs {
   detailData: JsonMap;
@@ -121,7 +117,7 @@ export class DetailsListState {
     const a = valueAction(entry);
     switch (a.kind) {
       case 'play':
-        void s.nav.push(screen(s, callPlayScreen, { calls_url: a.url }), { transition: 'rightToLeft' });
+        void s.screens.open('call_play', { calls_url: a.url }, { transition: 'rightToLeft' });
         return;
       case 'link':
         return this.launch(a.url.trim());
@@ -131,8 +127,14 @@ export class DetailsListState {
         await clickToCall(s, a.number, this.args.moduleId, this.args.recordId);
         return;
       case 'lookup': {
-        const { goToDetails } = await import('./openers');
-        await goToDetails(s, Number(a.moduleId), Number(a.recordId), a.label, a.modelType, a.moduleName);
+        await s.screens.run(
+          'goToDetails',
+          Number(a.moduleId),
+          Number(a.recordId),
+          a.label,
+          a.modelType,
+          a.moduleName,
+        );
         return;
       }
       case 'denied':
@@ -152,11 +154,11 @@ export class DetailsListState {
   }
 
   openPlayer(url: string): void {
-    void this.s.nav.push(screen(this.s, callPlayScreen, { calls_url: url }), { transition: 'rightToLeft' });
+    void this.s.screens.open('call_play', { calls_url: url }, { transition: 'rightToLeft' });
   }
 
   openPdf(url: string): void {
-    void this.s.nav.push(screen(this.s, pdfViewScreen, url), { transition: 'rightToLeft' });
+    void this.s.screens.open('pdf_view', url, { transition: 'rightToLeft' });
   }
 
   download(url: string, fileName: string): void {
@@ -183,27 +185,25 @@ export class DetailsListState {
   async callNext(): Promise<void> {
     const s = this.s;
     const { moduleId, recordId, moduleName, label, modelType, source } = this.args;
-    const answer = await editLayoutRequest(s, moduleId, recordId, false);
+    const answer = await recordEditLayout(s, moduleId, recordId, false);
     if (!answer) return;
     const startTime = await serverTime(s);
-    await s.nav.push(
-      screen(s, editScreen, {
-        layout: answer.All_Fields,
-        moduleLabel: label,
-        moduleId,
-        recordId,
-        redirectModuleId: moduleId,
-        relatedRecordId: '0',
-        userId: getID(s),
-        moduleType: modelType,
-        formMode: 0,
-        startTime,
-        callsRecordId: '',
-        moduleName,
-        revise: '0',
-        parentTag: source,
-      }),
-    );
+    await s.screens.open('edit', {
+      layout: answer.All_Fields,
+      moduleLabel: label,
+      moduleId,
+      recordId,
+      redirectModuleId: moduleId,
+      relatedRecordId: '0',
+      userId: getID(s),
+      moduleType: modelType,
+      formMode: 0,
+      startTime,
+      callsRecordId: '',
+      moduleName,
+      revise: '0',
+      parentTag: source,
+    });
     const blocks = await reloadAPI(s, moduleId, recordId);
     if (blocks !== undefined) this.args.onRenewed(blocks);
   }

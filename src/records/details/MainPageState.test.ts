@@ -253,3 +253,30 @@ describe('menu actions', () => {
     expect(s.ui.toasts.at(-1)).toBe('Record pushed to web successfully !!!');
   });
 });
+
+describe('the view key', () => {
+  it.each([
+    ['a reload that answers', (s: TestServices) => s.http.json('Detail', answer('reloaded')), true, 0, 'reloaded'],
+    ['a reload that fails', (s: TestServices) => s.http.json('Detail', { status: 'failed', error: 'Locked' }), false, 1, 'first'],
+    ['a reload without an answer', (s: TestServices) => s.http.fail('Detail'), false, 1, 'first'],
+  ])('after %s: remounted %s, on tab %i', async (_, script, remounted, tab, shown) => {
+    const s = await signedIn();
+    const p = page(s);
+    p.selectTab(1);
+    const before = p.viewKey;
+    script(s);
+    await p.previousNnextRecord('reload');
+    expect(s.http.bodiesOf('Detail')).toEqual([{ companyname: 'acme', access_key: 'key-1', moduleid: '18', recordid: '2', username: 'asha' }]);
+    expect([p.viewKey !== before, p.selectedTab, names(p), p.recordId]).toEqual([remounted, tab, shown, '2']);
+  });
+
+  it('stays when renewed fields come back from the form, and differs between stacked pages', async () => {
+    const s = await signedIn();
+    const p = page(s);
+    p.selectTab(1);
+    const before = p.viewKey;
+    p.renewFields([{ title: 'Renewed', List: [] }]);
+    expect([p.viewKey, p.selectedTab]).toEqual([before, 1]);
+    expect(page(s).viewKey).not.toBe(before);
+  });
+});

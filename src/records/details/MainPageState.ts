@@ -1,17 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { screen } from '../../core/screens';
 import { pushRecordToWebAPI, reloadAPI, NO_ACTIVE_SESSION } from '../../core/api/apiCalls';
 import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { showToast } from '../../core/util/toast';
 import type { ThemePair } from '../../core/theme/displayStore';
-import { createScreen, editScreen, goToCreate } from '../form';
 import type { DetailScreenArgs } from './openers';
-import { pdfTemplatesScreen } from '../../documents';
 import { DetailsListState } from './DetailsListState';
-import { detailRequest, editLayoutRequest, listPageRequest } from './detailRequests';
+import { listPageRequest, recordDetail, recordEditLayout } from './detailRequests';
 import {
   CONFIGURE_QUICK_ACTION,
   DUPLICATE,
@@ -26,6 +23,7 @@ import {
 } from './detailMenu';
 import { nextMove, pageRecordIds, type Direction } from './pageMoves';
 import { flagOf } from './fieldDisplay';
+import { ScreenScope } from '../../core/screenScope';
 
 export const INVENTORY = 'Inventory';
 /** The pause before the page returns to its first tab after a quick action. */
@@ -71,13 +69,14 @@ export class MainPageState {
   readonly pageKey = `details-${++pageCounter}`;
 
   private moving = false;
-  private disposed = false;
+  private readonly scope: ScreenScope;
   private cancelReturn: (() => void) | undefined;
 
   constructor(
     private readonly s: AppServices,
     readonly args: DetailScreenArgs,
   ) {
+    this.scope = new ScreenScope(s.clock);
     this.detailData = args.answer;
     this.recordId = args.recordId;
     this.recordIds = [...args.recordIds];
@@ -102,6 +101,11 @@ export class MainPageState {
 
   readonly colors = (): ThemePair => this.s.display.colors;
 
+  /** The key of the tab bar and views: a new answer shown remounts them, renewed fields do not. */
+  get viewKey(): string {
+    return `${this.pageKey}-${this.generation}`;
+  }
+
   get label(): string {
     return this.args.moduleLabel;
   }
@@ -110,8 +114,7 @@ export class MainPageState {
   init(): void {}
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelReturn?.();
+    this.scope.dispose();
   }
 
   back(): void {
@@ -211,7 +214,7 @@ export class MainPageState {
     this.moving = true;
     try {
       if (direction === 'reload') {
-        const answer = await detailRequest(this.s, this.args.moduleId, this.recordId);
+        const answer = await recordDetail(this.s, this.args.moduleId, this.recordId);
         if (answer) this.show(answer, this.recordId);
         return;
       }
@@ -222,7 +225,7 @@ export class MainPageState {
       if (move.kind === 'end') showToast(this.s, move.toast);
       else if (move.kind === 'page') await this.pageNavigationAPI(move.pageNo, direction);
       else {
-        const answer = await detailRequest(this.s, this.args.moduleId, move.recordId);
+        const answer = await recordDetail(this.s, this.args.moduleId, move.recordId);
         if (answer) this.show(answer, move.recordId);
       }
     } finally {
@@ -240,7 +243,7 @@ export class MainPageState {
       return;
     }
     const recordId = direction === 'previous' ? ids[ids.length - 1]! : ids[0]!;
-    const answer = await detailRequest(this.s, this.args.moduleId, recordId);
+    const answer = await recordDetail(this.s, this.args.moduleId, recordId);
     if (answer) this.show(answer, recordId, { pageNo, recordIds: ids });
   }
 
@@ -263,7 +266,7 @@ export class MainPageState {
     if (entry === DUPLICATE) {
       if (moduleType === INVENTORY) {
         if (hasFlag(data, 'createview_permission', 1))
-          await goToCreate(s, {
+          await s.screens.run('goToCreate', {
             moduleId,
             moduleLabel,
             recordId,
@@ -278,8 +281,9 @@ export class MainPageState {
         return;
       }
       const startTime = await this.formTime();
-      void s.nav.push(
-        screen(s, editScreen, {
+      void s.screens.open(
+        'edit',
+        {
           layout: makeBodyForDuplicateRecord(data.All_Fields),
           moduleLabel,
           moduleId,
@@ -294,14 +298,14 @@ export class MainPageState {
           moduleName: textOf(data.module_name),
           revise: '0',
           parentTag: '',
-        }),
+        },
         { transition: 'rightToLeft' },
       );
     } else if (entry === PDF_TEMPLATES) {
-      void s.nav.push(screen(s, pdfTemplatesScreen, { moduleName, recordId }), { transition: 'rightToLeft' });
+      void s.screens.open('pdf_templates', { moduleName, recordId }, { transition: 'rightToLeft' });
     } else if (entry === REVISE) {
       if (hasFlag(data, 'revise_configuration_permission', 1))
-        await goToCreate(s, {
+        await s.screens.run('goToCreate', {
           moduleId,
           moduleLabel,
           recordId,
@@ -339,38 +343,36 @@ export class MainPageState {
   /** The short form of the record; when it closes, the first tab shows the fields as they are now. */
   async callNextQuickAction(moduleId: string, recordId: string, label: string): Promise<void> {
     const s = this.s;
-    const answer = await editLayoutRequest(s, moduleId, recordId, true);
+    const answer = await recordEditLayout(s, moduleId, recordId, true);
     if (!answer) return;
     const startTime = await this.formTime();
     const tabCount = this.relatedModules.length;
     if (tabCount >= 2) this.selectTab(1);
-    await s.nav.push(
-      screen(s, createScreen, {
-        layout: answer,
-        moduleLabel: label,
-        moduleId,
-        recordId,
-        redirectModuleId: moduleId,
-        relatedRecordId: '0',
-        userId: getID(s),
-        moduleType: this.args.moduleType,
-        formMode: 3,
-        startTime,
-        callsRecordId: '',
-        moduleName: label,
-        revise: '0',
-        parentTag: this.args.origin,
-      }),
-    );
-    if (this.disposed) return;
+    await s.screens.open('create', {
+      layout: answer,
+      moduleLabel: label,
+      moduleId,
+      recordId,
+      redirectModuleId: moduleId,
+      relatedRecordId: '0',
+      userId: getID(s),
+      moduleType: this.args.moduleType,
+      formMode: 3,
+      startTime,
+      callsRecordId: '',
+      moduleName: label,
+      revise: '0',
+      parentTag: this.args.origin,
+    });
+    if (this.scope.disposed) return;
     const blocks = await reloadAPI(s, moduleId, recordId);
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     if (blocks !== undefined) this.renewFields(blocks);
     if (tabCount < 2) return;
     this.cancelReturn?.();
-    this.cancelReturn = s.clock.setTimeout(() => {
+    this.cancelReturn = this.scope.setTimeout(() => {
       this.cancelReturn = undefined;
-      if (!this.disposed) runInAction(() => this.selectTab(0));
+      runInAction(() => this.selectTab(0));
     }, RETURN_TO_FIRST_TAB_MS);
   }
 

@@ -1,11 +1,11 @@
 import type { AppServices } from '../../core/services';
-import { textOf, type JsonMap } from '../../core/json';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
+import type { JsonMap } from '../../core/json';
+import { detailRequest } from '../../core/api/detail';
+import { editLayoutRequest } from '../../core/api/edit';
+import { listRequest } from '../../core/api/list';
+import { unlessFailed } from '../../core/api/request';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
-import { onLoading } from '../../core/ui/busyDialog';
-import { showToast } from '../../core/util/toast';
-import { sessionTriple } from '../../core/prefs/sharedPref';
+import { underBusy } from '../../core/ui/busy';
 
 /*
  * The details page's own requests. Each runs under the busy dialog and closes it on every path; an
@@ -13,42 +13,22 @@ import { sessionTriple } from '../../core/prefs/sharedPref';
  * "failed"), and the caller gets undefined and keeps what it shows.
  */
 
-const api = (s: AppServices) => APIConstants(s.config.apiRoot);
-
-async function underBusy(s: AppServices, run: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> {
-  const busy = onLoading(s);
-  try {
-    return await run();
-  } finally {
-    busy.close();
-  }
-}
-
-function usable(s: AppServices, answer: JsonMap | undefined): JsonMap | undefined {
-  if (!answer) return undefined;
-  if (answer.status === 'failed') {
-    showToast(s, textOf(answer.error));
-    return undefined;
-  }
-  return answer;
-}
-
 /** A record's `Detail` answer, its first block open; `list` adds the record list's "flag" and "parentid". */
-export function detailRequest(
+export function recordDetail(
   s: AppServices,
   moduleId: string,
   recordId: string,
   list?: { flag: string; parentId: string },
 ): Promise<JsonMap | undefined> {
   return underBusy(s, async () => {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const body: JsonMap = { companyname, access_key, moduleid: moduleId, recordid: recordId };
-    if (list) {
-      body.flag = list.flag;
-      body.parentid = list.parentId;
-    }
-    body.username = username;
-    const answer = usable(s, await apiResponse(s, body, api(s).Detail));
+    const answer = unlessFailed(
+      s,
+      await detailRequest(s, {
+        moduleid: moduleId,
+        recordid: recordId,
+        ...(list && { list: { flag: list.flag, parentid: list.parentId } }),
+      }),
+    );
     return answer && addExpansionTileFunction(answer);
   });
 }
@@ -60,42 +40,38 @@ export function listPageRequest(
   pageNo: number,
   filterId: string,
 ): Promise<JsonMap | undefined> {
-  return underBusy(s, async () => {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const body = {
-      companyname,
-      access_key,
-      moduleid: moduleId,
-      page_no: String(pageNo),
-      filterid: filterId,
-      search_value: '',
-      username,
-    };
-    return usable(s, await apiResponse(s, body, api(s).List));
-  });
+  return underBusy(s, async () =>
+    unlessFailed(
+      s,
+      await listRequest(s, {
+        moduleid: moduleId,
+        page_no: String(pageNo),
+        filterid: filterId,
+        search_value: '',
+      }),
+    ),
+  );
 }
 
 /** The form layout of a stored record for its edit form, or for the quick action's short form. */
-export function editLayoutRequest(
+export function recordEditLayout(
   s: AppServices,
   moduleId: string,
   recordId: string,
   quickAction: boolean,
 ): Promise<JsonMap | undefined> {
   return underBusy(s, async () => {
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const body: JsonMap = {
-      companyname,
-      access_key,
-      moduleid: moduleId,
-      recordid: recordId,
-      related_module_id: '0',
-      related_record_id: '0',
-      calls_record_id: '0',
-      username,
-    };
-    if (quickAction) body.viewmode = 'quick_action';
-    const answer = usable(s, await apiResponse(s, body, api(s).Edit));
+    const answer = unlessFailed(
+      s,
+      await editLayoutRequest(s, {
+        moduleid: moduleId,
+        recordid: recordId,
+        related_module_id: '0',
+        related_record_id: '0',
+        calls_record_id: '0',
+        ...(quickAction && { viewmode: 'quick_action' }),
+      }),
+    );
     return answer && addExpansionTileFunction(answer);
   });
 }

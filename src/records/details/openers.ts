@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/json';
 import { defineScreen, screen } from '../../core/screens';
 import { detailsRequest } from '../../core/api/apiCalls';
 import type { MainPageState } from './MainPageState';
-import { detailRequest } from './detailRequests';
+import { recordDetail } from './detailRequests';
 
 /** What the details page is opened with: a fetched answer and where the record was opened from. */
 export interface DetailScreenArgs {
@@ -88,7 +88,7 @@ export interface OpenDetailsArgs {
  * closed (the list reloads its page then), or at once when there is nothing to open.
  */
 export async function openDetails(s: AppServices, a: OpenDetailsArgs): Promise<void> {
-  const answer = await detailRequest(s, a.moduleId, a.recordId, { flag: a.flag, parentId: a.parentId });
+  const answer = await recordDetail(s, a.moduleId, a.recordId, { flag: a.flag, parentId: a.parentId });
   if (!answer) return;
   await s.nav.push(
     screen(s, detailScreen, {

@@ -1,20 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
 import { autoDialerCommentSave, CLOSE, MESSAGE_TITLE } from '../../core/api/apiCalls';
-import { sessionTriple } from '../../core/prefs/sharedPref';
-import { onLoading } from '../../core/ui/busyDialog';
+import { saveRequest, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';
 import { textLimit } from '../../core/util/text';
-import { lookupPageRequest, type LookupPageQuery } from '../../core/api/inlineRequests';
 import { FormMode, FormStore, type FormSection } from './FormStore';
 import { runDispatch } from './dispatch';
 import { saveBody, validateForm } from './save';
 import { formulaFor, pickOption, type FormHost } from './formActions';
 import { FormFiles } from './editors/attachments';
 import type { CreateScreenArgs, NextArgs } from './index';
+import { int } from './editors/fieldText';
 
 export const SAVE = 'Save';
 export const NEXT = 'Next';
@@ -29,11 +27,6 @@ export function formTitle(mode: number, moduleLabel: string): string {
   if (mode === FormMode.quickEdit) return `Quick Edit ${moduleLabel}`;
   return moduleLabel;
 }
-
-const int = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number.parseInt(textOf(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** What the form's start takes from its layout: the sections and, from a whole answer, the quick-edit header. */
 export function readLayout(layout: unknown): { sections: FormSection[]; header: string; comments: number; commentCount: number } {
@@ -189,24 +182,20 @@ export class CreateScreenState {
   async callNext(): Promise<JsonMap | undefined> {
     const s = this.s;
     const a = this.args;
-    const busy = onLoading(s);
-    let answer: JsonMap | undefined;
-    try {
-      const session = await sessionTriple(s);
-      const body = saveBody(this.store, {
-        ...session,
-        moduleId: a.moduleId,
-        recordId: a.recordId,
-        relatedModuleId: a.redirectModuleId,
-        relatedRecordId: a.relatedRecordId,
-        callsRecordId: a.callsRecordId,
-        mode: a.formMode,
-        parentTag: a.parentTag,
-      });
-      answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Save);
-    } finally {
-      busy.close();
-    }
+    const answer = await underBusy(s, () =>
+      saveRequest(s, (session) =>
+        saveBody(this.store, {
+          ...session,
+          moduleId: a.moduleId,
+          recordId: a.recordId,
+          relatedModuleId: a.redirectModuleId,
+          relatedRecordId: a.relatedRecordId,
+          callsRecordId: a.callsRecordId,
+          mode: a.formMode,
+          parentTag: a.parentTag,
+        }),
+      ),
+    );
     if (!answer) return undefined;
     if (answer.status === 'failed') {
       showToast(s, `${textOf(answer.error_message)} \n ${textOf(answer.duplicate_col)}`);

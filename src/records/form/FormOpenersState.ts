@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
-import { getID, sessionTriple } from '../../core/prefs/sharedPref';
+import { editLayoutRequest } from '../../core/api/edit';
+import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast, serverToast, showToast } from '../../core/util/toast';
-import { onLoading } from '../../core/ui/busyDialog';
-import { screen } from '../../core/screens';
-import { goToCreate, editScreen } from './index';
+import { underBusy } from '../../core/ui/busy';
 
 export interface OpenerModule {
   moduleId: string;
@@ -42,7 +39,7 @@ export class FormOpenersState {
   }
 
   open(m: OpenerModule, mode: 0 | 1): Promise<void> {
-    return goToCreate(this.s, {
+    return this.s.screens.run('goToCreate', {
       moduleId: m.moduleId,
       moduleLabel: m.label,
       recordId: mode === 0 ? this.recordId : '0',
@@ -65,28 +62,22 @@ export class FormOpenersState {
       internetToast(s);
       return;
     }
-    const busy = onLoading(s);
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const answer = await apiResponse(
-      s,
-      {
-        companyname,
-        access_key,
-        username,
+    // Closed on every path, a failing session read included, and before any toast.
+    const answer = await underBusy(s, () =>
+      editLayoutRequest(s, {
         moduleid: m.moduleId,
         recordid: this.recordId,
         related_module_id: '0',
         related_record_id: '0',
         calls_record_id: '0',
         viewmode: 'quick_action',
-      },
-      APIConstants(s.config.apiRoot).Edit,
+      }),
     );
-    busy.close();
     if (!answer) return serverToast(s);
     if (answer.status === 'failed') return showToast(s, answer.error);
-    await s.nav.push(
-      screen(s, editScreen, {
+    await s.screens.open(
+      'edit',
+      {
         layout: answer,
         moduleLabel: m.label,
         moduleId: m.moduleId,
@@ -101,7 +92,7 @@ export class FormOpenersState {
         moduleName: m.label,
         revise: '0',
         parentTag: '',
-      }),
+      },
       { transition: 'rightToLeft' },
     );
   }

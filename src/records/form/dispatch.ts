@@ -6,6 +6,7 @@ import { fieldCode, isChecked, joinMultiSelect, splitMultiSelect, TAX_FIELD } fr
 import type { FormEntry, FormStore } from './FormStore';
 import { descriptions } from './FormStore';
 import { settlePrefixes } from './editors/prefixRules';
+import { int } from './editors/fieldText';
 
 /** What the form shows for one field type. */
 export type EditorKind =
@@ -74,13 +75,8 @@ export function uiKey(): { height: number } {
   return { height: 5 };
 }
 
-const int = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number.parseInt(textOf(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
-const txt = (v: unknown) => textOf(v);
 const empty = (v: unknown) => {
-  const t = txt(v);
+  const t = textOf(v);
   return t === '' || t === 'null';
 };
 
@@ -91,7 +87,7 @@ export function compactHides(store: Pick<FormStore, 'compactMode'>, d: JsonMap):
 
 /** Whether the field gets a row in the form (registered fields may still be hidden). */
 export function isShown(store: Pick<FormStore, 'compactMode'>, d: JsonMap): boolean {
-  if (txt(d.field_type) === TAX_FIELD) return true;
+  if (textOf(d.field_type) === TAX_FIELD) return true;
   if (compactHides(store, d)) return false;
   if (uiTypeWidgets(d.field_type) === 'none') return false;
   return int(d.visible) !== 0 && int(d.active) !== 0;
@@ -103,7 +99,7 @@ export interface DispatchContext {
 }
 
 function createDefault(code: number, d: JsonMap, now: Date): void {
-  const def = txt(d.default_value);
+  const def = textOf(d.default_value);
   if (code === 7 && def === 'Today') d.default_value = format(now, SERVER_DATE);
   else if (code === 19 && def === 'Today') d.default_value = format(now, SERVER_DATE_TIME);
   else if (code === 20 && def === 'CurrentTime') d.default_value = format(now, SERVER_TIME);
@@ -111,11 +107,11 @@ function createDefault(code: number, d: JsonMap, now: Date): void {
 
 function optionTexts(d: JsonMap): string[] | undefined {
   if (!Array.isArray(d.pickvalues)) return undefined;
-  return d.pickvalues.filter(isJsonMap).map((o) => txt(o.fieldvalue));
+  return d.pickvalues.filter(isJsonMap).map((o) => textOf(o.fieldvalue));
 }
 
 function normaliseChoices(store: FormStore, code: number, d: JsonMap, col: string): void {
-  const chosenText = () => (!empty(d.default_value) && store.createMode ? txt(d.default_value) : txt(d.value));
+  const chosenText = () => (!empty(d.default_value) && store.createMode ? textOf(d.default_value) : textOf(d.value));
   if (code === 3) {
     if (empty(d.value) && empty(d.default_value)) return;
     const options = optionTexts(d);
@@ -137,30 +133,30 @@ function normaliseChoices(store: FormStore, code: number, d: JsonMap, col: strin
       d.value = d.default_value;
     }
   }
-  if (store.apiValues.has(col)) store.onTextChange(txt(d.value), col);
+  if (store.apiValues.has(col)) store.onTextChange(textOf(d.value), col);
 }
 
 function fieldEntry(store: FormStore, code: number, d: JsonMap, col: string): FormEntry {
-  const value = code === 12 ? d.value : txt(d.value) === 'null' ? '' : txt(d.value);
+  const value = code === 12 ? d.value : textOf(d.value) === 'null' ? '' : textOf(d.value);
   const entry: FormEntry = {
     required: d.required,
     value,
-    label: txt(d.label),
-    relatedid: txt(d.relatedid),
+    label: textOf(d.label),
+    relatedid: textOf(d.relatedid),
     uitype: String(code),
-    formulacheck: txt(d.formulacheck),
-    formula: txt(d.formula),
-    active: txt(d.active),
-    visible: txt(d.visible),
-    readonly: txt(d.readonly),
-    maskfieldstatus: txt(d.maskfieldstatus),
-    actualvalue: txt(d.actualvalue),
+    formulacheck: textOf(d.formulacheck),
+    formula: textOf(d.formula),
+    active: textOf(d.active),
+    visible: textOf(d.visible),
+    readonly: textOf(d.readonly),
+    maskfieldstatus: textOf(d.maskfieldstatus),
+    actualvalue: textOf(d.actualvalue),
   };
-  if (store.createMode && !empty(d.default_value)) entry.value = txt(d.default_value);
+  if (store.createMode && !empty(d.default_value)) entry.value = textOf(d.default_value);
   // An absent, "null" or empty "relatedid" is no lookup: nothing to swap.
   if (!empty(d.relatedid)) {
     const shown = entry.value;
-    entry.value = txt(d.relatedid);
+    entry.value = textOf(d.relatedid);
     entry.relatedid = shown;
   }
   if (code === 11 && store.apiValues.has(col)) entry.value = store.valueOf(col);
@@ -169,53 +165,53 @@ function fieldEntry(store: FormStore, code: number, d: JsonMap, col: string): Fo
 }
 
 function dispatchOne(store: FormStore, d: JsonMap, ctx: DispatchContext): void {
-  if (txt(d.field_type) === TAX_FIELD) {
+  if (textOf(d.field_type) === TAX_FIELD) {
     store.setEntry('tax_fields', (Array.isArray(d.tax_fields) ? d.tax_fields : []) as unknown as FormEntry);
     return;
   }
   if (compactHides(store, d)) return;
-  if (txt(d.value) === 'null') d.value = '';
-  if (txt(d.default_value) === 'null') d.default_value = '';
+  if (textOf(d.value) === 'null') d.value = '';
+  if (textOf(d.default_value) === 'null') d.default_value = '';
   const code = fieldCode(d.field_type);
   if (typeof code !== 'number' || NEVER.has(code)) return;
-  const col = txt(d.colname);
+  const col = textOf(d.colname);
   normaliseChoices(store, code, d, col);
 
   if (code === 1) {
     const max = int(d.maxlength);
-    const v = txt(d.value);
+    const v = textOf(d.value);
     if (max > 0 && v.length >= max) d.value = v.substring(0, max);
   }
   if (store.createMode) createDefault(code, d, store.internetTime);
   if (code === 4 && isJsonMap(d.prefix) && empty(d.prefix.value)) {
     const first = Array.isArray(d.prefix.list) ? d.prefix.list.find(isJsonMap) : undefined;
-    if (first) store.setPrefix(d, { value: txt(first.prefix_value), flagurl: txt(first.image) });
+    if (first) store.setPrefix(d, { value: textOf(first.prefix_value), flagurl: textOf(first.image) });
   }
 
   if (store.reloadValues && !(code === 12 && store.apiValues.has(col))) {
     const entry = fieldEntry(store, code, d, col);
     store.setEntry(col, entry);
-    if (txt(d.maskfieldstatus) === '1' && !store.masked.has(col))
-      store.masked.set(col, { shown: txt(entry.value), actual: txt(d.actualvalue) });
+    if (textOf(d.maskfieldstatus) === '1' && !store.masked.has(col))
+      store.masked.set(col, { shown: textOf(entry.value), actual: textOf(d.actualvalue) });
   }
 
   if (int(d.visible) === 0 || int(d.active) === 0) return;
 
   if (code === 15 && empty(d.value) && store.valueOf(col) === '' && Array.isArray(d.pickvalues)) {
-    for (const o of d.pickvalues) if (isJsonMap(o) && txt(o.id).trim() === ctx.userId) store.onTextChange(ctx.userId, col);
+    for (const o of d.pickvalues) if (isJsonMap(o) && textOf(o.id).trim() === ctx.userId) store.onTextChange(ctx.userId, col);
   }
   if ((code === 4 || code === 22) && store.formMode === 0 && isJsonMap(d.prefix) && !empty(d.prefix.value)) {
     store.setEntry(`${col}_prefix`, {
-      value: txt(d.prefix.value).trim(),
+      value: textOf(d.prefix.value).trim(),
       required: d.required,
-      label: txt(d.label),
-      formulacheck: txt(d.formulacheck),
-      formula: txt(d.formula),
-      active: txt(d.active),
-      visible: txt(d.visible),
-      readonly: txt(d.readonly),
-      maskfieldstatus: txt(d.maskfieldstatus),
-      actualvalue: txt(d.actualvalue),
+      label: textOf(d.label),
+      formulacheck: textOf(d.formulacheck),
+      formula: textOf(d.formula),
+      active: textOf(d.active),
+      visible: textOf(d.visible),
+      readonly: textOf(d.readonly),
+      maskfieldstatus: textOf(d.maskfieldstatus),
+      actualvalue: textOf(d.actualvalue),
     });
   }
   settlePrefixes(store, code, d);

@@ -1,14 +1,13 @@
 import { runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
-import { sessionTriple } from '../../core/prefs/sharedPref';
-import { onLoading } from '../../core/ui/busyDialog';
+import { flag, isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { editConditionRequest, editFormulaRequest } from '../../core/api/edit';
+import { pickListDependencyRequest } from '../../core/api/form';
+import { underBusy } from '../../core/ui/busy';
 import { errorText } from '../../platform/errors';
 import { prints } from '../../core/util/log';
 import { descriptions, type FormSection, type FormStore } from './FormStore';
-import { dependencyBody, formulaBody, layoutBody } from './formRequests';
+import { formulaQuery, layoutQuery } from './formRequests';
 
 /** What the form's follow-up requests need of the screen. */
 export interface FormHost {
@@ -39,16 +38,14 @@ function log(host: FormHost, what: string, e: unknown): void {
  */
 export async function callFormulaAPI(host: FormHost, d: JsonMap): Promise<void> {
   const { s, store } = host;
-  const busy = onLoading(s);
-  let sections: FormSection[] | undefined;
-  try {
-    const body = formulaBody(store, await sessionTriple(s), d);
-    sections = sectionsOf(await apiResponse(s, body, APIConstants(s.config.apiRoot).Edit));
-  } catch (e) {
-    log(host, 'Formula failed', e);
-  } finally {
-    busy.close();
-  }
+  const sections = await underBusy(s, async () => {
+    try {
+      return sectionsOf(await editFormulaRequest(s, formulaQuery(store, d)));
+    } catch (e) {
+      log(host, 'Formula failed', e);
+      return undefined;
+    }
+  });
   if (!sections) return;
   store.replaceSections(sections);
   host.rebuild();
@@ -67,7 +64,7 @@ export function formulaFor(host: FormHost, colname: string): void {
 /** Gives the dependent fields the server's options for the source's value and empties them. */
 export async function callPicklistDependancyAPI(host: FormHost, column: string, value: string): Promise<void> {
   const { s, store } = host;
-  const answer = await apiResponse(s, dependencyBody(await sessionTriple(s), column, value), APIConstants(s.config.apiRoot).getPickListDependency);
+  const answer = await pickListDependencyRequest(s, column, value);
   if (!answer || answer.status === 'failed' || !Array.isArray(answer.list)) return;
   const items = answer.list.filter(isJsonMap);
   let changed = false;
@@ -88,8 +85,7 @@ export async function callPicklistDependancyAPI(host: FormHost, column: string, 
 /** Asks for the layout that follows the values; false when there was no answer at all. */
 export async function conditionalLayoutAPI(host: FormHost, column: string): Promise<boolean> {
   const { s, store } = host;
-  const body = layoutBody(store, await sessionTriple(s), column, host.moduleId, host.recordId);
-  const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Edit);
+  const answer = await editConditionRequest(s, layoutQuery(store, column, host.moduleId, host.recordId));
   if (!answer) return false;
   const sections = sectionsOf(answer);
   if (sections) {
@@ -99,8 +95,8 @@ export async function conditionalLayoutAPI(host: FormHost, column: string): Prom
   return true;
 }
 
-/** A field's column and its flags as the pick reads them. */
-const flag = (d: JsonMap, key: string) => txt(d[key]) === '1';
+/** A field's switch as the pick reads it: 1 or "1". */
+const on = (d: JsonMap, key: string) => flag(d[key]);
 
 /**
  * A pick on a single-choice list: the value (the chosen one again clears it), then the dependants,
@@ -112,22 +108,21 @@ export async function pickOption(host: FormHost, d: JsonMap, option: string): Pr
   runInAction(() => {
     store.reloadValues = false;
   });
-  const busy = onLoading(s);
-  s.ui.dismissKeyboard();
-  const value = option.trim() === txt(d.value).trim() ? '' : option;
-  let ended = false;
-  try {
-    runInAction(() => {
-      store.onTextChange(value, col);
-      store.updateParentValue(col, value);
-    });
-    if (flag(d, 'picklistdependencyflag')) await callPicklistDependancyAPI(host, col, value);
-    if (flag(d, 'is_condition_layout')) ended = !(await conditionalLayoutAPI(host, col));
-  } catch (e) {
-    log(host, 'Pick failed', e);
-    ended = true;
-  } finally {
-    busy.close();
-  }
-  if (!ended && flag(d, 'formula_source_field')) void callFormulaAPI(host, d);
+  const ended = await underBusy(s, async () => {
+    s.ui.dismissKeyboard();
+    const value = option.trim() === txt(d.value).trim() ? '' : option;
+    try {
+      runInAction(() => {
+        store.onTextChange(value, col);
+        store.updateParentValue(col, value);
+      });
+      if (on(d, 'picklistdependencyflag')) await callPicklistDependancyAPI(host, col, value);
+      if (on(d, 'is_condition_layout')) return !(await conditionalLayoutAPI(host, col));
+      return false;
+    } catch (e) {
+      log(host, 'Pick failed', e);
+      return true;
+    }
+  });
+  if (!ended && on(d, 'formula_source_field')) void callFormulaAPI(host, d);
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import type { EditConditionQuery, EditFormulaQuery } from '../../core/api/edit';
 import type { FormStore } from './FormStore';
 import { FormMode } from './FormStore';
 
@@ -26,51 +27,33 @@ export function valuesInput(store: FormStore): JsonMap {
   return out;
 }
 
-export interface Session {
-  companyname: string;
-  access_key: string;
-  username: string;
-}
-
-export function dependencyBody(session: Session, column: string, value: string): JsonMap {
+/** The condition-layout request for a changed column: the form's values and where they belong. */
+export function layoutQuery(
+  store: FormStore,
+  column: string,
+  moduleId: string,
+  recordId: string,
+): EditConditionQuery {
   return {
-    companyname: session.companyname,
-    access_key: session.access_key,
-    sourcefield_col: column,
-    sourcevalue: value,
-    username: session.username,
-  };
-}
-
-export function layoutBody(store: FormStore, session: Session, column: string, moduleId: string, recordId: string): JsonMap {
-  const body: JsonMap = {
     blockinput: valuesInput(store),
-    access_key: session.access_key,
-    companyname: session.companyname,
     sourcefield_col: column,
     moduleid: moduleId,
-    username: session.username,
     recordid: recordId,
-    source: 'Mobile',
+    fromForm: true,
+    ...(store.formMode === FormMode.quickEdit && { viewmode: 'quick_action_conditional_layout' }),
   };
-  if (store.formMode === FormMode.quickEdit) body.viewmode = 'quick_action_conditional_layout';
-  return body;
 }
 
-export function formulaBody(store: FormStore, session: Session, d: JsonMap): JsonMap {
+/** The formula request for a field's description: the form's values with the field's record and module. */
+export function formulaQuery(store: FormStore, d: JsonMap): EditFormulaQuery {
   const raw = textOf(d.record_id);
   const recordId = raw === '0' || raw === 'null' ? '' : raw;
   const moduleId = textOf(d.module);
-  const body: JsonMap = {
+  return {
     formulainput: { ...valuesInput(store), recordid: recordId, moduleid: moduleId },
-    access_key: session.access_key,
-    companyname: session.companyname,
-    username: session.username,
     sourcefield_col: textOf(d.colname),
     moduleid: moduleId,
     recordid: recordId,
-    source: 'Mobile',
+    ...(store.formMode === FormMode.quickEdit && { viewmode: 'quick_action' }),
   };
-  if (store.formMode === FormMode.quickEdit) body.viewmode = 'quick_action';
-  return body;
 }

@@ -2,6 +2,7 @@ import { isJsonMap, textOf } from '../../core/json';
 import { isNumeric, validateEmail } from '../../core/util/text';
 import type { FormEntry, FormStore } from './FormStore';
 import { addedFiles } from './editors/attachments';
+import { int } from './editors/fieldText';
 
 /**
  * Whether the text holds an http or https address with a dotted host anywhere in it, words before or
@@ -10,12 +11,6 @@ import { addedFiles } from './editors/attachments';
 export function hasValidUrl(value: string): boolean {
   return /(http|https):\/\/[\w-]+(\.[\w-]+)+/.test(value);
 }
-
-const txt = (v: unknown) => textOf(v);
-const int = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number.parseInt(txt(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The files added to an attachment entry in this form, in the order of adding. */
 export function newFiles(entry: FormEntry): unknown[] {
@@ -28,28 +23,28 @@ export function validateForm(store: Pick<FormStore, 'apiValues' | 'formMode'>): 
   for (const [col, raw] of values) {
     if (col === 'tax_fields' && Array.isArray(raw)) {
       for (const row of raw as unknown[]) {
-        if (isJsonMap(row) && txt(row.selected) === '1' && (row.percentage ?? '') === '')
-          return `Please Enter the ${txt(row.taxlabel)}`;
+        if (isJsonMap(row) && textOf(row.selected) === '1' && (row.percentage ?? '') === '')
+          return `Please Enter the ${textOf(row.taxlabel)}`;
       }
       continue;
     }
     const e = raw;
-    const label = txt(e.label);
+    const label = textOf(e.label);
     const required = int(e.required);
-    const type = txt(e.uitype);
-    const active = txt(e.active);
-    const visible = txt(e.visible);
-    const readonly = txt(e.readonly);
-    const valueText = txt(e.value);
+    const type = textOf(e.uitype);
+    const active = textOf(e.active);
+    const visible = textOf(e.visible);
+    const readonly = textOf(e.readonly);
+    const valueText = textOf(e.value);
     const value = (valueText === 'null' ? '' : valueText).trim();
-    const mask = txt(e.maskfieldstatus);
+    const mask = textOf(e.maskfieldstatus);
     // A hidden or read-only bad value cannot be mended by the user, so it blocks nothing.
     const editable = readonly === '0' && active === '1' && visible === '1';
 
     if (editable && type === '22' && /[0-9]/.test(value)) return `Kindly Enter a Valid ${label} `;
     if (editable && type === '4' && (mask === '0' || store.formMode === 1)) {
       const prefix = values.get(`${col}_prefix`);
-      const p = prefix ? txt(prefix.value) : '';
+      const p = prefix ? textOf(prefix.value) : '';
       const home = !prefix || p === '' || p === '+91' || p === 'null';
       if (value !== '' && !isNumeric(value)) return `Kindly Enter a Valid ${label} `;
       if (home ? value.length !== 0 && value.length !== 10 : value.length > 25) return `Kindly Enter a Valid  ${label}`;
@@ -105,17 +100,17 @@ export function saveBody(store: Pick<FormStore, 'apiValues' | 'masked' | 'delete
       body[col] = e;
       continue;
     }
-    const type = txt(e.uitype);
+    const type = textOf(e.uitype);
     if (type === '12') {
       const files = newFiles(e);
       if (files.length === 0) continue;
       body[col] = [...(Array.isArray(e.value) ? e.value : []), ...files];
       continue;
     }
-    const value = txt(e.value);
+    const value = textOf(e.value);
     const masked = store.masked.get(col);
     // While the value is still the server's masked text, the unmasked value is what gets saved back.
-    if ((type === '1' || type === '2' || type === '4') && txt(e.maskfieldstatus) === '1' && masked && value === masked.shown) {
+    if ((type === '1' || type === '2' || type === '4') && textOf(e.maskfieldstatus) === '1' && masked && value === masked.shown) {
       body[col] = masked.actual;
       continue;
     }

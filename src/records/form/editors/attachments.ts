@@ -1,15 +1,12 @@
 import { runInAction } from 'mobx';
 import type { AppServices } from '../../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
-import { screen } from '../../../core/screens';
 import { prints } from '../../../core/util/log';
 import { showToast } from '../../../core/util/toast';
 import { downloadFile } from '../../../core/util/downloads';
 import type { PickedFile } from '../../../platform/files';
 import { errorText } from '../../../platform/errors';
 import { confirmFileDelete } from '../../../components/attachments/confirmDelete';
-import { callPlayScreen } from '../../../dialer';
-import { pdfViewScreen } from '../../../documents';
 import type { FormEntry, FormStore } from '../FormStore';
 import { int } from './fieldText';
 
@@ -144,9 +141,9 @@ export class FormFiles {
 
   readonly download = (url: string, fileName: string): void => void downloadFile(this.s, url, fileName);
   readonly openPlayer = (url: string): void =>
-    void this.s.nav.push(screen(this.s, callPlayScreen, { calls_url: url }), { transition: 'rightToLeft' });
+    void this.s.screens.open('call_play', { calls_url: url }, { transition: 'rightToLeft' });
   readonly openPdf = (url: string): void =>
-    void this.s.nav.push(screen(this.s, pdfViewScreen, url), { transition: 'rightToLeft' });
+    void this.s.screens.open('pdf_view', url, { transition: 'rightToLeft' });
 
   /** Whether the field takes files: it has an entry and is not read-only. */
   private open(col: string): boolean {

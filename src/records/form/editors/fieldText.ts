@@ -4,6 +4,11 @@ export const txt = (v: unknown): string => {
   const t = textOf(v);
   return t === 'null' ? '' : t;
 };
+/**
+ * A field description's number as the form reads its flags and limits: a JSON number as it is, a text
+ * by its leading digits ("12abc" is 12, where `looseInt` would refuse it), anything else 0. Looser than
+ * core's readers on purpose: the layouts' own texts are read so.
+ */
 export const int = (v: unknown): number => {
   const n = typeof v === 'number' ? v : Number.parseInt(textOf(v), 10);
   return Number.isFinite(n) ? n : 0;
