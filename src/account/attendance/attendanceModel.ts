@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { convertDateTime, newDateFormat, newTimeFormat } from '../../core/format/dateTime';
+import { convertDateTime, newDateFormat } from '../../core/format/dateTime';
 import { localDateTimeText, requestText, sessionTriple } from '../../core/prefs/sharedPref';
 import { PrefKey } from '../../core/prefs/keys';
 import { doubleText } from '../../core/util/text';
@@ -115,20 +115,6 @@ export async function saveBody(s: BodyServices, p: SaveInput): Promise<JsonMap> 
     updatesource: 'Android',
     updatemethod: 'Manual',
     recordid: '0',
-  };
-}
-
-/** The "view" request of the day of `now` (the network time). */
-export async function viewBody(s: BodyServices, now: Date): Promise<JsonMap> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  return {
-    companyname,
-    access_key,
-    current_date: newDateFormat(s, now),
-    current_time: newTimeFormat(s, now, true),
-    phone_number: requestText(s, PrefKey.userPhoneNumber),
-    mode: 'view',
-    username,
   };
 }
 
