@@ -4,7 +4,6 @@ import type { HomeSource } from '../core/screens';
 import type { JsonMap } from '../core/json';
 import { isSessionError } from '../core/api/apiConfig';
 import { homeRequest } from '../core/api/home';
-import { notificationsRequest } from '../core/api/account';
 import { ScreenScope } from '../core/screenScope';
 import { dailySync } from '../core/api/apiCalls';
 import { PrefKey } from '../core/prefs/keys';
@@ -305,6 +304,8 @@ export class SplashScreenState {
   private async notificationShortcut(): Promise<void> {
     const s = this.s;
     if (!(await checkInternet(s))) return;
+    // The account requests load with the sign-in; the first script leaves them out.
+    const { notificationsRequest } = await import('../core/api/account');
     const answer = await notificationsRequest(s);
     if (!answer || answer.status === 'failed' || this.scope.disposed) return;
     s.screens.replace('NotificationScreen', { answer, mode: 1 });
