@@ -1,12 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import type { JsonMap } from '../core/json';
-import { APIConstants, versionless } from '../core/api/apiConstants';
-import { decodeObject, postForm } from '../core/api/transport';
-import { getUserEmail, getUserid } from '../core/prefs/sharedPref';
-import { prints } from '../core/util/log';
+import { dialerChangePasswordRequest } from '../core/api/account';
 import { serverToast, showToast } from '../core/util/toast';
-import { errorText } from '../platform/errors';
 
 export const CHANGE_PASSWORD_TITLE = 'Change Password';
 export const NEW_PASSWORD_LABEL = 'New Password';
@@ -62,21 +57,7 @@ export class ChangePasswordState {
       return;
     }
     this.busy = true;
-    let answer: JsonMap | undefined;
-    let ok = false;
-    try {
-      const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NChangePassword), {
-        email: getUserEmail(s),
-        userid: String(getUserid(s)),
-        newpassword: this.confirmPassword,
-      });
-      ok = res.status === 200;
-      // A refusal with another status still carries the server's "message" worth showing.
-      const body = decodeObject(res);
-      answer = ok || typeof body?.message === 'string' ? body : undefined;
-    } catch (e) {
-      prints(s, () => 'Password change failed: ' + errorText(e));
-    }
+    const { ok, answer } = await dialerChangePasswordRequest(s, this.confirmPassword);
     const changed = ok && answer?.status === 'success';
     if (answer) showToast(s, answer.message);
     else serverToast(s);

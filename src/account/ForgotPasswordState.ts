@@ -1,12 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../core/services';
-import { APIConstants, versionless } from '../core/api/apiConstants';
-import { decodeObject, postForm } from '../core/api/transport';
+import { dialerForgotPasswordRequest } from '../core/api/account';
 import { validateEmail } from '../core/util/text';
-import { onLoading } from '../core/ui/busyDialog';
-import { prints } from '../core/util/log';
+import { underBusy } from '../core/ui/busy';
 import { showToast } from '../core/util/toast';
-import { errorText } from '../platform/errors';
 
 export const SEND_PASSWORD = 'Send Password';
 export const VALID_EMAIL = 'Please enter a valid email';
@@ -35,27 +32,19 @@ export class ForgotPasswordState {
       return false;
     }
     this.sending = true;
-    const busy = onLoading(s);
     try {
-      const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NForgotPassword), {
-        email: this.email,
+      return await underBusy(s, async (busy) => {
+        const answer = await dialerForgotPasswordRequest(s, this.email);
+        busy.close();
+        if (!answer) {
+          showToast(s, SERVER_ERROR_PLAIN);
+          return false;
+        }
+        showToast(s, answer.message);
+        s.nav.pop();
+        return true;
       });
-      busy.close();
-      const answer = res.status === 200 ? decodeObject(res) : undefined;
-      if (!answer) {
-        showToast(s, SERVER_ERROR_PLAIN);
-        return false;
-      }
-      showToast(s, answer.message);
-      s.nav.pop();
-      return true;
-    } catch (e) {
-      prints(s, 'Password reset failed: ' + errorText(e));
-      busy.close();
-      showToast(s, SERVER_ERROR_PLAIN);
-      return false;
     } finally {
-      busy.close();
       this.done();
     }
   }

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import { screen, type LoginMode } from '../core/screens';
+import type { LoginMode } from '../core/screens';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
-import { apiResponse } from '../core/api/apiConfig';
-import { APIConstants } from '../core/api/apiConstants';
+import { loginRequest, type LoginQuery } from '../core/api/account';
+import { homeRequest } from '../core/api/home';
 import { settingsSave } from '../core/api/apiCalls';
 import { LoginModel } from '../core/models/loginModel';
 import {
@@ -15,7 +15,6 @@ import {
   setAppColor,
   setCompanyName,
   setDateFormat,
-  sessionTriple,
   setLoginPrefs,
 } from '../core/prefs/sharedPref';
 import { extraValues, handleModulePermission, setUserDateTimeFormat } from '../core/prefs/sessionValues';
@@ -23,8 +22,8 @@ import { checkInternet, publicIp } from '../core/util/network';
 import { prints } from '../core/util/log';
 import { internetToast, serverToast, showToast } from '../core/util/toast';
 import { showColorsDialog } from '../components/colorsDialog';
-import { dashboard } from '../home';
-import { forgotPasswordScreen } from '.';
+import { underBusy } from '../core/ui/busy';
+import type { BusyHandle } from '../platform/ui';
 import { dialerSignIn } from './dialerSignIn';
 import { errorText } from '../platform/errors';
 
@@ -123,7 +122,7 @@ export class LoginScreenState {
 
   /** The dialer product's "Forgot Password ?" link. */
   forgotPassword(): void {
-    void this.s.nav.push(screen(this.s, forgotPasswordScreen), { transition: 'rightToLeft' });
+    void this.s.screens.open('ForgotPassword', undefined, { transition: 'rightToLeft' });
   }
 
   /** A tap on the product picker drops the keyboard first. */
@@ -167,112 +166,106 @@ export class LoginScreenState {
     } catch (e) {
       prints(s, 'No cloud-messaging token: ' + errorText(e));
     }
-    const request: JsonMap = {
+    const credentials: LoginQuery = {
       username: userName,
       password,
       ip: this.ip,
       companyname: organisation,
       fcm_reg: token,
     };
-    await extraValues(s, request);
+    const device: JsonMap = {};
+    await extraValues(s, device);
 
     if (!(await checkInternet(s))) return internetToast(s);
     setCompanyName(s, organisation);
-    await this.requestStep(request, organisation, userName);
+    await underBusy(s, (busy) => this.requestStep(busy, credentials, device), {
+      style: 0,
+      color: SIGN_IN_BUSY_COLOR,
+    });
   }
 
-  private async requestStep(request: JsonMap, organisation: string, userName: string): Promise<void> {
+  private async requestStep(busy: BusyHandle, credentials: LoginQuery, device: JsonMap): Promise<void> {
     const s = this.s;
-    const api = APIConstants(s.config.apiRoot);
-    const busy = s.ui.busy({ style: 0, color: SIGN_IN_BUSY_COLOR });
-    try {
-      const answer = await apiResponse(s, request, api.Login);
-      if (!answer) return;
-      if (answer.status !== 'success') {
-        if (answer.error === INCORRECT_CREDENTIALS) {
-          runInAction(() => {
-            this.organisation = organisation;
-            this.userName = '';
-            this.password = '';
-          });
-        }
-        busy.close();
-        showToast(s, textOf(answer.error));
-        return;
+    const organisation = credentials.companyname;
+    const userName = credentials.username;
+    const answer = await loginRequest(s, credentials, device);
+    if (!answer) return;
+    if (answer.status !== 'success') {
+      if (answer.error === INCORRECT_CREDENTIALS) {
+        runInAction(() => {
+          this.organisation = organisation;
+          this.userName = '';
+          this.password = '';
+        });
       }
-
-      const login = isJsonMap(answer.login) ? answer.login : undefined;
-      const loginId = login?.id;
-      answer.user_name = userName;
-      answer.user_id = loginId;
-      answer.db_name = organisation;
-      if (login && this.themeName !== '') {
-        const settings = isJsonMap(login.app_settings) ? login.app_settings : (login.app_settings = {});
-        settings.mobile_theme_option = this.themeName;
-      }
-      let model: LoginModel;
-      try {
-        model = LoginModel.fromJson(answer, s.config.placeholderPhotoUrl);
-      } catch (e) {
-        prints(s, 'Unreadable sign-in answer: ' + errorText(e));
-        busy.close();
-        serverToast(s);
-        return;
-      }
-      // The row id is the phone's own; a new stored login always gets a fresh one.
-      delete model.id;
-      model.lastSyncDate = localDateTimeText(s.clock.now());
-
-      const position = getPositionID(s);
-      for (const stored of await s.db.loginDao.getAllLogins(position)) {
-        if (stored.dbName === organisation && stored.login?.id === loginId) {
-          await s.db.loginDao.deleteLogin(stored);
-          showToast(s, USER_EXISTS);
-        }
-      }
-      const rowId = await s.db.loginDao.insertLogin(model);
-      await setLoginPrefs(s, { ...model, id: rowId }, rowId);
-
-      let themeName = this.themeName;
-      if (themeName !== '') {
-        setAppColor(s, themeName);
-        void settingsSave(s, 'mobile_theme_option', themeName).catch(() => undefined);
-      } else {
-        themeName = getAppColor(s);
-      }
-
-      if (!(await checkInternet(s))) {
-        busy.close();
-        internetToast(s);
-        return;
-      }
-      const dashboardOption = getDashboardOpt(s);
-      const listOption = getListOpt(s);
-      const home = await apiResponse(s, { ...(await sessionTriple(s)), is_first_time: 0 }, api.Home);
-      if (!home) {
-        busy.close();
-        serverToast(s);
-        return;
-      }
-      setDateFormat(s, home);
-      handleModulePermission(s, home.dashboard_menus);
-      setUserDateTimeFormat(s, home.users_dateformat, home.users_timeformat);
-
-      runInAction(() => (this.password = ''));
       busy.close();
-      s.nav.replaceAll(
-        screen(s, dashboard, {
-          themeName,
-          dashboardOption,
-          listOption,
-          homeAnswer: home,
-          userName,
-          source: 'login',
-        }),
-        { transition: 'rightToLeft' },
-      );
-    } finally {
-      busy.close();
+      showToast(s, textOf(answer.error));
+      return;
     }
+
+    const login = isJsonMap(answer.login) ? answer.login : undefined;
+    const loginId = login?.id;
+    answer.user_name = userName;
+    answer.user_id = loginId;
+    answer.db_name = organisation;
+    if (login && this.themeName !== '') {
+      const settings = isJsonMap(login.app_settings) ? login.app_settings : (login.app_settings = {});
+      settings.mobile_theme_option = this.themeName;
+    }
+    let model: LoginModel;
+    try {
+      model = LoginModel.fromJson(answer, s.config.placeholderPhotoUrl);
+    } catch (e) {
+      prints(s, 'Unreadable sign-in answer: ' + errorText(e));
+      busy.close();
+      serverToast(s);
+      return;
+    }
+    // The row id is the phone's own; a new stored login always gets a fresh one.
+    delete model.id;
+    model.lastSyncDate = localDateTimeText(s.clock.now());
+
+    const position = getPositionID(s);
+    for (const stored of await s.db.loginDao.getAllLogins(position)) {
+      if (stored.dbName === organisation && stored.login?.id === loginId) {
+        await s.db.loginDao.deleteLogin(stored);
+        showToast(s, USER_EXISTS);
+      }
+    }
+    const rowId = await s.db.loginDao.insertLogin(model);
+    await setLoginPrefs(s, { ...model, id: rowId }, rowId);
+
+    let themeName = this.themeName;
+    if (themeName !== '') {
+      setAppColor(s, themeName);
+      void settingsSave(s, 'mobile_theme_option', themeName).catch(() => undefined);
+    } else {
+      themeName = getAppColor(s);
+    }
+
+    if (!(await checkInternet(s))) {
+      busy.close();
+      internetToast(s);
+      return;
+    }
+    const dashboardOption = getDashboardOpt(s);
+    const listOption = getListOpt(s);
+    const home = await homeRequest(s, { is_first_time: 0 });
+    if (!home) {
+      busy.close();
+      serverToast(s);
+      return;
+    }
+    setDateFormat(s, home);
+    handleModulePermission(s, home.dashboard_menus);
+    setUserDateTimeFormat(s, home.users_dateformat, home.users_timeformat);
+
+    runInAction(() => (this.password = ''));
+    busy.close();
+    s.screens.replaceAll(
+      'dashboard',
+      { themeName, dashboardOption, listOption, homeAnswer: home, userName, source: 'login' },
+      { transition: 'rightToLeft' },
+    );
   }
 }

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
-import { screen, type HomeSource } from '../core/screens';
+import type { HomeSource } from '../core/screens';
 import type { JsonMap } from '../core/json';
-import { apiResponse, isSessionError } from '../core/api/apiConfig';
-import { APIConstants } from '../core/api/apiConstants';
+import { isSessionError } from '../core/api/apiConfig';
+import { homeRequest } from '../core/api/home';
+import { ScreenScope } from '../core/screenScope';
 import { dailySync } from '../core/api/apiCalls';
 import { PrefKey } from '../core/prefs/keys';
 import {
@@ -31,10 +32,7 @@ import { jsonPrint, prints } from '../core/util/log';
 import { internetToast, serverToast } from '../core/util/toast';
 import { themePair } from '../core/theme/colorMap';
 import { errorText } from '../platform/errors';
-import { dashboard, sendFirstTiles } from '../home';
 import { earlyReads, startNetworkRead } from '../core/startup/earlyReads';
-import { ndialerDashboard } from '../dialer';
-import { attendanceScreen, loginScreen, notificationScreen } from '.';
 
 export const WELCOME_TEXT = 'Welcome!';
 export const RETRY_TEXT = 'No Internet Connection\nClick here to refresh  ';
@@ -50,12 +48,11 @@ export const SHORTCUT_NOTIFICATION = 'notification';
 export const FIRST_TILES_WAIT_MS = 300;
 
 /**
- * Replaces every screen with another. Busy dialogs go with the screens they covered: an account
- * switch opens one and leaves it to the screen that replaces everything.
+ * Before every screen is replaced: busy dialogs go with the screens they covered (an account switch
+ * opens one and leaves it to the screen that replaces everything).
  */
-function replaceEverything(s: AppServices, ...args: Parameters<AppServices['nav']['replaceAll']>): void {
+function closeEveryBusy(s: AppServices): void {
   while (s.ui.busyShowing) s.ui.closeBusy();
-  s.nav.replaceAll(...args);
 }
 
 /**
@@ -102,11 +99,16 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
 
   if (loaderStyle !== undefined) s.display.setLoaderStyle(loaderStyle);
 
-  const request: JsonMap = { ...session, is_first_time: isFirstTime, user_id: userId, ...device };
-  const asked = apiResponse(s, request, APIConstants(s.config.apiRoot).Home);
+  // The start-up names the user after the daily mark (the home's own refresh before it), so its
+  // "user_id" goes with the keys that follow.
+  const asked = homeRequest(
+    s,
+    { is_first_time: isFirstTime, device: { user_id: userId, ...device } },
+    Promise.resolve(session),
+  );
   // The home's code loads while its answer is on the way; the request is out first, as asking for
   // the code (and its preloads) takes a while of its own.
-  void Promise.resolve(dashboard.load()).catch(() => undefined);
+  s.screens.preload('dashboard');
   const answer = await asked;
   // No answer (the routine has reported why) or an ended session: nothing here may be read as data.
   if (!answer || isSessionError(answer)) return giveUp();
@@ -122,16 +124,19 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
   // home would, leaves now rather than after the home's code has started; when its answer comes soon
   // the home draws with its tiles in one go.
   const now = network.now();
-  const tiles = now ? await sendFirstTiles(s, answer, session.access_key, now).catch(() => undefined) : undefined;
+  const tiles = now
+    ? await s.screens.run('sendFirstTiles', answer, session.access_key, now).catch(() => undefined)
+    : undefined;
   if (tiles) {
     await within(s, tiles.wait(), FIRST_TILES_WAIT_MS);
     // A session error in the tiles' answer has signed out or moved to another account meanwhile.
     if (!getLoginStatus(s) || requestText(s, PrefKey.id) !== userId) return giveUp();
   }
 
-  replaceEverything(
-    s,
-    screen(s, dashboard, {
+  closeEveryBusy(s);
+  s.screens.replaceAll(
+    'dashboard',
+    {
       themeName,
       dashboardOption,
       listOption,
@@ -139,7 +144,7 @@ async function startupStep(s: AppServices, source: HomeSource): Promise<JsonMap 
       userName: name,
       source,
       early: earlyReads(session.access_key, network, tiles),
-    }),
+    },
     { transition: 'zoom' },
   );
   return answer;
@@ -168,15 +173,16 @@ export class SplashScreenState {
   dialerWaiting = false;
 
   private started = false;
-  private disposed = false;
+  private readonly scope: ScreenScope;
   private cancelDialerTimer: (() => void) | undefined;
 
   constructor(private readonly s: AppServices) {
     this.logoUrl = s.config.productLogoUrl;
-    makeAutoObservable<SplashScreenState, 's' | 'started' | 'disposed' | 'cancelDialerTimer'>(this, {
+    this.scope = new ScreenScope(s.clock);
+    makeAutoObservable<SplashScreenState, 's' | 'started' | 'scope' | 'cancelDialerTimer'>(this, {
       s: false,
       started: false,
-      disposed: false,
+      scope: false,
       cancelDialerTimer: false,
     });
   }
@@ -195,8 +201,7 @@ export class SplashScreenState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelDialerTimer?.();
+    this.scope.dispose();
     this.cancelDialerTimer = undefined;
     this.dialerWaiting = false;
   }
@@ -208,7 +213,7 @@ export class SplashScreenState {
 
   private async loginCheck(): Promise<void> {
     if (!getLoginStatus(this.s)) {
-      void this.s.nav.push(screen(this.s, loginScreen, { mode: 'normal' }), { transition: 'rightToLeft' });
+      void this.s.screens.open('/login', { mode: 'normal' }, { transition: 'rightToLeft' });
       return;
     }
     await this.connectionCheck();
@@ -235,14 +240,15 @@ export class SplashScreenState {
   }
 
   private async route(): Promise<void> {
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     if (getRoot(this.s) === DIALER_ROOT) {
       this.cancelDialerTimer?.();
       this.dialerWaiting = true;
-      this.cancelDialerTimer = this.s.clock.setTimeout(() => {
+      this.cancelDialerTimer = this.scope.setTimeout(() => {
         this.cancelDialerTimer = undefined;
         runInAction(() => (this.dialerWaiting = false));
-        replaceEverything(this.s, screen(this.s, ndialerDashboard));
+        closeEveryBusy(this.s);
+        this.s.screens.replaceAll('NdialerDashboard', undefined);
       }, DIALER_DELAY_MS);
       return;
     }
@@ -272,37 +278,36 @@ export class SplashScreenState {
     setUserDateTimeFormat(s, getDateFormat(s), getTimeFormat(s));
 
     // Only this shortcut needs the attendance model and its date handling: not loaded with the splash.
-    const { answerDate, viewBody } = await import('./attendance/attendanceModel');
-    const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
+    const [{ answerDate }, { attendanceDayRequest }] = await Promise.all([
+      import('./attendance/attendanceModel'),
+      import('../core/api/attendanceViews'),
+    ]);
+    const answer = await attendanceDayRequest(s, now);
     if (!answer) {
       internetToast(s);
       return;
     }
     const date = answerDate(s, answer, now);
     jsonPrint(s, answer);
-    if (this.disposed) return;
-    s.nav.replace(
-      screen(s, attendanceScreen, {
-        answer,
-        label: ATTENDANCE_LABEL,
-        userName: name,
-        moduleId: ATTENDANCE_MODULE_ID,
-        date,
-        mode: 1,
-        photoUrl: s.config.placeholderPhotoUrl,
-      }),
-    );
+    if (this.scope.disposed) return;
+    s.screens.replace('attendance', {
+      answer,
+      label: ATTENDANCE_LABEL,
+      userName: name,
+      moduleId: ATTENDANCE_MODULE_ID,
+      date,
+      mode: 1,
+      photoUrl: s.config.placeholderPhotoUrl,
+    });
   }
 
   private async notificationShortcut(): Promise<void> {
     const s = this.s;
     if (!(await checkInternet(s))) return;
-    const answer = await apiResponse(
-      s,
-      await sessionTriple(s),
-      APIConstants(s.config.apiRoot).getNotification,
-    );
-    if (!answer || answer.status === 'failed' || this.disposed) return;
-    s.nav.replace(screen(s, notificationScreen, { answer, mode: 1 }));
+    // The account requests load with the sign-in; the first script leaves them out.
+    const { notificationsRequest } = await import('../core/api/account');
+    const answer = await notificationsRequest(s);
+    if (!answer || answer.status === 'failed' || this.scope.disposed) return;
+    s.screens.replace('NotificationScreen', { answer, mode: 1 });
   }
 }

@@ -10,8 +10,6 @@ import { removeNull } from '../core/util/text';
 import { showToast } from '../core/util/toast';
 import { DEFAULT_THEME, themePair } from '../core/theme/colorMap';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { screen } from '../core/screens';
-import { loginScreen } from '.';
 
 export const SWITCH_ACCOUNT_KIND = 'SwitchAccountDialog';
 export const MANAGE_ACCOUNTS_TITLE = '    Manage Accounts';
@@ -135,7 +133,7 @@ export class SwitchAccountDialogState {
     const below = this.s.nav.top;
     this.steppingAside = true;
     close();
-    await this.s.nav.push(screen(this.s, loginScreen, { mode: 'add_account' }), { transition: 'rightToLeft' });
+    await this.s.screens.open('/login', { mode: 'add_account' }, { transition: 'rightToLeft' });
     this.steppingAside = false;
     // A sign-in replaced every screen; only a screen popped back to the one below brings the dialog back.
     if (below && this.s.nav.top === below) this.reopen();

@@ -1,18 +1,16 @@
 import type { AppServices } from '../core/services';
 import type { PermissionName } from '../platform/permissions';
 import type { JsonMap } from '../core/json';
-import { APIConstants, versionless } from '../core/api/apiConstants';
-import { decodeObject, postForm } from '../core/api/transport';
+import { looseInt } from '../core/json';
+import { dialerLoginRequest } from '../core/api/account';
 import { PrefKey } from '../core/prefs/keys';
 import { localDateTimeText, putServerText } from '../core/prefs/sharedPref';
-import { parseInteger, validateEmail } from '../core/util/text';
-import { onLoading } from '../core/ui/busyDialog';
+import { validateEmail } from '../core/util/text';
+import { underBusy } from '../core/ui/busy';
 import { prints } from '../core/util/log';
 import { serverToast, showToast } from '../core/util/toast';
 import { DIALER_ROOT } from './SplashScreenState';
 import { errorText } from '../platform/errors';
-import { screen } from '../core/screens';
-import { ndialerDashboard } from '../dialer';
 
 export const ENTER_EMAIL = 'Please enter the valid Email';
 export const INVALID_EMAIL = 'Kindly Enter a Valid Email';
@@ -20,12 +18,6 @@ export const ENTER_PASSWORD = 'Please enter the valid Password';
 export const ENABLE_PERMISSIONS = 'Please enable all permissions to continue';
 
 const PERMISSIONS: PermissionName[] = ['phone', 'storage', 'audio', 'contacts'];
-
-/** An integer of the answer (a number or a text of digits); `fallback` for anything else. */
-function integerOf(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  return (typeof value === 'string' ? parseInteger(value) : undefined) ?? fallback;
-}
 
 /**
  * Whether calls and recordings may be posted to an address the sign-in answer names: an absolute
@@ -71,12 +63,12 @@ export async function writeDialerSession(s: AppServices, answer: JsonMap, email:
   putServerText(s, PrefKey.responseType, answer.response_type);
   putServerText(s, PrefKey.userName, answer.user_name);
   putUploadAddress(s, PrefKey.callRecording, answer.recording_url);
-  p.set(PrefKey.autoDialerPermission, integerOf(answer.auto_dialer_permission));
-  p.set(PrefKey.cdr, integerOf(answer.cdr));
-  p.set(PrefKey.clickToCall, integerOf(answer.click_to_call));
+  p.set(PrefKey.autoDialerPermission, looseInt(answer.auto_dialer_permission) ?? 0);
+  p.set(PrefKey.cdr, looseInt(answer.cdr) ?? 0);
+  p.set(PrefKey.clickToCall, looseInt(answer.click_to_call) ?? 0);
   p.set(PrefKey.userEmail, email);
   putServerText(s, PrefKey.companyName, answer.company_name);
-  p.set(PrefKey.userid, integerOf(answer.userid));
+  p.set(PrefKey.userid, looseInt(answer.userid) ?? 0);
   p.set(PrefKey.loginStatus, true);
   p.set(PrefKey.lastSync, localDateTimeText(s.clock.now()));
   // The dialer home opens only once the session is on the device.
@@ -113,8 +105,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     return false;
   }
 
-  const busy = onLoading(s);
-  try {
+  return underBusy(s, async (busy) => {
     let serial = 'null';
     try {
       serial = await s.native.simDetailsNotifier.deviceSerialNumber();
@@ -135,25 +126,15 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
       prints(s, () => 'Device information unavailable: ' + errorText(e));
     }
 
-    let answer: JsonMap | undefined;
-    let ok = false;
-    try {
-      const res = await postForm(s, versionless(APIConstants(s.config.apiRoot).NLogin), {
-        email,
-        password,
-        device_name: brand,
-        device_model: product,
-        device_serial_no: serial,
-        android_version: release,
-        app_version: version,
-      });
-      ok = res.status === 200;
-      // A refusal with another status still carries the server's "message" worth showing.
-      const body = decodeObject(res);
-      answer = ok || typeof body?.message === 'string' ? body : undefined;
-    } catch (e) {
-      prints(s, () => 'Dialer sign-in failed: ' + errorText(e));
-    }
+    const { ok, answer } = await dialerLoginRequest(s, {
+      email,
+      password,
+      device_name: brand,
+      device_model: product,
+      device_serial_no: serial,
+      android_version: release,
+      app_version: version,
+    });
     if (!answer) {
       busy.close();
       serverToast(s);
@@ -166,9 +147,7 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     }
     await writeDialerSession(s, answer, email);
     busy.close();
-    s.nav.replaceAll(screen(s, ndialerDashboard));
+    s.screens.replaceAll('NdialerDashboard', undefined);
     return true;
-  } finally {
-    busy.close();
-  }
+  });
 }

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import type { AppServices } from '../core/services';
 import type { JsonMap } from '../core/json';
 import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
@@ -26,18 +25,10 @@ export async function callNextAttendance(
 }
 import type { SettingsArgs, SettingsScreenState } from './settings/SettingsScreenState';
 import type { ProfileArgs, ProfileState } from './profile/ProfileState';
-import { screen } from '../core/screens';
 import { textOf } from '../core/json';
-import { parseInteger } from '../core/util/text';
 
 export type { SettingsArgs } from './settings/SettingsScreenState';
 export type { ProfileArgs } from './profile/ProfileState';
-export { SimSelectionState, type SimSource } from './settings/SimSelectionState';
-
-/** The SIM selector for other features' views, loaded with the first view that shows it. */
-export const SimSelectionWidget = lazy(() =>
-  import('./settings/SimSelectionWidget').then((m) => ({ default: m.SimSelectionWidget })),
-);
 
 export interface AttendanceArgs {
   answer: JsonMap;
@@ -158,7 +149,7 @@ export const notificationScreen = defineScreen<
   },
 });
 
-/** The settings screen, the route "settings"; the home screen opens it (`callSettingsScreen`). */
+/** The settings screen, the route "settings"; the home screen opens it. */
 export const settingsScreen = defineScreen<SettingsArgs, 'settings', SettingsScreenState>({
   name: 'settings',
   load: async () => {
@@ -170,7 +161,7 @@ export const settingsScreen = defineScreen<SettingsArgs, 'settings', SettingsScr
   },
 });
 
-/** The user's profile, the route "profile"; the home's drawer photo opens it (`openProfile`). */
+/** The user's profile, the route "profile"; the home's drawer photo opens it. */
 export const profileScreen = defineScreen<ProfileArgs, 'profile', ProfileState>({
   name: 'profile',
   load: async () => {
@@ -220,47 +211,11 @@ export const accountScreens = {
   profile: profileScreen,
 } as const;
 
-/** An integer of the `Home` answer (a number or a text of digits), 0 when absent or unreadable. */
-function answerInteger(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  return parseInteger(typeof value === 'string' ? value : '') ?? 0;
-}
-
-/** The settings' arguments from the home's theme name and its `Home` answer. */
-export function settingsArgsFrom(themeName: string, homeAnswer: JsonMap): SettingsArgs {
-  return {
-    themeName,
-    autoDialerSettingsPermission: answerInteger(homeAnswer.auto_dialer_settings_permission),
-    callerIdSettingsPermission: answerInteger(homeAnswer.caller_id_settings_permission),
-    callsAutofetchPermission: answerInteger(homeAnswer.calls_autofetch_permission),
-  };
-}
-
-/** Pushes the settings screen; resolves when it closes, so the home can redraw with the new look. */
-export async function callSettingsScreen(
-  s: AppServices,
-  themeName: string,
-  homeAnswer: JsonMap,
-): Promise<void> {
-  await s.nav.push(screen(s, settingsScreen, settingsArgsFrom(themeName, homeAnswer)), {
-    transition: 'rightToLeft',
-  });
-}
-
 /** The user's photo: the answer's "users_profilepic", or the configured placeholder when it is empty. */
 export function profilePhotoUrl(s: Pick<AppServices, 'config'>, homeAnswer: JsonMap): string {
   const pic = homeAnswer.users_profilepic;
   const text = pic === undefined || pic === null ? '' : textOf(pic);
   return text.trim() === '' ? s.config.placeholderPhotoUrl : text;
-}
-
-/** Pushes the profile with the default transition. */
-export async function openProfile(
-  s: AppServices,
-  homeAnswer: JsonMap,
-  photoUrl = profilePhotoUrl(s, homeAnswer),
-): Promise<void> {
-  await s.nav.push(screen(s, profileScreen, { homeAnswer, photoUrl }));
 }
 
 /** Opens the manage-accounts dialog; resolves when it is gone for good (see the dialog's opener). */

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
 import { StandIn } from '../components/StandIn';
-import { SimSelectionWidget } from '../account';
+import { SimSelectionWidget } from '../components/sim/SimSelectionWidget';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 
 export const DIALER_HOME_TITLE = 'N-Dialer';
@@ -16,9 +15,7 @@ export const NdialerDashboard = observer(function NdialerDashboard({ state }: { 
         Signed in as <b data-testid="dialer-user">{state.userName}</b> ({state.email}) of {state.company}
       </p>
       {state.simLoaded && (
-        <Suspense fallback={null}>
-          <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />
-        </Suspense>
+        <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />
       )}
       <div className="stand-in-actions">
         <button

@@ -5,7 +5,7 @@ import { logOut } from '../core/api/session';
 import { getCompanyName, getUserEmail, getUserName } from '../core/prefs/sharedPref';
 import { prints } from '../core/util/log';
 import type { ThemePair } from '../core/theme/displayStore';
-import { openChangePasswordSheet, SimSelectionState } from '../account';
+import { SimSelectionState } from '../components/sim/SimSelectionState';
 import { getSimSelection, type SimOption } from '../core/util/sessionChecks';
 import { getCallFetch } from '../core/prefs/sharedPref';
 
@@ -45,7 +45,7 @@ export class NdialerDashboardState {
 
   /** The change-password sheet, over this screen. */
   async changePassword(): Promise<void> {
-    await openChangePasswordSheet(this.s, (changed) => this.passwordChangeDone(changed));
+    await this.s.screens.run('openChangePasswordSheet', (changed) => this.passwordChangeDone(changed));
   }
 
   /** The change-password sheet's completion: only a change the server took is logged as one. */
@@ -55,7 +55,7 @@ export class NdialerDashboardState {
 
   /** The settings tab's SIM selector: stored only, the dialer product has no server setting for it. */
   createSimSelector = (): SimSelectionState =>
-    new SimSelectionState(this.s, this.simOption, 'n-dialer', (option) => this.setSimOption(option));
+    new SimSelectionState(this.simOption, { prefs: this.s.prefs, onChange: (option) => this.setSimOption(option) });
 
   setSimOption(option: SimOption): void {
     this.simOption = option;

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, computed, action, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
+import { attendanceSaveRequest } from '../../core/api/attendance';
 import { dateFormatter } from '../../core/format/dateTime';
 import { getLoginStatus } from '../../core/prefs/sharedPref';
-import { onLoading } from '../../core/ui/busyDialog';
 import { publicIp } from '../../core/util/network';
 import { locatedStamp } from '../../core/util/locatedStamp';
+import { underBusy } from '../../core/ui/busy';
+import { ScreenScope } from '../../core/screenScope';
 import { checkLocationPermission, checkPermission, ENABLE_LOCATION } from '../../core/util/permissionFlows';
 import { prints } from '../../core/util/log';
 import { SERVER_ERROR, showToast } from '../../core/util/toast';
@@ -22,7 +22,7 @@ import {
   detailOf,
   durationSeconds,
   orZero,
-  saveBody,
+  saveFields,
   serverDateOf,
   answerDate,
   type Punch,
@@ -72,13 +72,13 @@ export class AttendanceScreenState {
   private startedAt = 0;
   private cancelTimer: (() => void) | undefined;
   private ipLookup: Promise<void> = Promise.resolve();
-  private stopLifecycle: (() => void) | undefined;
-  private disposed = false;
+  private readonly scope: ScreenScope;
 
   constructor(
     private readonly s: AppServices,
     readonly args: AttendanceArgs,
   ) {
+    this.scope = new ScreenScope(s.clock);
     this.attendanceData = args.answer;
     this.date = args.date;
     makeObservable<AttendanceScreenState, 'applyAnswer' | 'applyPunch' | 'tick'>(this, {
@@ -134,18 +134,23 @@ export class AttendanceScreenState {
   init(): void {
     void checkPermission(this.s).catch(() => undefined);
     this.applyAnswer();
-    this.stopLifecycle = this.s.appShell.onStateChange((active) => {
-      prints(this.s, 'Current state = ' + (active ? 'resumed' : 'paused'));
-      // Opened from the shortcut, the app is only this screen: going to the background ends it.
-      if (!active && this.fromShortcut) void this.s.appShell.exit();
-    });
+    this.scope.own(
+      this.s.appShell.onStateChange((active) => {
+        prints(this.s, 'Current state = ' + (active ? 'resumed' : 'paused'));
+        // Opened from the shortcut, the app is only this screen: going to the background ends it.
+        if (!active && this.fromShortcut) void this.s.appShell.exit();
+      }),
+    );
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
     this.stopTimer();
+    this.scope.dispose();
+  }
+
+  /** The screen has gone: no answer is applied and no timer starts. */
+  private get disposed(): boolean {
+    return this.scope.disposed;
   }
 
   /** Leaving: from the shortcut it asks whether to close the app and stays; otherwise it goes. */
@@ -233,7 +238,7 @@ export class AttendanceScreenState {
     this.stopTimer();
     if (this.disposed) return;
     this.startedAt = this.s.clock.now().getTime();
-    this.cancelTimer = this.s.clock.setInterval(() => this.tick(), 1000);
+    this.cancelTimer = this.scope.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -319,15 +324,10 @@ export class AttendanceScreenState {
       },
       async ({ position, address, at }, busy) => {
         await this.waitForIp();
-        const body = await saveBody(s, {
-          punch,
-          now: at,
-          position,
-          address,
-          ip: this.ip,
-          moduleId: this.args.moduleId,
-        });
-        const answer = await apiResponse(s, body, APIConstants(s.config.apiRoot).Attendance);
+        const answer = await attendanceSaveRequest(
+          s,
+          saveFields(s, { punch, now: at, position, address, ip: this.ip, moduleId: this.args.moduleId }),
+        );
         busy.close();
         // The screen has gone (a session error signs out under it): nothing is applied, nothing reloads.
         if (this.disposed || !getLoginStatus(s)) return;
@@ -358,8 +358,7 @@ export class AttendanceScreenState {
   /** Reads the day again and applies it as at opening. Completes with the answer, or undefined. */
   async refreshAPI(): Promise<JsonMap | undefined> {
     const s = this.s;
-    const busy = onLoading(s);
-    try {
+    return underBusy(s, async () => {
       const day = await dayViewRequest(s);
       if (!day || this.disposed) return undefined;
       const { answer, now } = day;
@@ -369,8 +368,6 @@ export class AttendanceScreenState {
         this.applyAnswer();
       });
       return answer;
-    } finally {
-      busy.close();
-    }
+    });
   }
 }

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { convertDateTime, newDateFormat, newTimeFormat } from '../../core/format/dateTime';
-import { localDateTimeText, requestText, sessionTriple } from '../../core/prefs/sharedPref';
+import { convertDateTime, newDateFormat } from '../../core/format/dateTime';
+import { localDateTimeText, requestText } from '../../core/prefs/sharedPref';
+import type { AttendanceSave } from '../../core/api/attendance';
 import { PrefKey } from '../../core/prefs/keys';
 import { doubleText } from '../../core/util/text';
 import type { GeoAddress, GeoPosition } from '../../platform/location';
@@ -80,7 +81,7 @@ export function mapLink(mapSearchUrl: string, position: GeoPosition): string {
   return `${base}/maps/search/?api=1&query=${doubleText(position.latitude)},${doubleText(position.longitude)}`;
 }
 
-type BodyServices = Pick<AppServices, 'prefs' | 'secrets' | 'config' | 'log' | 'display'>;
+type FieldServices = Pick<AppServices, 'prefs' | 'display'>;
 
 export interface SaveInput {
   punch: Punch;
@@ -91,44 +92,20 @@ export interface SaveInput {
   moduleId: string;
 }
 
-/** The "save" request of a punch, keys in the order the server reads them. */
-export async function saveBody(s: BodyServices, p: SaveInput): Promise<JsonMap> {
-  const { companyname, access_key, username } = await sessionTriple(s);
+/** A punch's own values for the "save" request (the request adds the session's). */
+export function saveFields(s: FieldServices & Pick<AppServices, 'config'>, p: SaveInput): AttendanceSave {
   const full = localDateTimeText(p.now);
   return {
     ip_address: p.ip,
-    companyname,
-    access_key,
     current_date: convertDateTime(s, full, 7),
     current_time: convertDateTime(s, full, 20),
     phone_number: requestText(s, PrefKey.userPhoneNumber),
-    attendances_status: 'present',
     lattitude: doubleText(p.position.latitude),
     longitude: doubleText(p.position.longitude),
     detail: detailText(p.address),
     status: p.punch,
     moduleid: p.moduleId,
-    mode: 'save',
-    source: 'Mobile',
     tracklocations_maplocation: mapLink(s.config.mapSearchUrl, p.position),
-    username,
-    updatesource: 'Android',
-    updatemethod: 'Manual',
-    recordid: '0',
-  };
-}
-
-/** The "view" request of the day of `now` (the network time). */
-export async function viewBody(s: BodyServices, now: Date): Promise<JsonMap> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  return {
-    companyname,
-    access_key,
-    current_date: newDateFormat(s, now),
-    current_time: newTimeFormat(s, now, true),
-    phone_number: requestText(s, PrefKey.userPhoneNumber),
-    mode: 'view',
-    username,
   };
 }
 

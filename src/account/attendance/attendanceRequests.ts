@@ -1,21 +1,13 @@
-import { format } from 'date-fns';
 import type { AppServices } from '../../core/services';
 import type { BusyHandle } from '../../platform/ui';
 import { textOf, type JsonMap } from '../../core/json';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
+import { attendanceDayRequest, attendanceHistoryRequest, fullDayAttendanceRequest } from '../../core/api/attendanceViews';
 import { logOut } from '../../core/api/session';
-import { dateFormatter, timeFormatter } from '../../core/format/dateTime';
-import { getName, requestText, sessionTriple } from '../../core/prefs/sharedPref';
-import { PrefKey } from '../../core/prefs/keys';
-import { onLoading } from '../../core/ui/busyDialog';
+import { getName } from '../../core/prefs/sharedPref';
+import { underBusy } from '../../core/ui/busy';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast, SESSION_TIMEOUT, showToast } from '../../core/util/toast';
-import { screen } from '../../core/screens';
-import { attendanceHistoryScreen, attendanceReportScreen, attendanceScreen } from '..';
-import { answerDate, serverDateOf, viewBody } from './attendanceModel';
-
-const DAY_MS = 86_400_000;
+import { answerDate } from './attendanceModel';
 
 /** Says why an answer that is not "success" opened nothing, when it carries a reason. */
 function showRefusal(s: AppServices, answer: JsonMap): void {
@@ -23,66 +15,26 @@ function showRefusal(s: AppServices, answer: JsonMap): void {
   if (typeof why === 'string' && why.trim() !== '') showToast(s, why);
 }
 
-/** The "view" request of a past day, with the time of day 24 hours ago as the user writes times. */
-export async function historyBody(s: AppServices, date: string): Promise<JsonMap> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  const dayAgo = new Date(s.clock.now().getTime() - DAY_MS);
-  return {
-    companyname,
-    access_key,
-    current_date: date,
-    current_time: timeFormatter(s, format(dayAgo, 'HH:mm:ss'), false),
-    mode: 'view',
-    phone_number: requestText(s, PrefKey.userPhoneNumber),
-    username,
-  };
-}
-
 /** Opens the attendance of one past day (the date in the user's format, as the server wrote it). */
 export async function attendanceHistoryAPI(s: AppServices, date: string): Promise<void> {
-  const busy = onLoading(s);
-  try {
-    const answer = await apiResponse(
-      s,
-      await historyBody(s, date),
-      APIConstants(s.config.apiRoot).Attendance,
-    );
+  await underBusy(s, async (busy) => {
+    const answer = await attendanceHistoryRequest(s, date);
     busy.close();
     if (!answer) return;
     if (answer.status !== 'success') return showRefusal(s, answer);
-    void s.nav.push(screen(s, attendanceHistoryScreen, { answer }), { transition: 'rightToLeft' });
-  } finally {
-    busy.close();
-  }
-}
-
-/** The full-day report's request: today by the device clock, not the network time. */
-export async function reportBody(s: AppServices): Promise<JsonMap> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  return {
-    companyname,
-    access_key,
-    current_date: dateFormatter(s, serverDateOf(s.clock.now())),
-    username,
-  };
+    void s.screens.open('attendance_history', { answer }, { transition: 'rightToLeft' });
+  });
 }
 
 /** Opens today's punches. */
 export async function attendanceReportAPI(s: AppServices, photoUrl: string): Promise<void> {
-  const busy = onLoading(s);
-  try {
-    const answer = await apiResponse(
-      s,
-      await reportBody(s),
-      APIConstants(s.config.apiRoot).FullDayAttendance,
-    );
+  await underBusy(s, async (busy) => {
+    const answer = await fullDayAttendanceRequest(s);
     busy.close();
     if (!answer) return;
     if (answer.status !== 'success') return showRefusal(s, answer);
-    void s.nav.push(screen(s, attendanceReportScreen, { answer, photoUrl }), { transition: 'rightToLeft' });
-  } finally {
-    busy.close();
-  }
+    void s.screens.open('attendance_report', { answer, photoUrl }, { transition: 'rightToLeft' });
+  });
 }
 
 /** The day's attendance by the network time; undefined once the user has been told why there is none. */
@@ -94,7 +46,7 @@ export async function dayViewRequest(s: AppServices): Promise<{ answer: JsonMap;
     internetToast(s);
     return undefined;
   }
-  const answer = await apiResponse(s, await viewBody(s, now), APIConstants(s.config.apiRoot).Attendance);
+  const answer = await attendanceDayRequest(s, now);
   // No answer: the request routine has shown why.
   return answer ? { answer, now } : undefined;
 }
@@ -120,8 +72,7 @@ export async function callNextAttendance(
   photoUrl: string,
   options: NextAttendanceOptions = {},
 ): Promise<JsonMap | undefined> {
-  const busy = options.busy ?? onLoading(s);
-  try {
+  const open = async (busy: BusyHandle): Promise<JsonMap | undefined> => {
     const day = await dayViewRequest(s);
     if (!day) return undefined;
     const { answer, now } = day;
@@ -132,21 +83,30 @@ export async function callNextAttendance(
       return undefined;
     }
     busy.close();
-    void s.nav.push(
-      screen(s, attendanceScreen, {
-        answer,
-        label,
-        userName: options.userName ?? getName(s),
-        moduleId,
-        date: answerDate(s, answer, now),
-        mode: 0,
-        photoUrl,
-      }),
-      { transition: 'rightToLeft' },
-    ).then(() => options.afterwards?.());
+    void s.screens
+      .open(
+        'attendance',
+        {
+          answer,
+          label,
+          userName: options.userName ?? getName(s),
+          moduleId,
+          date: answerDate(s, answer, now),
+          mode: 0,
+          photoUrl,
+        },
+        { transition: 'rightToLeft' },
+      )
+      .then(() => options.afterwards?.());
     return answer;
+  };
+  if (!options.busy) return underBusy(s, open);
+  // The caller's dialog: closed here all the same, once the work is over.
+  const given = options.busy;
+  try {
+    return await open(given);
   } finally {
-    busy.close();
+    given.close();
   }
 }
 

@@ -26,7 +26,7 @@ import { themeGradient } from '../../core/theme/colorMap';
 import { Loader } from '../../components/Loader';
 import { ThemeBar } from '../../components/CustomAppBar';
 import { SettingSwitch } from './SettingSwitch';
-import { SimSelectionWidget } from './SimSelectionWidget';
+import { SimSelectionWidget } from '../../components/sim/SimSelectionWidget';
 import type { SettingsScreenState, StyleChoice, LoaderChoice } from './SettingsScreenState';
 import type { SoundKind } from './SoundDialogState';
 import './settings.css';

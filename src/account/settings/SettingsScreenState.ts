@@ -16,7 +16,8 @@ import { showColorsDialog } from '../../components/colorsDialog';
 import { errorText } from '../../platform/errors';
 import { saveOnServer, setQaAtnd, setQaNoti } from '../mobileSettings';
 import { androidRelease, callingRows, type CallingRows } from './callingOptions';
-import { SimSelectionState } from './SimSelectionState';
+import { SimSelectionState } from '../../components/sim/SimSelectionState';
+import { ScreenScope } from '../../core/screenScope';
 import { SoundDialogState, type SoundKind } from './SoundDialogState';
 import { openConsentDialog, openSoundDialog } from './settingsDialogs';
 
@@ -105,19 +106,20 @@ export class SettingsScreenState {
   simOption: SimOption = 'sim1';
 
   private soundDialog: SoundDialogState | undefined;
-  private disposed = false;
+  private readonly scope: ScreenScope;
 
   constructor(
     private readonly s: AppServices,
     readonly args: SettingsArgs,
   ) {
+    this.scope = new ScreenScope(s.clock);
     this.themeName = args.themeName;
     this.accentColor = s.display.colors.first;
-    makeAutoObservable<SettingsScreenState, 's' | 'soundDialog' | 'disposed'>(this, {
+    makeAutoObservable<SettingsScreenState, 's' | 'soundDialog' | 'scope'>(this, {
       s: false,
       args: false,
       soundDialog: false,
-      disposed: false,
+      scope: false,
     });
   }
 
@@ -126,7 +128,7 @@ export class SettingsScreenState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.dispose();
     this.soundDialog?.close();
   }
 
@@ -171,7 +173,7 @@ export class SettingsScreenState {
       }),
       getSimSelection(s),
     ]);
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     runInAction(() => {
       this.leadSound = p.get(PrefKey.leadSound);
       this.ticketSound = p.get(PrefKey.ticketSound);
@@ -227,7 +229,7 @@ export class SettingsScreenState {
 
   async chooseTheme(): Promise<void> {
     const name = await showColorsDialog(this.s, this.themeName);
-    if (name === undefined || this.disposed) return;
+    if (name === undefined || this.scope.disposed) return;
     await this.applyTheme(name);
   }
 
@@ -263,7 +265,7 @@ export class SettingsScreenState {
     this.soundDialog = dialog;
     try {
       const chosen = await openSoundDialog(this.s, dialog);
-      if (chosen !== undefined && !this.disposed) this.selectSound(kind, chosen);
+      if (chosen !== undefined && !this.scope.disposed) this.selectSound(kind, chosen);
     } finally {
       dialog.close();
       if (this.soundDialog === dialog) this.soundDialog = undefined;
@@ -393,7 +395,7 @@ export class SettingsScreenState {
       openPrivacyPolicy: () => void s.launcher.open(s.config.privacyPolicyUrl, { external: true }),
       openTerms: () => void s.launcher.open(s.config.termsUrl, { external: true }),
     });
-    if (answer !== 'agree' || this.disposed) return;
+    if (answer !== 'agree' || this.scope.disposed) return;
     if (await getStoragePermission(s)) await this.checkCallPermission();
   }
 
@@ -420,7 +422,11 @@ export class SettingsScreenState {
 
   /** A new selector, starting from the option the screen holds now. */
   createSimSelector = (): SimSelectionState =>
-    new SimSelectionState(this.s, this.simOption, 'n_crm', (option) => this.setSimOption(option));
+    new SimSelectionState(this.simOption, {
+      prefs: this.s.prefs,
+      send: (option) => saveOnServer(this.s, 'sim_selection', option),
+      onChange: (option) => this.setSimOption(option),
+    });
 
   setSimOption(option: SimOption): void {
     this.simOption = option;

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createTestServices, type TestServices } from '../../app/testServices';
 import { settingsSave } from '../../core/api/apiCalls';
 import { getSimSelection } from '../../core/util/sessionChecks';
 import { PrefKey } from '../../core/prefs/keys';
 import { androidRelease, callingRows } from './callingOptions';
-import { SimSelectionState, type SimSource } from './SimSelectionState';
+import type { SimSelectionState } from '../../components/sim/SimSelectionState';
+import { NdialerDashboardState } from '../../dialer/NdialerDashboardState';
+import { SettingsScreenState } from './SettingsScreenState';
 import { isUploadAddress, writeDialerSession } from '../dialerSignIn';
 
 vi.mock('../../core/api/apiCalls', async (orig) => ({
@@ -47,28 +49,47 @@ describe('calling rows', () => {
 });
 
 describe('SIM selector', () => {
-  it.each<[SimSource, unknown[][]]>([
-    ['n_crm', [['sim_selection', 'sim2']]],
-    ['n-dialer', []],
-  ])('from %s: stores the choice, sends %j and calls back', async (source, sent) => {
+  const SETTINGS_ARGS = {
+    themeName: 'Blue',
+    autoDialerSettingsPermission: 1,
+    callerIdSettingsPermission: 1,
+    callsAutofetchPermission: 1,
+  };
+  /** Each owner's selector, started from "both"; `simOption` is what the owner holds afterwards. */
+  const owners: Record<string, (s: TestServices) => { sim: SimSelectionState; simOption: () => string }> = {
+    'the CRM settings': (s) => {
+      const owner = new SettingsScreenState(s, SETTINGS_ARGS);
+      owner.setSimOption('both');
+      return { sim: owner.createSimSelector(), simOption: () => owner.simOption };
+    },
+    'the dialer home': (s) => {
+      const owner = new NdialerDashboardState(s);
+      return { sim: owner.createSimSelector(), simOption: () => owner.simOption };
+    },
+  };
+
+  it.each<[string, unknown[][]]>([
+    ['the CRM settings', [['sim_selection', 'sim2']]],
+    ['the dialer home', []],
+  ])('from %s: stores the choice, sends %j and calls back', async (owner, sent) => {
     const s = await createTestServices();
     vi.mocked(settingsSave).mockClear();
-    const reported: string[] = [];
-    const sim = new SimSelectionState(s, 'both', source, (o) => reported.push(o));
+    const { sim, simOption } = owners[owner]!(s);
     sim.tap('sim2');
     expect(sim.selectedOption).toBe('sim2');
     expect(s.prefs.get(PrefKey.simSelection)).toBe('sim2');
     expect(vi.mocked(settingsSave).mock.calls.map(([, k, v]) => [k, v])).toEqual(sent);
-    expect(reported).toEqual(['sim2']);
+    expect(simOption()).toBe('sim2');
   });
 
   it('a tap on the selected segment stores, sends and reports again', async () => {
     const s = await createTestServices();
     vi.mocked(settingsSave).mockClear();
-    const reported: string[] = [];
-    const sim = new SimSelectionState(s, 'both', 'n_crm', (o) => reported.push(o));
+    const { sim, simOption } = owners['the CRM settings']!(s);
+    s.prefs.set(PrefKey.simSelection, 'sim1');
     sim.tap('both');
-    expect(reported).toEqual(['both']);
+    expect(simOption()).toBe('both');
+    expect(s.prefs.get(PrefKey.simSelection)).toBe('both');
     expect(vi.mocked(settingsSave)).toHaveBeenCalledWith(s, 'sim_selection', 'both');
   });
 

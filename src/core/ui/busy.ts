@@ -10,8 +10,10 @@ import { onLoading } from './busyDialog';
 export async function underBusy<T>(
   s: Pick<AppServices, 'ui' | 'display'>,
   work: (busy: BusyHandle) => Promise<T>,
+  /** A look of its own instead of the user's loader (the sign-in's). */
+  look?: { style: number; color?: string },
 ): Promise<T> {
-  const busy = onLoading(s);
+  const busy = look ? s.ui.busy(look) : onLoading(s);
   try {
     return await work(busy);
   } finally {

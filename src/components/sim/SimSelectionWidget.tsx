@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import type { SimOption } from '../../core/util/sessionChecks';
 import { SIM_SEGMENTS, type SimSelectionState } from './SimSelectionState';
-import './settings.css';
+import './sim.css';
 
 /**
  * The three-way SIM choice. `create` is called once, when the selector appears, so the selector

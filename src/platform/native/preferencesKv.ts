@@ -1,2 +1,0 @@
-// The Preferences plugin serves the device and the browser alike.
-export { PreferencesKeyValue } from '../web/preferencesKv';
