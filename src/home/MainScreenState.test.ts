@@ -9,8 +9,8 @@ import { localDateTimeText, setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { homeAnswer, storeLogin } from '../account/accountFixtures';
 import { readTile } from './dashboard/tiles';
+import { FOREIGN_NOTIFICATION } from './launchRouter';
 import {
-  FOREIGN_NOTIFICATION,
   LOGOUT_QUESTION,
   MainScreenState,
   type DashboardArgs,
@@ -115,7 +115,7 @@ describe('opening the home', () => {
     ] as const) {
       s.device.app = { ...s.device.app, build };
       const home = new MainScreenState(s, args({ homeAnswer: acmeHome({ android_build_number: server }) }));
-      await home.dialogs.showVersionDialog();
+      await (await home.dialogs()).showVersionDialog();
     }
     expect(s.ui.pending).toHaveLength(0);
   });

@@ -15,16 +15,16 @@ import { getAPI } from '../core/util/platformInfo';
 import { prints } from '../core/util/log';
 import { errorText } from '../platform/errors';
 import { confirmationDialog } from '../components/ConfirmationWidget';
-import { readLaunchExtras } from './launchIntent';
-import { launchStep, type LaunchStep } from './homeRouter';
+import type { LaunchStep } from './launchRouter';
 import { HomeSession } from './homeSession';
 import { HomeDrawers } from './homeDrawers';
 import { HomeOpeners } from './homeOpeners';
-import { apiVersion, HomeDialogs } from './homeDialogs';
+import type { HomeDialogs } from './homeDialogs';
+import { apiVersion } from './homeModel';
 import { DashboardTiles } from './dashboard/dashboardTiles';
 
 export { LOGOUT_QUESTION } from './homeSession';
-export { CUSTOM_FILTER, FOREIGN_NOTIFICATION } from './homeRouter';
+export { CUSTOM_FILTER } from './homeRouter';
 export {
   ATTENDANCE_LABEL,
   ATTENDANCE_MODULE,
@@ -63,9 +63,9 @@ export class MainScreenState {
   readonly board: DashboardTiles;
   readonly drawers: HomeDrawers;
   readonly openers: HomeOpeners;
-  readonly dialogs: HomeDialogs;
   private readonly scope: ScreenScope;
   private started = false;
+  private dialogsCode: Promise<HomeDialogs> | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -110,7 +110,6 @@ export class MainScreenState {
       () => session.homeData,
       () => (board.markedTileCvid = 0),
     );
-    this.dialogs = new HomeDialogs(s, scope, session, debug);
     this.openers = new HomeOpeners(s, scope, {
       get homeData() {
         return session.homeData;
@@ -144,10 +143,10 @@ export class MainScreenState {
       refreshFilters: () => this.refreshFilters(),
       refreshHome: () => session.callAPI(1),
       initialize: () => session.initialize(),
-      callLogConsent: () => this.dialogs.callLogConsentDialog(),
+      callLogConsent: async () => (await this.dialogs()).callLogConsentDialog(),
       debug,
     });
-    makeAutoObservable<MainScreenState, 's' | 'scope' | 'started'>(
+    makeAutoObservable<MainScreenState, 's' | 'scope' | 'started' | 'dialogsCode'>(
       this,
       {
         s: false,
@@ -156,9 +155,9 @@ export class MainScreenState {
         board: false,
         drawers: false,
         openers: false,
-        dialogs: false,
         scope: false,
         started: false,
+        dialogsCode: false,
       },
       { autoBind: true },
     );
@@ -180,8 +179,12 @@ export class MainScreenState {
     s.display.setListOption(this.args.listOption);
     // After the first drawing: the update check, then the consent check; each opens its own dialog.
     this.scope.setTimeout(() => {
-      void this.dialogs.showVersionDialog().catch((e: unknown) => this.debug(e));
-      void this.dialogs.showPermissionDialog().catch((e: unknown) => this.debug(e));
+      void this.dialogs()
+        .then((d) => {
+          void d.showVersionDialog().catch((e: unknown) => this.debug(e));
+          void d.showPermissionDialog().catch((e: unknown) => this.debug(e));
+        })
+        .catch((e: unknown) => this.debug(e));
     }, 0);
     // The record form's code, while the user looks at the home: its first opening then waits for
     // its requests alone.
@@ -192,6 +195,16 @@ export class MainScreenState {
 
   dispose(): void {
     this.scope.dispose();
+  }
+
+  /** The update and consent dialogs; their code loads with their first use. */
+  dialogs(): Promise<HomeDialogs> {
+    this.dialogsCode ??= import('./homeDialogs').then(
+      ({ HomeDialogs }) => new HomeDialogs(this.s, this.scope, this.session, (e) => this.debug(e)),
+    );
+    // A failed load (offline) is tried again at the next use.
+    this.dialogsCode.catch(() => (this.dialogsCode = undefined));
+    return this.dialogsCode;
   }
 
   /** The back key: asks whether to leave the app; the home itself is never popped. */
@@ -239,6 +252,11 @@ export class MainScreenState {
       prints(s, 'INTENT ERROR');
       return;
     }
+    // The launch's reading and table load only for a home opened by the start-up step.
+    const [{ readLaunchExtras }, { launchStep, needsLogins }] = await Promise.all([
+      import('./launchIntent'),
+      import('./launchRouter'),
+    ]);
     const reading = readLaunchExtras(extras);
     if ('refused' in reading) {
       prints(s, 'Launch extras not routed: ' + reading.refused);
@@ -246,9 +264,7 @@ export class MainScreenState {
     }
     const r = reading.route;
     const now = { companyName: getCompanyName(s), userId: getID(s) };
-    // The stored logins matter only for another account's notification.
-    const foreign = r.kind === 'notification' && !(now.companyName === r.dbName && now.userId === String(r.userId));
-    await this.follow(launchStep(r, now, foreign ? await s.db.loginDao.getAllLogins(0) : []));
+    await this.follow(launchStep(r, now, needsLogins(r, now) ? await s.db.loginDao.getAllLogins(0) : []));
   }
 
   private async follow(step: LaunchStep): Promise<void> {
@@ -318,7 +334,7 @@ export class MainScreenState {
     }));
   }
   get versionLine(): string {
-    return `${getAPI(this.s)}  v  ${this.session.appVersion} (${apiVersion(this.s)})     `;
+    return `${getAPI(this.s)}  v  ${this.session.appVersion} (${apiVersion(this.s.config.apiRoot)})     `;
   }
   get endDrawerLabel(): string {
     return this.board.selectedModuleLabel ?? this.session.barModules[0]?.moduleLabel ?? '';

@@ -8,9 +8,11 @@ import { setAllPermissions } from '../core/prefs/sessionValues';
 import { getAllPermission } from '../core/util/permissionFlows';
 import { showToast } from '../core/util/toast';
 import { parseInteger } from '../core/util/text';
+import { apiVersion } from './homeModel';
 import { AGREE_FIRST, ConsentModel, type ConsentProps, type UpdateDialogProps } from './homeDialogModels';
 
-// The dialogs' views load with their first use, like the home's other overlays.
+// The dialogs and their views load with their first use (after the home's first drawing), like the
+// home's other overlays.
 
 export async function showUpdateDialog(ui: Overlays, p: UpdateDialogProps): Promise<void> {
   const d = await import('./UpdateDialog');
@@ -25,11 +27,6 @@ export async function showConsentDialog(ui: Overlays, p: ConsentProps): Promise<
 export async function showCallLogConsentDialog(ui: Overlays, p: ConsentProps): Promise<void> {
   const d = await import('./ConsentDialog');
   await d.openCallLogConsentDialog(ui, p);
-}
-
-/** The last segment of the API root ("v10"). */
-export function apiVersion(s: Pick<AppServices, 'config'>): string {
-  return s.config.apiRoot.split('/').pop() ?? '';
 }
 
 /** The home's update and consent dialogs; each consent box starts unticked with every home. */
@@ -52,7 +49,7 @@ export class HomeDialogs {
     if (build === undefined || server === undefined || build >= server) return;
     if (this.scope.disposed) return;
     await showUpdateDialog(s.ui, {
-      versionText: `v ${this.home.appVersion}(${apiVersion(s)})`,
+      versionText: `v ${this.home.appVersion}(${apiVersion(s.config.apiRoot)})`,
       closable: textOf(this.home.homeData.force_update) !== '1',
       onUpdate: () => void s.launcher.open(s.config.storePageUrl, { external: true }),
     });

@@ -128,6 +128,11 @@ export function readHistoryLabels(answer: JsonMap): string[] {
   return maps(answer.search_histories).map((h) => textOf(h.label));
 }
 
+/** The last segment of the API root ("v10"). */
+export function apiVersion(apiRoot: string): string {
+  return apiRoot.split('/').pop() ?? '';
+}
+
 /** The bell's badge: a count of 1 or more gets one blank on each side. */
 export function badgeText(count: number): string {
   return count < 1 ? String(count) : ` ${count} `;

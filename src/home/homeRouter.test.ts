@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginModel } from '../core/models/loginModel';
 import { readLaunchExtras, type LaunchRoute } from './launchIntent';
+import { FOREIGN_NOTIFICATION, launchStep } from './launchRouter';
 import {
-  FOREIGN_NOTIFICATION,
-  launchStep,
   listFrom,
   moduleListRoute,
   settingsArgs,

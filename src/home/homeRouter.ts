@@ -1,39 +1,18 @@
 import type { ActionParams, RouteArgs } from '../core/routes';
 import type { JsonMap } from '../core/json';
-import type { LoginModel } from '../core/models/loginModel';
 import { own, strictInt } from '../core/json';
 import type { BarModule } from './homeModel';
-import type { LaunchRoute } from './launchIntent';
 
 /*
- * The home's routing tables: what a launch, a menu entry, a tile or a drawer control opens, as a route
- * or an action name with its arguments. Pure, so every road out of the home is tested as a table; the
- * home's state carries the steps out.
+ * The home's routing tables: what a menu entry, a tile or a drawer control opens, as a route or an
+ * action name with its arguments (the launch's table is launchRouter.ts). Pure, so every road out of
+ * the home is tested as a table; the home's state carries the steps out.
  */
 
 export const CALENDAR_MODULE = '24';
-export const FOREIGN_NOTIFICATION = 'This notification belongs to an account that is not on this phone';
 
-/** `goToDetails`'s arguments after the services. */
-export type DetailsOpen = ActionParams<'goToDetails'>;
 /** `goToCreate`'s arguments, without the home's return hook. */
 export type CreateOpen = Omit<ActionParams<'goToCreate'>[0], 'onReturn'>;
-
-/** What a launch asks the home to do. */
-export type LaunchStep =
-  | { kind: 'details'; open: DetailsOpen }
-  | { kind: 'create'; open: CreateOpen }
-  /** Another stored account's record: switch to its login first, then open the record. */
-  | { kind: 'switch'; login: LoginModel; open: DetailsOpen }
-  | { kind: 'toast'; text: string }
-  /** Nothing opens; the line goes to the debug log. */
-  | { kind: 'log'; text: string };
-
-/** The signed-in account, as the stored session names it. */
-export interface SignedIn {
-  companyName: string;
-  userId: string;
-}
 
 /** A new record's form in a module; the caller number is passed along for a caller-ID launch. */
 export function createOpen(
@@ -62,20 +41,6 @@ export function quickCreateOpen(m: BarModule): CreateOpen {
     moduleType: m.moduleType,
     moduleName: m.moduleLabel,
   });
-}
-
-/** Routes a launch; `logins` are the stored ones (read only for another account's notification). */
-export function launchStep(r: LaunchRoute, now: SignedIn, logins: readonly LoginModel[]): LaunchStep {
-  if (r.kind === 'create') return { kind: 'create', open: createOpen(r, r.callerNumber) };
-  const open: DetailsOpen = [r.moduleId, r.recordId, r.title, r.moduleType, r.moduleName];
-  if (r.kind === 'details') return { kind: 'details', open };
-  if (now.companyName === r.dbName && now.userId === String(r.userId)) return { kind: 'details', open };
-  if (!logins.some((l) => l.dbName === r.dbName)) {
-    return { kind: 'log', text: 'Launch extras not routed: db_name of no stored login' };
-  }
-  const login = logins.find((l) => l.dbName === r.dbName && l.userId === r.userId);
-  if (!login) return { kind: 'toast', text: FOREIGN_NOTIFICATION };
-  return { kind: 'switch', login, open };
 }
 
 /** A module's records, asked from a drawer entry ("") or a tile ("dashboard"). */
