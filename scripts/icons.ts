@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { ICON_TABLE, glyphId } from '../src/components/icons/iconTable';
+import { ICON_TABLE, OWN_GLYPHS, glyphId } from '../src/components/icons/iconTable';
 
 interface IconSet {
   width?: number;
@@ -52,7 +52,7 @@ function toPaths(id: string, body: string): { paths: string[]; evenOdd: boolean 
 
 /** The text of glyphs.ts, formatted like the rest of the code. */
 export async function renderGlyphsModule(set: IconSet = loadSet()): Promise<string> {
-  const ids = [...new Set([...ICON_TABLE.values()].map(glyphId))].sort();
+  const ids = [...new Set([...ICON_TABLE.values(), ...Object.values(OWN_GLYPHS)].map(glyphId))].sort();
   const lines = ids.map((id) => {
     const icon = set.icons[id];
     if (!icon) throw new Error(`${id}: not in @iconify-json/ic`);

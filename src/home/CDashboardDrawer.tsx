@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { AppIcon } from '../components/icons';
+import { AppIcon, ownGlyph } from '../components/icons';
 import type { FilterRow } from './homeModel';
 import './home.css';
 
@@ -11,6 +11,8 @@ export const OWN_FILTER_HEADING = 'Own Filter';
 export const SHARED_FILTER_HEADING = 'Shared Filter';
 export const NO_FILTERS_TEXT = 'No Filters Available';
 export const ADD_ALL_LABEL = 'Add all';
+
+const REVERT_GLYPH = ownGlyph('revertFilters');
 
 export interface CDashboardDrawerProps {
   /** Adds the filters with these ids to the dashboard as tiles. */
@@ -46,6 +48,20 @@ function Row({
   );
 }
 
+/** A section heading's control: the outlined reply-all glyph; a tap adds every filter of the section. */
+function RevertFilters({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="filter-add-all ion-activatable" aria-label={label} onClick={onTap}>
+      <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+        {REVERT_GLYPH.paths.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
+      </svg>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
 function Section({
   heading,
   rows,
@@ -61,14 +77,7 @@ function Section({
     <section className="filter-section">
       <div className="filter-heading">
         <span>{heading}</span>
-        <button
-          type="button"
-          className="filter-add-all"
-          aria-label={`${ADD_ALL_LABEL} ${heading}`}
-          onClick={() => onAdd(rows.map((r) => r.cvid))}
-        >
-          <IonIcon icon={addCircleOutline} aria-hidden="true" />
-        </button>
+        <RevertFilters label={`${ADD_ALL_LABEL} ${heading}`} onTap={() => onAdd(rows.map((r) => r.cvid))} />
       </div>
       <hr className="drawer-divider" />
       {rows.map((r, i) => (

@@ -58,14 +58,14 @@ const AppBar = observer(function AppBar({
             <Glyph icon={menu} />
           </button>
         </IonButtons>
-        <IonTitle className="app-bar-title home-title"><span>{state.companyName}</span></IonTitle>
+        <IonTitle className="app-bar-title home-title"><span>{state.session.companyName}</span></IonTitle>
         <IonButtons slot="end">
-          {state.globalSearchVisible && (
+          {state.session.globalSearchVisible && (
             <button
               type="button"
               className="home-bar-button"
               aria-label={SEARCH_LABEL}
-              onClick={() => state.openGlobalSearch()}
+              onClick={() => state.openers.openGlobalSearch()}
             >
               <Glyph icon={search} />
             </button>
@@ -73,16 +73,16 @@ const AppBar = observer(function AppBar({
           <button
             type="button"
             className="home-bar-button home-bell"
-            aria-label={state.showBadge ? `${BELL_LABEL} ${state.badgeText}` : BELL_LABEL}
-            aria-disabled={state.bellBusy}
+            aria-label={state.session.showBadge ? `${BELL_LABEL} ${state.session.badgeText}` : BELL_LABEL}
+            aria-disabled={state.openers.bellBusy}
             onClick={() => {
-              if (!state.bellBusy) state.tapBell();
+              if (!state.openers.bellBusy) state.openers.tapBell();
             }}
           >
             <Glyph icon={notifications} />
-            {state.showBadge && (
+            {state.session.showBadge && (
               <IonBadge className="home-badge" data-testid="home-badge">
-                <span>{state.badgeText}</span>
+                <span>{state.session.badgeText}</span>
               </IonBadge>
             )}
           </button>
@@ -93,18 +93,18 @@ const AppBar = observer(function AppBar({
           <div className="home-card-texts">
             <div className="home-dear ui-elli">
               {DEAR_TEXT}
-              <b data-testid="home-user">{state.userName}</b>
+              <b data-testid="home-user">{state.session.userName}</b>
             </div>
             <div className="home-welcome ui-elli" data-testid="home-welcome">
               {WELCOME_TEXT}
-              <span data-testid="home-company">{state.companyName}</span>
+              <span data-testid="home-company">{state.session.companyName}</span>
             </div>
           </div>
-          {state.companyLogo !== '' && (
+          {state.session.companyLogo !== '' && (
             <img
               className="home-logo"
               data-testid="home-logo"
-              src={state.companyLogo}
+              src={state.session.companyLogo}
               alt=""
               onError={(e) => {
                 e.currentTarget.style.visibility = 'hidden';
@@ -150,11 +150,11 @@ const ControlRow = observer(function ControlRow({
   late: boolean;
 }) {
   const plus = usePress(
-    () => state.tapQuickCreate(),
-    () => state.toggleExpanded(),
+    () => state.openers.tapQuickCreate(),
+    () => state.openers.toggleExpanded(),
     state.clock,
   );
-  const open = state.createMenuOpen;
+  const open = state.openers.createMenuOpen;
   // The menu opens under the button that was tapped.
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   return (
@@ -178,13 +178,13 @@ const ControlRow = observer(function ControlRow({
       >
         {/* Hidden until opened: the chips wait until the first tiles are drawn unless the strip opens before. */}
         {(late || open) &&
-          state.createChips.map((c) => (
+          state.openers.createChips.map((c) => (
             <CreateChip
               key={c.index}
               icon={c.icon}
               label={c.label}
-              onTap={() => state.createIn(c.index)}
-              onLong={() => state.toggleExpanded()}
+              onTap={() => state.openers.createIn(c.index)}
+              onLong={() => state.openers.toggleExpanded()}
               clock={state.clock}
             />
           ))}
@@ -200,19 +200,19 @@ const ControlRow = observer(function ControlRow({
             aria-label={FILTER_LABEL}
             onClick={(e) => {
               setMenuEvent(e.nativeEvent);
-              state.tapFilterButton();
+              state.board.tapFilterButton();
             }}
           >
             <Glyph icon={state.filterIcon === 'filter-off' ? funnelOutline : funnel} />
           </button>
           {/* The menu is not part of the first drawing: it mounts after the first tiles or when it opens. */}
-          {(late || state.filterMenuOpen) && (
+          {(late || state.board.filterMenuOpen) && (
             <Suspense fallback={null}>
               <FilterMenu
-                isOpen={state.filterMenuOpen}
+                isOpen={state.board.filterMenuOpen}
                 event={menuEvent}
-                onChoose={(choice) => state.chooseFilterMenu(choice)}
-                onDismiss={() => state.closeFilterMenu()}
+                onChoose={(choice) => state.board.chooseFilterMenu(choice)}
+                onDismiss={() => state.board.closeFilterMenu()}
               />
             </Suspense>
           )}
@@ -238,22 +238,22 @@ const TilesArea = observer(function TilesArea({ state, late }: { state: MainScre
         </Suspense>
       )}
       <div className="home-tiles-area" data-testid="home-tiles">
-        {state.tileItems === undefined ? (
+        {state.board.tileItems === undefined ? (
           <div className="home-tiles-loader">
             <Loader style={state.loaderStyle} />
           </div>
-        ) : state.tilesFailed ? (
+        ) : state.board.tilesFailed ? (
           <div className="dash-retry" data-testid="dash-retry">
             {TILES_FAILED}
           </div>
         ) : (
           <DashboardTiles
-            tiles={state.tiles}
-            cards={state.cardTiles}
-            markedCvid={state.markedTileCvid}
-            onTap={(t) => void state.tapTile(t)}
-            onLongPress={(cvid) => state.longPressTile(cvid)}
-            onRemove={(cvid) => void state.removeTile(cvid)}
+            tiles={state.board.tiles}
+            cards={state.board.cardTiles}
+            markedCvid={state.board.markedTileCvid}
+            onTap={(t) => void state.board.tapTile(t)}
+            onLongPress={(cvid) => state.board.longPressTile(cvid)}
+            onRemove={(cvid) => void state.board.removeTile(cvid)}
             clock={state.clock}
           />
         )}
@@ -309,7 +309,7 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   // The drawers, the pull region, the filter menu and the hidden chips stay out of the drawing that
   // shows the first tiles (the home's first one when their answer is already there): they come a frame
   // after it, or at once when a drawer is asked for before that.
-  const late = useAfterFrame(state.firstTilesSettled);
+  const late = useAfterFrame(state.board.firstTilesSettled);
   const [asked, setAsked] = useState(false);
   const wanted = useRef<'start' | 'end' | undefined>(undefined);
   const menus = late || asked;
@@ -338,8 +338,8 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           contentId={contentId}
           swipeGesture={false}
           className="home-start-menu"
-          onIonWillOpen={() => state.onStartDrawerToggle()}
-          onIonWillClose={() => state.onStartDrawerToggle()}
+          onIonWillOpen={() => state.drawers.onStartDrawerToggle()}
+          onIonWillClose={() => state.drawers.onStartDrawerToggle()}
         >
           <IonContent>
             <Suspense fallback={null}>
@@ -348,27 +348,27 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           </IonContent>
         </IonMenu>
       )}
-      {menus && state.endDrawerEnabled && (
+      {menus && state.session.endDrawerEnabled && (
         <IonMenu
           ref={endMenu}
           side="end"
           contentId={contentId}
           swipeGesture={false}
           className="home-end-menu"
-          onIonWillOpen={() => state.onEndDrawerToggle()}
-          onIonWillClose={() => state.onEndDrawerToggle()}
+          onIonWillOpen={() => state.drawers.onEndDrawerToggle()}
+          onIonWillClose={() => state.drawers.onEndDrawerToggle()}
         >
           <IonContent>
             <Suspense fallback={null}>
               <CDashboardDrawer
                 onAdd={(cvids) => {
                   void endMenu.current?.close();
-                  void state.addFilters(cvids);
+                  void state.board.addFilters(cvids);
                 }}
-                ownFilters={state.ownFilters}
-                sharedFilters={state.sharedFilters}
+                ownFilters={state.board.ownFilters}
+                sharedFilters={state.board.sharedFilters}
                 moduleLabel={state.endDrawerLabel}
-                allModules={state.allModulesSelected}
+                allModules={state.board.allModulesSelected}
                 onCancel={() => void endMenu.current?.close()}
               />
             </Suspense>

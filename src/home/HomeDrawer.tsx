@@ -27,9 +27,6 @@ export const MENU_HEADING = '   Menu';
 export const NO_MODULES_TEXT = 'No Modules Found';
 export const CALL_LOGS_TEXT = 'Phone call logs';
 export const LOGOUT_TEXT = 'Logout';
-/** The trial screens of the shared editors (stand-in server only). */
-export const FILTER_EDITORS_TEXT = 'Filter Editors';
-export const FIELD_EDITORS_TEXT = 'Field Editors';
 export const SETTINGS_LABEL = 'Settings';
 export const PROFILE_LABEL = 'Profile';
 
@@ -80,10 +77,10 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
   // The drawer slides away before the entry's busy dialog opens: an overlay that takes the focus
   // while the drawer still moves leaves it stuck half open.
   const openFlat = (e: MenuEntry) => {
-    void closeDrawer().then(() => state.openMenuEntry(e));
+    void closeDrawer().then(() => state.openers.openMenuEntry(e));
   };
   const openGroupEntry = (e: GroupEntry) => {
-    void closeDrawer().then(() => state.openGroupEntry(e));
+    void closeDrawer().then(() => state.openers.openGroupEntry(e));
   };
   return (
     <div className="home-drawer" data-testid="home-drawer">
@@ -92,20 +89,20 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           type="button"
           className="drawer-photo"
           aria-label={PROFILE_LABEL}
-          onClick={() => state.openProfile()}
+          onClick={() => state.openers.openProfile()}
         >
-          <img src={state.photoUrl} alt="" />
+          <img src={state.session.photoUrl} alt="" />
         </button>
         <div className="drawer-header-texts">
           <div className="drawer-user" data-testid="drawer-user">
-            {textLimit(state.userName, 12)}
+            {textLimit(state.session.userName, 12)}
           </div>
-          <div className="drawer-role">{state.roleName}</div>
-          {state.switchAccountVisible && (
-            <button type="button" className="drawer-switch" onClick={() => state.switchAccount()}>
+          <div className="drawer-role">{state.session.roleName}</div>
+          {state.session.switchAccountVisible && (
+            <button type="button" className="drawer-switch" onClick={() => state.session.switchAccount()}>
               <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
               <span className="pre">{SWITCH_ACCOUNT_TEXT}</span>
-              <IonIcon icon={state.switchAccountOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              <IonIcon icon={state.session.switchAccountOpen ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
           )}
         </div>
@@ -113,7 +110,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           type="button"
           className="drawer-settings"
           aria-label={SETTINGS_LABEL}
-          onClick={() => state.openSettings()}
+          onClick={() => state.openers.openSettings()}
         >
           <IonIcon icon={settingsSharp} aria-hidden="true" />
         </button>
@@ -123,20 +120,20 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
         className="drawer-search"
         placeholder={SEARCH_MODULES_HINT}
         aria-label={SEARCH_MODULES_HINT}
-        value={state.menuSearch}
+        value={state.drawers.menuSearch}
         showClearButton="never"
-        onIonInput={(e) => state.setMenuSearch(e.detail.value ?? '')}
+        onIonInput={(e) => state.drawers.setMenuSearch(e.detail.value ?? '')}
       />
 
       <IonList className="drawer-list" lines="none">
-        {state.showDashboardSection && (
+        {state.drawers.showDashboardSection && (
           <>
             <div className="drawer-heading">{DASHBOARD_HEADING}</div>
-            <IonItem button detail={false} className="drawer-entry" onClick={() => state.openWidgets()}>
+            <IonItem button detail={false} className="drawer-entry" onClick={() => state.openers.openWidgets()}>
               <IonIcon slot="start" icon={barChartOutline} className="drawer-fixed-icon" aria-hidden="true" />
               <IonLabel>{WIDGETS_TEXT}</IonLabel>
             </IonItem>
-            <IonItem button detail={false} className="drawer-entry" onClick={() => state.openTargets()}>
+            <IonItem button detail={false} className="drawer-entry" onClick={() => state.openers.openTargets()}>
               <IonIcon slot="start" icon={locateOutline} className="drawer-fixed-icon" aria-hidden="true" />
               <IonLabel>{TARGETS_TEXT}</IonLabel>
             </IonItem>
@@ -145,13 +142,13 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           </>
         )}
 
-        {state.showFlatMenu && (
+        {state.drawers.showFlatMenu && (
           <div data-testid="drawer-menu">
             <div className="drawer-heading">{MENU_HEADING}</div>
-            {state.flatMenu.length === 0 ? (
+            {state.drawers.flatMenu.length === 0 ? (
               <div className="drawer-empty">{NO_MODULES_TEXT}</div>
             ) : (
-              state.flatMenu.map(({ entry, iconName }, i) => (
+              state.drawers.flatMenu.map(({ entry, iconName }, i) => (
                 <MenuRow
                   clock={state.clock}
                   key={`${i}-${entry.moduleId}`}
@@ -159,22 +156,22 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
                   iconSize={23}
                   label={entry.label}
                   onTap={() => openFlat(entry)}
-                  onLong={() => state.copyLabel(entry.label)}
+                  onLong={() => state.openers.copyLabel(entry.label)}
                 />
               ))
             )}
           </div>
         )}
 
-        {state.showGroupDivider && <hr className="drawer-divider" role="presentation" />}
-        {state.menuGroups.map((g) => (
+        {state.drawers.showGroupDivider && <hr className="drawer-divider" role="presentation" />}
+        {state.drawers.menuGroups.map((g) => (
           <div key={g.index} className="drawer-group" data-testid="drawer-group" data-expanded={g.expanded}>
             <IonItem
               button
               detail={false}
               className="drawer-group-head"
               aria-expanded={g.expanded}
-              onClick={() => state.setGroupExpanded(g.index, !g.expanded)}
+              onClick={() => state.drawers.setGroupExpanded(g.index, !g.expanded)}
             >
               <span slot="start" className="drawer-entry-icon">
                 <AppIcon name={g.icon} size={24} color="var(--app-theme-color)" />
@@ -192,7 +189,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
                   label={m.label}
                   indent
                   onTap={() => openGroupEntry(m)}
-                  onLong={() => state.copyLabel(m.label)}
+                  onLong={() => state.openers.copyLabel(m.label)}
                 />
               ))}
           </div>
@@ -203,10 +200,10 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
       <div
         className="drawer-footer"
         onClick={() => {
-          if (state.callLogVisible) state.openCallLogs();
+          if (state.session.callLogVisible) state.openers.openCallLogs();
         }}
       >
-        {state.callLogVisible && (
+        {state.session.callLogVisible && (
           <span className="drawer-call-logs">
             <IonIcon icon={callOutline} aria-hidden="true" />
             <b>{CALL_LOGS_TEXT}</b>
@@ -217,23 +214,13 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           className="drawer-logout"
           onClick={(e) => {
             e.stopPropagation();
-            void closeDrawer().then(() => state.logout());
+            void closeDrawer().then(() => state.session.logout());
           }}
         >
           <IonIcon icon={exitOutline} aria-hidden="true" />
           {LOGOUT_TEXT}
         </button>
       </div>
-      {state.trialsVisible && (
-        <div className="drawer-trials">
-          <button type="button" onClick={() => void closeDrawer().then(() => state.openFilterEditors())}>
-            {FILTER_EDITORS_TEXT}
-          </button>
-          <button type="button" onClick={() => void closeDrawer().then(() => state.openFieldEditors())}>
-            {FIELD_EDITORS_TEXT}
-          </button>
-        </div>
-      )}
       <div className="drawer-version pre">{state.versionLine}</div>
     </div>
   );

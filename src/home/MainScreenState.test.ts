@@ -8,8 +8,9 @@ import { PrefKey } from '../core/prefs/keys';
 import { localDateTimeText, setLoginPrefs } from '../core/prefs/sharedPref';
 import { themePair } from '../core/theme/colorMap';
 import { homeAnswer, storeLogin } from '../account/accountFixtures';
+import { readTile } from './dashboard/tiles';
+import { FOREIGN_NOTIFICATION } from './launchRouter';
 import {
-  FOREIGN_NOTIFICATION,
   LOGOUT_QUESTION,
   MainScreenState,
   type DashboardArgs,
@@ -93,8 +94,8 @@ describe('opening the home', () => {
     s.prefs.set(PrefKey.appPermission, '0');
     s.device.app = { ...s.device.app, build: '41' };
     const home = new MainScreenState(s, args({ homeAnswer: acmeHome({ android_build_number: 42 }) }));
-    expect(home.menuItems).toEqual(home.allMenuItems);
-    expect([home.selectedModuleId, home.selectedModuleName, home.badgeText]).toEqual([-1, 'All', ' 2 ']);
+    expect(home.drawers.menuItems).toEqual(home.drawers.allMenuItems);
+    expect([home.board.selectedModuleId, home.board.selectedModuleName, home.session.badgeText]).toEqual([-1, 'All', ' 2 ']);
     home.init();
     expect(s.display.colors).toEqual(themePair('Teal'));
     expect(s.ui.pending).toHaveLength(0);
@@ -114,7 +115,7 @@ describe('opening the home', () => {
     ] as const) {
       s.device.app = { ...s.device.app, build };
       const home = new MainScreenState(s, args({ homeAnswer: acmeHome({ android_build_number: server }) }));
-      await home.showVersionDialog();
+      await (await home.dialogs()).showVersionDialog();
     }
     expect(s.ui.pending).toHaveLength(0);
   });
@@ -136,15 +137,15 @@ describe('opening the home', () => {
     s.prefs.set(PrefKey.autoDial, true);
     await removeLogins(meera, ravi);
     const home = new MainScreenState(s, args());
-    await home.initialize();
-    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
+    await home.session.initialize();
+    expect([home.session.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
       1,
       true,
       true,
     ]);
     await storeLogin(s, 'GLOBEX', { id: 3 });
-    await home.initialize();
-    expect([home.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
+    await home.session.initialize();
+    expect([home.session.loginCount, s.prefs.get(PrefKey.callFetch), s.prefs.get(PrefKey.autoDial)]).toEqual([
       2,
       false,
       false,
@@ -156,13 +157,13 @@ describe('the Home refresh', () => {
   it('sends every key, with "is_first_time" 1 only for the first refresh of the day', async () => {
     await s.db.loginDao.updateLastSyncDate(asha.id!, localDateTimeText(new Date(2026, 11, 20, 18, 0, 0)));
     const home = new MainScreenState(s, args());
-    home.createModuleId = '18';
-    await home.callAPI(1);
+    home.session.createModuleId = '18';
+    await home.session.callAPI(1);
     await clock.advanceAsync(999); // the daily mark is written a second later
     expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-20');
     await clock.advanceAsync(1);
     expect((await s.db.loginDao.getAllLogins(0))[0]!.lastSyncDate).toContain('2026-12-21');
-    await home.callAPI(2);
+    await home.session.callAPI(2);
     const [first, second] = s.http.bodiesOf('Home') as JsonMap[];
     expect(first).toEqual({
       companyname: 'ACME',
@@ -192,8 +193,8 @@ describe('the Home refresh', () => {
       }),
     );
     const home = new MainScreenState(s, args());
-    await home.callAPI(2);
-    expect([home.userName, home.notificationCount, home.profilePic]).toEqual([
+    await home.session.callAPI(2);
+    expect([home.session.userName, home.session.notificationCount, home.session.profilePic]).toEqual([
       'asha.m',
       5,
       'https://crm.test/new.png',
@@ -217,15 +218,15 @@ describe('the Home refresh', () => {
       notification: '4',
     });
     const home = new MainScreenState(s, args());
-    expect(await home.callAPI(2)).toBeDefined();
-    expect([home.menuItems, home.barModules, home.notificationCount, home.badgeText]).toEqual([
+    expect(await home.session.callAPI(2)).toBeDefined();
+    expect([home.drawers.menuItems, home.session.barModules, home.session.notificationCount, home.session.badgeText]).toEqual([
       [],
       [],
       0,
       '0',
     ]);
-    expect([home.selectedModuleId, home.photoUrl]).toEqual([undefined, s.config.placeholderPhotoUrl]);
-    expect([home.globalSearchVisible, home.endDrawerEnabled]).toEqual([false, false]);
+    expect([home.board.selectedModuleId, home.session.photoUrl]).toEqual([undefined, s.config.placeholderPhotoUrl]);
+    expect([home.session.globalSearchVisible, home.session.endDrawerEnabled]).toEqual([false, false]);
   });
 
   it('applies only the newest answer when an older refresh lands last', async () => {
@@ -235,22 +236,22 @@ describe('the Home refresh', () => {
       () => new Promise((r) => answers.push((a) => r({ status: 200, text: JSON.stringify(a), headers: {} }))),
     );
     const home = new MainScreenState(s, args());
-    const old = home.callAPI(2);
-    const fresh = home.callAPI(2);
+    const old = home.session.callAPI(2);
+    const fresh = home.session.callAPI(2);
     await s.http.whenSent('Home', 2);
     expect(answers).toHaveLength(2);
     answers[1]!(acmeHome({ name: 'new', company_name: 'Globex' }));
     await fresh;
     answers[0]!(acmeHome({ name: 'old' }));
     expect(await old).toBeUndefined();
-    expect([home.userName, home.companyName]).toEqual(['new', 'Globex']);
+    expect([home.session.userName, home.session.companyName]).toEqual(['new', 'Globex']);
   });
 });
 
 describe('navigation', () => {
   it('opens a module list with page 1, the calendar for "24", and nothing but a sign-out for a failed session', async () => {
     const home = new MainScreenState(s, args());
-    await home.openMenuEntry({
+    await home.openers.openMenuEntry({
       moduleId: '18',
       label: 'Leads',
       name: 'Leads',
@@ -272,7 +273,7 @@ describe('navigation', () => {
       name: 'list',
       args: { iconName: 'fa-list-o', from: '' },
     });
-    await home.openGroupEntry({
+    await home.openers.openGroupEntry({
       id: '24',
       label: 'Calendar',
       icon: 'calendar_month',
@@ -281,20 +282,56 @@ describe('navigation', () => {
     });
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'calendar', args: { moduleId: '24' } });
 
+    // A failed session: the screen just opened gives its place to the sign-in screen.
     s.http.json('List', { status: 'failed' });
-    const pushes = s.nav.journal.filter((e) => e.op === 'push').length;
-    await home.openMenuEntry({ moduleId: '28', label: 'Tickets', name: 'Tickets', icon: '', filterId: '0' });
-    expect(s.nav.journal.filter((e) => e.op === 'push')).toHaveLength(pushes);
+    await home.openers.openMenuEntry({ moduleId: '28', label: 'Tickets', name: 'Tickets', icon: '', filterId: '0' });
     expect(s.ui.toasts.at(-1)).toBe('Session Timeout');
-    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'replace', name: '/login' });
-    expect(s.prefs.get(PrefKey.loginStatus)).toBe(false);
+    expect(s.nav.journal.slice(-2)).toMatchObject([
+      { op: 'push', name: 'list', args: { moduleId: '28' } },
+      { op: 'replace', name: '/login', args: { mode: 'normal' } },
+    ]);
+    expect(s.nav.names.at(-1)).toBe('/login');
     expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it.each([
+    ['no filter', '', 'dashboard'],
+    ['the one-off custom filter', 'Custom Filter', ''],
+    ['a saved filter', 'Hot leads', 'dashboard'],
+  ])('a tile under %s (%j) asks its list with "from" %j', async (_, applied, from) => {
+    const home = new MainScreenState(s, args());
+    home.board.appliedFilterName = applied;
+    const tile = readTile({ cvid: 5, module_id: '18', label: 'Leads', entity: 'Leads', viewname: 'Hot' });
+    await home.board.tapTile(tile);
+    await s.nav.whenDepth(1);
+    expect(s.http.bodiesOf('List')).toMatchObject([{ moduleid: '18', filterid: '5', from }]);
+    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'list', args: { from, moduleName: 'Leads' } });
+  });
+
+  it('opens settings with the three permissions read as integers, a text "1" as none', async () => {
+    const h = acmeHome({
+      auto_dialer_settings_permission: 1,
+      caller_id_settings_permission: '1',
+    });
+    delete h.calls_autofetch_permission;
+    const home = new MainScreenState(s, args({ homeAnswer: h }));
+    home.openers.openSettings();
+    expect(s.nav.journal.at(-1)).toMatchObject({
+      op: 'push',
+      name: 'settings',
+      args: {
+        themeName: 'Teal',
+        autoDialerSettingsPermission: 1,
+        callerIdSettingsPermission: 0,
+        callsAutofetchPermission: 0,
+      },
+    });
   });
 
   it('keeps the home usable when the list request fails', async () => {
     s.http.json('List', {}, 500);
     const home = new MainScreenState(s, args());
-    await home.openMenuEntry({ moduleId: '18', label: 'Leads', name: '', icon: '', filterId: '0' });
+    await home.openers.openMenuEntry({ moduleId: '18', label: 'Leads', name: '', icon: '', filterId: '0' });
     expect(s.ui.busyShowing).toBe(false);
     expect(s.nav.journal).toEqual([]);
   });
@@ -302,13 +339,13 @@ describe('navigation', () => {
   it('quick create: nothing for all modules, a toast without permission, the form with it', async () => {
     s.http.json('Edit', { status: 'success', All_Fields: [] });
     const home = new MainScreenState(s, args());
-    await home.goToCreatePage();
+    await home.openers.goToCreatePage();
     expect(s.http.bodiesOf('Edit')).toEqual([]);
     await home.selectModule(2);
-    await home.goToCreatePage();
+    await home.openers.goToCreatePage();
     expect(s.ui.toasts.at(-1)).toBe('Create permission not available for this module');
     await home.selectModule(1);
-    void home.goToCreatePage();
+    void home.openers.goToCreatePage();
     await s.nav.whenDepth(1);
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'create' });
     expect(s.http.bodiesOf('Edit')).toMatchObject([{ moduleid: '18', recordid: '0' }]);
@@ -317,20 +354,20 @@ describe('navigation', () => {
   it('the bell stays busy until the notifications close, and is free again after a failure', async () => {
     s.http.json('getNotification', { status: 'failed', error: 'No notifications' });
     const home = new MainScreenState(s, args());
-    home.tapBell();
-    expect(home.bellBusy).toBe(true);
-    await when(() => !home.bellBusy);
+    home.openers.tapBell();
+    expect(home.openers.bellBusy).toBe(true);
+    await when(() => !home.openers.bellBusy);
     expect(s.ui.toasts.at(-1)).toBe('No notifications');
 
     s.http.json('getNotification', { status: 'success', notifications: [] });
-    home.tapBell();
+    home.openers.tapBell();
     await s.nav.whenDepth(1);
     expect(s.nav.journal.at(-1)).toMatchObject({ name: 'NotificationScreen', args: { mode: 0 } });
     await settle();
-    expect(home.bellBusy).toBe(true);
+    expect(home.openers.bellBusy).toBe(true);
     const homes = s.http.bodiesOf('Home').length;
     s.nav.pop();
-    await when(() => !home.bellBusy);
+    await when(() => !home.openers.bellBusy);
     expect(s.http.bodiesOf('Home')).toHaveLength(homes + 1);
   });
 
@@ -350,7 +387,7 @@ describe('accounts', () => {
     await removeLogins(meera, ravi);
     const home = new MainScreenState(s, args());
     s.ui.reply(true);
-    await home.logout();
+    await home.session.logout();
     expect(s.ui.journal).toContainEqual(expect.objectContaining({ op: 'dialog', content: LOGOUT_QUESTION }));
     expect(s.http.bodiesOf('logout')).toEqual([
       { userid: '7', companyname: 'ACME', access_key: 'key-ACME-7', username: 'asha', mode: 'Android' },
@@ -362,7 +399,7 @@ describe('accounts', () => {
   it('opens the accounts dialog instead of logging out with several stored logins', async () => {
     const home = new MainScreenState(s, args());
     s.ui.reply(true);
-    void home.logout();
+    void home.session.logout();
     await s.ui.whenPending(1);
     expect(s.ui.pending).toHaveLength(1);
     expect(s.ui.pending[0]!.spec).toMatchObject({
@@ -377,7 +414,7 @@ describe('accounts', () => {
     await home.selectModule(2);
     s.http.json('Home', acmeHome({ name: 'ravi', filters_allmodule: [modules[1]] }));
     const closeDialog = vi.fn();
-    await home.switchTo(ravi, closeDialog);
+    await home.session.switchTo(ravi, closeDialog);
 
     expect(closeDialog).toHaveBeenCalled();
     expect(s.display.colors).toEqual(themePair('Kyoto'));
@@ -389,8 +426,33 @@ describe('accounts', () => {
       companyname: 'ACME',
       username: 'ravi',
     });
-    expect([home.selectedModuleIndex, home.selectedModuleId, home.userName]).toEqual([0, 18, 'ravi']);
-    expect([home.appliedFilterName, home.tileItems]).toEqual(['', undefined]);
+    expect([home.board.selectedModuleIndex, home.board.selectedModuleId, home.session.userName]).toEqual([0, 18, 'ravi']);
+    // The tiles were asked for the old selection and again for the new first module.
+    await s.http.whenSent('DashboardFilter', 3);
+    await settle();
+    expect(s.http.bodiesOf('DashboardFilter').at(-1)).toMatchObject({ access_key: 'key-ACME-12', module_id: 18 });
+    expect([home.board.appliedFilterName, home.board.tileItems]).toEqual(['', []]);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('asks the tiles beside the Home refresh, and a second tap during the switch starts nothing', async () => {
+    const home = new MainScreenState(s, args());
+    let answer: ((a: JsonMap) => void) | undefined;
+    s.http.on('Home', () => new Promise((r) => (answer = (a) => r({ status: 200, text: JSON.stringify(a), headers: {} }))));
+    const first = home.session.switchTo(ravi, () => undefined);
+    await s.http.whenSent('Home');
+    await s.http.whenSent('DashboardFilter');
+    expect(s.http.bodiesOf('DashboardFilter')).toMatchObject([{ access_key: 'key-ACME-12' }]);
+    expect(s.ui.busyShowing).toBe(true);
+
+    const closeSecond = vi.fn();
+    await home.session.switchTo(meera, closeSecond);
+    answer!(acmeHome({ name: 'ravi' }));
+    await first;
+    expect(closeSecond).not.toHaveBeenCalled();
+    expect(s.prefs.get(PrefKey.position)).toBe(ravi.id);
+    expect(s.http.bodiesOf('Home')).toHaveLength(1);
+    expect(s.ui.toasts).toEqual(['Switched to Ravi  from Acme Traders']);
     expect(s.ui.busyShowing).toBe(false);
   });
 });
@@ -422,14 +484,15 @@ describe('notification launches', () => {
     await home.initReceiveIntent();
     expect(s.ui.toasts.at(-1)).toBe('Switched to Meera Iyer from Globex');
     expect(s.http.bodiesOf('Detail').at(-1)).toMatchObject({ access_key: 'key-GLOBEX-3' });
-    expect([home.companyName, home.tileItems]).toEqual(['Globex', []]);
+    expect([home.session.companyName, home.board.tileItems]).toEqual(['Globex', []]);
   });
 
-  it('opens nothing when the switched refresh gave no answer', async () => {
+  it('still toasts, closes the busy dialog and opens the record when the switched refresh gave no answer', async () => {
     s.appShell.extras = extras('GLOBEX', '3');
     s.http.json('Home', {}, 500);
     await new MainScreenState(s, args({ source: 'splash' })).initReceiveIntent();
-    expect(s.http.bodiesOf('Detail')).toEqual([]);
+    expect(s.ui.toasts).toContain('Switched to Meera Iyer from Globex');
+    expect(s.http.bodiesOf('Detail')).toMatchObject([{ access_key: 'key-GLOBEX-3', recordid: '4101' }]);
     expect(s.ui.busyShowing).toBe(false);
   });
 

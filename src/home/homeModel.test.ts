@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   badgeText,
   drawerSections,
-  flag,
+  switchedOn,
   imageSource,
   readBarModules,
   readGroups,
@@ -51,10 +51,10 @@ describe('reading the Home answer', () => {
   });
 
   it('counts switches only as the JSON number 1', () => {
-    expect(flag({ f: 1 }, 'f')).toBe(true);
-    expect(flag({ f: '1' }, 'f')).toBe(false);
-    expect(flag({ f: true }, 'f')).toBe(false);
-    expect(flag({}, 'f')).toBe(false);
+    expect(switchedOn({ f: 1 }, 'f')).toBe(true);
+    expect(switchedOn({ f: '1' }, 'f')).toBe(false);
+    expect(switchedOn({ f: true }, 'f')).toBe(false);
+    expect(switchedOn({}, 'f')).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../core/json';
-import { parseInteger } from '../core/util/text';
+import { looseInt, maps, own, strictInt, text, textOf, type JsonMap } from '../core/json';
 
 /**
  * Typed reads of the `Home` answer. The server may leave a key out or send it with another type; a
@@ -52,58 +51,46 @@ export interface FilterRow {
 
 export const ALL_MODULES_ID = -1;
 
-/** A text the server sent, or "" when it sent none or something else than a text or a number. */
-export function str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A text the server sent as a text; "" for anything else (addresses are never made from numbers). */
 export function textOnly(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** An integer the server sent as a number, or 0. */
+/** An integer the server sent as a JSON number, or 0: a text of digits counts as none here. */
 export function int(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  return strictInt(value) ?? 0;
 }
 
 /** Switches of the answer count only when they are the JSON number 1 (a text "1" does not). */
-export function flag(answer: JsonMap, key: string): boolean {
-  return answer[key] === 1;
+export function switchedOn(answer: JsonMap, key: string): boolean {
+  return strictInt(own(answer, key)) === 1;
 }
 
-function maps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** An id the server sends as a number or a text of digits. */
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  return typeof value === 'string' ? parseInteger(value) : undefined;
+/** A module id the server sends as a number or a text of digits; a fraction is no id. */
+function moduleIdOf(value: unknown): number | undefined {
+  return typeof value === 'number' ? strictInt(value) : looseInt(value);
 }
 
 export function readMenus(answer: JsonMap): MenuEntry[] {
   return maps(answer.dashboard_menus).map((m) => ({
-    moduleId: str(m.module_id),
-    label: str(m.label),
-    name: str(m.name),
-    icon: str(m.fa_icon),
+    moduleId: text(m.module_id),
+    label: text(m.label),
+    name: text(m.name),
+    icon: text(m.fa_icon),
     filterId: String(int(m.filter_id)),
   }));
 }
 
 export function readGroups(answer: JsonMap): MenuGroup[] {
   return maps(answer.dashboard_menu_grouping).map((g) => ({
-    title: str(g.title),
-    icon: str(g.menugroupicon),
+    title: text(g.title),
+    icon: text(g.menugroupicon),
     menus: maps(g.menus).map((m) => ({
-      id: str(m.id),
-      label: str(m.label),
-      icon: str(m.icon),
-      filterId: str(m.filter_id),
-      name: str(m.name),
+      id: text(m.id),
+      label: text(m.label),
+      icon: text(m.icon),
+      filterId: text(m.filter_id),
+      name: text(m.name),
     })),
   }));
 }
@@ -112,14 +99,14 @@ export function readGroups(answer: JsonMap): MenuGroup[] {
 export function readBarModules(answer: JsonMap): BarModule[] {
   const out: BarModule[] = [];
   for (const m of maps(answer.filters_allmodule)) {
-    const moduleId = integerOf(m.module_id);
+    const moduleId = moduleIdOf(m.module_id);
     if (moduleId === undefined) continue;
     out.push({
       moduleId,
-      moduleName: str(m.module_name),
-      moduleLabel: str(m.module_label),
-      icon: str(m.icon),
-      moduleType: str(m.module_type),
+      moduleName: text(m.module_name),
+      moduleLabel: text(m.module_label),
+      icon: text(m.icon),
+      moduleType: text(m.module_type),
       createPermission: int(m.createview_permission),
     });
   }
@@ -129,16 +116,21 @@ export function readBarModules(answer: JsonMap): BarModule[] {
 export function readFilterRows(list: unknown): FilterRow[] {
   return maps(list).map((f) => ({
     cvid: int(f.cvid),
-    viewname: str(f.viewname),
-    label: str(f.label),
-    moduleLabel: str(f.module_label),
-    filterIcon: str(f.filter_icon),
+    viewname: text(f.viewname),
+    label: text(f.label),
+    moduleLabel: text(f.module_label),
+    filterIcon: text(f.filter_icon),
   }));
 }
 
 /** The search histories' labels for the global search. */
 export function readHistoryLabels(answer: JsonMap): string[] {
   return maps(answer.search_histories).map((h) => textOf(h.label));
+}
+
+/** The last segment of the API root ("v10"). */
+export function apiVersion(apiRoot: string): string {
+  return apiRoot.split('/').pop() ?? '';
 }
 
 /** The bell's badge: a count of 1 or more gets one blank on each side. */

@@ -48,9 +48,6 @@ export const dashboard = defineScreen<DashboardArgs, 'dashboard', MainScreenStat
   },
 });
 
-/** The attendance screen calls this when the location service is off; the home needs nothing then. */
-export async function checkLocationPermission(): Promise<void> {}
-
 export const homeScreens = { dashboard } as const;
 
 export const homeActions = { sendFirstTiles } as const;

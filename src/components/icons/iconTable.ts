@@ -135,6 +135,11 @@ export const ICON_TABLE: ReadonlyMap<string, GlyphRef> = new Map<string, GlyphRe
   ...OTHER_KEYS.map(([key, glyph, style]): [string, GlyphRef] => [key, { glyph, style }]),
 ]);
 
+/** Glyphs the app's own controls draw, by the control's name (no server names them). */
+export const OWN_GLYPHS = {
+  revertFilters: { glyph: 'reply_all', style: 'outlined' },
+} as const satisfies Record<string, GlyphRef>;
+
 const ICONIFY_PREFIX: Record<GlyphStyle, string> = {
   filled: 'baseline',
   outlined: 'outline',

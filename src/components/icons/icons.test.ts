@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GLYPHS_FILE, renderGlyphsModule } from '../../../scripts/icons';
 import { GLYPHS } from './glyphs';
 import { ICON_TABLE, glyphId } from './iconTable';
-import { iconFor, withoutEveryDashO, withoutTrailingDashO } from './icons';
+import { iconFor, ownGlyph, withoutEveryDashO, withoutTrailingDashO } from './icons';
 
 const glyph = (id: string) => {
   expect(GLYPHS[id], id).toBeDefined();
@@ -11,10 +11,11 @@ const glyph = (id: string) => {
 };
 
 describe('icon table', () => {
-  it('has 109 keys drawing 95 glyphs, each key resolving to a drawing', () => {
+  it("has 109 keys drawing 95 glyphs and the app's own controls one more, each resolving to a drawing", () => {
     expect(ICON_TABLE.size).toBe(109);
     expect(new Set([...ICON_TABLE.values()].map(glyphId)).size).toBe(95);
-    expect(Object.keys(GLYPHS)).toHaveLength(95);
+    expect(Object.keys(GLYPHS)).toHaveLength(96);
+    expect(ownGlyph('revertFilters')).toBe(GLYPHS['outline-reply-all']);
     for (const key of ICON_TABLE.keys()) {
       const found = iconFor(key);
       expect(found, key).toBeDefined();

@@ -1,6 +1,6 @@
 import type { Glyph } from './glyph';
 import { GLYPHS } from './glyphs';
-import { ICON_TABLE, glyphId } from './iconTable';
+import { ICON_TABLE, OWN_GLYPHS, glyphId } from './iconTable';
 
 export type { Glyph } from './glyph';
 
@@ -23,4 +23,9 @@ export function withoutEveryDashO(name: string): string {
 /** The drawer's flat module list: only a trailing "-o" removed ("-o" alone becomes the empty name). */
 export function withoutTrailingDashO(name: string): string {
   return name.endsWith('-o') ? name.slice(0, -2) : name;
+}
+
+/** The glyph of one of the app's own controls. */
+export function ownGlyph(name: keyof typeof OWN_GLYPHS): Glyph {
+  return GLYPHS[glyphId(OWN_GLYPHS[name])]!;
 }

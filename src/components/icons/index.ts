@@ -1,2 +1,2 @@
 export { AppIcon, type AppIconProps } from './AppIcon';
-export { iconFor, withoutEveryDashO, withoutTrailingDashO, type Glyph } from './icons';
+export { iconFor, ownGlyph, withoutEveryDashO, withoutTrailingDashO, type Glyph } from './icons';

@@ -1,9 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { Clock } from '../../platform/clock';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
-import { sessionTriple } from '../../core/prefs/sharedPref';
+import { deleteDashboardFilterRequest } from '../../core/api/dashboard';
 import { showToast } from '../../core/util/toast';
 import { confirmationDialog } from '../../components/ConfirmationWidget';
 import { answerFailed, SAVED_FILTER_LIMIT, type SecondaryFilterModel } from './tiles';
@@ -114,12 +112,7 @@ export class SecondaryFilterState {
    */
   async deleteFilter(id: number, mode: '' | 'dismissable'): Promise<boolean> {
     const s = this.s;
-    const { companyname, access_key, username } = await sessionTriple(s);
-    const answer = await apiResponse(
-      s,
-      { companyname, access_key, username, moduleid: this.props.moduleId, dashboard_filterid: id },
-      APIConstants(s.config.apiRoot).DeleteDashboardFilter_fields,
-    );
+    const answer = await deleteDashboardFilterRequest(s, this.props.moduleId, id);
     if (!answer) return false;
     showToast(s, answer.error);
     if (answerFailed(answer)) return false;

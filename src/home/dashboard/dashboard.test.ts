@@ -56,12 +56,12 @@ describe('the tiles request', () => {
   it('sends the keys in order with "current_date" of the network time, the phone clock when it fails', async () => {
     s.http.json('DashboardFilter', { status: 'success' });
     const home = new MainScreenState(s, args());
-    home.selectedModuleId = 18;
-    home.selectedModuleName = 'Leads';
+    home.board.selectedModuleId = 18;
+    home.board.selectedModuleName = 'Leads';
     s.networkTime.time = new Date(2026, 0, 5, 9, 0, 0);
-    await home.filterAPI({ alteredFilter: { cvid: [4], displayType: 1 } });
+    await home.board.filterAPI({ alteredFilter: { cvid: [4], displayType: 1 } });
     s.networkTime.time = new Error('no ntp');
-    await home.filterAPI({ filterFields: [AllFields.fromJson({ id: 1, label: 'Status', field_type: 3 })] });
+    await home.board.filterAPI({ filterFields: [AllFields.fromJson({ id: 1, label: 'Status', field_type: 3 })] });
     const [first, second] = s.http.bodiesOf('DashboardFilter') as JsonMap[];
     expect(Object.keys(first!)).toEqual([
       'companyname',
@@ -98,19 +98,19 @@ describe('the tiles request', () => {
       await settle();
       s.clock.advance(60 * 60 * 1000);
       const home = new MainScreenState(s, { ...args(), early: earlyReads('key-sent-with-home', network) });
-      home.selectedModuleId = 18;
-      const done = home.filterAPI();
+      home.board.selectedModuleId = 18;
+      const done = home.board.filterAPI();
       expect(s.http.bodiesOf('DashboardFilter')).toHaveLength(sentAtOnce ? 1 : 0);
       if (read === 'running') answer(readAt);
       await done;
       const [body] = s.http.bodiesOf('DashboardFilter') as JsonMap[];
       expect(body).toMatchObject({ companyname: 'ACME', current_date: newDateFormat(s, date()), module_id: 18, userid: '7' });
       expect(body!.access_key).toBe(sentAtOnce ? 'key-sent-with-home' : 'key-ACME-7');
-      expect(home.tileItems).toHaveLength(1);
+      expect(home.board.tileItems).toHaveLength(1);
 
       // Only the first request uses them: a later one reads the network time afresh.
       s.networkTime.now = async () => new Date(2026, 2, 1, 9, 0, 0);
-      await home.filterAPI();
+      await home.board.filterAPI();
       expect((s.http.bodiesOf('DashboardFilter')[1] as JsonMap).current_date).toBe(newDateFormat(s, new Date(2026, 2, 1)));
     });
   });
@@ -125,9 +125,9 @@ describe('the tiles request', () => {
 
     it('an answer already there is applied at once, and nothing is sent again', () => {
       const home = new MainScreenState(s, { ...args(), early: early(sentBy({ status: 'success', dashboard_filters: [tile(4)] })) });
-      home.selectedModuleId = 18;
-      void home.filterAPI();
-      expect([home.tileItems, home.firstTilesSettled]).toEqual([[tile(4)], true]);
+      home.board.selectedModuleId = 18;
+      void home.board.filterAPI();
+      expect([home.board.tileItems, home.board.firstTilesSettled]).toEqual([[tile(4)], true]);
       expect(s.http.bodiesOf('DashboardFilter')).toEqual([]);
     });
 
@@ -135,28 +135,28 @@ describe('the tiles request', () => {
       let answer!: (a: JsonMap | undefined) => void;
       const tiles: FirstTiles = { moduleId: 18, settled: () => undefined, wait: () => new Promise((ok) => (answer = ok)) };
       const home = new MainScreenState(s, { ...args(), early: early(tiles) });
-      home.selectedModuleId = 18;
-      const done = home.filterAPI();
-      expect(home.firstTilesSettled).toBe(false);
+      home.board.selectedModuleId = 18;
+      const done = home.board.filterAPI();
+      expect(home.board.firstTilesSettled).toBe(false);
       answer({ status: 'failed' });
       await done;
-      expect([home.tilesFailed, s.http.bodiesOf('DashboardFilter')]).toEqual([true, []]);
+      expect([home.board.tilesFailed, s.http.bodiesOf('DashboardFilter')]).toEqual([true, []]);
     });
 
     it('is not used for another module, an applied filter or an altered one', async () => {
       s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(9)] });
-      const cases: { module: number; filterId?: string; alter?: JsonMap }[] = [
+      const cases: { module: number; filterId?: string; alter?: { cvid: number[]; displayType: 1 } }[] = [
         { module: 28 },
         { module: 18, filterId: '3' },
         { module: 18, alter: { cvid: [4], displayType: 1 } },
       ];
       for (const [i, c] of cases.entries()) {
         const home = new MainScreenState(s, { ...args(), early: early(sentBy({ status: 'success', dashboard_filters: [tile(4)] })) });
-        home.selectedModuleId = c.module;
-        home.appliedFilterId = c.filterId ?? '';
-        await home.filterAPI(c.alter ? { alteredFilter: c.alter } : {});
+        home.board.selectedModuleId = c.module;
+        home.board.appliedFilterId = c.filterId ?? '';
+        await home.board.filterAPI(c.alter ? { alteredFilter: c.alter } : {});
         expect(s.http.bodiesOf('DashboardFilter')).toHaveLength(i + 1);
-        expect(home.tileItems).toEqual([tile(9)]);
+        expect(home.board.tileItems).toEqual([tile(9)]);
       }
     });
   });
@@ -164,30 +164,30 @@ describe('the tiles request', () => {
   it('reads absent lists as empty and keeps the name of a custom filter', async () => {
     s.http.json('DashboardFilter', { status: 'success', secondary_filter_name: 'Hot' });
     const home = new MainScreenState(s, args());
-    home.appliedFilterName = 'Custom Filter';
-    await home.filterAPI({ filterFields: [] });
+    home.board.appliedFilterName = 'Custom Filter';
+    await home.board.filterAPI({ filterFields: [] });
     expect([
-      home.tileItems,
-      home.ownFilters,
-      home.sharedFilters,
-      home.savedFilters,
-      home.appliedFilterName,
+      home.board.tileItems,
+      home.board.ownFilters,
+      home.board.sharedFilters,
+      home.board.savedFilters,
+      home.board.appliedFilterName,
     ]).toEqual([[], [], [], [], 'Custom Filter']);
-    await home.filterAPI();
-    expect(home.appliedFilterName).toBe('Hot');
+    await home.board.filterAPI();
+    expect(home.board.appliedFilterName).toBe('Hot');
   });
 
   it('the first tiles settle on an answer or on a failure, not before; later loads do not undo it', async () => {
     const home = new MainScreenState(s, args());
-    expect(home.firstTilesSettled).toBe(false);
+    expect(home.board.firstTilesSettled).toBe(false);
     s.http.fail('DashboardFilter');
-    await home.filterAPI();
-    expect([home.firstTilesSettled, home.tilesFailed]).toEqual([true, true]);
+    await home.board.filterAPI();
+    expect([home.board.firstTilesSettled, home.board.tilesFailed]).toEqual([true, true]);
     s.http.json('DashboardFilter', { status: 'success', dashboard_filters: [tile(1801)] });
     const again = home.refreshFilters();
-    expect(home.firstTilesSettled).toBe(true);
+    expect(home.board.firstTilesSettled).toBe(true);
     await again;
-    expect(home.tileItems).toHaveLength(1);
+    expect(home.board.tileItems).toHaveLength(1);
   });
 
   it('applies only the newest answer; a confirmed add still toasts', async () => {
@@ -197,7 +197,7 @@ describe('the tiles request', () => {
       () => new Promise((r) => answers.push((v) => r({ status: 200, text: JSON.stringify(v), headers: {} }))),
     );
     const home = new MainScreenState(s, args());
-    const add = home.addFilters([1802]);
+    const add = home.board.addFilters([1802]);
     await s.http.whenSent('DashboardFilter');
     const tickets = home.selectModule(2);
     await s.http.whenSent('DashboardFilter', 2);
@@ -205,7 +205,7 @@ describe('the tiles request', () => {
     await settle();
     answers[0]!({ status: 'success', dashboard_filters: [tile(1801), tile(1802)] });
     await add;
-    expect(home.tiles.map((t) => t.cvid)).toEqual([2801]);
+    expect(home.board.tiles.map((t) => t.cvid)).toEqual([2801]);
     expect(s.ui.toasts).toContain('Filter Updated Successfully');
     void tickets;
   });
@@ -217,24 +217,24 @@ describe('the tiles request', () => {
     if (answer) s.http.json('DashboardFilter', answer);
     else s.http.fail('DashboardFilter');
     const home = new MainScreenState(s, args());
-    await home.removeTile(1801);
+    await home.board.removeTile(1801);
     expect(s.ui.toasts).not.toContain('Filter Removed Successfully');
     await home.refreshFilters();
-    expect([home.tilesFailed, home.tileItems]).toEqual([true, []]);
+    expect([home.board.tilesFailed, home.board.tileItems]).toEqual([true, []]);
     expect(s.http.bodiesOf('Home')).toHaveLength(0);
     expect(TILES_FAILED).toBe('Could not load the dashboard. Pull down to try again.');
   });
 
   it('marks a tile only with "dashboard_minimization" 1, toggling on the same tile', () => {
     const home = new MainScreenState(s, args());
-    home.longPressTile(5);
-    home.longPressTile(6);
-    expect(home.markedTileCvid).toBe(6);
-    home.longPressTile(6);
-    expect(home.markedTileCvid).toBe(0);
-    home.homeData = { ...home.homeData, dashboard_minimization: '1' };
-    home.longPressTile(6);
-    expect(home.markedTileCvid).toBe(0);
+    home.board.longPressTile(5);
+    home.board.longPressTile(6);
+    expect(home.board.markedTileCvid).toBe(6);
+    home.board.longPressTile(6);
+    expect(home.board.markedTileCvid).toBe(0);
+    home.session.homeData = { ...home.session.homeData, dashboard_minimization: '1' };
+    home.board.longPressTile(6);
+    expect(home.board.markedTileCvid).toBe(0);
   });
 });
 
@@ -495,11 +495,11 @@ describe('the filter button', () => {
       secondary_filter: [{ id: 1, filter_name: 'A', status: 1 }],
     });
     const home = new MainScreenState(s, args());
-    home.tapFilterButton();
-    expect(home.filterMenuOpen).toBe(true);
-    home.closeFilterMenu();
-    await home.filterAPI();
-    home.tapFilterButton();
+    home.board.tapFilterButton();
+    expect(home.board.filterMenuOpen).toBe(true);
+    home.board.closeFilterMenu();
+    await home.board.filterAPI();
+    home.board.tapFilterButton();
     await s.ui.whenPending();
     expect(s.ui.journal.at(-1)).toEqual({ op: 'sheet', kind: 'savedFilters' });
   });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { isJsonMap, text, type JsonMap } from '../../core/json';
 import { removeNull } from '../../core/util/text';
 
 /** What one tile shows, read from one item of "dashboard_filters". */
@@ -14,26 +14,24 @@ export interface TileView {
   bottom?: { icon: string; value: string };
 }
 
-const plain = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** The tile's content: "All" views carry the module label, a "topLabel" switches the icon. */
 export function readTile(item: unknown): TileView {
   const t = isJsonMap(item) ? item : {};
   const counts = isJsonMap(t.filtercount) ? t.filtercount : {};
-  const viewname = plain(t.viewname);
-  const label = plain(t.label);
-  const topLabel = plain(counts.topLabel);
+  const viewname = text(t.viewname);
+  const label = text(t.label);
+  const topLabel = text(counts.topLabel);
   const bottomVal = removeNull(counts.bottomVal);
   return {
     cvid: typeof t.cvid === 'number' ? t.cvid : 0,
-    moduleId: plain(t.module_id),
+    moduleId: text(t.module_id),
     label,
-    entity: plain(t.entity),
+    entity: text(t.entity),
     title: viewname === 'All' ? `All ${label}` : viewname,
     figure: removeNull(counts.topVal),
-    icon: topLabel !== '' ? plain(counts.topFieldTypeIcon) : plain(t.filter_icon),
-    ...(bottomVal !== '' ? { bottom: { icon: plain(counts.bottomFieldTypeIcon), value: bottomVal } } : {}),
+    icon: topLabel !== '' ? text(counts.topFieldTypeIcon) : text(t.filter_icon),
+    ...(bottomVal !== '' ? { bottom: { icon: text(counts.bottomFieldTypeIcon), value: bottomVal } } : {}),
   };
 }
 
