@@ -27,9 +27,6 @@ export const MENU_HEADING = '   Menu';
 export const NO_MODULES_TEXT = 'No Modules Found';
 export const CALL_LOGS_TEXT = 'Phone call logs';
 export const LOGOUT_TEXT = 'Logout';
-/** The trial screens of the shared editors (stand-in server only). */
-export const FILTER_EDITORS_TEXT = 'Filter Editors';
-export const FIELD_EDITORS_TEXT = 'Field Editors';
 export const SETTINGS_LABEL = 'Settings';
 export const PROFILE_LABEL = 'Profile';
 
@@ -223,16 +220,6 @@ export const HomeDrawer = observer(function HomeDrawer({ state, closeDrawer }: H
           {LOGOUT_TEXT}
         </button>
       </div>
-      {state.trialsVisible && (
-        <div className="drawer-trials">
-          <button type="button" onClick={() => void closeDrawer().then(() => state.openFilterEditors())}>
-            {FILTER_EDITORS_TEXT}
-          </button>
-          <button type="button" onClick={() => void closeDrawer().then(() => state.openFieldEditors())}>
-            {FIELD_EDITORS_TEXT}
-          </button>
-        </div>
-      )}
       <div className="drawer-version pre">{state.versionLine}</div>
     </div>
   );

@@ -48,7 +48,6 @@ import { getAPI } from '../core/util/platformInfo';
 import { prints } from '../core/util/log';
 import { logOut } from '../core/api/session';
 import { errorText } from '../platform/errors';
-import { isLoopbackAddress } from '../config';
 import { confirmationDialog } from '../components/ConfirmationWidget';
 import { callNextAttendance, notificationScreen, profileScreen, settingsScreen } from '../account';
 import { goToDetails } from '../records/details';
@@ -56,7 +55,6 @@ import { goToCreate, preloadForm } from '../records/form';
 import { list as listScreen } from '../records/list';
 import { calendarScreen, quickSearchScreen, targetScreen, widgetScreen } from '../insights';
 import { callScreen, openCallLog } from '../dialer';
-import { fieldEditorsScreen, filterEditorsScreen } from '../trials';
 import {
   ALL_MODULES_ID,
   badgeText,
@@ -662,16 +660,6 @@ export class MainScreenState {
       label: m.moduleLabel,
       selected: index === this.selectedModuleIndex,
     }));
-  }
-  /** The trial screens of the shared editors are offered only against the stand-in server. */
-  get trialsVisible(): boolean {
-    return isLoopbackAddress(this.s.config.serverUrl);
-  }
-  openFilterEditors(): void {
-    void this.s.nav.push(screen(this.s, filterEditorsScreen), { transition: 'rightToLeft' });
-  }
-  openFieldEditors(): void {
-    void this.s.nav.push(screen(this.s, fieldEditorsScreen), { transition: 'rightToLeft' });
   }
   get versionLine(): string {
     return `${getAPI(this.s)}  v  ${this.appVersion} (${apiVersion(this.s)})     `;
