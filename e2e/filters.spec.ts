@@ -1,21 +1,51 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
-import { ASHA, drawer, openDrawer, signIn } from './homeHelpers';
+import { ASHA, home, settle, signIn } from './homeHelpers';
 
-/* The filter editors on the trial screen, over the stand-in's Leads filter fields and Accounts lookup. */
+/* The filter editors in their two hosts, the list's filter drawer and the dashboard's filter editor, over
+ * the stand-in's Leads filter fields and Accounts lookup. */
 
-async function openTrial(page: Page) {
+/** The Leads list's filter drawer, with the view's saved filter. */
+async function openDrawer(page: Page) {
   await signIn(page, ASHA);
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'Filter Editors' }).click();
-  await expect(trial(page).getByTestId('filter-text').first()).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __openList: (m: object) => Promise<void> }).__openList({
+      moduleId: '18', label: 'Leads', filterId: '', iconName: 'fa-user-plus', moduleName: 'Leads', from: '',
+    }),
+  );
+  const list = page.getByTestId('list-screen').last();
+  await expect(list.getByTestId('list-title')).toHaveText('Leads');
+  await list.getByRole('button', { name: 'Filter' }).click();
+  await expect(drawerOf(page).getByTestId('filter-text').first()).toBeVisible();
 }
 
-const trial = (page: Page) => page.getByTestId('filter-editors-screen');
-const open = (page: Page, label: string, copy: 'List' | 'Dashboard') =>
-  trial(page).getByTestId(`opener-${label}`).getByRole('button', { name: copy }).click();
+/** The dashboard's editor for a new filter, with the given fields chosen and their values shown. */
+async function openDashboardEditor(page: Page, labels: string[]) {
+  await signIn(page, ASHA);
+  await home(page).getByTestId('home-bottom-bar').locator('.bar-item').nth(1).click();
+  await home(page).getByRole('button', { name: 'Dashboard filters' }).click();
+  const saved = page.getByTestId('saved-filters');
+  await expect(saved.getByText('Filtrate Set-Up')).toBeVisible();
+  await settle(page);
+  await saved.getByRole('button', { name: '+ Add New' }).click();
+  const ed = page.getByTestId('filter-editor');
+  for (const label of labels) await ed.getByRole('button', { name: label, exact: true }).click();
+  await ed.getByRole('button', { name: 'Done' }).click();
+  return ed;
+}
+
+const drawerOf = (page: Page) => page.getByTestId('custom-drawer');
+const row = (page: Page, label: string) => drawerOf(page).locator(`[data-testid="filter-row"][data-label="${label}"]`);
+const openRow = (page: Page, label: string) => row(page, label).getByTestId('filter-summary').click();
 const records = (page: Page) => page.getByTestId('filter-record');
-const fieldJson = async (page: Page) => JSON.parse(await trial(page).getByTestId('field-json').innerText()) as Record<string, unknown>;
+
+/** Applies the drawer's filter and answers the items it sent, by label. */
+async function applied(page: Page, server: { bodies: (e: string) => Promise<Record<string, unknown>[]> }) {
+  await drawerOf(page).getByRole('button', { name: 'Apply', exact: true }).click();
+  await expectToast(page, 'Filter Applied Successfully !!!');
+  const items = (await server.bodies('Filter_fields_save')).at(-1)!.filter_fields_values as Record<string, unknown>[];
+  return new Map(items.map((i) => [i.label, i]));
+}
 
 async function scrollToEnd(page: Page) {
   await page.getByTestId('related-records').evaluate((el) => {
@@ -24,8 +54,8 @@ async function scrollToEnd(page: Page) {
 }
 
 test('text filters keep the caret while typing, and clear empties them', async ({ page, shot }) => {
-  await openTrial(page);
-  const rows = trial(page).getByTestId('filter-text');
+  await openDrawer(page);
+  const rows = drawerOf(page).getByTestId('filter-text');
   await expect(rows).toHaveCount(4);
   const name = rows.first().locator('input');
   await expect(name).toHaveValue('Acme');
@@ -42,15 +72,15 @@ test('text filters keep the caret while typing, and clear empties them', async (
   await expect(rows).toHaveCount(3);
 });
 
-test('the users page: search, role taps, the two-role user, chips, Done and close', async ({ page, shot }) => {
-  await openTrial(page);
-  await open(page, 'Assigned To', 'List');
+test('the users page: search, role taps, the two-role user, chips, Done and close', async ({ page, server, shot }) => {
+  await openDrawer(page);
+  await openRow(page, 'Assigned To');
   const picker = page.getByTestId('assigned-to-field');
   await expect(picker.getByPlaceholder('Search', { exact: true })).toBeVisible();
   await expect(picker.getByTestId('filter-chip')).toHaveText(['Ravi Kumar']);
   const ravi = picker.getByTestId('filter-user').filter({ hasText: 'Ravi Kumar' });
   await expect(ravi).toHaveCount(2);
-  for (const row of await ravi.all()) await expect(row).toHaveAttribute('data-selected', 'true');
+  for (const r of await ravi.all()) await expect(r).toHaveAttribute('data-selected', 'true');
   const zoe = picker.getByTestId('filter-user').filter({ hasText: 'Zoe Fox' });
   await expect(zoe.locator('img')).toHaveAttribute('src', /assets-static\/user\.svg$/);
   await shot('filters-users-list');
@@ -74,20 +104,20 @@ test('the users page: search, role taps, the two-role user, chips, Done and clos
   await expect(picker.getByTestId('filter-chip')).toHaveCount(0);
   await picker.getByTestId('filter-user').filter({ hasText: 'Priya Raman' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
-  expect((await fieldJson(page)).selectedAssignedTo).toEqual([{ id: 31, fieldvalue: 'Priya Raman', image: '/assets-static/people/31.svg' }]);
+  await expect(row(page, 'Assigned To').getByTestId('filter-summary')).toHaveText('Priya Raman');
 
-  await open(page, 'Assigned To', 'List');
+  // Close leaves the field as it was.
+  await openRow(page, 'Assigned To');
   await page.getByTestId('filter-user').filter({ hasText: 'Asha Menon' }).click();
   await page.getByRole('button', { name: 'Close' }).click();
-  await open(page, 'Assigned To', 'Dashboard');
-  await expect(page.getByTestId('assigned-to-field').getByTestId('filter-chip')).toHaveText(['Priya Raman']);
-  await expect(page.getByPlaceholder('Search here')).toBeVisible();
-  await shot('filters-users-dashboard');
+  await expect(row(page, 'Assigned To').getByTestId('filter-summary')).toHaveText('Priya Raman');
+  const sent = await applied(page, server);
+  expect(sent.get('Assigned To')!.selectedAssignedTo).toEqual([{ id: 31, fieldvalue: 'Priya Raman', image: '/assets-static/people/31.svg' }]);
 });
 
 test('the related page, list copy: pages at the scroll end, search on leaving the box, saved records checked', async ({ page, server, shot }) => {
-  await openTrial(page);
-  await open(page, 'Account Name', 'List');
+  await openDrawer(page);
+  await openRow(page, 'Account Name');
   await expect(records(page)).toHaveCount(20);
   await expect(records(page).filter({ hasText: 'Coastal Foods' })).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('related-field').getByTestId('filter-chip')).toHaveText(['Coastal Foods', 'Yamuna Dairy']);
@@ -115,16 +145,23 @@ test('the related page, list copy: pages at the scroll end, search on leaving th
   expect(searched[0]).toMatchObject({ page_no: '1' });
   await records(page).filter({ hasText: 'Fintech Hub' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  expect((await fieldJson(page)).selectedPickValues).toEqual([
+  await expect(row(page, 'Account Name').getByTestId('filter-summary')).toHaveText('Coastal Foods, Yamuna Dairy, Fintech Hub');
+  const sent = await applied(page, server);
+  expect(sent.get('Account Name')!.selectedPickValues).toEqual([
     { id: 1003, fieldvalue: 'Coastal Foods' },
     { id: 1025, fieldvalue: 'Yamuna Dairy' },
     { id: 1006, fieldvalue: 'Fintech Hub' },
   ]);
 });
 
-test('the related page, dashboard copy: loads every page by itself; a search that finds nothing starts over', async ({ page, server, shot }) => {
-  await openTrial(page);
-  await open(page, 'Account Name', 'Dashboard');
+test('the dashboard copies: users search "Search here"; related records load every page by themselves, and a search that finds nothing starts over', async ({ page, server, shot }) => {
+  const ed = await openDashboardEditor(page, ['Account Name', 'Assigned To']);
+  await ed.getByRole('button', { name: 'Assigned To' }).click();
+  await expect(ed.getByPlaceholder('Search here')).toBeVisible();
+  await shot('filters-users-dashboard');
+  await ed.getByRole('button', { name: 'Back' }).click();
+
+  await ed.getByRole('button', { name: 'Account Name' }).click();
   await expect(records(page)).toHaveCount(45);
   await expect.poll(async () => (await server.bodies('searchquickcreate')).map((b) => b.page_no)).toEqual(['1', '2', '3', '4']);
   await shot('filters-related-dashboard');
@@ -137,8 +174,8 @@ test('the related page, dashboard copy: loads every page by itself; a search tha
 });
 
 test('a failed page 2 leaves page 1 usable and the next scroll asks for page 2 again', async ({ page, server }) => {
-  await openTrial(page);
-  await open(page, 'Account Name', 'List');
+  await openDrawer(page);
+  await openRow(page, 'Account Name');
   await expect(records(page)).toHaveCount(20);
   await server.fault({ endpoint: 'searchquickcreate', kind: 'http500' });
   await scrollToEnd(page);

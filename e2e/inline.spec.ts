@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
-import { ASHA, drawer, openDrawer, signIn } from './homeHelpers';
+import { ASHA, signIn } from './homeHelpers';
 
-/* The dialer popup form's field editors on the trial screen, over the stand-in's popup layout of a lead. */
+/* The dialer popup form's field editors, opened from the gallery, over the stand-in's popup layout of a lead. */
 
 async function openTrial(page: Page) {
   await signIn(page, ASHA);
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: 'Field Editors' }).click();
+  // A fresh start on the gallery keeps the signed-in session.
+  await page.goto('about:blank');
+  await page.goto('/#gallery');
+  await page.getByTestId('open-field-editors').click();
   await expect(trial(page).getByTestId('field-leads_name')).toBeVisible();
   const screen = page.locator('[data-route="fieldEditors"]');
   await expect.poll(async () => (await screen.getByRole('banner').boundingBox())?.x).toBe(0);

@@ -16,7 +16,6 @@ import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
 import { documentScreens } from '../documents';
-import { trialScreens } from '../trials';
 import { listActions, listScreens } from '../records/list';
 import { insightsScreens } from '../insights';
 
@@ -32,7 +31,6 @@ export const SCREENS = joinTables(
   detailsScreens,
   formScreens,
   documentScreens,
-  trialScreens,
   listScreens,
   insightsScreens,
 ) satisfies ScreenTableOf<RouteArgs>;

@@ -15,9 +15,6 @@ import { MultiSelectDropDown } from '../components/multiselect/MultiSelectDropDo
 import { MultiSelectController } from '../components/multiselect/MultiSelectController';
 import { ValueItem } from '../components/multiselect/ValueItem';
 import { PricingWidget } from '../components/PricingWidget';
-import { callPlayScreen } from '../dialer';
-import { pdfViewScreen } from '../documents';
-import { screen } from '../core/screens';
 import './controls.css';
 
 const SAMPLE_FILES = [
@@ -108,8 +105,8 @@ export const ControlsSections = observer(function ControlsSections({ s }: { s: A
         setLast(`download ${name}`);
         void downloadFile(s, url, name);
       }}
-      onOpenPlayer={(url) => void s.nav.push(screen(s, callPlayScreen, { calls_url: url }), { transition: 'rightToLeft' })}
-      onOpenPdf={(url) => void s.nav.push(screen(s, pdfViewScreen, url), { transition: 'rightToLeft' })}
+      onOpenPlayer={(url) => void s.screens.open('call_play', { calls_url: url }, { transition: 'rightToLeft' })}
+      onOpenPdf={(url) => void s.screens.open('pdf_view', url, { transition: 'rightToLeft' })}
       log={(line) => {
         prints(s, line);
         setLast(line);

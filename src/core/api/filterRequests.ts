@@ -1,37 +1,28 @@
 import type { AppServices } from '../services';
-import { apiResponse } from './apiConfig';
-import { APIConstants } from './apiConstants';
-import { sessionTriple } from '../prefs/sharedPref';
+import { postEndpoint } from './request';
 import { FilterFieldsModel } from '../models/filterFieldsModel';
 import { Pickvalues } from '../models/pickvalues';
 import { prints } from '../util/log';
 import { errorText } from '../../platform/errors';
 import { lookupPageRequest, type LookupPageQuery } from './inlineRequests';
 
-const api = (s: AppServices) => APIConstants(s.config.apiRoot);
-
-/** A module's filterable fields with the saved filter of a view; undefined when there is no answer. */
+/** `Filter_fields`: a module's filterable fields with the saved filter of a view; undefined when there is no answer. */
 export async function filterFieldsRequest(
   s: AppServices,
   moduleId: string,
   filterId: string,
 ): Promise<FilterFieldsModel | undefined> {
-  const { companyname, access_key, username } = await sessionTriple(s);
-  const answer = await apiResponse(
-    s,
-    {
-      companyname,
-      access_key,
-      moduleid: moduleId,
-      recordid: '0',
-      related_module_id: '0',
-      related_record_id: '0',
-      calls_record_id: '0',
-      username,
-      filterid: filterId,
-    },
-    api(s).Filter_fields,
-  );
+  const answer = await postEndpoint(s, 'Filter_fields', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: moduleId,
+    recordid: '0',
+    related_module_id: '0',
+    related_record_id: '0',
+    calls_record_id: '0',
+    username,
+    filterid: filterId,
+  }));
   if (!answer) return undefined;
   try {
     return FilterFieldsModel.fromJson(answer);

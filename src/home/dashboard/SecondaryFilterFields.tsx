@@ -46,7 +46,7 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
         placeholder={label}
         maxLength={TEXT_VALUE_MAX}
         value={f.value ?? ''}
-        onChange={(e) => state.setValue(f, e.target.value)}
+        onChange={(e) => state.editor.setValue(f, e.target.value)}
       />
     );
   else if (kind === 'pick' || kind === 'related' || kind === 'users') {
@@ -64,7 +64,7 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
         aria-label={label}
         data-testid="dash-summary"
         style={{ color: nothing ? 'grey' : 'black' }}
-        onClick={() => state.openPage(f)}
+        onClick={() => state.editor.openPage(f)}
       >
         {text}
       </button>
@@ -78,7 +78,7 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
             type="button"
             className="dash-summary-text ui-elli"
             style={{ color: shown === label ? 'grey' : 'black' }}
-            onClick={() => void state.datePicker(f)}
+            onClick={() => void state.editor.datePicker(f)}
           >
             {shown}
           </button>
@@ -87,8 +87,8 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
             inLayer
             value={shown}
             hintText={label}
-            items={state.datePresets}
-            onChanged={(preset) => state.choosePreset(f, preset)}
+            items={state.editor.datePresets}
+            onChanged={(preset) => state.editor.choosePreset(f, preset)}
             itemBuilder={(_, preset) => (
               <div
                 className="dash-preset"
@@ -103,7 +103,7 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
             )}
           />
         )}
-        <ClearWidget onClear={() => state.clearValue(f)} />
+        <ClearWidget onClear={() => state.editor.clearValue(f)} />
       </span>
     );
   } else if (kind === 'time') {
@@ -114,11 +114,11 @@ const Row = observer(function Row({ f, state }: { f: AllFields; state: Secondary
           type="button"
           className="dash-summary-text ui-elli"
           style={{ color: value === '' ? 'grey' : 'black' }}
-          onClick={() => void state.timePicker(f)}
+          onClick={() => void state.editor.timePicker(f)}
         >
           {value === '' ? label : convertDateTime(state.formats, value, 20)}
         </button>
-        <ClearWidget onClear={() => state.clearValue(f)} />
+        <ClearWidget onClear={() => state.editor.clearValue(f)} />
       </span>
     );
   }
@@ -142,23 +142,23 @@ const ValuePage = observer(function ValuePage({
   return (
     <div className="dash-page" data-testid="dash-value-page">
       <div className="dash-sheet-header">
-        <button type="button" className="dash-icon-button" aria-label="Back" onClick={() => state.pageBack()}>
+        <button type="button" className="dash-icon-button" aria-label="Back" onClick={() => state.editor.closePage('close')}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="dash-sheet-title ui-elli">{f.label ?? ''}</span>
-        <button type="button" className="dash-text-action" onClick={() => state.pageClear()}>
+        <button type="button" className="dash-text-action" onClick={() => state.editor.closePage('clear')}>
           {CLEAR}
         </button>
-        <button type="button" className="dash-text-action" onClick={() => state.pageSave()}>
+        <button type="button" className="dash-text-action" onClick={() => state.editor.closePage('save')}>
           {SAVE}
         </button>
       </div>
-      {kind === 'pick' && <MultiSelectField field={f} onChanged={(v: Pickvalues[]) => state.setPending(v)} />}
+      {kind === 'pick' && <MultiSelectField field={f} onChanged={(v: Pickvalues[]) => state.editor.setPending(v)} />}
       {kind === 'users' && (
         <AssignedToField
           field={f}
           copy="dashboard"
-          onChange={(u: Users[]) => state.setPending(u)}
+          onChange={(u: Users[]) => state.editor.setPending(u)}
           placeholderPhotoUrl={state.placeholderPhotoUrl}
           themeColor="var(--app-theme-color)"
         />
@@ -167,8 +167,8 @@ const ValuePage = observer(function ValuePage({
         <RelatedField
           field={f}
           copy="dashboard"
-          onChange={(r: Pickvalues[]) => state.setPending(r)}
-          load={(pageNo, searchValue) => state.loadRelated(f, pageNo, searchValue)}
+          onChange={(r: Pickvalues[]) => state.editor.setPending(r)}
+          load={(pageNo, searchValue) => state.editor.loadRelated(f, pageNo, searchValue)}
           toast={(t) => state.toast(t)}
           themeColor="var(--app-theme-color)"
           loaderStyle={state.loaderStyle}
@@ -190,7 +190,7 @@ export const SecondaryFilterFields = observer(function SecondaryFilterFields({
         <IonSpinner />
       </div>
     );
-  const page = state.openField;
+  const page = state.editor.openField;
   return (
     <div className="dash-sheet" data-testid="filter-editor">
       <div className="dash-handle" />

@@ -1,27 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { apiResponse } from '../../core/api/apiConfig';
-import { APIConstants } from '../../core/api/apiConstants';
-import { sessionTriple } from '../../core/prefs/sharedPref';
-import { AllFields, FilterFieldsModel } from '../../core/models/filterFieldsModel';
-import type { Pickvalues } from '../../core/models/pickvalues';
-import type { Users } from '../../core/models/assignedToValues';
-import { relatedFieldApi } from '../../core/api/filterRequests';
-import { onLoading } from '../../core/ui/busyDialog';
+import type { AllFields } from '../../core/models/filterFieldsModel';
+import { dashboardFilterFieldsRequest, dashboardFilterSave } from '../../core/api/filterFields';
+import { underBusy } from '../../core/ui/busy';
+import { ScreenScope } from '../../core/screenScope';
 import { showToast } from '../../core/util/toast';
-import { prints } from '../../core/util/log';
-import { errorText } from '../../platform/errors';
-import { timeOfDayToTime, type FormatServices } from '../../core/format/dateTime';
-import {
-  CUSTOM_RANGE_DELAY_MS,
-  DATE_PRESETS,
-  DATE_TYPE,
-  pickerRange,
-  pickerTime,
-  rangeValue,
-  rowKind,
-} from '../../components/filters/filterRows';
-import { dateTimeRangePicker, showTimePicker } from '../../components/filters/pickers';
+import type { FormatServices } from '../../core/format/dateTime';
+import { FilterFieldsEditor, filterEditorDeps } from '../../components/filters/FilterFieldsEditor';
 import { answerFailed } from './tiles';
 import type { FilterEditorProps } from './dashboardSheets';
 
@@ -36,35 +21,28 @@ export const CUSTOM_FILTER_ID = -1;
 /** The dashboard filter editor: choose fields, give them values, then save or hand them over. */
 export class SecondaryFilterFieldsState {
   loading = true;
-  fieldList: AllFields[] = [];
   valuesMode = false;
-  openField: AllFields | undefined = undefined;
-  /** The open value page's working choice; the field changes only on Save or Clear. */
-  pendingChoice: Pickvalues[] | Users[] | undefined = undefined;
   filterName = '';
   search = '';
-  readonly datePresets = DATE_PRESETS;
   private close: () => void = () => undefined;
-  private closed = false;
-  private cancelWait: (() => void) | undefined;
+  private readonly scope: ScreenScope;
+  readonly editor: FilterFieldsEditor;
 
   constructor(
     private readonly s: AppServices,
     readonly props: FilterEditorProps,
   ) {
     if (props.filterId === CUSTOM_FILTER_ID) this.filterName = CUSTOM_FILTER_NAME;
-    makeAutoObservable<SecondaryFilterFieldsState, 's' | 'close' | 'closed' | 'cancelWait'>(
+    this.scope = new ScreenScope(s.clock);
+    this.editor = new FilterFieldsEditor(filterEditorDeps(s, this.scope), {
+      textMax: TEXT_VALUE_MAX,
+      clearedPicks: 'empty',
+      pageStartsWith: 'nothing',
+      missingRelatedModule: '',
+    });
+    makeAutoObservable<SecondaryFilterFieldsState, 's' | 'close' | 'scope'>(
       this,
-      {
-        s: false,
-        props: false,
-        datePresets: false,
-        close: false,
-        closed: false,
-        cancelWait: false,
-        datePicker: false,
-        timePicker: false,
-      },
+      { s: false, props: false, close: false, scope: false, editor: false },
       { autoBind: true },
     );
   }
@@ -78,13 +56,15 @@ export class SecondaryFilterFieldsState {
 
   /** The sheet has gone (closed here or dismissed): a waiting custom range must not open a picker. */
   dispose(): void {
-    this.closed = true;
-    this.cancelWait?.();
-    this.cancelWait = undefined;
+    this.scope.dispose();
   }
 
   get isCustom(): boolean {
     return this.props.filterId === CUSTOM_FILTER_ID;
+  }
+
+  get fieldList(): AllFields[] {
+    return this.editor.fields;
   }
 
   init(): Promise<boolean> {
@@ -92,33 +72,12 @@ export class SecondaryFilterFieldsState {
   }
 
   async fetchFields(): Promise<boolean> {
-    const s = this.s;
     try {
-      const { companyname, access_key, username } = await sessionTriple(s);
-      const answer = await apiResponse(
-        s,
-        {
-          companyname,
-          access_key,
-          username,
-          moduleid: this.props.moduleId,
-          dashboard_filterid: this.props.filterId,
-        },
-        APIConstants(s.config.apiRoot).DashboardFilter_fields,
-      );
+      const answer = await dashboardFilterFieldsRequest(this.s, this.props.moduleId, this.props.filterId);
       if (!answer) return false;
-      let model: FilterFieldsModel;
-      try {
-        model = FilterFieldsModel.fromJson(answer);
-      } catch (e) {
-        prints(s, 'Dashboard filter fields unreadable ======> ' + errorText(e));
-        model = { status: '' } as FilterFieldsModel;
-      }
       runInAction(() => {
-        this.fieldList = model.allFields ?? [];
-        if (!this.isCustom)
-          this.filterName =
-            typeof answer.dashboard_filter_name === 'string' ? answer.dashboard_filter_name : '';
+        this.editor.setFields(answer.fields);
+        if (!this.isCustom) this.filterName = answer.name;
       });
       return true;
     } finally {
@@ -159,7 +118,7 @@ export class SecondaryFilterFieldsState {
 
   /** Back to field pick mode; the values entered stay in the fields. */
   tune(): void {
-    this.openField = undefined;
+    this.editor.closePage('close');
     this.valuesMode = false;
   }
 
@@ -171,9 +130,9 @@ export class SecondaryFilterFieldsState {
       return;
     }
     for (const f of this.fieldList) {
-      f.selectedPickValues = [];
-      f.selectedAssignedTo = [];
-      f.value = '';
+      this.editor.clearPicks(f);
+      this.editor.clearUsers(f);
+      this.editor.clearValue(f);
     }
   }
 
@@ -185,77 +144,6 @@ export class SecondaryFilterFieldsState {
 
   setName(text: string): void {
     if (!this.isCustom) this.filterName = text.slice(0, FILTER_NAME_MAX);
-  }
-
-  setValue(f: AllFields, text: string): void {
-    f.value = text.slice(0, TEXT_VALUE_MAX);
-  }
-
-  /** A summary box: the field's value page. */
-  openPage(f: AllFields): void {
-    const kind = rowKind(f.fieldType);
-    if (kind !== 'pick' && kind !== 'related' && kind !== 'users') return;
-    this.openField = f;
-    this.pendingChoice = undefined;
-  }
-
-  setPending(values: Pickvalues[] | Users[]): void {
-    this.pendingChoice = values;
-  }
-
-  pageBack(): void {
-    this.openField = undefined;
-    this.pendingChoice = undefined;
-  }
-
-  pageClear(): void {
-    const f = this.openField;
-    if (f) {
-      if (rowKind(f.fieldType) === 'users') f.selectedAssignedTo = [];
-      else f.selectedPickValues = [];
-    }
-    this.pageBack();
-  }
-
-  pageSave(): void {
-    const f = this.openField;
-    if (f && this.pendingChoice !== undefined) {
-      if (rowKind(f.fieldType) === 'users') f.selectedAssignedTo = [...(this.pendingChoice as Users[])];
-      else f.selectedPickValues = [...(this.pendingChoice as Pickvalues[])];
-    }
-    this.pageBack();
-  }
-
-  /** A preset of a date row; "" (the custom range) asks for the range once the menu has gone. */
-  choosePreset(f: AllFields, preset: string): void {
-    if (preset !== '') {
-      f.value = preset;
-      return;
-    }
-    this.cancelWait?.();
-    this.cancelWait = this.s.clock.setTimeout(() => {
-      this.cancelWait = undefined;
-      if (!this.closed) void this.datePicker(f);
-    }, CUSTOM_RANGE_DELAY_MS);
-  }
-
-  /** Asks for a range and writes it, cut to the field type's length; a dismissed picker changes nothing. */
-  async datePicker(f: AllFields): Promise<void> {
-    const { start, end } = pickerRange(f, this.s.clock.now());
-    const picked = await dateTimeRangePicker(this.s, { withTime: f.fieldType !== DATE_TYPE, start, end });
-    if (!picked || this.closed) return;
-    runInAction(() => (f.value = rangeValue(picked.start, picked.end, f.fieldType)));
-  }
-
-  /** The time row's picker; a chosen time is written with the seconds "00". */
-  async timePicker(f: AllFields): Promise<void> {
-    const picked = await showTimePicker(this.s, pickerTime(f, this.s.clock.now()));
-    if (!picked || this.closed) return;
-    runInAction(() => (f.value = timeOfDayToTime(picked, '00')));
-  }
-
-  clearValue(f: AllFields): void {
-    f.value = '';
   }
 
   // ---- What the value pages need ----
@@ -275,14 +163,6 @@ export class SecondaryFilterFieldsState {
   toast(text: string): void {
     showToast(this.s, text);
   }
-  loadRelated(f: AllFields, pageNo: number, searchValue: string): Promise<Pickvalues[] | undefined> {
-    return relatedFieldApi(this.s, {
-      fieldCol: f.colname ?? '',
-      pageNo,
-      searchValue,
-      relatedModule: f.relatedmodule ?? '',
-    });
-  }
 
   // ---- Apply ----
 
@@ -300,38 +180,26 @@ export class SecondaryFilterFieldsState {
   }
 
   /** Saves; only a confirmed save closes the sheet, so nothing entered is lost to a failure. */
-  async applyFilter(): Promise<boolean> {
+  applyFilter(): Promise<boolean> {
     const s = this.s;
-    const busy = onLoading(s);
-    try {
-      const { companyname, access_key, username } = await sessionTriple(s);
-      const answer = await apiResponse(
-        s,
-        {
-          companyname,
-          access_key,
-          username,
-          moduleid: this.props.moduleId,
-          dashboard_filter_name: this.filterName,
-          source: 'Mobile',
-          dashboard_filterid: this.props.filterId,
-          filter_fields_values: this.chosen.map((f) => AllFields.toJson(f)),
-        },
-        APIConstants(s.config.apiRoot).DashboardFilter_fields_save,
-      );
+    return underBusy(s, async (busy) => {
+      const answer = await dashboardFilterSave(s, {
+        moduleId: this.props.moduleId,
+        name: this.filterName,
+        filterId: this.props.filterId,
+        fields: this.chosen,
+      });
       if (!answer) return false;
+      // The busy dialog goes before the toast shows.
+      busy.close();
       if (answerFailed(answer)) {
-        busy.close();
         showToast(s, answer.error);
         return false;
       }
-      busy.close();
       showToast(s, this.props.filterId !== 0 ? FILTER_EDITED : FILTER_CREATED);
       this.props.onApplied('', null);
-      if (!this.closed) this.close();
+      if (!this.scope.disposed) this.close();
       return true;
-    } finally {
-      busy.close();
-    }
+    });
   }
 }

@@ -28,16 +28,16 @@ import {
 import { ShrinkSwitch } from './filter/ShrinkSwitch';
 import './filter/filterDrawer.css';
 
-type RowProps = { state: CustomDrawerState; field: AllFields; index: number; look: DrawerLook };
+type RowProps = { state: CustomDrawerState; field: AllFields; look: DrawerLook };
 
 const tint = (color: string) => `color-mix(in srgb, ${color} 15%, transparent)`;
 
-function RowFrame({ state, field, index, children }: RowProps & { children: React.ReactNode }) {
+function RowFrame({ state, field, children }: RowProps & { children: React.ReactNode }) {
   return (
     <div className="fd-row" data-testid="filter-row" data-label={field.label ?? ''}>
       <div className="fd-row-title">
         <span className="fd-row-label">{field.label ?? ''}</span>
-        <UnSelectWidget onRemove={() => state.unselectField(index)} />
+        <UnSelectWidget onRemove={() => state.unselectField(field)} />
       </div>
       <div className="fd-box">{children}</div>
     </div>
@@ -54,7 +54,7 @@ function Summary({ text, grey, onOpen }: { text: string; grey: boolean; onOpen: 
 
 /** The pick-list and related-record rows. */
 const MultiSelectText = observer(function MultiSelectText(p: RowProps) {
-  const { state, field, index } = p;
+  const { state, field } = p;
   const label = field.label ?? '';
   const text =
     rowKind(field.fieldType) === 'related'
@@ -62,25 +62,25 @@ const MultiSelectText = observer(function MultiSelectText(p: RowProps) {
       : getCommaSeparatedSelectedValues(field.selectedPickValues, label);
   return (
     <RowFrame {...p}>
-      <Summary text={text} grey={text === label} onOpen={() => state.openPage(index)} />
-      <ClearWidget onClear={() => state.clearPicks(index)} />
+      <Summary text={text} grey={text === label} onOpen={() => state.editor.openPage(field)} />
+      <ClearWidget onClear={() => state.editor.clearPicks(field)} />
     </RowFrame>
   );
 });
 
 const AssignedtoText = observer(function AssignedtoText(p: RowProps) {
-  const { state, field, index } = p;
+  const { state, field } = p;
   const label = field.label ?? '';
   return (
     <RowFrame {...p}>
-      <Summary text={getCommaSeparatedFieldValues(field.selectedAssignedTo, label)} grey={(field.selectedAssignedTo ?? []).length === 0} onOpen={() => state.openPage(index)} />
-      <ClearWidget onClear={() => state.clearUsers(index)} />
+      <Summary text={getCommaSeparatedFieldValues(field.selectedAssignedTo, label)} grey={(field.selectedAssignedTo ?? []).length === 0} onOpen={() => state.editor.openPage(field)} />
+      <ClearWidget onClear={() => state.editor.clearUsers(field)} />
     </RowFrame>
   );
 });
 
 const DateText = observer(function DateText(p: RowProps) {
-  const { state, field, index, look } = p;
+  const { state, field, look } = p;
   const label = field.label ?? '';
   const value = field.value ?? '';
   const shown = dateRowText(look.formats, field);
@@ -88,13 +88,13 @@ const DateText = observer(function DateText(p: RowProps) {
   return (
     <RowFrame {...p}>
       {custom ? (
-        <Summary text={shown} grey={shown === label} onOpen={() => void state.datePicker(index)} />
+        <Summary text={shown} grey={shown === label} onOpen={() => void state.editor.datePicker(field)} />
       ) : (
         <PeriodDropdownWidget
           value={shown}
           hintText={label}
-          items={state.datePresets}
-          onChanged={(preset) => state.choosePreset(index, preset)}
+          items={state.editor.datePresets}
+          onChanged={(preset) => state.editor.choosePreset(field, preset)}
           itemBuilder={(_, preset) => (
             <div className="fd-preset" style={preset === shown ? { background: tint(look.colors.first) } : undefined}>
               {preset === '' ? CUSTOM_RANGE : preset}
@@ -102,19 +102,19 @@ const DateText = observer(function DateText(p: RowProps) {
           )}
         />
       )}
-      <ClearWidget onClear={() => state.setValue(index, '')} />
+      <ClearWidget onClear={() => state.editor.clearValue(field)} />
     </RowFrame>
   );
 });
 
 const TimeText = observer(function TimeText(p: RowProps) {
-  const { state, field, index, look } = p;
+  const { state, field, look } = p;
   const label = field.label ?? '';
   const value = field.value ?? '';
   return (
     <RowFrame {...p}>
-      <Summary text={value === '' ? label : convertDateTime(look.formats, value, 20)} grey={value === ''} onOpen={() => void state.timePicker(index)} />
-      <ClearWidget onClear={() => state.setValue(index, '')} />
+      <Summary text={value === '' ? label : convertDateTime(look.formats, value, 20)} grey={value === ''} onOpen={() => void state.editor.timePicker(field)} />
+      <ClearWidget onClear={() => state.editor.clearValue(field)} />
     </RowFrame>
   );
 });
@@ -125,7 +125,7 @@ const FieldRow = observer(function FieldRow(p: RowProps) {
     case 'text':
       return (
         <div className="fd-row">
-          <TextFields field={p.field} onChange={(t) => p.state.setValue(p.index, t)} onRemove={() => p.state.unselectField(p.index)} />
+          <TextFields field={p.field} onChange={(t) => p.state.editor.setValue(p.field, t)} onRemove={() => p.state.unselectField(p.field)} />
         </div>
       );
     case 'pick':
@@ -182,7 +182,7 @@ const AllUiFields = observer(function AllUiFields({ state, look }: { state: Cust
         onScroll={(e) => (state.fieldScroll = e.currentTarget.scrollTop)}
       >
         {state.fieldList.map((f, i) => (
-          <FieldRow key={i} state={state} field={f} index={i} look={look} />
+          <FieldRow key={i} state={state} field={f} look={look} />
         ))}
         <div style={{ height: keyboard ? 300 : 20 }} />
       </div>
@@ -197,14 +197,14 @@ const ValuePage = observer(function ValuePage({ state, look, field }: { state: C
   return (
     <div className="fd-page" data-testid="filter-page">
       <div className="fd-header" style={{ background: tint(look.colors.first) }}>
-        <button type="button" className="fd-close" aria-label="Close" onClick={() => state.closePage('close')}>
+        <button type="button" className="fd-close" aria-label="Close" onClick={() => state.editor.closePage('close')}>
           <IonIcon icon={close} style={{ color: 'red', fontSize: 18 }} />
         </button>
         <span className="fd-title fd-page-title">{field.label ?? ''}</span>
-        <button type="button" className="fd-action" style={{ color: look.colors.first }} onClick={() => state.closePage('clear')}>
+        <button type="button" className="fd-action" style={{ color: look.colors.first }} onClick={() => state.editor.closePage('clear')}>
           Clear
         </button>
-        <button type="button" className="fd-action" style={{ color: 'green' }} onClick={() => state.closePage('save')}>
+        <button type="button" className="fd-action" style={{ color: 'green' }} onClick={() => state.editor.closePage('save')}>
           {users ? 'Done' : 'Save'}
         </button>
       </div>
@@ -213,7 +213,7 @@ const ValuePage = observer(function ValuePage({ state, look, field }: { state: C
           <AssignedToField
             field={field}
             copy="list"
-            onChange={(u: Users[]) => state.setPending(u)}
+            onChange={(u: Users[]) => state.editor.setPending(u)}
             placeholderPhotoUrl={look.placeholderPhotoUrl}
             themeColor={look.colors.first}
           />
@@ -221,14 +221,14 @@ const ValuePage = observer(function ValuePage({ state, look, field }: { state: C
           <RelatedField
             field={field}
             copy="list"
-            onChange={(p: Pickvalues[]) => state.setPending(p)}
-            load={state.loadRelated}
+            onChange={(p: Pickvalues[]) => state.editor.setPending(p)}
+            load={(pageNo, searchValue) => state.editor.loadRelated(field, pageNo, searchValue)}
             toast={state.toast}
             themeColor={look.colors.first}
             loaderStyle={look.loaderStyle}
           />
         ) : (
-          <MultiSelectFields field={field} onChanged={(p) => state.setPending(p)} themeColor={look.colors.first} />
+          <MultiSelectFields field={field} onChanged={(p) => state.editor.setPending(p)} themeColor={look.colors.first} />
         )}
       </div>
     </div>
@@ -255,11 +255,11 @@ export const CustomDrawer = observer(function CustomDrawer({ state, look }: { st
       </div>
     );
   }
-  const field = state.openField;
+  const field = state.editor.openField;
   return (
     <div className="fd-drawer" data-testid="custom-drawer">
       {/* The key keeps one editor per page opening. */}
-      <ShrinkSwitch contentKey={field ? `page-${state.pageKey}` : 'list'}>
+      <ShrinkSwitch contentKey={field ? `page-${state.editor.pageKey}` : 'list'}>
         {field ? <ValuePage state={state} look={look} field={field} /> : <AllUiFields state={state} look={look} />}
       </ShrinkSwitch>
     </div>

@@ -80,7 +80,7 @@ describe('CustomDrawerState', () => {
 
   it('unselecting keeps the values for a later choice', async () => {
     const { state } = await setup();
-    state.unselectField(0);
+    state.unselectField(state.fieldList[0]!);
     expect(state.chosenFields.map((f) => f.id)).toEqual([3]);
     state.onFieldsChosen(state.fieldOptions.filter((o) => o.value === 1));
     expect(state.fieldList[0]).toMatchObject({ selected: 1, value: 'kochi' });
@@ -102,26 +102,26 @@ describe('CustomDrawerState', () => {
   it('value pages: close keeps, "Clear" empties, "Save" and "Done" take the working copy', async () => {
     const { state } = await setup();
     const pick = state.fieldList[1]!;
-    state.openPage(1);
-    state.setPending([]);
-    state.closePage('close');
+    state.editor.openPage(state.fieldList[1]!);
+    state.editor.setPending([]);
+    state.editor.closePage('close');
     expect(pick.selectedPickValues).toEqual([{ id: 7, fieldvalue: 'Hot' }]);
-    state.openPage(1);
-    state.setPending([{ id: 8, fieldvalue: 'Cold' }]);
-    state.closePage('save');
+    state.editor.openPage(state.fieldList[1]!);
+    state.editor.setPending([{ id: 8, fieldvalue: 'Cold' }]);
+    state.editor.closePage('save');
     expect(pick.selectedPickValues).toEqual([{ id: 8, fieldvalue: 'Cold' }]);
-    state.openPage(1);
-    state.closePage('clear');
+    state.editor.openPage(state.fieldList[1]!);
+    state.editor.closePage('clear');
     expect(pick.selectedPickValues).toBeUndefined();
     const users = state.fieldList[2]!;
-    state.openPage(2);
-    state.setPending([{ id: 4, name: 'Asha', image: '' }]);
-    state.closePage('save');
+    state.editor.openPage(state.fieldList[2]!);
+    state.editor.setPending([{ id: 4, name: 'Asha', image: '' }]);
+    state.editor.closePage('save');
     expect(users.selectedAssignedTo).toEqual([{ id: 4, name: 'Asha', image: '' }]);
-    state.openPage(2);
-    state.closePage('clear');
+    state.editor.openPage(state.fieldList[2]!);
+    state.editor.closePage('clear');
     expect(users.selectedAssignedTo).toEqual([]);
-    expect(state.openField).toBeUndefined();
+    expect(state.editor.openField).toBeUndefined();
   });
 
   it.each([
@@ -130,9 +130,9 @@ describe('CustomDrawerState', () => {
   ])('a custom range of field %i waits 500 ms, then is written as $3', async (id, start, end, value) => {
     const { s, state } = await setup();
     const index = state.fieldList.findIndex((f) => f.id === id);
-    state.choosePreset(index, 'Last Month');
+    state.editor.choosePreset(state.fieldList[index]!, 'Last Month');
     expect(state.fieldList[index]!.value).toBe('Last Month');
-    state.choosePreset(index, '');
+    state.editor.choosePreset(state.fieldList[index]!, '');
     await settle();
     expect(s.ui.pending).toHaveLength(0);
     await s.clock.advanceAsync(500);
@@ -148,7 +148,7 @@ describe('CustomDrawerState', () => {
     const f = state.fieldList[4]!;
     f.value = 'Today';
     f.userTimeZoneValue = 'not a date';
-    void state.datePicker(4);
+    void state.editor.datePicker(f);
     await s.ui.whenPending();
     const args = (s.ui.pending[0]!.spec as { args: { start: Date; withTime: boolean } }).args;
     expect(args.start).toEqual(s.clock.now());
@@ -160,7 +160,7 @@ describe('CustomDrawerState', () => {
 
   it('a time is written with two-digit parts and seconds "00"', async () => {
     const { s, state } = await setup();
-    void state.timePicker(5);
+    void state.editor.timePicker(state.fieldList[5]!);
     await s.ui.whenPending();
     const spec = s.ui.pending[0]!.spec as { kind: string; args: { initial: unknown } };
     expect(spec).toMatchObject({ kind: TIME_PICKER_KIND, args: { initial: { hour: 9, minute: 5 } } });
@@ -171,7 +171,7 @@ describe('CustomDrawerState', () => {
 
   it('disposing stops a waiting custom range and the drop-down controller', async () => {
     const { s, state } = await setup();
-    state.choosePreset(3, '');
+    state.editor.choosePreset(state.fieldList[3]!, '');
     state.dispose();
     await s.clock.advanceAsync(1000);
     expect(s.ui.pending).toHaveLength(0);

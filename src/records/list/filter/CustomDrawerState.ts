@@ -1,26 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../../core/services';
-import { AllFields } from '../../../core/models/filterFieldsModel';
-import type { Pickvalues } from '../../../core/models/pickvalues';
-import type { Users } from '../../../core/models/assignedToValues';
-import { filterFieldsRequest, relatedFieldApi } from '../../../core/api/filterRequests';
+import type { AllFields } from '../../../core/models/filterFieldsModel';
+import { filterFieldsRequest } from '../../../core/api/filterRequests';
 import { filterFieldsSave } from '../../../core/api/listFilterRequests';
-import { onLoading } from '../../../core/ui/busyDialog';
+import { underBusy } from '../../../core/ui/busy';
+import { ScreenScope } from '../../../core/screenScope';
 import { showToast } from '../../../core/util/toast';
-import { timeOfDayToTime, type FormatServices } from '../../../core/format/dateTime';
+import type { FormatServices } from '../../../core/format/dateTime';
 import { MultiSelectController } from '../../../components/multiselect/MultiSelectController';
 import { ValueItem } from '../../../components/multiselect/ValueItem';
-import {
-  CUSTOM_RANGE_DELAY_MS,
-  DATE_PRESETS,
-  DATE_TYPE,
-  pickerRange,
-  pickerTime,
-  rangeValue,
-  rowKind,
-  filterItem,
-} from '../../../components/filters/filterRows';
-import { dateTimeRangePicker, showTimePicker } from '../../../components/filters/pickers';
+import { CUSTOM_RANGE_DELAY_MS, filterItem } from '../../../components/filters/filterRows';
+import { FilterFieldsEditor, filterEditorDeps } from '../../../components/filters/FilterFieldsEditor';
 
 export const FILTERS_NOT_LOADED = 'Filters could not be loaded';
 export const SAVE_FAILED = 'Filter could not be saved';
@@ -44,51 +34,42 @@ export interface DrawerLook {
 type Phase = 'loading' | 'failed' | 'ready';
 
 /**
- * One opening of the list's filter drawer: the loaded fields, which are the only copy of the user's
- * edits, the value page open over them, and the save. Built at each opening, disposed at closing.
+ * One opening of the list's filter drawer: the view's saved filter loaded into the fields editor, the
+ * field drop-down over it, and the save. Built at each opening, disposed at closing.
  */
 export class CustomDrawerState {
   phase: Phase = 'loading';
-  fieldList: AllFields[] = [];
-  openField: AllFields | undefined = undefined;
-  openFieldIndex: number | undefined = undefined;
-  /** The open value page's working copy; the field takes it only on "Save" or "Done". */
-  pendingChoice: Pickvalues[] | Users[] | undefined = undefined;
-  /** Counts page openings, so a page keeps one editor while it is open. */
-  pageKey = 0;
-  readonly datePresets = DATE_PRESETS;
   readonly fieldsController = new MultiSelectController<number>();
   /** The field rows' scroll offset, kept across the value pages. */
   fieldScroll = 0;
   /** The drop-down's options, one per field, built once the fields are in. */
   fieldOptions: ValueItem<number>[] = [];
 
-  private alive = true;
-  private cancelWait: (() => void) | undefined;
+  private readonly scope: ScreenScope;
+  readonly editor: FilterFieldsEditor;
 
   constructor(
     private readonly s: AppServices,
     readonly args: CustomDrawerArgs,
   ) {
+    this.scope = new ScreenScope(s.clock);
+    this.editor = new FilterFieldsEditor(filterEditorDeps(s, this.scope), {
+      clearedPicks: 'none',
+      pageStartsWith: 'field',
+      missingRelatedModule: 'null',
+    });
     makeObservable(this, {
       phase: observable,
-      fieldList: observable,
-      openField: observableRef,
-      openFieldIndex: observable,
-      pendingChoice: observableRef,
-      pageKey: observable,
       fieldOptions: observableRef,
       chosenOptions: computed,
       chosenFields: computed,
       onFieldsChosen: action,
       unselectField: action,
-      setValue: action,
-      clearPicks: action,
-      clearUsers: action,
-      openPage: action,
-      closePage: action,
-      setPending: action,
     });
+  }
+
+  get fieldList(): AllFields[] {
+    return this.editor.fields;
   }
 
   get chosenOptions(): ValueItem<number>[] {
@@ -105,8 +86,7 @@ export class CustomDrawerState {
   }
 
   dispose(): void {
-    this.alive = false;
-    this.cancelWait?.();
+    this.scope.dispose();
     this.fieldsController.dispose();
   }
 
@@ -114,13 +94,13 @@ export class CustomDrawerState {
   initialize = async (): Promise<void> => {
     runInAction(() => (this.phase = 'loading'));
     const model = await filterFieldsRequest(this.s, this.args.moduleId, this.args.listFilterId);
-    if (!this.alive) return;
+    if (this.scope.disposed) return;
     runInAction(() => {
       if (!model) {
         this.phase = 'failed';
         return;
       }
-      this.fieldList = model.allFields ?? [];
+      this.editor.setFields(model.allFields ?? []);
       this.fieldOptions = this.fieldList.map((f) => new ValueItem(f.label ?? '', f.id ?? 0));
       this.phase = 'ready';
     });
@@ -132,105 +112,11 @@ export class CustomDrawerState {
     for (const f of this.fieldList) f.selected = ids.has(f.id ?? 0) ? 1 : 0;
   }
 
-  unselectField(index: number): void {
-    const f = this.fieldList[index];
-    if (f) f.selected = 0;
+  unselectField(f: AllFields): void {
+    f.selected = 0;
   }
 
-  setValue(index: number, value: string): void {
-    const f = this.fieldList[index];
-    if (f) f.value = value;
-  }
-
-  clearPicks(index: number): void {
-    const f = this.fieldList[index];
-    if (f) f.selectedPickValues = [];
-  }
-
-  clearUsers(index: number): void {
-    const f = this.fieldList[index];
-    if (f) f.selectedAssignedTo = [];
-  }
-
-  /** Opens the value page of a pick-list, related-record or users row. */
-  openPage(index: number): void {
-    const f = this.fieldList[index];
-    if (!f) return;
-    this.openField = f;
-    this.openFieldIndex = index;
-    this.pageKey += 1;
-    this.pendingChoice =
-      rowKind(f.fieldType) === 'users'
-        ? (f.selectedAssignedTo ?? []).filter((u) => u !== null).map((u) => ({ ...u }))
-        : f.selectedPickValues?.map((p) => ({ ...p }));
-  }
-
-  setPending(choice: Pickvalues[] | Users[]): void {
-    this.pendingChoice = choice;
-  }
-
-  /** Leaves the value page: "close" keeps the field, "clear" empties it, "save" takes the working copy. */
-  closePage(how: 'close' | 'clear' | 'save'): void {
-    const f = this.openField;
-    if (f) {
-      const users = rowKind(f.fieldType) === 'users';
-      if (how === 'clear') {
-        if (users) f.selectedAssignedTo = [];
-        else f.selectedPickValues = undefined;
-      } else if (how === 'save') {
-        if (users) f.selectedAssignedTo = [...((this.pendingChoice as Users[] | undefined) ?? [])];
-        else f.selectedPickValues = this.pendingChoice as Pickvalues[] | undefined;
-      }
-    }
-    this.openField = undefined;
-    this.openFieldIndex = undefined;
-    this.pendingChoice = undefined;
-  }
-
-  /** One page of the related module's records for the open related-record page. */
-  loadRelated = (pageNo: number, searchValue: string): Promise<Pickvalues[] | undefined> => {
-    const f = this.openField;
-    return relatedFieldApi(this.s, {
-      fieldCol: f?.colname ?? '',
-      pageNo,
-      searchValue,
-      relatedModule: f?.relatedmodule ?? 'null',
-    });
-  };
-
-  toast = (text: string): void => showToast(this.s, text);
-
-  /** A preset from the menu; the custom range waits for the menu to close, then asks for the range. */
-  choosePreset(index: number, preset: string): void {
-    if (preset !== '') {
-      this.setValue(index, preset);
-      return;
-    }
-    this.cancelWait?.();
-    this.cancelWait = this.s.clock.setTimeout(() => {
-      this.cancelWait = undefined;
-      if (this.alive) void this.datePicker(index);
-    }, CUSTOM_RANGE_WAIT_MS);
-  }
-
-  /** Asks for a range and writes it; a dismissed picker changes nothing. */
-  datePicker = async (index: number): Promise<void> => {
-    const f = this.fieldList[index];
-    if (!f) return;
-    const { start, end } = pickerRange(f, this.s.clock.now());
-    const picked = await dateTimeRangePicker(this.s, { withTime: f.fieldType !== DATE_TYPE, start, end });
-    if (!picked || !this.alive) return;
-    this.setValue(index, rangeValue(picked.start, picked.end, f.fieldType));
-  };
-
-  /** The time row's picker, starting at the value's time, else the user's present moment. */
-  timePicker = async (index: number): Promise<void> => {
-    const f = this.fieldList[index];
-    if (!f) return;
-    const picked = await showTimePicker(this.s, pickerTime(f, this.s.clock.now()));
-    if (!picked || !this.alive) return;
-    this.setValue(index, timeOfDayToTime(picked, '00'));
-  };
+  toast = (message: string): void => showToast(this.s, message);
 
   /**
    * Saves the filter ("clear" saves none). The busy dialog closes on every outcome; only an answer the
@@ -239,15 +125,14 @@ export class CustomDrawerState {
   applyFilter = async (mode: 'apply' | 'clear'): Promise<void> => {
     this.s.ui.dismissKeyboard();
     const items = mode === 'clear' ? [] : this.chosenFields.map(filterItem);
-    const busy = onLoading(this.s);
-    let applied = false;
-    try {
+    await underBusy(this.s, async () => {
       const answer = await filterFieldsSave(this.s, this.args.moduleId, this.args.listFilterId, items);
-      if (answer && answer.status !== 'failed') applied = true;
-      else if (answer) showToast(this.s, typeof answer.error === 'string' && answer.error ? answer.error : SAVE_FAILED);
-      if (applied) await this.args.onFilterSaved();
-    } finally {
-      busy.close();
-    }
+      if (!answer) return;
+      if (answer.status === 'failed') {
+        showToast(this.s, typeof answer.error === 'string' && answer.error ? answer.error : SAVE_FAILED);
+        return;
+      }
+      await this.args.onFilterSaved();
+    });
   };
 }

@@ -3,25 +3,23 @@ import type { AppServices } from '../core/services';
 import type { ThemePair } from '../core/theme/displayStore';
 import { UitypeModel } from '../core/models/uitypeModel';
 import { lookupPageRequest, pickListDependencyRequest, popupLayoutRequest } from '../core/api/inlineRequests';
-import { getFirstName, getID, getLastName } from '../core/prefs/sharedPref';
+import { getDateFormat, getFirstName, getID, getLastName, getTimeFormat } from '../core/prefs/sharedPref';
+import { setUserDateTimeFormat } from '../core/prefs/sessionValues';
 import { downloadFile } from '../core/util/downloads';
 import { prints } from '../core/util/log';
 import { showToast, SERVER_ERROR } from '../core/util/toast';
-import { screen } from '../core/screens';
 import { errorText } from '../platform/errors';
 import { layoutFields } from '../components/inline/pickList';
 import { popupFieldEntries } from '../components/inline/popupEntries';
 import type { InlineHost } from '../components/inline/inlineHost';
-import { callPlayScreen } from '../dialer';
-import { pdfViewScreen } from '../documents';
 
 export const LEADS_MODULE_ID = '18';
-/** The seed lead whose popup fields the trial edits. */
-export const TRIAL_LEAD_ID = 4101;
+/** The seed lead whose popup fields the editors edit. */
+export const SEED_LEAD_ID = 4101;
 
 /**
- * Tries the dialer popup form's inline editors on a lead's popup fields until the dialer hosts them: the
- * screen is the editors' host, and shows what a save would send for the fields as they stand.
+ * The dialer popup form's inline editors on a lead's popup fields until the dialer hosts them: the screen
+ * is the editors' host, and shows what a save would send for the fields as they stand.
  */
 export class FieldEditorsScreenState implements InlineHost {
   fields: UitypeModel[] = [];
@@ -29,7 +27,7 @@ export class FieldEditorsScreenState implements InlineHost {
   loading = true;
   failed = false;
   readonly moduleId = LEADS_MODULE_ID;
-  readonly recordId = TRIAL_LEAD_ID;
+  readonly recordId = SEED_LEAD_ID;
 
   constructor(private readonly s: AppServices) {
     makeAutoObservable<this, 's'>(this, { s: false, removedIds: false, requests: false, log: false });
@@ -62,6 +60,8 @@ export class FieldEditorsScreenState implements InlineHost {
   };
 
   async init(): Promise<void> {
+    // The gallery opens in place of the start-up, which would have set the signed-in user's formats.
+    if (getDateFormat(this.s) !== '') setUserDateTimeFormat(this.s, getDateFormat(this.s), getTimeFormat(this.s));
     const answer = await popupLayoutRequest(this.s, {
       blockinput: {},
       sourceColumn: '',
@@ -100,9 +100,9 @@ export class FieldEditorsScreenState implements InlineHost {
   readonly log = (line: string): void => prints(this.s, line);
   readonly onDownload = (url: string, name: string): void => void downloadFile(this.s, url, name);
   readonly onOpenPlayer = (url: string): void =>
-    void this.s.nav.push(screen(this.s, callPlayScreen, { calls_url: url }), { transition: 'rightToLeft' });
+    void this.s.screens.open('call_play', { calls_url: url }, { transition: 'rightToLeft' });
   readonly onOpenPdf = (url: string): void =>
-    void this.s.nav.push(screen(this.s, pdfViewScreen, url), { transition: 'rightToLeft' });
+    void this.s.screens.open('pdf_view', url, { transition: 'rightToLeft' });
 
   back(): void {
     this.s.nav.pop();
