@@ -1,8 +1,9 @@
 // Import rules between the app's layers:
 //   platform  <- core  <- components  <- features  <- app / main
-// A layer imports only from itself and the layers below it; a feature reaches another feature only
-// through that feature's entry (index.ts). Paths are resolved, so "../../core/x" and "./x" are judged
-// by where they land, not by how they are spelled.
+// A layer imports only from itself and the layers below it; a feature imports no other feature at
+// all: it opens another's screens by route name and runs its operations by action name
+// (s.screens.open / s.screens.run). Only app/ and main import the features' entries. Paths are
+// resolved, so "../../core/x" and "./x" are judged by where they land, not by how they are spelled.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -26,11 +27,6 @@ export function layerOf(file) {
   return { layer: 'feature', dir: top };
 }
 
-function isEntry(target, dir) {
-  const rel = path.relative(path.join(SRC, dir), target).replace(/\.(tsx?|js)$/, '');
-  return rel === 'index';
-}
-
 function verdict(from, target, isTest) {
   const a = layerOf(from);
   const b = layerOf(target);
@@ -50,8 +46,7 @@ function verdict(from, target, isTest) {
   if (b.layer === 'main') return 'nothing imports main';
   if (b.layer !== 'feature') return undefined;
   if (a.dir === b.dir) return undefined;
-  if (isEntry(target, b.dir)) return undefined;
-  return `import ${b.dir} through its entry (${b.dir}/index.ts), not its internals`;
+  return `a feature must not import another feature (${b.dir}): open its screens by route name (s.screens.open) or run its actions (s.screens.run)`;
 }
 
 export const layersPlugin = {
