@@ -305,7 +305,7 @@ export class SplashScreenState {
     const s = this.s;
     if (!(await checkInternet(s))) return;
     // The account requests load with the sign-in; the first script leaves them out.
-    const { notificationsRequest } = await import('../core/api/account');
+    const { notificationsRequest } = await import('../core/api/notifications');
     const answer = await notificationsRequest(s);
     if (!answer || answer.status === 'failed' || this.scope.disposed) return;
     s.screens.replace('NotificationScreen', { answer, mode: 1 });

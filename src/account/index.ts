@@ -1,7 +1,7 @@
 import type { AppServices } from '../core/services';
 import type { JsonMap } from '../core/json';
 import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
-import type { StandInState } from '../components/StandInState';
+import { standInScreen } from '../components/standInScreen';
 import { SplashScreenState } from './SplashScreenState';
 import { SplashScreen } from './SplashScreen';
 import type { LoginScreenState } from './LoginScreenState';
@@ -131,22 +131,8 @@ export const attendanceReportScreen = defineScreen<
   },
 });
 
-export const notificationScreen = defineScreen<
-  NotificationArgs,
-  'NotificationScreen',
-  StandInState<NotificationArgs>
->({
-  name: 'NotificationScreen',
-  load: async () => {
-    const [{ NotificationScreen, NOTIFICATIONS_TITLE }, { StandInState }] = await Promise.all([
-      import('./notifications/NotificationScreen'),
-      import('../components/StandInState'),
-    ]);
-    return {
-      View: NotificationScreen,
-      createState: (s, args) => new StandInState(s.display, NOTIFICATIONS_TITLE, args),
-    };
-  },
+export const notificationScreen = standInScreen<NotificationArgs, 'NotificationScreen'>('NotificationScreen', 'Notifications', {
+  view: () => import('./notifications/NotificationScreen').then((m) => m.NotificationScreen),
 });
 
 /** The settings screen, the route "settings"; the home screen opens it. */

@@ -5,7 +5,7 @@ import { list, textOf } from '../core/json';
 import type { ScreenScope } from '../core/screenScope';
 import type { BusyHandle } from '../platform/ui';
 import { listRequest } from '../core/api/list';
-import { notificationsRequest } from '../core/api/homeRequests';
+import { notificationsRequest } from '../core/api/notifications';
 import { getAutoDial } from '../core/prefs/sharedPref';
 import { underBusy } from '../core/ui/busy';
 import { checkInternet } from '../core/util/network';

@@ -5,7 +5,6 @@ import { prints } from '../util/log';
 import { errorText } from '../../platform/errors';
 import { apiResponse } from './apiConfig';
 import { APIConstants, versionless, type EndpointName } from './apiConstants';
-import { postEndpoint } from './request';
 import { decodeObject, postForm } from './transport';
 
 /** What the CRM sign-in sends before the device's values, as typed (trimmed) on the sign-in screen. */
@@ -31,15 +30,6 @@ export function loginRequest(s: AppServices, q: LoginQuery, device: JsonMap): Pr
     ...device,
   };
   return apiResponse(s, body, APIConstants(s.config.apiRoot).Login);
-}
-
-/** `getNotification`: the user's notifications. */
-export function notificationsRequest(s: AppServices): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'getNotification', ({ companyname, access_key, username }) => ({
-    companyname,
-    access_key,
-    username,
-  }));
 }
 
 /**
