@@ -2,6 +2,7 @@ import type { ActionParams, RouteArgs } from '../core/routes';
 import type { JsonMap } from '../core/json';
 import { own, strictInt } from '../core/json';
 import type { BarModule } from './homeModel';
+import type { ModuleEntry } from '../core/models/moduleEntry';
 
 /*
  * The home's routing tables: what a menu entry, a tile or a drawer control opens, as a route or an
@@ -44,14 +45,7 @@ export function quickCreateOpen(m: BarModule): CreateOpen {
 }
 
 /** A module's records, asked from a drawer entry ("") or a tile ("dashboard"). */
-export interface ModuleAsk {
-  moduleId: string;
-  label: string;
-  filterId: string;
-  iconName: string;
-  moduleName: string;
-  from: string;
-}
+export type ModuleAsk = ModuleEntry;
 
 export const CUSTOM_FILTER = 'Custom Filter';
 

@@ -5,17 +5,11 @@ import { getAutoDial } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
 import { serverToast } from '../../core/util/toast';
 import type { ListArgs, ListScreenState } from './ListScreenState';
+import type { ModuleEntry } from '../../core/models/moduleEntry';
 
 export type { ListArgs } from './ListScreenState';
 
-export interface ModuleEntry {
-  moduleId: string;
-  label: string;
-  filterId: string;
-  iconName: string;
-  moduleName: string;
-  from: string;
-}
+export type { ModuleEntry };
 
 declare module '../../core/routes' {
   interface RouteArgs {
