@@ -50,7 +50,10 @@ test.describe('field controls in the gallery', () => {
   });
 
   test('a tap on SITE.JPG opens the viewer; a double tap zooms; closing returns to the gallery', async ({ page, shot }) => {
+    // Paused for the tap, so that a click slowed by a busy machine never becomes a long press (a download).
+    await holdClock(page);
     await thumb(page, 'SITE.JPG').click();
+    await page.clock.resume();
     const viewer = page.getByTestId('image-viewer');
     await expect(viewer).toBeVisible();
     const img = page.getByTestId('image-viewer-img');

@@ -9,7 +9,13 @@ export class ScreenScope {
   private readonly ends = new Set<() => void>();
   private ended = false;
 
-  constructor(private readonly clock: Pick<Clock, 'setTimeout' | 'setInterval'>) {}
+  /** `clock` is needed only by an owner that sets timers. */
+  constructor(private readonly clock?: Pick<Clock, 'setTimeout' | 'setInterval'>) {}
+
+  private timers(): Pick<Clock, 'setTimeout' | 'setInterval'> {
+    if (!this.clock) throw new Error('This scope was made without a clock: it sets no timers');
+    return this.clock;
+  }
 
   get disposed(): boolean {
     return this.ended;
@@ -33,7 +39,7 @@ export class ScreenScope {
   /** A timer that the screen's end cancels; the returned function cancels it earlier. */
   setTimeout(fn: () => void, ms: number): () => void {
     if (this.ended) return () => undefined;
-    const cancel = this.clock.setTimeout(() => {
+    const cancel = this.timers().setTimeout(() => {
       this.ends.delete(cancel);
       fn();
     }, ms);
@@ -46,7 +52,7 @@ export class ScreenScope {
 
   setInterval(fn: () => void, ms: number): () => void {
     if (this.ended) return () => undefined;
-    const cancel = this.clock.setInterval(fn, ms);
+    const cancel = this.timers().setInterval(fn, ms);
     this.ends.add(cancel);
     return () => {
       this.ends.delete(cancel);

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../core/json';
 import { textOf } from '../../core/json';
+import { ScreenScope } from '../../core/screenScope';
 
 export const NO_RECORD_FOUND = 'No Record Found';
 
@@ -40,8 +41,8 @@ type Phase = 'loading' | 'failed' | 'ready';
 
 /**
  * The paged, searchable record list behind a lookup. The page number and the search move only when
- * their page arrives, so a failed request leaves what is shown and the numbers in agreement; each
- * request takes a sequence number and only the answer to the latest one is taken.
+ * their page arrives, so a failed request leaves what is shown and the numbers in agreement; only
+ * the answer to the latest request is taken.
  */
 export class LookupPager {
   phase: Phase = 'loading';
@@ -53,7 +54,7 @@ export class LookupPager {
   pageNo = 1;
   pageCount = 0;
   answer: JsonMap | undefined = undefined;
-  private seq = 0;
+  private readonly scope = new ScreenScope();
 
   constructor(
     private readonly fetchPage: (ask: LookupPageAsk) => Promise<JsonMap | undefined>,
@@ -146,9 +147,9 @@ export class LookupPager {
   }
 
   private async request(pageNo: number, searchValue: string, onFailure?: () => void): Promise<void> {
-    const seq = ++this.seq;
+    const newest = this.scope.latest();
     const answer = await this.fetchPage({ pageNo, searchValue });
-    if (seq !== this.seq) return;
+    if (!newest()) return;
     runInAction(() => {
       if (!answer || !this.rules.accepts(answer)) {
         onFailure?.();
