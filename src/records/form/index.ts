@@ -40,7 +40,6 @@ declare module '../../core/routes' {
     create: CreateScreenArgs;
     edit: CreateScreenArgs;
     form_next: NextArgs;
-    form_openers: undefined;
   }
   interface Actions {
     /** Opens the record form for a new, revised, duplicated or edited record; `onReturn` runs once it is left. */
@@ -99,6 +98,7 @@ export const formOpenersScreen = defineScreen<undefined, 'form_openers', FormOpe
   },
 });
 
+/** A development page, opened by the test hooks only: it is no route of the app. */
 export function openFormOpeners(s: AppServices): void {
   void s.nav.push(screen(s, formOpenersScreen), { transition: 'rightToLeft' });
 }
@@ -166,7 +166,6 @@ export const formScreens = {
   create: createScreen,
   edit: editScreen,
   form_next: formNextScreen,
-  form_openers: formOpenersScreen,
 } as const;
 
 export const formActions = { goToCreate, preloadForm: () => preloadForm() } as const;
