@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../core/services';
+import { ScreenScope } from '../../core/screenScope';
 
 /** 1 lead, 2 ticket, 3 attendance. */
 export type SoundKind = 1 | 2 | 3;
@@ -15,24 +16,20 @@ export const soundAsset = (n: number) => `assets/ringtones/noti${n}.mp3`;
  */
 export class SoundDialogState {
   previewing: number = NO_PREVIEW;
-  private timers: (() => void)[] = [];
-  private closed = false;
+  private readonly scope: ScreenScope;
 
   constructor(
     private readonly s: AppServices,
     readonly kind: SoundKind,
   ) {
-    makeAutoObservable<SoundDialogState, 's' | 'timers' | 'closed'>(this, { s: false, timers: false, closed: false });
+    this.scope = new ScreenScope(s.clock);
+    makeAutoObservable<SoundDialogState, 's' | 'scope'>(this, { s: false, scope: false });
   }
 
   preview(n: number): void {
-    if (this.closed) return;
+    if (this.scope.disposed) return;
     this.previewing = n;
-    const cancel = this.s.clock.setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== cancel);
-      if (!this.closed) this.changeIcon();
-    }, PREVIEW_MS);
-    this.timers.push(cancel);
+    this.scope.setTimeout(() => this.changeIcon(), PREVIEW_MS);
     this.s.sound.play(soundAsset(n)).catch(() => undefined);
   }
 
@@ -42,8 +39,6 @@ export class SoundDialogState {
 
   /** The dialog is gone (or its screen): no timer may touch it any more. */
   close(): void {
-    this.closed = true;
-    for (const cancel of this.timers) cancel();
-    this.timers = [];
+    this.scope.dispose();
   }
 }
