@@ -6,6 +6,9 @@ import { SWITCH_ACCOUNT_KIND } from '../account';
 import { namedScreens } from './screenRegistry';
 import { PrefsStore } from '../core/prefs/prefsStore';
 import { openCrmDatabase, type CrmDatabase } from '../core/db/crmDatabase';
+import { LoginModel } from '../core/models/loginModel';
+import { loginAnswerRecord } from '../core/models/loginFixture';
+import { setLoginPrefs } from '../core/prefs/sharedPref';
 import type { ScreenSpec } from '../platform/ui';
 import { DisplayStore } from '../core/theme/displayStore';
 import { FakeClock } from '../platform/fake/fakeClock';
@@ -142,4 +145,16 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
   const db = overrides.db ?? (await openCrmDatabase(merged.sqlDriver, merged));
   built.services = { ...merged, db };
   return built.services;
+}
+
+/** A fresh container with one stored login ("asha" of "acme", access key "key-1") signed in. */
+export async function createSignedInServices(): Promise<TestServices> {
+  const s = await createTestServices();
+  const model = LoginModel.fromJson(
+    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
+    s.config.placeholderPhotoUrl,
+  );
+  const id = await s.db.loginDao.insertLogin(model);
+  await setLoginPrefs(s, { ...model, id }, id);
+  return s;
 }

@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../app/testServices';
-import { LoginModel } from '../core/models/loginModel';
-import { loginAnswerRecord } from '../core/models/loginFixture';
-import { setLoginPrefs } from '../core/prefs/sharedPref';
+import { createSignedInServices } from '../app/testServices';
 import { detailScreen, goToDetails } from './details';
 import { createScreen, editScreen, goToCreate } from './form';
 
-async function signedIn(): Promise<TestServices> {
-  const s = await createTestServices();
-  const model = LoginModel.fromJson(
-    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
-    s.config.placeholderPhotoUrl,
-  );
-  const id = await s.db.loginDao.insertLogin(model);
-  await setLoginPrefs(s, { ...model, id }, id);
-  return s;
-}
+const signedIn = createSignedInServices;
 
 describe('opening details and the form', () => {
   it('"The Record Trying Access Is Not Exists" stays on the calling screen', async () => {

@@ -1,22 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../../app/testServices';
-import { LoginModel } from '../../core/models/loginModel';
-import { loginAnswerRecord } from '../../core/models/loginFixture';
-import { setLoginPrefs } from '../../core/prefs/sharedPref';
+import { createSignedInServices, type TestServices } from '../../app/testServices';
 import { PrefKey } from '../../core/prefs/keys';
 import type { JsonMap } from '../../core/json';
 import { DetailsListState, type DetailsListArgs } from './DetailsListState';
 
-async function signedIn(): Promise<TestServices> {
-  const s = await createTestServices();
-  const model = LoginModel.fromJson(
-    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
-    s.config.placeholderPhotoUrl,
-  );
-  const id = await s.db.loginDao.insertLogin(model);
-  await setLoginPrefs(s, { ...model, id }, id);
-  return s;
-}
+const signedIn = createSignedInServices;
 
 const fields: JsonMap[] = [
   { field_type: 1, colname: 'a', value: 'x' },

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices, type TestServices } from '../../app/testServices';
-import { LoginModel } from '../../core/models/loginModel';
-import { loginAnswerRecord } from '../../core/models/loginFixture';
-import { setLoginPrefs } from '../../core/prefs/sharedPref';
+import { createSignedInServices, type TestServices } from '../../app/testServices';
 import type { JsonMap } from '../../core/json';
 import { MainPageState } from './MainPageState';
 import type { DetailScreenArgs } from './openers';
 
-async function signedIn(): Promise<TestServices> {
-  const s = await createTestServices();
-  const model = LoginModel.fromJson(
-    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
-    s.config.placeholderPhotoUrl,
-  );
-  const id = await s.db.loginDao.insertLogin(model);
-  await setLoginPrefs(s, { ...model, id }, id);
-  return s;
-}
+const signedIn = createSignedInServices;
 
 const answer = (name: string, extra: JsonMap = {}): JsonMap => ({
   status: 'success',

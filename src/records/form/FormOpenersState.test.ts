@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../../app/testServices';
-import { LoginModel } from '../../core/models/loginModel';
-import { loginAnswerRecord } from '../../core/models/loginFixture';
-import { sessionTriple, setLoginPrefs } from '../../core/prefs/sharedPref';
+import { createSignedInServices, type TestServices } from '../../app/testServices';
+import { sessionTriple } from '../../core/prefs/sharedPref';
 import { FormOpenersState, OPENER_MODULES } from './FormOpenersState';
 
 vi.mock('../../core/prefs/sharedPref', async (orig) => {
@@ -10,16 +8,7 @@ vi.mock('../../core/prefs/sharedPref', async (orig) => {
   return { ...real, sessionTriple: vi.fn(real.sessionTriple) };
 });
 
-async function signedIn(): Promise<TestServices> {
-  const s = await createTestServices();
-  const model = LoginModel.fromJson(
-    { status: 'success', access_key: 'key-1', user_name: 'asha', user_id: 42, db_name: 'acme', login: loginAnswerRecord() },
-    s.config.placeholderPhotoUrl,
-  );
-  const id = await s.db.loginDao.insertLogin(model);
-  await setLoginPrefs(s, { ...model, id }, id);
-  return s;
-}
+const signedIn = createSignedInServices;
 
 const leads = OPENER_MODULES[0]!;
 
