@@ -280,7 +280,7 @@ export class SplashScreenState {
     // Only this shortcut needs the attendance model and its date handling: not loaded with the splash.
     const [{ answerDate }, { attendanceDayRequest }] = await Promise.all([
       import('./attendance/attendanceModel'),
-      import('../core/api/attendanceViews'),
+      import('../core/api/attendance'),
     ]);
     const answer = await attendanceDayRequest(s, now);
     if (!answer) {

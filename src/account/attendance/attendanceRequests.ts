@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import type { BusyHandle } from '../../platform/ui';
 import { textOf, type JsonMap } from '../../core/json';
-import { attendanceDayRequest, attendanceHistoryRequest, fullDayAttendanceRequest } from '../../core/api/attendanceViews';
+import { attendanceDayRequest, attendanceHistoryRequest, fullDayAttendanceRequest } from '../../core/api/attendance';
 import { logOut } from '../../core/api/session';
 import { getName } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';

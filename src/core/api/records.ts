@@ -5,6 +5,7 @@ import { PrefKey } from '../prefs/keys';
 import { doubleText } from '../util/text';
 import type { GeoAddress, GeoPosition } from '../../platform/location';
 import { postEndpoint, type Session } from './request';
+import { saveRequest } from './form';
 
 /** One record of a module. */
 export interface RecordRef {
@@ -144,7 +145,7 @@ export function checkInBody(session: Session, user: CheckInUser, c: CheckIn): Js
 
 /** `Save` of a track-locations record: a check in or out with the phone's position. */
 export function checkInRequest(s: AppServices, c: CheckIn): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Save', (session) =>
+  return saveRequest(s, (session) =>
     checkInBody(
       session,
       { userId: requestText(s, PrefKey.id), phone: requestText(s, PrefKey.userPhoneNumber), mapSearchUrl: s.config.mapSearchUrl },
