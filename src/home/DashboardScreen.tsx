@@ -15,7 +15,7 @@ import { add, appsSharp, close, funnel, funnelOutline, menu, notifications, sear
 import { AppIcon } from '../components/icons';
 import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
-import { BarItem } from './BarItem';
+import { BarItem } from '../components/BarItem';
 import { Glyph } from '../components/Glyph';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';

@@ -1,5 +1,5 @@
-import { AppIcon, withoutEveryDashO } from '../components/icons';
-import './home.css';
+import { AppIcon, withoutEveryDashO } from './icons';
+import './barItem.css';
 
 export interface BarItemProps {
   /** The server's icon name; every "-o" is removed before the lookup. */
