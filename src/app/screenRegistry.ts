@@ -17,6 +17,7 @@ import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
 import { documentScreens } from '../documents';
 import { listActions, listScreens } from '../records/list';
+import { trackingScreens } from '../records/tracking';
 import { insightsScreens } from '../insights';
 
 /**
@@ -32,6 +33,7 @@ export const SCREENS = joinTables(
   formScreens,
   documentScreens,
   listScreens,
+  trackingScreens,
   insightsScreens,
 ) satisfies ScreenTableOf<RouteArgs>;
 
