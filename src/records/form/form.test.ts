@@ -218,7 +218,7 @@ describe('start-up and editor rules', () => {
       layout: [], moduleLabel: 'L', moduleId: '18', recordId: '0', redirectModuleId: '0', relatedRecordId: '0', userId: '7',
       moduleType: 'Basic', formMode: 1, startTime, callsRecordId: '0', moduleName: 'Leads', revise: '0', parentTag: '',
     };
-    const { store } = new CreateScreenState(s, args, () => {});
+    const { store } = new CreateScreenState(s, args);
     expect(store.now()).toEqual(startTime);
     s.clock.advance(2 * 60_000);
     expect(store.now()).toEqual(new Date(2024, 4, 2, 0, 1));
