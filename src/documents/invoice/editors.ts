@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { own, text, type JsonMap } from '../../core/json';
-import { fixed2, moneyRead, percentOf, plainRead, wireNumber, wireText, ZERO, type Money } from './money';
+import { cents, fixed2, moneyRead, percentOf, plainRead, wireNumber, wireText, ZERO, type Money } from './money';
 import { calculateTax, discountOf, lineAmount, taxesOf, type Debug } from './productLine';
 import type { OrderTotals } from './orderTotals';
 
@@ -53,7 +53,7 @@ export class LineDiscountEditor {
     this.discount.discounttype = 'percentage';
     this.discount.discount_percentage = t === '' ? '0' : t;
     this.percentText = t;
-    this.amountText = fixed2(percentOf(moneyRead(pct) ?? ZERO, this.base));
+    this.amountText = fixed2(percentOf(cents(pct), this.base));
   }
 
   typeAmount(t: string): void {
