@@ -23,6 +23,7 @@ const ProductCard = observer(function ProductCard({ line, state }: { line: JsonM
         <div className="invoice-card-name">{name}</div>
         <div className="invoice-card-code">{shownText(own(line, 'products_hsncode'))}</div>
         <button type="button" className="invoice-card-description" onClick={() => state.openDialog('description', line)}>
+          <span className="invoice-hidden">{`Description of ${name} `}</span>
           <span aria-hidden="true">✐ </span>
           <span>{shownText(own(line, 'products_description'))}</span>
         </button>
@@ -31,7 +32,8 @@ const ProductCard = observer(function ProductCard({ line, state }: { line: JsonM
         <div className="invoice-card-amount" data-testid="line-amount">
           {RUPEE + cut(wireText(lineAmount(line)), 13)}
         </div>
-        <button type="button" className="invoice-card-price" aria-label={`Price of ${name}`} onClick={() => state.openDialog('price', line)}>
+        <button type="button" className="invoice-card-price" onClick={() => state.openDialog('price', line)}>
+          <span className="invoice-hidden">{`Price of ${name} `}</span>
           <span>{cut(text(own(line, 'products_unitprice')), 10)}</span>
           <span aria-hidden="true"> ✐</span>
         </button>
@@ -40,7 +42,8 @@ const ProductCard = observer(function ProductCard({ line, state }: { line: JsonM
             <button type="button" aria-label={`Less ${name}`} onClick={() => state.minus(line)}>
               −
             </button>
-            <button type="button" className="invoice-qty-value" aria-label={`Quantity of ${name}`} onClick={() => state.openDialog('qty', line)}>
+            <button type="button" className="invoice-qty-value" onClick={() => state.openDialog('qty', line)}>
+              <span className="invoice-hidden">{`Quantity of ${name} `}</span>
               {wireText(quantityOf(line))}
             </button>
             <button type="button" aria-label={`More ${name}`} onClick={() => state.plus(line)}>
@@ -48,8 +51,9 @@ const ProductCard = observer(function ProductCard({ line, state }: { line: JsonM
             </button>
           </div>
         ) : (
-          <button type="button" className="invoice-add" aria-label={`Add ${name}`} onClick={() => state.add(line)}>
+          <button type="button" className="invoice-add" onClick={() => state.add(line)}>
             {ADD}
+            <span className="invoice-hidden">{` ${name}`}</span>
           </button>
         )}
       </div>

@@ -175,13 +175,13 @@ const LineCard = observer(function LineCard({ line, state }: { line: JsonMap; st
       </div>
       <div className="invoice-line-right">
         <div>{`Item Price : ${state.money(lineAmount(line))}`}</div>
-        <button type="button" aria-label={`Discount of ${name}`} onClick={() => state.openDialog('lineDiscount', line)}>
+        <button type="button" onClick={() => state.openDialog('lineDiscount', line)}>
           <span>{`(-) Discount : ${wireText(discount)} `}</span>
           <Mark />
         </button>
         <div>{`After Disc. : ${state.money(after)}`}</div>
         {state.taxMode === 'individual' && (
-          <button type="button" aria-label={`Tax of ${name}`} onClick={() => state.openDialog('lineTax', line)}>
+          <button type="button" onClick={() => state.openDialog('lineTax', line)}>
             <span>{`(+) Tax : ${fixed2(tax)} `}</span>
             <Mark />
           </button>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
-import { LightCheckbox, LightTextField } from '../../../components/LightFields';
+import { LightTextField } from '../../../components/LightFields';
 import { useForm } from '../formContext';
 import { txt } from './fieldText';
 import { taxPercentText } from './taxRows';
@@ -17,10 +17,13 @@ export function TaxWidget({ row }: { row: JsonMap }) {
   const label = txt(row.taxlabel);
   return (
     <div className="form-tax" data-testid={`tax-${label}`}>
-      <LightCheckbox
-        label={label}
+      <input
+        type="checkbox"
+        className="form-tax-tick"
+        aria-label={label}
         checked={ticked}
-        onChecked={(on) => {
+        onChange={(e) => {
+          const on = e.target.checked;
           setTicked(on);
           store.updateParentTax(id, on ? '1' : '0', box);
         }}
