@@ -173,7 +173,10 @@ test('Sales Order: the back key keeps the tax mode and discount, a failed save r
   );
   const details = page.locator('.ion-page:not(.ion-page-hidden)').last();
   await expect(details.getByText('Depot order')).toBeVisible();
-  await details.getByText('Taxes').click();
-  await expect(details.getByText('Cess')).toBeVisible();
+  const taxes = details.getByTestId('details-block').filter({ hasText: 'Taxes' });
+  await expect(taxes).toHaveClass(/accordion-expanded/);
+  await expect(details.getByTestId('pricing')).toBeVisible();
+  await expect(details.getByTestId('pricing')).toContainText('Cess');
+  await expect(details.getByTestId('pricing')).not.toContainText('GST');
   await shot('invoice-details-taxes');
 });
