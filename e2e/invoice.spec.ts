@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
 import { openers, open, form, input } from './formHelpers';
 import { expectAccessible } from './axe';
+import { signIn } from './homeHelpers';
 
 /*
  * The inventory road: the form's tax rows and "Next", the product line picker, the order summary with
@@ -179,4 +180,28 @@ test('Sales Order: the back key keeps the tax mode and discount, a failed save r
   await expect(details.getByTestId('pricing')).toContainText('Cess');
   await expect(details.getByTestId('pricing')).not.toContainText('GST');
   await shot('invoice-details-taxes');
+});
+
+test('the hostile organisation: product names, codes, descriptions, group titles and tax labels show as text', async ({ page }) => {
+  await signIn(page, { org: 'HOSTILE', user: 'asha', password: 'Hostile@2026' });
+  await page.evaluate(() => (window as { __openFormOpeners?: () => void }).__openFormOpeners?.());
+  await open(page, 'Quotes', 'Create');
+  await input(page, 'subject').fill('Hostile quote');
+  await page.locator('.form-save').last().click();
+  await expect(picker(page)).toBeVisible();
+  const MARK = '<b>B</b>';
+  await expect(picker(page).getByTestId('group-title').first()).toContainText(`Laptops${MARK}`);
+  await expect(card(page, 1)).toContainText(`Product 1${MARK}`);
+  await expect(card(page, 1)).toContainText(`Description of product 1${MARK}`);
+  // The rewritten "Yes" selects nothing: pick a line to reach the summary.
+  await card(page, 1).getByRole('button', { name: 'Add Product 1' }).click();
+  await toSummary(page);
+  await expect(summary(page).getByTestId('line-1')).toContainText(`Product 1${MARK}`);
+  await summary(page).getByTestId('line-1').getByRole('button', { name: '(+) Tax' }).click();
+  await expect(dialog(page, 'Individual Tax')).toContainText(`GST${MARK}`);
+  const markup = await page.evaluate(() => ({
+    elements: document.querySelectorAll('img[src="x"], meta[http-equiv="refresh"], a[href^="https://example.com"]').length,
+    pwned: (window as { __pwned?: unknown }).__pwned,
+  }));
+  expect(markup).toEqual({ elements: 0, pwned: undefined });
 });
