@@ -4,6 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, closeOutline, listOutline, searchOutline } from 'ionicons/icons';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { ThemeBar } from '../../components/CustomAppBar';
+import { themeGradient } from '../../core/theme/colorMap';
 import { own, text, type JsonMap } from '../../core/json';
 import { RUPEE, wireText } from './money';
 import { cut, isSelected, lineAmount, quantityOf, shownText } from './productLine';
@@ -182,7 +183,7 @@ const Groups = observer(function Groups({ state }: { state: InvoiceScreenState }
 const NextBar = observer(function NextBar({ state }: { state: InvoiceScreenState }) {
   if (!state.canNext) return null;
   return (
-    <button type="button" className="invoice-next" onClick={() => void state.next()}>
+    <button type="button" className="invoice-next" style={{ background: themeGradient(state.colors) }} onClick={() => void state.next()}>
       {NEXT}
     </button>
   );

@@ -151,6 +151,10 @@ describe('the order summary', () => {
     expect((bodies[0]!.LineItems as JsonMap[])[0]).toMatchObject({ sales_order_itemname: 1, sales_order_quantity: 3, sales_order_total: '750.0' });
     expect(s.nav.journal.at(-1)).toEqual({ op: 'pop', result: [{ flag: 'success' }] });
     expect(s.ui.toasts.at(-1)).toBe(RECORDS_SAVED);
+    // The logged request masks the access key.
+    const logged = s.log.lines.filter((l) => l.includes('Inventory save'));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.join('')).not.toContain('key-1');
   });
 
   it('the back key hands back the tax mode and overall discount, and leaves an editor open', async () => {

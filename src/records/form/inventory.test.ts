@@ -6,6 +6,8 @@ import { settle } from '../../platform/fake/fakeClock';
 import { FormStore, type FormSection } from './FormStore';
 import { callNextInventory, inventoryValues, MODULE_DENIED, moduleKey, NO_PRODUCT, productsByGroup, type NextInventory } from './inventory';
 import { taxPercentText } from './editors/taxRows';
+import { CreateScreenState } from './CreateScreenState';
+import type { CreateScreenArgs } from './index';
 
 const entry = (value: unknown, extra: JsonMap = {}) => ({ value, uitype: '1', maskfieldstatus: '0', readonly: '0', ...extra });
 
@@ -103,6 +105,33 @@ describe('the inventory save path', () => {
     await settle();
     expect(s.ui.toasts).toEqual(['Server Error !']);
     expect(s.ui.busyShowing).toBe(false);
+  });
+});
+
+describe('the form\'s "Next"', () => {
+  it('opens the picker once and closes the form when the order is stored; a picker left without a save keeps it', async () => {
+    const s = await createSignedInServices();
+    s.http.json('ProductList', ANSWER);
+    const args: CreateScreenArgs = {
+      layout: [{ title: 'S', List: [{ colname: 'subject', label: 'Subject', field_type: 1, value: 'Q', visible: 1, active: 1, readonly: 0 }] }],
+      moduleLabel: 'Quotes', moduleId: '20', recordId: '0', redirectModuleId: '0', relatedRecordId: '0', userId: '7',
+      moduleType: 'Inventory', formMode: 1, startTime: new Date(2024, 4, 1), callsRecordId: '0', moduleName: 'Quotes', revise: '0', parentTag: '',
+    };
+    const form = new CreateScreenState(s, args);
+    expect(form.buttonText).toBe('Next');
+    const first = form.onSavePressed();
+    void form.onSavePressed();
+    await s.nav.whenDepth(1);
+    await settle();
+    expect(s.http.bodiesOf('ProductList')).toHaveLength(1);
+    s.nav.pop(undefined);
+    await first;
+    expect(s.nav.journal.map((e) => e.op)).toEqual(['push', 'pop']);
+    const again = form.onSavePressed();
+    await s.nav.whenDepth(1);
+    s.nav.pop({ saved: true });
+    await again;
+    expect(s.nav.journal.map((e) => e.op)).toEqual(['push', 'pop', 'push', 'pop', 'pop']);
   });
 });
 
