@@ -37,6 +37,9 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
   await cess.getByLabel('Cess percentage').pressSequentially('1.2.5');
   await expect(cess.getByLabel('Cess percentage')).toHaveValue('1.25');
   await shot('invoice-form-tax-rows');
+  await expectAccessible(page, 'form tax rows', [
+    { rule: 'color-contrast', selector: '.form-hint', why: "the date editor's grey hint, outside the tax rows" },
+  ]);
   await page.locator('.form-save').last().click();
   await expect(picker(page)).toBeVisible();
   const [list] = await server.bodies('ProductList');
@@ -76,11 +79,13 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
   await summary(page).getByTestId('line-1').getByRole('button', { name: '(+) Tax' }).click();
   await expect(dialog(page, 'Individual Tax')).toContainText('₹ 121.5');
   await shot('invoice-line-tax');
+  await expectAccessible(page, 'line tax editor');
   await dialog(page, 'Individual Tax').getByRole('button', { name: 'Save & Close' }).click();
   await summary(page).getByTestId('order-summary').getByRole('button', { name: '(-) Discount' }).click();
   await dialog(page, 'Set Discount').getByRole('radio', { name: 'Direct Price Reduce' }).click();
   await dialog(page, 'Set Discount').getByLabel('Enter Price').fill('50');
   await shot('invoice-overall-discount');
+  await expectAccessible(page, 'overall discount editor');
   await dialog(page, 'Set Discount').getByRole('button', { name: 'Save & Close' }).click();
   await expect(summary(page).getByTestId('overall-discount')).toHaveText('₹ 50.00');
   await shot('invoice-summary-individual');
