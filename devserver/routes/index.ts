@@ -16,6 +16,7 @@ import { listFilterRoutes } from './listFilters';
 import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
 import { trackingRoutes } from './tracking';
+import { inventoryRoutes } from './inventory';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -36,4 +37,5 @@ export const routeTables: RouteTable[] = [
   formLookupRoutes,
   formFileRoutes,
   trackingRoutes,
+  inventoryRoutes,
 ];
