@@ -26,10 +26,6 @@ declare module '../../core/routes' {
   interface RouteArgs {
     DetailScreen: DetailScreenArgs;
     picklist_tracking: RecordArgs;
-    updates: RecordArgs & { relatedTabId: string; source: string };
-    comments: RecordArgs & { source: string };
-    /** Writes one comment on a record; resolves when it closes. */
-    add_comment: RecordArgs;
     /** The updates feed's road to a record's pick-list tracking history. */
     tracking_history: RecordArgs;
   }
@@ -52,16 +48,6 @@ export const trackingHistoryScreen = standInScreen<RecordArgs, 'picklist_trackin
   'picklist_tracking',
   'Tracking history',
 );
-export const updatesScreen = standInScreen<RecordArgs & { relatedTabId: string; source: string }, 'updates'>(
-  'updates',
-  'Updates',
-);
-export const commentScreen = standInScreen<RecordArgs & { source: string }, 'comments'>(
-  'comments',
-  'Comments',
-);
-
-export const addCommentScreen = standInScreen<RecordArgs, 'add_comment'>('add_comment', 'Add Comment');
 export const trackingHistoryRouteScreen = standInScreen<RecordArgs, 'tracking_history'>(
   'tracking_history',
   'Tracking History',
@@ -70,9 +56,6 @@ export const trackingHistoryRouteScreen = standInScreen<RecordArgs, 'tracking_hi
 export const detailsScreens = {
   DetailScreen: detailScreen,
   picklist_tracking: trackingHistoryScreen,
-  updates: updatesScreen,
-  comments: commentScreen,
-  add_comment: addCommentScreen,
   tracking_history: trackingHistoryRouteScreen,
 } as const;
 
