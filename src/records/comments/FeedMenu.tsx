@@ -33,11 +33,7 @@ export const FeedMenu = observer(function FeedMenu({
         contentId={ids.contentId}
         swipeGesture={false}
         className="comments-menu"
-        onIonDidClose={() => {
-          // The keyboard goes with the drawer.
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          filters.drawerClosed();
-        }}
+        onIonDidClose={() => filters.drawerClosed()}
       >
         <IonContent>
           {filters.drawer && (

@@ -71,6 +71,8 @@ export class FeedFilters {
 
   /** The menu has closed (Apply, Clear, a tap beside it or the back key): its state goes. */
   drawerClosed(): void {
+    // The keyboard goes with the drawer.
+    this.s.ui.dismissKeyboard();
     this.drawerOpen = false;
     this.drawer?.dispose();
     this.drawer = undefined;
