@@ -3,7 +3,7 @@ import type { Json } from '../types';
 /*
  * Comments and update events by rule, so every record a list shows has the same ones in every run.
  * A few leads stand out: 4101 has 30 comments and every kind of update line, 4102 has 3 comments and
- * 1,000 events, 4103 has none and no "history", 4104 fails both.
+ * 1,000 events, 4103 has none and no "history", and the list's fourth lead (180004) fails both.
  */
 
 export const LEADS = '18';
@@ -12,7 +12,7 @@ export const CONTACTS = '2';
 export const BUSY_LEAD = '4101';
 export const FEW_LEAD = '4102';
 export const EMPTY_LEAD = '4103';
-export const FAILING_LEAD = '4104';
+export const FAILING_LEAD = '180004';
 
 export interface SeedComment {
   user_id: number;

@@ -29,17 +29,17 @@ function UpdateCard({ h, state }: { h: History; state: UpdatesWidgetState }) {
         <div className="update-type">{h.type}</div>
         <div className="update-by">
           {'By '}
-          <b>{who}</b>
+          <strong>{who}</strong>
           {' through '}
-          <b>{through}</b>
+          <strong>{through}</strong>
           {' from '}
-          <b>{from}</b>
+          <strong>{from}</strong>
         </div>
         {h.changes.map((c, i) => {
           const line = changeLine(c);
           return (
             <div key={i} className={`update-change form-${line.form}`} data-testid="update-change" data-form={line.form}>
-              {line.parts.map((p, j) => (p.bold ? <b key={j}>{p.text}</b> : <span key={j}>{p.text}</span>))}
+              {line.parts.map((p, j) => (p.bold ? <strong key={j}>{p.text}</strong> : <span key={j}>{p.text}</span>))}
             </div>
           );
         })}
@@ -47,7 +47,7 @@ function UpdateCard({ h, state }: { h: History; state: UpdatesWidgetState }) {
         <div className="update-when">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span className="update-time">{h.time}</span>
-          <b className="update-date">{state.dateText(h.date)}</b>
+          <strong className="update-date">{state.dateText(h.date)}</strong>
         </div>
       </div>
     </div>
