@@ -49,8 +49,14 @@ async function closeDrawerBeside(page: Page) {
 }
 
 async function openDetails(page: Page, a: OpenArgs) {
-  await page.evaluate((args) => void (window as unknown as { __details: { open(a: OpenArgs): Promise<void> } }).__details.open(args), a);
-  await expect(top(page).locator(`[data-testid="details-list"][data-record-id="${a.recordId}"]`)).toBeVisible();
+  await page.evaluate(
+    (args) =>
+      void (window as unknown as { __details: { open(a: OpenArgs): Promise<void> } }).__details.open(args),
+    a,
+  );
+  await expect(
+    top(page).locator(`[data-testid="details-list"][data-record-id="${a.recordId}"]`),
+  ).toBeVisible();
 }
 
 async function tab(page: Page, name: 'Comments' | 'Updates') {
@@ -81,10 +87,26 @@ const last = async (server: { bodies(e: string): Promise<Record<string, unknown>
 
 /** Colours the drawer takes from the user's theme and the grey of its empty boxes. */
 const DRAWER_COLOURS: AxeException[] = [
-  { rule: 'color-contrast', selector: '.cd-action:nth-child(2)', why: '"Clear" is drawn in the user\'s theme colour, which the user picks' },
-  { rule: 'color-contrast', selector: '.cd-action:nth-child(3)', why: '"Clear" is drawn in the user\'s theme colour, which the user picks' },
-  { rule: 'color-contrast', selector: '.filter-period-text', why: 'the empty range shows its placeholder in grey, as every filter box of the app' },
-  { rule: 'color-contrast', selector: '.cd-box-text > span', why: 'the empty users box shows "Select Users" in grey, as every filter box of the app' },
+  {
+    rule: 'color-contrast',
+    selector: '.cd-action:nth-child(2)',
+    why: '"Clear" is drawn in the user\'s theme colour, which the user picks',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.cd-action:nth-child(3)',
+    why: '"Clear" is drawn in the user\'s theme colour, which the user picks',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.filter-period-text',
+    why: 'the empty range shows its placeholder in grey, as every filter box of the app',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.cd-box-text > span',
+    why: 'the empty users box shows "Select Users" in grey, as every filter box of the app',
+  },
 ];
 
 /** A recogniser that hears one phrase a moment after it starts. */
@@ -103,7 +125,11 @@ const SPEECH_STAND_IN = `(() => {
   window.SpeechRecognition = Recognition;
 })();`;
 
-test('a lead\'s Comments tab: the first load, sort, and the drawer\'s filters', async ({ page, server, shot }) => {
+test("a lead's Comments tab: the first load, sort, and the drawer's filters", async ({
+  page,
+  server,
+  shot,
+}) => {
   await signIn(page);
   await openDetails(page, record('18', '4101', 'Leads'));
   const pane = await tab(page, 'Comments');
@@ -132,7 +158,9 @@ test('a lead\'s Comments tab: the first load, sort, and the drawer\'s filters', 
   await expect(pane.getByTestId('comment-row').first()).toBeVisible();
   await sort.click();
   await expect(sort).toHaveAttribute('data-sorted', '0');
-  await expect.poll(async () => (await server.bodies('Commentview')).map((b) => b.sort_order)).toEqual(['', '1', '0']);
+  await expect
+    .poll(async () => (await server.bodies('Commentview')).map((b) => b.sort_order))
+    .toEqual(['', '1', '0']);
 
   // A period and two users.
   await pane.getByRole('button', { name: 'Filter' }).click();
@@ -161,13 +189,20 @@ test('a lead\'s Comments tab: the first load, sort, and the drawer\'s filters', 
   // Closing without Apply changes nothing, even after the users' clear control.
   await pane.getByRole('button', { name: 'Filter' }).click();
   await expect(drawer.getByTestId('period-box')).toHaveText('Last 7 Days');
-  await drawer.getByTestId('comments-drawer-users').locator('..').getByRole('button', { name: 'Clear text' }).click();
+  await drawer
+    .getByTestId('comments-drawer-users')
+    .locator('..')
+    .getByRole('button', { name: 'Clear text' })
+    .click();
   await expect(drawer.getByTestId('comments-drawer-users')).toHaveText('Select Users');
   await closeDrawerBeside(page);
   await expect(drawer).toBeHidden();
   await sort.click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(5);
-  expect(await last(server, 'Commentview')).toMatchObject({ date_range: 'Last 7 Days', user_id: applied.user_id });
+  expect(await last(server, 'Commentview')).toMatchObject({
+    date_range: 'Last 7 Days',
+    user_id: applied.user_id,
+  });
 
   // The user view's Clear, then Apply: no users, the period stays.
   await pane.getByRole('button', { name: 'Filter' }).click();
@@ -189,7 +224,9 @@ test('a lead\'s Comments tab: the first load, sort, and the drawer\'s filters', 
   await shot('comments-drawer-range');
   await drawer.getByRole('button', { name: 'Apply' }).click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(7);
-  expect(String((await last(server, 'Commentview')).date_range)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\|#\|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(String((await last(server, 'Commentview')).date_range)).toMatch(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\|#\|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  );
 
   // The top row's Clear resets and reloads.
   await pane.getByRole('button', { name: 'Filter' }).click();
@@ -251,10 +288,17 @@ test('adding a comment: blank, trimmed, back key, dictation', async ({ page, ser
   expect(await server.bodies('Commentsave')).toHaveLength(1);
 });
 
-test('a list row\'s comments open the "comments" screen; a "failed" record keeps the screen and the text', async ({ page, server, shot }) => {
+test('a list row\'s comments open the "comments" screen; a "failed" record keeps the screen and the text', async ({
+  page,
+  server,
+  shot,
+}) => {
   await signIn(page);
   const list = await openList(page);
-  await list.locator('[data-id="180004"]').getByRole('button', { name: /^Comments/ }).click();
+  await list
+    .locator('[data-id="180004"]')
+    .getByRole('button', { name: /^Comments/ })
+    .click();
   const screen = top(page).getByTestId('comments-screen');
   await expect(screen).toHaveAttribute('data-source', 'list');
   await expect(top(page).locator('.app-bar-title')).toHaveText('Comments');
@@ -273,7 +317,10 @@ test('a list row\'s comments open the "comments" screen; a "failed" record keeps
   // Another row with comments, as a screen with its bar, and its drawer.
   await back(page);
   await back(page);
-  await list.locator('[data-id="180002"]').getByRole('button', { name: /^Comments/ }).click();
+  await list
+    .locator('[data-id="180002"]')
+    .getByRole('button', { name: /^Comments/ })
+    .click();
   await expect(top(page).getByTestId('comment-row')).toHaveCount(2);
   await shot('comments-screen');
   await top(page).getByRole('button', { name: 'Filter' }).click();
@@ -284,7 +331,11 @@ test('a list row\'s comments open the "comments" screen; a "failed" record keeps
   await expectAccessible(page, 'comments drawer users', DRAWER_COLOURS);
 });
 
-test('the updates feed: every change form, chips, the fault after a tap, tracking history', async ({ page, server, shot }) => {
+test('the updates feed: every change form, chips, the fault after a tap, tracking history', async ({
+  page,
+  server,
+  shot,
+}) => {
   await signIn(page);
   await openDetails(page, record('18', '4101', 'Leads'));
   const feed = await tab(page, 'Updates');
@@ -325,14 +376,23 @@ test('the updates feed: every change form, chips, the fault after a tap, trackin
   await expect(feed.getByTestId('update-card')).toHaveCount(2);
   await chip('Field Changes').click();
   await expect(chip('Field Changes')).toHaveAttribute('aria-pressed', 'false');
-  expect((await server.bodies('updatesview')).map((b) => b.apply_category)).toEqual([[], ['All'], ['Field Changes'], [], []]);
+  expect((await server.bodies('updatesview')).map((b) => b.apply_category)).toEqual([
+    [],
+    ['All'],
+    ['Field Changes'],
+    [],
+    [],
+  ]);
 
   await feed.getByRole('button', { name: 'Tracking history' }).click();
   await expect(top(page).getByTestId('stand-in-args')).toContainText('"recordId": "4101"');
   await shot('tracking-from-tab');
 });
 
-test('a list row\'s updates screen opens the tracking history; a ticket shows neither entry', async ({ page, shot }) => {
+test("a list row's updates screen opens the tracking history; a ticket shows neither entry", async ({
+  page,
+  shot,
+}) => {
   await signIn(page);
   const list = await openList(page);
   await list.locator('[data-id="180002"]').getByRole('button', { name: 'Updates', exact: true }).click();
@@ -351,7 +411,10 @@ test('a list row\'s updates screen opens the tracking history; a ticket shows ne
   await shot('updates-ticket');
 });
 
-test('the quick-edit form\'s previous comments: no bar, no add button, no header for three', async ({ page, shot }) => {
+test("the quick-edit form's previous comments: no bar, no add button, no header for three", async ({
+  page,
+  shot,
+}) => {
   await openers(page);
   await openForm(page, 'Leads', 'Quick Edit', '103');
   await page.getByTestId('comment-tile').getByRole('button', { name: 'Previous Comments' }).click();
@@ -363,7 +426,7 @@ test('the quick-edit form\'s previous comments: no bar, no add button, no header
   await shot('form-previous-comments');
 });
 
-test('the hostile organisation\'s comments and updates draw as text', async ({ page, shot }) => {
+test("the hostile organisation's comments and updates draw as text", async ({ page, shot }) => {
   await page.goto('/');
   const login = page.getByTestId('login-screen').last();
   await login.getByLabel('Organisation Name').fill('HOSTILE');
@@ -374,10 +437,14 @@ test('the hostile organisation\'s comments and updates draw as text', async ({ p
   await answerConsent(page);
   await openDetails(page, record('18', '4101', 'Leads'));
   const pane = await tab(page, 'Comments');
-  await expect(pane.getByTestId('comment-row').first()).toContainText('<img src=x onerror="window.__pwned=1">');
+  await expect(pane.getByTestId('comment-row').first()).toContainText(
+    '<img src=x onerror="window.__pwned=1">',
+  );
   await pane.getByRole('button', { name: 'Filter' }).click();
   await page.getByTestId('comments-drawer-users').click();
-  await expect(page.getByTestId('comments-drawer-users-view').getByTestId('filter-user').first()).toContainText('<b>B</b>');
+  await expect(
+    page.getByTestId('comments-drawer-users-view').getByTestId('filter-user').first(),
+  ).toContainText('<b>B</b>');
   await page.getByTestId('comments-drawer-users-view').getByRole('button', { name: 'Done' }).click();
   await closeDrawerBeside(page);
   const feed = await tab(page, 'Updates');
@@ -385,5 +452,7 @@ test('the hostile organisation\'s comments and updates draw as text', async ({ p
   await expect(feed.getByTestId('update-chips')).toContainText('<b>B</b>');
   await shot('comments-hostile');
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  await expect(page.locator('img[src="x"], a[href^="https://example.com"], meta[http-equiv="refresh"]')).toHaveCount(0);
+  await expect(
+    page.locator('img[src="x"], a[href^="https://example.com"], meta[http-equiv="refresh"]'),
+  ).toHaveCount(0);
 });

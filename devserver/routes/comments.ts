@@ -62,11 +62,20 @@ export function rangeOf(range: string, now: number): [number, number] | undefine
     case 'Last 30 Days':
       return span(-29, 1);
     case 'This Month':
-      return [new Date(today.getFullYear(), today.getMonth(), 1).getTime(), new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime() - 1];
+      return [
+        new Date(today.getFullYear(), today.getMonth(), 1).getTime(),
+        new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime() - 1,
+      ];
     case 'Last Month':
-      return [new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime(), new Date(today.getFullYear(), today.getMonth(), 1).getTime() - 1];
+      return [
+        new Date(today.getFullYear(), today.getMonth() - 1, 1).getTime(),
+        new Date(today.getFullYear(), today.getMonth(), 1).getTime() - 1,
+      ];
     case 'Last Year':
-      return [new Date(today.getFullYear() - 1, 0, 1).getTime(), new Date(today.getFullYear(), 0, 1).getTime() - 1];
+      return [
+        new Date(today.getFullYear() - 1, 0, 1).getTime(),
+        new Date(today.getFullYear(), 0, 1).getTime() - 1,
+      ];
   }
   const [a, b] = range.split('|#|');
   const from = parseStamp(a ?? '');
@@ -81,7 +90,10 @@ function narrow<T extends { at: number; user_id: number }>(items: T[], body: Jso
     .filter((t) => t !== '')
     .map(Number);
   const range = rangeOf(text(body.date_range), now);
-  const kept = items.filter((c) => (ids.length === 0 || ids.includes(c.user_id)) && (!range || (c.at >= range[0] && c.at <= range[1])));
+  const kept = items.filter(
+    (c) =>
+      (ids.length === 0 || ids.includes(c.user_id)) && (!range || (c.at >= range[0] && c.at <= range[1])),
+  );
   kept.sort((x, y) => (text(body.sort_order) === '1' ? x.at - y.at : y.at - x.at));
   return kept;
 }
@@ -91,11 +103,15 @@ function commentView({ body, state }: RouteContext): Json {
   if (!found) return timeout();
   const moduleId = text(body.moduleid);
   const recordId = text(body.record_comments);
-  if (moduleId === LEADS && recordId === FAILING_LEAD) return { status: 'failed', error: 'Comments are not available for this record' };
+  if (moduleId === LEADS && recordId === FAILING_LEAD)
+    return { status: 'failed', error: 'Comments are not available for this record' };
   const db = found.org.db_name;
   const now = Date.now();
   const all = [
-    ...seedComments(moduleId, recordId).map((c) => ({ ...c, at: now - c.daysAgo * DAY - c.minutes * 60_000 })),
+    ...seedComments(moduleId, recordId).map((c) => ({
+      ...c,
+      at: now - c.daysAgo * DAY - c.minutes * 60_000,
+    })),
     ...saved(state)
       .filter((c) => c.moduleid === moduleId && c.recordid === recordId)
       .map((c) => ({ user_id: c.user_id, content: c.comment, at: c.at, noImage: false })),
@@ -119,7 +135,10 @@ function commentView({ body, state }: RouteContext): Json {
 
 /** The number of comments a record has: the seeded ones and those saved since. */
 export function commentCount(state: ServerState, moduleId: string, recordId: string): number {
-  return seedComments(moduleId, recordId).length + saved(state).filter((c) => c.moduleid === moduleId && c.recordid === recordId).length;
+  return (
+    seedComments(moduleId, recordId).length +
+    saved(state).filter((c) => c.moduleid === moduleId && c.recordid === recordId).length
+  );
 }
 
 function commentSave({ body, state }: RouteContext): Json {
@@ -127,8 +146,15 @@ function commentSave({ body, state }: RouteContext): Json {
   if (!found) return timeout();
   const moduleId = text(body.moduleid);
   const recordId = text(body.record_comments) || text(body.recordid);
-  if (moduleId === LEADS && recordId === FAILING_LEAD) return { status: 'failed', error: 'Comments cannot be saved for this record' };
-  saved(state).push({ moduleid: moduleId, recordid: recordId, user_id: found.user.id, comment: text(body.comment_content), at: Date.now() });
+  if (moduleId === LEADS && recordId === FAILING_LEAD)
+    return { status: 'failed', error: 'Comments cannot be saved for this record' };
+  saved(state).push({
+    moduleid: moduleId,
+    recordid: recordId,
+    user_id: found.user.id,
+    comment: text(body.comment_content),
+    at: Date.now(),
+  });
   return { status: 'success', save_status: 'true' };
 }
 
@@ -137,7 +163,8 @@ function updatesView({ body, state }: RouteContext): Json {
   if (!found) return timeout();
   const moduleId = text(body.moduleid);
   const recordId = text(body.record_updates);
-  if (moduleId === LEADS && recordId === FAILING_LEAD) return { status: 'failed', error: 'Updates are not available for this record' };
+  if (moduleId === LEADS && recordId === FAILING_LEAD)
+    return { status: 'failed', error: 'Updates are not available for this record' };
   const db = found.org.db_name;
   const now = Date.now();
   const applied = Array.isArray(body.apply_category) ? body.apply_category.map((c) => text(c)) : [];
@@ -154,18 +181,24 @@ function updatesView({ body, state }: RouteContext): Json {
   const events = seedEvents(moduleId, recordId)
     .map((e) => ({ ...e, at: now - e.daysAgo * DAY - 3_600_000 }))
     .filter((e) => applied.length === 0 || applied.includes('All') || applied.includes(e.category));
-  answer.history = narrow(events, body, now).map(({ category: _c, daysAgo: _d, at, user_id, noImage, ...e }) => {
-    const who = personOf(db, user_id);
-    const when = stamp(at);
-    return {
-      time: when.substring(11, 16),
-      date: when,
-      ...e,
-      ...(noImage ? {} : { user_image: text(who?.image) }),
-    };
-  });
+  answer.history = narrow(events, body, now).map(
+    ({ category: _c, daysAgo: _d, at, user_id, noImage, ...e }) => {
+      const who = personOf(db, user_id);
+      const when = stamp(at);
+      return {
+        time: when.substring(11, 16),
+        date: when,
+        ...e,
+        ...(noImage ? {} : { user_image: text(who?.image) }),
+      };
+    },
+  );
   return answer;
 }
 
 /** The comments list, the add-comment screen's and the quick edit's save, and the updates feed. */
-export const commentRoutes: RouteTable = { Commentview: commentView, Commentsave: commentSave, updatesview: updatesView };
+export const commentRoutes: RouteTable = {
+  Commentview: commentView,
+  Commentsave: commentSave,
+  updatesview: updatesView,
+};

@@ -59,7 +59,7 @@ export interface SeedEvent extends Json {
   noImage?: boolean;
 }
 
-const FULL_EVENTS: (Omit<SeedEvent, 'daysAgo'>)[] = [
+const FULL_EVENTS: Omit<SeedEvent, 'daysAgo'>[] = [
   {
     category: 'Field Changes',
     user_id: 7,
@@ -69,7 +69,13 @@ const FULL_EVENTS: (Omit<SeedEvent, 'daysAgo'>)[] = [
     changes: [
       { Fieldname: 'Lead Status', Firstparam: '', Firstparamvalue: 'Cold', To: 'Warm', changes_data: '' },
       { Fieldname: 'Phone', Firstparam: '', Firstparamvalue: '', To: '9840012345', changes_data: '' },
-      { Fieldname: 'Website', Firstparam: 'Deleted', Firstparamvalue: 'old.example.com', To: '', changes_data: '' },
+      {
+        Fieldname: 'Website',
+        Firstparam: 'Deleted',
+        Firstparamvalue: 'old.example.com',
+        To: '',
+        changes_data: '',
+      },
       { Fieldname: 'Modifiedby', Firstparam: '', Firstparamvalue: 'Ravi', To: 'Asha Rao', changes_data: '' },
     ],
     workflow_details: 'Workflow: Notify the owner',
@@ -80,7 +86,15 @@ const FULL_EVENTS: (Omit<SeedEvent, 'daysAgo'>)[] = [
     type: 'Comment Added',
     create_action: 'comment',
     details: 'Ravi Kumar|#|Web',
-    changes: [{ Fieldname: 'Comment', Firstparam: '', Firstparamvalue: null, To: '<b>call back</b>', changes_data: '' }],
+    changes: [
+      {
+        Fieldname: 'Comment',
+        Firstparam: '',
+        Firstparamvalue: null,
+        To: '<b>call back</b>',
+        changes_data: '',
+      },
+    ],
     workflow_details: '',
     noImage: true,
   },
@@ -99,14 +113,25 @@ const FULL_EVENTS: (Omit<SeedEvent, 'daysAgo'>)[] = [
     type: 'Lead Created',
     create_action: 'create',
     details: 'Karthik S|#|Mobile|#|Madurai',
-    changes: [{ Fieldname: 'Company', Firstparam: '', Firstparamvalue: 'Acme Old', To: 'Acme Traders', changes_data: '' }],
+    changes: [
+      {
+        Fieldname: 'Company',
+        Firstparam: '',
+        Firstparamvalue: 'Acme Old',
+        To: 'Acme Traders',
+        changes_data: '',
+      },
+    ],
     workflow_details: '',
   },
 ];
 
 export function seedEvents(moduleId: string, recordId: string): SeedEvent[] {
   const count = moduleId === LEADS && recordId === FEW_LEAD ? 1000 : FULL_EVENTS.length;
-  return Array.from({ length: count }, (_, i) => ({ ...structuredClone(FULL_EVENTS[i % FULL_EVENTS.length]!), daysAgo: i }) as SeedEvent);
+  return Array.from(
+    { length: count },
+    (_, i) => ({ ...structuredClone(FULL_EVENTS[i % FULL_EVENTS.length]!), daysAgo: i }) as SeedEvent,
+  );
 }
 
 /** The pick-list tracking switch: on for leads, off for tickets, not sent for contacts and the rest. */

@@ -9,7 +9,11 @@ import { ADD_COMMENT_TITLE, COMMENT_HINT, SAVE, type AddCommentScreenState } fro
 import './comments.css';
 
 /** One comment on a record: a growing text box with a microphone, and the Save bar. */
-export const AddCommentScreen = observer(function AddCommentScreen({ state }: { state: AddCommentScreenState }) {
+export const AddCommentScreen = observer(function AddCommentScreen({
+  state,
+}: {
+  state: AddCommentScreenState;
+}) {
   const area = useRef<HTMLTextAreaElement>(null);
   const value = state.text.get();
   const dictation = state.dictation;
@@ -19,7 +23,8 @@ export const AddCommentScreen = observer(function AddCommentScreen({ state }: { 
     if (!el) return;
     el.style.height = 'auto';
     el.style.height = `${el.scrollHeight}px`;
-    if (dictation.lastDictated !== undefined && value === dictation.lastDictated) el.setSelectionRange(value.length, value.length);
+    if (dictation.lastDictated !== undefined && value === dictation.lastDictated)
+      el.setSelectionRange(value.length, value.length);
   }, [value, dictation.lastDictated]);
   return (
     <>

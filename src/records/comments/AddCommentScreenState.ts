@@ -30,7 +30,14 @@ export class AddCommentScreenState {
     readonly args: AddCommentArgs,
   ) {
     this.dictation = new DictationState(s.speech, this.text);
-    makeAutoObservable<this, 's' | 'saving'>(this, { s: false, saving: false, args: false, text: false, dictation: false, colors: false });
+    makeAutoObservable<this, 's' | 'saving'>(this, {
+      s: false,
+      saving: false,
+      args: false,
+      text: false,
+      dictation: false,
+      colors: false,
+    });
   }
 
   readonly colors = () => this.s.display.colors;

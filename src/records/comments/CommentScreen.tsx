@@ -7,7 +7,12 @@ import { ThemeBar } from '../../components/CustomAppBar';
 import { Loader } from '../../components/Loader';
 import { NO_COMMENTS_FOUND, NotFoundWidget } from '../../components/NotFoundWidget';
 import { themeGradient } from '../../core/theme/colorMap';
-import { COMMENTS_HISTORY, COMMENTS_TITLE, type CommentRow, type CommentScreenState } from './CommentScreenState';
+import {
+  COMMENTS_HISTORY,
+  COMMENTS_TITLE,
+  type CommentRow,
+  type CommentScreenState,
+} from './CommentScreenState';
 import { FeedMenu } from './FeedMenu';
 import './comments.css';
 
@@ -16,9 +21,19 @@ export const SORT_LABEL = 'Sort';
 export const ADD_COMMENT_LABEL = 'Add comment';
 
 /** A round avatar; the placeholder when the address does not load. */
-export function Avatar({ src, placeholder, className }: { src: string; placeholder: string; className: string }) {
+export function Avatar({
+  src,
+  placeholder,
+  className,
+}: {
+  src: string;
+  placeholder: string;
+  className: string;
+}) {
   const [failed, setFailed] = useState(false);
-  return <img className={className} src={failed ? placeholder : src} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img className={className} src={failed ? placeholder : src} alt="" onError={() => setFailed(true)} />
+  );
 }
 
 function CommentItem({ row, placeholder }: { row: CommentRow; placeholder: string }) {
@@ -50,7 +65,13 @@ export const FeedIcons = observer(function FeedIcons({
 }) {
   return (
     <>
-      <button type="button" className="feed-icon" aria-label={FILTER_LABEL} style={{ color: themeColor }} onClick={onFilter}>
+      <button
+        type="button"
+        className="feed-icon"
+        aria-label={FILTER_LABEL}
+        style={{ color: themeColor }}
+        onClick={onFilter}
+      >
         <IonIcon icon={funnel} aria-hidden="true" />
       </button>
       <button
@@ -97,12 +118,23 @@ const Body = observer(function Body({ state, height }: { state: CommentScreenSta
 });
 
 /** The comments of one record: header row, list and add button; the frame follows the source. */
-export const CommentsView = observer(function CommentsView({ state, height }: { state: CommentScreenState; height?: number }) {
+export const CommentsView = observer(function CommentsView({
+  state,
+  height,
+}: {
+  state: CommentScreenState;
+  height?: number;
+}) {
   const colors = state.colors();
   return (
-    <FeedMenu filters={state.filters} look={{ themeColor: colors.first, placeholderPhotoUrl: state.placeholderPhotoUrl }}>
+    <FeedMenu
+      filters={state.filters}
+      look={{ themeColor: colors.first, placeholderPhotoUrl: state.placeholderPhotoUrl }}
+    >
       <div className="comments-screen" data-testid="comments-screen" data-source={state.args.source}>
-        {state.showsAppBar && <ThemeBar colors={state.colors} title={COMMENTS_TITLE} onBack={() => state.back()} />}
+        {state.showsAppBar && (
+          <ThemeBar colors={state.colors} title={COMMENTS_TITLE} onBack={() => state.back()} />
+        )}
         {state.showsHeader && (
           <div className="comments-header" data-testid="comments-header">
             <span className="comments-header-title">{COMMENTS_HISTORY}</span>

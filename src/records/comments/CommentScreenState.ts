@@ -61,7 +61,14 @@ export class CommentScreenState {
       () => ({ roles: this.roles, timeZoneValue: this.timeZoneValue }),
       () => void this.callAPI(true),
     );
-    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, { s: false, scope: false, accepted: false, args: false, filters: false, colors: false });
+    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, {
+      s: false,
+      scope: false,
+      accepted: false,
+      args: false,
+      filters: false,
+      colors: false,
+    });
   }
 
   readonly colors = () => this.s.display.colors;

@@ -15,12 +15,23 @@ export interface DrawerLook {
 const tint = (color: string) => `color-mix(in srgb, ${color} 15%, transparent)`;
 
 /** The filter view: the range, the users summary, Clear and Apply. */
-const AllFilters = observer(function AllFilters({ state, look }: { state: CustomCommentsDrawerState; look: DrawerLook }) {
+const AllFilters = observer(function AllFilters({
+  state,
+  look,
+}: {
+  state: CustomCommentsDrawerState;
+  look: DrawerLook;
+}) {
   return (
     <div className="cd-view" data-testid="comments-drawer-filters">
       <div className="cd-head">
         <span className="cd-title">Filter</span>
-        <button type="button" className="cd-action" style={{ color: look.themeColor }} onClick={() => state.clear()}>
+        <button
+          type="button"
+          className="cd-action"
+          style={{ color: look.themeColor }}
+          onClick={() => state.clear()}
+        >
           Clear
         </button>
         <button type="button" className="cd-action cd-apply" onClick={() => state.apply()}>
@@ -41,7 +52,10 @@ const AllFilters = observer(function AllFilters({ state, look }: { state: Custom
             items={DATE_PRESETS}
             onChanged={(v) => state.choosePeriod(v)}
             itemBuilder={(_, v) => (
-              <div className="cd-preset" style={v === state.dateRange ? { background: tint(look.themeColor) } : undefined}>
+              <div
+                className="cd-preset"
+                style={v === state.dateRange ? { background: tint(look.themeColor) } : undefined}
+              >
                 {v === '' ? CUSTOM_RANGE : v}
               </div>
             )}
@@ -57,7 +71,9 @@ const AllFilters = observer(function AllFilters({ state, look }: { state: Custom
           type="button"
           className="cd-box-text"
           data-testid="comments-drawer-users"
-          style={{ color: state.usersText === SELECT_USERS && state.selection.length === 0 ? 'grey' : 'black' }}
+          style={{
+            color: state.usersText === SELECT_USERS && state.selection.length === 0 ? 'grey' : 'black',
+          }}
           onClick={() => state.openUserView()}
         >
           <span>{state.usersText}</span>
@@ -69,7 +85,13 @@ const AllFilters = observer(function AllFilters({ state, look }: { state: Custom
 });
 
 /** The user view: the user picker over the drawer's roles and selection. */
-const UserField = observer(function UserField({ state, look }: { state: CustomCommentsDrawerState; look: DrawerLook }) {
+const UserField = observer(function UserField({
+  state,
+  look,
+}: {
+  state: CustomCommentsDrawerState;
+  look: DrawerLook;
+}) {
   return (
     <div className="cd-view cd-user-view" data-testid="comments-drawer-users-view">
       <div className="cd-head">
@@ -77,7 +99,12 @@ const UserField = observer(function UserField({ state, look }: { state: CustomCo
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         <span className="cd-title cd-users-title">Users</span>
-        <button type="button" className="cd-action" style={{ color: look.themeColor }} onClick={() => state.clearUserView()}>
+        <button
+          type="button"
+          className="cd-action"
+          style={{ color: look.themeColor }}
+          onClick={() => state.clearUserView()}
+        >
           Clear
         </button>
         <button type="button" className="cd-action cd-apply" onClick={() => state.done()}>

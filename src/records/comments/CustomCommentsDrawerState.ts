@@ -151,7 +151,10 @@ export class CustomCommentsDrawerState {
   }
 
   apply(): void {
-    this.handBack(this.dateRange === DATE_RANGE_HINT ? '' : this.dateRange, this.selection.map((u) => ({ ...u })));
+    this.handBack(
+      this.dateRange === DATE_RANGE_HINT ? '' : this.dateRange,
+      this.selection.map((u) => ({ ...u })),
+    );
   }
 
   clear(): void {

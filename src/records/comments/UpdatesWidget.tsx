@@ -38,8 +38,15 @@ function UpdateCard({ h, state }: { h: History; state: UpdatesWidgetState }) {
         {h.changes.map((c, i) => {
           const line = changeLine(c);
           return (
-            <div key={i} className={`update-change form-${line.form}`} data-testid="update-change" data-form={line.form}>
-              {line.parts.map((p, j) => (p.bold ? <strong key={j}>{p.text}</strong> : <span key={j}>{p.text}</span>))}
+            <div
+              key={i}
+              className={`update-change form-${line.form}`}
+              data-testid="update-change"
+              data-form={line.form}
+            >
+              {line.parts.map((p, j) =>
+                p.bold ? <strong key={j}>{p.text}</strong> : <span key={j}>{p.text}</span>,
+              )}
             </div>
           );
         })}
@@ -55,7 +62,13 @@ function UpdateCard({ h, state }: { h: History; state: UpdatesWidgetState }) {
 }
 
 /** The cards, drawn as they scroll into view. */
-export const UpdateList = observer(function UpdateList({ history, state }: { history: History[]; state: UpdatesWidgetState }) {
+export const UpdateList = observer(function UpdateList({
+  history,
+  state,
+}: {
+  history: History[];
+  state: UpdatesWidgetState;
+}) {
   if (history.length === 0) return <NotFoundWidget message={NO_UPDATES_FOUND} />;
   return (
     <Virtuoso
@@ -111,10 +124,18 @@ export const UpdatesView = observer(function UpdatesView({ state }: { state: Upd
     </button>
   );
   return (
-    <FeedMenu filters={state.filters} look={{ themeColor: colors.first, placeholderPhotoUrl: state.placeholderPhotoUrl }}>
+    <FeedMenu
+      filters={state.filters}
+      look={{ themeColor: colors.first, placeholderPhotoUrl: state.placeholderPhotoUrl }}
+    >
       <div className="updates-screen" data-testid="updates-screen" data-source={state.args.source}>
         {state.showsAppBar && (
-          <ThemeBar colors={state.colors} title={UPDATES_TITLE} onBack={() => state.back()} end={tracking || undefined} />
+          <ThemeBar
+            colors={state.colors}
+            title={UPDATES_TITLE}
+            onBack={() => state.back()}
+            end={tracking || undefined}
+          />
         )}
         <div className="updates-body">
           <div className="updates-toolbar">

@@ -46,7 +46,14 @@ export class UpdatesWidgetState {
       () => ({ roles: this.model?.roles ?? [], timeZoneValue: this.model?.timeZoneValue ?? '' }),
       () => void this.getUpdates(),
     );
-    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, { s: false, scope: false, accepted: false, args: false, filters: false, colors: false });
+    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, {
+      s: false,
+      scope: false,
+      accepted: false,
+      args: false,
+      filters: false,
+      colors: false,
+    });
   }
 
   readonly colors = () => this.s.display.colors;

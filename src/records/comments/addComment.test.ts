@@ -38,18 +38,38 @@ describe('adding a comment', () => {
         updatesource: 'Android',
       },
     ]);
+    expect(Object.keys(s.http.bodiesOf('Commentsave')[0] as object)).toEqual([
+      'companyname',
+      'access_key',
+      'moduleid',
+      'related_moduleid',
+      'source',
+      'record_comments',
+      'comment_content',
+      'username',
+      'updatesource',
+    ]);
     expect([s.nav.depth, s.ui.busyShowing]).toEqual([1, false]);
   });
 
   it.each<[string, (s: TestServices) => void, string[]]>([
-    ['a "failed" answer toasts its error', (s) => void s.http.json('Commentsave', { status: 'failed', error: 'Locked record' }), ['Locked record']],
+    [
+      'a "failed" answer toasts its error',
+      (s) => void s.http.json('Commentsave', { status: 'failed', error: 'Locked record' }),
+      ['Locked record'],
+    ],
     ['no answer', (s) => void s.http.json('Commentsave', {}, 500), ['Server Error !']],
   ])('%s: the screen and the text stay, the busy dialog goes', async (_n, script, toasts) => {
     const { s, st } = await screen();
     script(s);
     st.setText('keep me');
     await st.save();
-    expect([s.nav.depth, st.text.get(), s.ui.busyShowing, s.ui.toasts]).toEqual([2, 'keep me', false, toasts]);
+    expect([s.nav.depth, st.text.get(), s.ui.busyShowing, s.ui.toasts]).toEqual([
+      2,
+      'keep me',
+      false,
+      toasts,
+    ]);
   });
 
   it('dictation after typed text adds the phrase after one blank', async () => {

@@ -11,11 +11,22 @@ import { DATE_RANGE_HINT } from './CustomCommentsDrawerState';
 const session = { companyname: 'acme', access_key: 'key-1' };
 const lead: CommentScreenArgs = { moduleId: '18', recordId: '4101', source: 'list' };
 const users = [
-  { rolname: 'Sales', users: [{ id: 12, fieldvalue: 'Ravi', image: '' }, { id: 15, fieldvalue: 'Meera', image: 'm.png' }] },
+  {
+    rolname: 'Sales',
+    users: [
+      { id: 12, fieldvalue: 'Ravi', image: '' },
+      { id: 15, fieldvalue: 'Meera', image: 'm.png' },
+    ],
+  },
 ];
 const answer = (names: string[], extra: JsonMap = {}): JsonMap => ({
   status: 'success',
-  comment_list: names.map((n) => ({ user_image: 'u.png', lastname: n, comment_content: `by ${n}`, created_time: '2026-01-02 10:00:00' })),
+  comment_list: names.map((n) => ({
+    user_image: 'u.png',
+    lastname: n,
+    comment_content: `by ${n}`,
+    created_time: '2026-01-02 10:00:00',
+  })),
   userslist: users,
   user_time_zone_value: '2026-03-04 09:30:00',
   ...extra,
@@ -24,8 +35,19 @@ const answer = (names: string[], extra: JsonMap = {}): JsonMap => ({
 /** Answers a channel's requests one by one, when the test says so and in the order it says. */
 function deferred(s: TestServices, endpoint: string) {
   const waiting: ((v: unknown) => void)[] = [];
-  s.http.on(endpoint, () => new Promise((resolve) => waiting.push((body) => resolve({ status: 200, text: JSON.stringify(body), headers: {} }))));
-  return { answer: (i: number, body: unknown) => waiting[i]!(body), get count() { return waiting.length; } };
+  s.http.on(
+    endpoint,
+    () =>
+      new Promise((resolve) =>
+        waiting.push((body) => resolve({ status: 200, text: JSON.stringify(body), headers: {} })),
+      ),
+  );
+  return {
+    answer: (i: number, body: unknown) => waiting[i]!(body),
+    get count() {
+      return waiting.length;
+    },
+  };
 }
 
 async function loaded(s: TestServices, args: CommentScreenArgs = lead): Promise<CommentScreenState> {
@@ -46,10 +68,9 @@ describe('ids and roles of a user filter', () => {
   });
 
   it('reads roles in order, keeps a role without users apart from an empty one and skips one that does not read', () => {
-    expect(readRoles([{ rolname: 'A' }, { rolname: 'B', users: [] }, { rolname: 'C', users: [{ id: '7' }] }])).toEqual([
-      { rolname: 'A' },
-      { rolname: 'B', users: [] },
-    ]);
+    expect(
+      readRoles([{ rolname: 'A' }, { rolname: 'B', users: [] }, { rolname: 'C', users: [{ id: '7' }] }]),
+    ).toEqual([{ rolname: 'A' }, { rolname: 'B', users: [] }]);
     expect(readRoles(undefined)).toEqual([]);
   });
 });
@@ -57,12 +78,39 @@ describe('ids and roles of a user filter', () => {
 describe('the comments list', () => {
   it('sends the nine keys, shows the rows and fills a missing avatar with the placeholder', async () => {
     const s = await createSignedInServices();
-    s.http.json('Commentview', answer(['Asha'], { comment_list: [{ user_image: '', lastname: 'Asha', comment_content: '<b>call back</b>' }] }));
+    s.http.json(
+      'Commentview',
+      answer(['Asha'], {
+        comment_list: [{ user_image: '', lastname: 'Asha', comment_content: '<b>call back</b>' }],
+      }),
+    );
     const st = await loaded(s);
     expect(s.http.bodiesOf('Commentview')).toEqual([
-      { ...session, moduleid: '18', related_moduleid: '2', record_comments: '4101', username: 'asha', date_range: '', user_id: '', sort_order: '' },
+      {
+        ...session,
+        moduleid: '18',
+        related_moduleid: '2',
+        record_comments: '4101',
+        username: 'asha',
+        date_range: '',
+        user_id: '',
+        sort_order: '',
+      },
     ]);
-    expect(st.comments).toEqual([{ avatar: s.config.placeholderPhotoUrl, name: 'Asha', content: '<b>call back</b>', time: '' }]);
+    expect(Object.keys(s.http.bodiesOf('Commentview')[0] as JsonMap)).toEqual([
+      'companyname',
+      'access_key',
+      'moduleid',
+      'related_moduleid',
+      'record_comments',
+      'username',
+      'date_range',
+      'user_id',
+      'sort_order',
+    ]);
+    expect(st.comments).toEqual([
+      { avatar: s.config.placeholderPhotoUrl, name: 'Asha', content: '<b>call back</b>', time: '' },
+    ]);
   });
 
   it('reads an answer without "comment_list" as empty', async () => {
@@ -120,7 +168,11 @@ describe('the comments list', () => {
     st.toggleSort();
     await s.http.whenSent('Commentview', 2);
     await settle();
-    expect([st.comments.map((c) => c.name), st.filters.sortOrder, s.ui.toasts]).toEqual([['kept'], '', ['No access']]);
+    expect([st.comments.map((c) => c.name), st.filters.sortOrder, s.ui.toasts]).toEqual([
+      ['kept'],
+      '',
+      ['No access'],
+    ]);
     s.http.json('Commentview', {}, 500);
     st.toggleSort();
     await s.http.whenSent('Commentview', 3);
@@ -129,26 +181,38 @@ describe('the comments list', () => {
   });
 
   it.each<[string, (s: TestServices) => void, string]>([
-    ['a "failed" answer', (s) => void s.http.json('Commentview', { status: 'failed', error: 'Record locked' }), 'Record locked'],
+    [
+      'a "failed" answer',
+      (s) => void s.http.json('Commentview', { status: 'failed', error: 'Record locked' }),
+      'Record locked',
+    ],
     ['no answer', (s) => void s.http.json('Commentview', {}, 500), SERVER_ERROR],
-  ])('a first load with %s shows why instead of the loading indicator, and a sort tries again', async (_n, script, why) => {
-    const s = await createSignedInServices();
-    script(s);
-    const st = await loaded(s);
-    expect([st.answer, st.failure]).toEqual([undefined, why]);
-    s.http.json('Commentview', answer(['back']));
-    st.toggleSort();
-    await s.http.whenSent('Commentview', 2);
-    await settle();
-    expect([st.failure, st.comments.map((c) => c.name)]).toEqual([undefined, ['back']]);
-  });
+  ])(
+    'a first load with %s shows why instead of the loading indicator, and a sort tries again',
+    async (_n, script, why) => {
+      const s = await createSignedInServices();
+      script(s);
+      const st = await loaded(s);
+      expect([st.answer, st.failure]).toEqual([undefined, why]);
+      s.http.json('Commentview', answer(['back']));
+      st.toggleSort();
+      await s.http.whenSent('Commentview', 2);
+      await settle();
+      expect([st.failure, st.comments.map((c) => c.name)]).toEqual([undefined, ['back']]);
+    },
+  );
 
   it('reloads after the add-comment screen closes, keeping the list until the answer', async () => {
     const s = await createSignedInServices();
     s.http.json('Commentview', answer(['one']));
     const st = await loaded(s);
     const adding = st.addComment();
-    expect(s.nav.journal.at(-1)).toMatchObject({ op: 'push', name: 'add_comment', args: { moduleId: '18', recordId: '4101' }, transition: 'rightToLeft' });
+    expect(s.nav.journal.at(-1)).toMatchObject({
+      op: 'push',
+      name: 'add_comment',
+      args: { moduleId: '18', recordId: '4101' },
+      transition: 'rightToLeft',
+    });
     s.http.json('Commentview', answer(['one', 'two']));
     s.nav.pop();
     expect(st.comments.map((c) => c.name)).toEqual(['one']);
@@ -169,18 +233,33 @@ describe('the filter drawer', () => {
 
   it('sends a period and two users on Apply, and opens again with them', async () => {
     const { s, st, drawer } = await withDrawer();
-    expect([drawer.dateRange, drawer.usersText, drawer.usersCaption]).toEqual([DATE_RANGE_HINT, 'Select Users', 'User (0 Users Selected)']);
+    expect([drawer.dateRange, drawer.usersText, drawer.usersCaption]).toEqual([
+      DATE_RANGE_HINT,
+      'Select Users',
+      'User (0 Users Selected)',
+    ]);
     drawer.choosePeriod('Last 7 Days');
     drawer.openUserView();
-    drawer.report([{ id: 12, name: 'Ravi' }, { id: 15, name: 'Meera' }]);
+    drawer.report([
+      { id: 12, name: 'Ravi' },
+      { id: 15, name: 'Meera' },
+    ]);
     drawer.done();
     drawer.apply();
     await s.http.whenSent('Commentview', 2);
-    expect([sent(s).date_range, sent(s).user_id, st.filters.drawerOpen]).toEqual(['Last 7 Days', '12,15', false]);
+    expect([sent(s).date_range, sent(s).user_id, st.filters.drawerOpen]).toEqual([
+      'Last 7 Days',
+      '12,15',
+      false,
+    ]);
     st.filters.drawerClosed();
     st.openDrawer();
     const again = st.filters.drawer!;
-    expect([again.dateRange, again.usersText, again.usersCaption]).toEqual(['Last 7 Days', 'Ravi, Meera', 'User (2 Users Selected)']);
+    expect([again.dateRange, again.usersText, again.usersCaption]).toEqual([
+      'Last 7 Days',
+      'Ravi, Meera',
+      'User (2 Users Selected)',
+    ]);
   });
 
   it('edits copies: clearing in the drawer and closing it leaves the screen as it was', async () => {
@@ -196,13 +275,21 @@ describe('the filter drawer', () => {
     st.filters.drawer!.clearUsers();
     st.filters.drawer!.clearRange();
     st.filters.drawerClosed();
-    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual(['Today', '12', 2]);
+    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual([
+      'Today',
+      '12',
+      2,
+    ]);
   });
 
   it.each<[string, (d: NonNullable<CommentScreenState['filters']['drawer']>) => void, string]>([
-    ['the user view\'s Clear, then Apply', (d) => (d.openUserView(), d.clearUserView(), d.apply()), 'Today'],
-    ['the date\'s and the users\' clear controls, then Apply', (d) => (d.clearRange(), d.clearUsers(), d.apply()), ''],
-    ['the top row\'s Clear', (d) => d.clear(), ''],
+    ["the user view's Clear, then Apply", (d) => (d.openUserView(), d.clearUserView(), d.apply()), 'Today'],
+    [
+      "the date's and the users' clear controls, then Apply",
+      (d) => (d.clearRange(), d.clearUsers(), d.apply()),
+      '',
+    ],
+    ["the top row's Clear", (d) => d.clear(), ''],
   ])('%s sends no users (range "%s")', async (_n, act, range) => {
     const { s, st } = await withDrawer();
     st.filters.drawer!.choosePeriod('Today');
@@ -237,7 +324,10 @@ describe('the filter drawer', () => {
     await s.clock.advanceAsync(1);
     await s.ui.whenPending();
     const picker = s.ui.pending[0]!;
-    expect(picker.spec).toMatchObject({ kind: RANGE_PICKER_KIND, args: { withTime: true, start: new Date(2026, 2, 4, 9, 30, 0) } });
+    expect(picker.spec).toMatchObject({
+      kind: RANGE_PICKER_KIND,
+      args: { withTime: true, start: new Date(2026, 2, 4, 9, 30, 0) },
+    });
     s.ui.answer({ start: new Date(2026, 0, 1, 8, 0, 0), end: new Date(2026, 0, 31, 18, 30, 0) });
     await settle();
     expect(drawer.dateRange).toBe('2026-01-01 08:00:00|#|2026-01-31 18:30:00');

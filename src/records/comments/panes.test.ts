@@ -20,10 +20,12 @@ const detail = (label: string): JsonMap => ({
   label,
 });
 
-describe('the details page\'s tabs', () => {
+describe("the details page's tabs", () => {
   it('make their pane when first shown, anew with the next answer, and end it with the page', async () => {
     const s = await createSignedInServices();
-    s.http.json('Commentview', { status: 'success', comment_list: [] }).json('updatesview', { status: 'success', history: [] });
+    s.http
+      .json('Commentview', { status: 'success', comment_list: [] })
+      .json('updatesview', { status: 'success', history: [] });
     const page = new MainPageState(s, {
       answer: detail('first'),
       moduleLabel: 'Leads',
@@ -45,7 +47,11 @@ describe('the details page\'s tabs', () => {
     await when(() => page.panes.get(page.paneKey(2)) !== undefined);
     const first = page.panes.get(page.paneKey(2))!;
     expect(first.kind).toBe('updates');
-    expect(s.http.bodiesOf('updatesview')[0]).toMatchObject({ moduleid: '18', related_moduleid: '31', record_updates: '4101' });
+    expect(s.http.bodiesOf('updatesview')[0]).toMatchObject({
+      moduleid: '18',
+      related_moduleid: '31',
+      record_updates: '4101',
+    });
     page.selectTab(0);
     page.selectTab(2);
     expect(page.panes.get(page.paneKey(2))).toBe(first);
@@ -70,8 +76,8 @@ describe('the details page\'s tabs', () => {
   });
 });
 
-describe('the quick-edit form\'s previous comments', () => {
-  it('are the list in its bounded setting with the form\'s count, made when shown and dropped when hidden', async () => {
+describe("the quick-edit form's previous comments", () => {
+  it("are the list in its bounded setting with the form's count, made when shown and dropped when hidden", async () => {
     const s = await createSignedInServices();
     s.http.json('Commentview', { status: 'success', comment_list: [{ lastname: 'Asha' }] });
     const args: CreateScreenArgs = {
@@ -94,8 +100,18 @@ describe('the quick-edit form\'s previous comments', () => {
     form.togglePreviousComments();
     await when(() => form.previousComments !== undefined);
     const pane = form.previousComments!;
-    expect(pane.args).toEqual({ moduleId: '18', recordId: '103', source: 'quick_action_prev_cmnt', commentCount: 3 });
-    expect([pane.showsAppBar, pane.showsAddButton, pane.showsHeader, pane.plainEmpty]).toEqual([false, false, false, true]);
+    expect(pane.args).toEqual({
+      moduleId: '18',
+      recordId: '103',
+      source: 'quick_action_prev_cmnt',
+      commentCount: 3,
+    });
+    expect([pane.showsAppBar, pane.showsAddButton, pane.showsHeader, pane.plainEmpty]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     form.togglePreviousComments();
     expect(form.previousComments).toBeUndefined();
     form.dispose();

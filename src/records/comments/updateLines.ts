@@ -19,7 +19,10 @@ export function changeLine(c: Changes): ChangeLine {
   const old = removeNull(c.oldValue);
   if (field.includes('Modifiedby')) return { form: 1, parts: [{ text: `Modified By : ${c.newValue}` }] };
   if (old === '')
-    return { form: 2, parts: [{ text: `${field} : ` }, { text: 'Changed To ', bold: true }, { text: c.newValue }] };
+    return {
+      form: 2,
+      parts: [{ text: `${field} : ` }, { text: 'Changed To ', bold: true }, { text: c.newValue }],
+    };
   if (c.firstParam === 'Deleted')
     return { form: 3, parts: [{ text: field }, { text: ' : Deleted ', bold: true }, { text: `(${old})` }] };
   return {

@@ -12,7 +12,9 @@ const feed = (extra: JsonMap = {}): JsonMap => ({
   update_categories: 'All,Field Changes,Comments',
   applied_categories: '',
   picklist_track_permissions: 1,
-  history: [{ type: 'Lead Updated', details: 'Asha|#|Mobile|#|Chennai', changes: [], date: '2026-01-02 10:00:00' }],
+  history: [
+    { type: 'Lead Updated', details: 'Asha|#|Mobile|#|Chennai', changes: [], date: '2026-01-02 10:00:00' },
+  ],
   ...extra,
 });
 
@@ -36,14 +38,20 @@ describe('reading the updates answer', () => {
       history: [],
       roles: [],
     });
-    expect(UpdatesModel.fromJson({ update_categories: '', applied_categories: 'All', history: [] })).toMatchObject({
+    expect(
+      UpdatesModel.fromJson({ update_categories: '', applied_categories: 'All', history: [] }),
+    ).toMatchObject({
       categories: [],
       appliedCategories: ['All'],
     });
-    expect(History.fromJson({ details: 'Asha|#|Web' })).toMatchObject({ details: ['Asha', 'Web', ''], changes: [], date: '' });
-    expect(History.fromJson({ details: 'a|#|b|#|c', changes: [{ Fieldname: 'Phone', To: 5 }] }).changes).toEqual([
-      { fieldName: 'Phone', firstParam: '', oldValue: 'null', newValue: '5', changesData: '' },
-    ]);
+    expect(History.fromJson({ details: 'Asha|#|Web' })).toMatchObject({
+      details: ['Asha', 'Web', ''],
+      changes: [],
+      date: '',
+    });
+    expect(
+      History.fromJson({ details: 'a|#|b|#|c', changes: [{ Fieldname: 'Phone', To: 5 }] }).changes,
+    ).toEqual([{ fieldName: 'Phone', firstParam: '', oldValue: 'null', newValue: '5', changesData: '' }]);
   });
 
   const line = (c: JsonMap) => {
@@ -51,11 +59,27 @@ describe('reading the updates answer', () => {
     return [l.form, l.parts.map((p) => (p.bold ? `*${p.text}*` : p.text)).join('')];
   };
   it.each<[string, JsonMap, [number, string]]>([
-    ['modified by', { Fieldname: 'Modifiedby', Firstparamvalue: 'Ravi', To: 'Asha' }, [1, 'Modified By : Asha']],
-    ['no old value', { Fieldname: 'Phone', Firstparamvalue: 'null', To: '98400' }, [2, 'Phone : *Changed To *98400']],
+    [
+      'modified by',
+      { Fieldname: 'Modifiedby', Firstparamvalue: 'Ravi', To: 'Asha' },
+      [1, 'Modified By : Asha'],
+    ],
+    [
+      'no old value',
+      { Fieldname: 'Phone', Firstparamvalue: 'null', To: '98400' },
+      [2, 'Phone : *Changed To *98400'],
+    ],
     ['absent old value', { Fieldname: 'Phone', To: '98400' }, [2, 'Phone : *Changed To *98400']],
-    ['deleted', { Fieldname: 'Website', Firstparam: 'Deleted', Firstparamvalue: 'a.com', To: '' }, [3, 'Website* : Deleted *(a.com)']],
-    ['from and to', { Fieldname: 'Status', Firstparamvalue: ' Cold ', To: 'NULL' }, [4, 'Status : *From *Cold* To *']],
+    [
+      'deleted',
+      { Fieldname: 'Website', Firstparam: 'Deleted', Firstparamvalue: 'a.com', To: '' },
+      [3, 'Website* : Deleted *(a.com)'],
+    ],
+    [
+      'from and to',
+      { Fieldname: 'Status', Firstparamvalue: ' Cold ', To: 'NULL' },
+      [4, 'Status : *From *Cold* To *'],
+    ],
   ])('a change line: %s', (_n, c, expected) => {
     expect(line(c)).toEqual(expected);
   });
@@ -89,6 +113,18 @@ describe('category chips', () => {
       sort_order: '',
       apply_category: [],
     });
+    expect(Object.keys(lastBody(s))).toEqual([
+      'companyname',
+      'access_key',
+      'moduleid',
+      'related_moduleid',
+      'record_updates',
+      'username',
+      'date_range',
+      'user_id',
+      'sort_order',
+      'apply_category',
+    ]);
     s.http.json('updatesview', feed({ applied_categories: 'All' }));
     st.tapChip('All');
     expect(st.model).toBeUndefined();
@@ -99,12 +135,12 @@ describe('category chips', () => {
     st.tapChip('Field Changes');
     await s.http.whenSent('updatesview', 3);
     await settle();
-    expect([lastBody(s).apply_category, st.model?.history.length, st.appliedCategories, st.isApplied('All')]).toEqual([
-      ['Field Changes'],
-      1,
-      ['All'],
-      true,
-    ]);
+    expect([
+      lastBody(s).apply_category,
+      st.model?.history.length,
+      st.appliedCategories,
+      st.isApplied('All'),
+    ]).toEqual([['Field Changes'], 1, ['All'], true]);
   });
 
   it('a "failed" answer toasts, and before any feed shows why', async () => {
@@ -133,6 +169,10 @@ describe('the tracking history entry', () => {
     s.http.json('updatesview', feed());
     const st = await loaded(s);
     st.openTracking();
-    expect(s.nav.journal.at(-1)).toMatchObject({ name: 'tracking_history', args: { moduleId: '18', recordId: '4101' }, transition: 'rightToLeft' });
+    expect(s.nav.journal.at(-1)).toMatchObject({
+      name: 'tracking_history',
+      args: { moduleId: '18', recordId: '4101' },
+      transition: 'rightToLeft',
+    });
   });
 });

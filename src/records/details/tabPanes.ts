@@ -33,7 +33,9 @@ export class TabPanes {
     };
     if (view.kind === 'comments') {
       const { moduleId, recordId, source } = view;
-      void this.s.screens.run('commentsPane', { moduleId, recordId, source }).then((pane) => keep({ kind: 'comments', pane }));
+      void this.s.screens
+        .run('commentsPane', { moduleId, recordId, source })
+        .then((pane) => keep({ kind: 'comments', pane }));
     } else {
       const { moduleId, relatedTabId, recordId, source } = view;
       void this.s.screens
