@@ -424,6 +424,16 @@ test("the quick-edit form's previous comments: no bar, no add button, no header 
   await expect(box.getByRole('button', { name: 'Add comment' })).toHaveCount(0);
   await expect(box.locator('.app-bar-title')).toHaveCount(0);
   await shot('form-previous-comments');
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+
+  // Four comments show the header, whose drawer opens over the form.
+  await openForm(page, 'Leads', 'Quick Edit', '104');
+  await page.getByTestId('comment-tile').getByRole('button', { name: 'Previous Comments' }).click();
+  const four = page.getByTestId('previous-comments');
+  await expect(four.getByTestId('comment-row').first()).toBeVisible();
+  await four.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByTestId('comments-drawer')).toBeVisible();
+  await shot('form-previous-comments-drawer');
 });
 
 test("the hostile organisation's comments and updates draw as text", async ({ page, shot }) => {

@@ -1,10 +1,15 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonMenu } from '@ionic/react';
 import type { FeedFilters } from './feedFilters';
 import { CommentsAndUpdatesDrawer, type DrawerLook } from './CommentsAndUpdatesDrawer';
 
-/** The drawer's end menu beside the screen's content, opened and closed by the filters' state. */
+/**
+ * The drawer's end menu, opened and closed by the filters' state. It is drawn on the screen that
+ * holds the list, so that it is as high as the screen also where the list is a pane (a details tab,
+ * the quick-edit form's bounded box).
+ */
 export const FeedMenu = observer(function FeedMenu({
   filters,
   look,
@@ -17,31 +22,40 @@ export const FeedMenu = observer(function FeedMenu({
   // Unique per page, so that stacked screens and two panes of one page keep their own drawers.
   const n = useId().replace(/:/g, '');
   const ids = { menuId: `comments-menu-${n}`, contentId: `comments-content-${n}` };
+  const frame = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
+  const [screen, setScreen] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setScreen(frame.current?.closest<HTMLElement>('.ion-page') ?? frame.current?.parentElement ?? null);
+  }, []);
   const open = filters.drawerOpen;
   useEffect(() => {
     const m = menu.current;
     if (!m) return;
     void (open ? m.open() : m.close());
-  }, [open]);
+  }, [open, screen]);
   return (
     <>
-      <IonMenu
-        ref={menu}
-        side="end"
-        menuId={ids.menuId}
-        contentId={ids.contentId}
-        swipeGesture={false}
-        className="comments-menu"
-        onIonDidClose={() => filters.drawerClosed()}
-      >
-        <IonContent>
-          {filters.drawer && (
-            <CommentsAndUpdatesDrawer key={filters.drawerOpenings} state={filters.drawer} look={look} />
-          )}
-        </IonContent>
-      </IonMenu>
-      <div id={ids.contentId} className="comments-frame">
+      {screen &&
+        createPortal(
+          <IonMenu
+            ref={menu}
+            side="end"
+            menuId={ids.menuId}
+            contentId={ids.contentId}
+            swipeGesture={false}
+            className="comments-menu"
+            onIonDidClose={() => filters.drawerClosed()}
+          >
+            <IonContent>
+              {filters.drawer && (
+                <CommentsAndUpdatesDrawer key={filters.drawerOpenings} state={filters.drawer} look={look} />
+              )}
+            </IonContent>
+          </IonMenu>,
+          screen,
+        )}
+      <div ref={frame} id={ids.contentId} className="comments-frame">
         {children}
       </div>
     </>
