@@ -242,6 +242,10 @@ test('adding a comment: blank, trimmed, back key, dictation', async ({ page, ser
   const pane = await tab(page, 'Comments');
   await expect(pane.getByText('No Comments Found')).toBeVisible();
   await shot('comments-tab-empty');
+  // Its updates answer has no "history": an empty feed, not a broken one.
+  const feed = await tab(page, 'Updates');
+  await expect(feed.getByText('No Updates Found')).toBeVisible();
+  await tab(page, 'Comments');
   await pane.getByRole('button', { name: 'Add comment' }).click();
   const add = top(page).getByTestId('add-comment-screen');
   await expect(add).toBeVisible();
