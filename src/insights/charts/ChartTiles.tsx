@@ -1,4 +1,4 @@
-import { useMemo, type KeyboardEvent } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Widgets } from '../../core/models/widgetModel';
 import { ChartCanvas } from '../../components/charts/ChartCanvas';
 import { NearViewport } from '../../components/charts/NearViewport';
@@ -13,6 +13,7 @@ export const NO_DATA_FOUND = 'No Data Found';
 export type TileMode = 'list' | 'dialog';
 
 export const TILE_HEIGHT = 320;
+const LEGEND_HEIGHT = 30;
 
 interface TileProps {
   widget: Widgets;
@@ -20,28 +21,25 @@ interface TileProps {
   onOpen?: (w: Widgets) => void;
 }
 
-function TileCard({ widget, mode, onOpen, kind, children }: TileProps & { kind: string; children: React.ReactNode }) {
+/** A tile's card; in the list a tap anywhere on it opens the full view, and its chart is a button for keys. */
+function TileCard({ widget, mode, onOpen, kind, chart, legend }: TileProps & { kind: string; chart: ReactNode; legend?: ReactNode }) {
   const tappable = mode === 'list' && onOpen !== undefined;
-  const open = () => onOpen?.(widget);
   return (
     <div
-      className="chart-tile"
+      className={tappable ? 'chart-tile chart-tile-tappable' : 'chart-tile'}
       data-testid="chart-tile"
       data-kind={kind}
       data-name={widget.widgetname ?? ''}
-      {...(tappable
-        ? {
-            role: 'button',
-            tabIndex: 0,
-            'aria-label': widget.widgetname ?? '',
-            onClick: open,
-            onKeyDown: (e: KeyboardEvent) => {
-              if (e.key === 'Enter' || e.key === ' ') open();
-            },
-          }
-        : {})}
+      onClick={tappable ? () => onOpen(widget) : undefined}
     >
-      {children}
+      {tappable ? (
+        <button type="button" className="chart-open" aria-label={widget.widgetname ?? ''}>
+          {chart}
+        </button>
+      ) : (
+        chart
+      )}
+      {legend}
     </div>
   );
 }
@@ -49,7 +47,7 @@ function TileCard({ widget, mode, onOpen, kind, children }: TileProps & { kind: 
 /** A legend drawn in the page: one line that scrolls sideways instead of wrapping. */
 function ScrollingLegend({ items }: { items: { name: string; color: string }[] }) {
   return (
-    <div className="chart-legend" data-testid="chart-legend">
+    <div className="chart-legend" data-testid="chart-legend" tabIndex={0}>
       {items.map((it, i) => (
         <span key={i} className="chart-legend-item">
           <span className="chart-legend-swatch" style={{ background: it.color }} />
@@ -66,14 +64,12 @@ export function PieTile({ widget }: { widget: Widgets }) {
 }
 
 export function DoughnutTile({ widget }: { widget: Widgets }) {
-  const points = useMemo(() => chartPoints(widget), [widget]);
-  const config = useMemo(() => doughnutConfig(widget, points), [widget, points]);
-  return (
-    <>
-      <ChartCanvas config={config} label={chartTitle(widget)} height={TILE_HEIGHT - 30} />
-      <ScrollingLegend items={points.map((p, i) => ({ name: p.category, color: doughnutColor(i) }))} />
-    </>
-  );
+  const config = useMemo(() => doughnutConfig(widget, chartPoints(widget)), [widget]);
+  return <ChartCanvas config={config} label={chartTitle(widget)} height={TILE_HEIGHT - LEGEND_HEIGHT} />;
+}
+
+function DoughnutLegend({ widget }: { widget: Widgets }) {
+  return <ScrollingLegend items={chartPoints(widget).map((p, i) => ({ name: p.category, color: doughnutColor(i) }))} />;
 }
 
 export function BarTile({ widget, full = false }: { widget: Widgets; full?: boolean }) {
@@ -82,14 +78,12 @@ export function BarTile({ widget, full = false }: { widget: Widgets; full?: bool
 }
 
 export function StackedTile({ widget }: { widget: Widgets }) {
-  const series = useMemo(() => stackedSeries(widget), [widget]);
   const config = useMemo(() => stackedConfig(widget), [widget]);
-  return (
-    <>
-      <ChartCanvas config={config} label={chartTitle(widget)} height={TILE_HEIGHT - 30} className="chart-stacked" />
-      <ScrollingLegend items={series.map((s) => ({ name: s.name, color: s.color }))} />
-    </>
-  );
+  return <ChartCanvas config={config} label={chartTitle(widget)} height={TILE_HEIGHT - LEGEND_HEIGHT} className="chart-stacked" />;
+}
+
+function StackedLegend({ widget }: { widget: Widgets }) {
+  return <ScrollingLegend items={stackedSeries(widget).map((s) => ({ name: s.name, color: s.color }))} />;
 }
 
 function EmptyTile({ widget }: { widget: Widgets }) {
@@ -121,9 +115,17 @@ export function ChartTile({ widget, mode, onOpen }: TileProps) {
     ) : (
       <StackedTile widget={widget} />
     );
+  const legend =
+    kind === 'DoughnutChart' ? <DoughnutLegend widget={widget} /> : kind === 'StackedChart' ? <StackedLegend widget={widget} /> : undefined;
+  const height = legend ? TILE_HEIGHT - LEGEND_HEIGHT : TILE_HEIGHT;
   return (
-    <TileCard widget={widget} mode={mode} onOpen={onOpen} kind={kind}>
-      {mode === 'list' ? <NearViewport height={TILE_HEIGHT}>{chart}</NearViewport> : chart}
-    </TileCard>
+    <TileCard
+      widget={widget}
+      mode={mode}
+      onOpen={onOpen}
+      kind={kind}
+      chart={mode === 'list' ? <NearViewport height={height}>{chart}</NearViewport> : chart}
+      legend={legend}
+    />
   );
 }

@@ -23,7 +23,7 @@ export type TargetMode = 'list' | 'dialog';
 
 /** One target: its title, the legend of its two values and its gauge. */
 export function TargetCard({ target, mode, onOpen }: { target: TargetModel; mode: TargetMode; onOpen?: (t: TargetModel) => void }) {
-  const gauge = <TargetGauge share={targetShare(target)} achievedLabel={achievedBandLabel(target)} targetLabel={targetBandLabel(target)} />;
+  const gauge = <TargetGauge share={targetShare(target)} achievedLabel={achievedBandLabel(target)} targetLabel={targetBandLabel(target)} title={target.target_tittle ?? ''} />;
   return (
     <div className="target-card" data-testid="target-card" data-title={target.target_tittle ?? ''}>
       <div className="target-title">{target.target_tittle ?? ''}</div>
@@ -34,7 +34,7 @@ export function TargetCard({ target, mode, onOpen }: { target: TargetModel; mode
         <span data-testid="target-target">{targetLegend(target)}</span>
       </div>
       {mode === 'list' && onOpen ? (
-        <button type="button" className="target-gauge-button" aria-label={target.target_tittle ?? ''} onClick={() => onOpen(target)}>
+        <button type="button" className="target-gauge-button" onClick={() => onOpen(target)}>
           {gauge}
         </button>
       ) : (

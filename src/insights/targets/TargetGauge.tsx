@@ -43,9 +43,11 @@ export interface TargetGaugeProps {
   share: number;
   achievedLabel: string;
   targetLabel: string;
+  /** What the gauge is of (the target's title), for its accessible name. */
+  title: string;
 }
 
-export function TargetGauge({ share, achievedLabel, targetLabel }: TargetGaugeProps) {
+export function TargetGauge({ share, achievedLabel, targetLabel, title }: TargetGaugeProps) {
   const p = gaugePoint(share);
   const a = Math.PI * (1 + p / 100);
   const [tx, ty] = at(p, NEEDLE);
@@ -65,7 +67,7 @@ export function TargetGauge({ share, achievedLabel, targetLabel }: TargetGaugePr
       className="target-gauge"
       viewBox={`0 0 ${W} ${H}`}
       role="img"
-      aria-label={`${Math.round(p * 100) / 100} of 100`}
+      aria-label={`${title}: ${achievedLabel}, ${targetLabel}`}
       data-testid="target-gauge"
       data-needle={p}
     >
