@@ -259,3 +259,33 @@ test('targets: the 1500 of "2000" gauge at 75, its full view, the q3 search', as
   await expectToast(page, 'Server Error !');
   await expect(targets(page).getByText('No Target Found')).toBeVisible();
 });
+
+test('the hostile organisation: tile, target and module names stay text', async ({ page }) => {
+  const MARK = '<b>B</b>';
+  const markup = () =>
+    page.evaluate(() => ({
+      elements: document.querySelectorAll('img[src="x"], meta[http-equiv="refresh"], a[href^="https://example.com"]').length,
+      bold: [...document.querySelectorAll('b')].filter((b) => b.textContent === 'B').length,
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned,
+    }));
+  await signIn(page, { org: 'HOSTILE', user: 'asha', password: 'Hostile@2026' });
+  await openFromDrawer(page, 'Widgets');
+  // asha's list starts with "All", which has no tiles; Leads is the next entry.
+  await expect(charts(page).getByText('No Widget Found')).toBeVisible();
+  await bar(page).nth(1).click();
+  await expect(tiles(page).first()).toHaveAttribute('data-name', /^Monthly Sales<b>B<\/b><img/);
+  await expect(charts(page).getByTestId('chart-tile').first().getByRole('button')).toHaveAccessibleName(/Monthly Sales<b>B<\/b>/);
+  await tiles(page).first().click();
+  await expect(fullView(page).locator('ion-title')).toContainText(`Monthly Sales${MARK}`);
+  expect(await markup()).toEqual({ elements: 0, bold: 0, pwned: undefined });
+  await fullView(page).getByRole('button', { name: 'Back' }).click();
+  await charts(page).getByRole('button', { name: 'Back' }).click();
+
+  await openFromDrawer(page, 'Targets');
+  await bar(page).nth(1).click();
+  const card = targets(page).getByTestId('target-card').first();
+  await expect(card).toContainText(`Q3 Revenue${MARK}`);
+  await card.getByRole('button').click();
+  await expect(page.getByTestId('metric-table')).toContainText(`75%${MARK}`);
+  expect(await markup()).toEqual({ elements: 0, bold: 0, pwned: undefined });
+});
