@@ -136,6 +136,8 @@ export class ModuleScreenState<T> {
 
   private apply(answer: InsightsAnswer<T>): void {
     if (answer.kind === 'items') {
+      // For the benchmarks: when a module's items arrived, beside when they were drawn.
+      performance.mark('module-screen:items');
       this.items = answer.items;
       return;
     }
