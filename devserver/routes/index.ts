@@ -18,6 +18,7 @@ import { formFileRoutes } from './formFiles';
 import { trackingRoutes } from './tracking';
 import { inventoryRoutes } from './inventory';
 import { commentRoutes } from './comments';
+import { insightsRoutes } from './insights';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -40,4 +41,5 @@ export const routeTables: RouteTable[] = [
   trackingRoutes,
   inventoryRoutes,
   commentRoutes,
+  insightsRoutes,
 ];
