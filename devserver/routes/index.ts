@@ -15,6 +15,8 @@ import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
 import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
+import { searchRoutes } from './search';
+import { calendarRoutes } from './calendar';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -34,4 +36,6 @@ export const routeTables: RouteTable[] = [
   listFilterRoutes,
   formLookupRoutes,
   formFileRoutes,
+  searchRoutes,
+  calendarRoutes,
 ];
