@@ -68,6 +68,7 @@ export const CalendarScreen = observer(function CalendarScreen({ state }: { stat
           <IonFab vertical="bottom" horizontal="end" slot="fixed">
             <IonFabButton
               aria-label={ADD_LABEL}
+              data-testid="cal-add"
               style={{ '--background': themeGradient(colors) } as CSSProperties}
               onClick={() => void state.callNext()}
             >

@@ -6,6 +6,7 @@ import listPlugin from '@fullcalendar/list';
 import interactionPlugin from '@fullcalendar/interaction';
 import { format } from 'date-fns';
 import type { CalendarScreenState, CalendarView } from './CalendarScreenState';
+import { textOn } from './dataSource';
 
 export const NO_APPOINTMENTS = 'No appointments';
 
@@ -48,6 +49,7 @@ export const CalendarViews = observer(function CalendarViews({
     end: a.end,
     backgroundColor: a.color,
     borderColor: a.color,
+    textColor: textOn(a.color),
   }));
   const month = view === 'Month';
   return (

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
 import type { CalendarScreenState } from './CalendarScreenState';
-import { timelineBars } from './dataSource';
+import { textOn, timelineBars } from './dataSource';
 
 export const PREVIOUS_MONTH = 'Previous month';
 export const NEXT_MONTH = 'Next month';
@@ -29,7 +29,8 @@ export const TimelineStrip = observer(function TimelineStrip({ state }: { state:
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
-      <div className="cal-timeline-scroll">
+      {/* Focusable, so that the strip scrolls sideways from the keyboard too. */}
+      <div className="cal-timeline-scroll" tabIndex={0} role="region" aria-label={format(month, 'MMMM yyyy')}>
         <div className="cal-timeline-grid" style={{ width: days * DAY_WIDTH }}>
           <div className="cal-timeline-days">
             {columns.map((d) => (
@@ -54,6 +55,7 @@ export const TimelineStrip = observer(function TimelineStrip({ state }: { state:
                   width: (b.to - b.from + 1) * DAY_WIDTH - 4,
                   top: b.lane * LANE_HEIGHT + 4,
                   background: b.appointment.color,
+                  color: textOn(b.appointment.color),
                 }}
               >
                 {b.appointment.subject}

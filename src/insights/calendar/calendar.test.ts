@@ -3,7 +3,7 @@ import { createSignedInServices, type TestServices } from '../../app/testService
 import { settle } from '../../platform/fake/fakeClock';
 import type { JsonMap } from '../../core/json';
 import { INTERNET_ERROR, SERVER_ERROR } from '../../core/util/toast';
-import { APPOINTMENT_COLORS, buildAppointments, timelineBars } from './dataSource';
+import { APPOINTMENT_COLORS, buildAppointments, textOn, timelineBars } from './dataSource';
 import { CalendarScreenState } from './CalendarScreenState';
 
 let s: TestServices;
@@ -69,6 +69,17 @@ describe('the calendar data source', () => {
       ['2', APPOINTMENT_COLORS[17]],
       ['3', APPOINTMENT_COLORS[9]],
     ]);
+  });
+
+  it('writes on every appointment colour in black or white with a contrast of at least 4.5', () => {
+    const lum = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    for (const c of APPOINTMENT_COLORS) {
+      const [a, b] = [lum(c), lum(textOn(c))].sort((x, y) => y - x) as [number, number];
+      expect((a + 0.05) / (b + 0.05), c).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('lays the month strip out in lanes: overlapping days take new lanes, other months are cut', () => {

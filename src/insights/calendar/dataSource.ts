@@ -36,6 +36,18 @@ export const APPOINTMENT_COLORS = [
 
 export type RandomSource = () => number;
 
+function luminance(hex: string): number {
+  const c = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = c.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Black or white, whichever reads better on an appointment's colour. */
+export function textOn(hex: string): string {
+  const l = luminance(hex);
+  return (l + 0.05) / 0.05 >= 1.05 / (l + 0.05) ? '#000000' : '#FFFFFF';
+}
+
 /** The records of a `List` answer: a plain list, or a grouped answer read group by group. */
 export function answerRecords(answer: JsonMap): JsonMap[] {
   const records = own(answer, 'records');

@@ -46,7 +46,7 @@ describe('NotificationScreenState', () => {
     [{ record_moduleid: '28' }, { kind: 'ticket' }],
     [{ record_moduleid: '11' }, { kind: 'attendance' }],
     [{ record_moduleid: 2, module_icon: 'fa-list-o' }, { kind: 'module', icon: 'fa-list-o' }],
-    [{ record_moduleid: 2 }, { kind: 'module', icon: '' }],
+    [{ record_moduleid: 2 }, { kind: 'module', icon: undefined }],
     [{ record_moduleid: 'constructor', module_icon: 'x' }, { kind: 'module', icon: 'x' }],
   ])('draws the tile of %o', (extra, tile) => {
     expect(tileOf(item(1, extra))).toEqual(tile);

@@ -30,7 +30,7 @@ const RED_BUTTON = { color: '#FFFFFF', background: '#F44336' };
 /** The tile of a row: the three modules of their own, or the server's icon name for any other. */
 export type NotificationTile =
   | { kind: 'leads' | 'ticket' | 'attendance' }
-  | { kind: 'module'; icon: string };
+  | { kind: 'module'; icon: string | undefined };
 
 const OWN_TILES: Record<string, NotificationTile> = {
   '18': { kind: 'leads' },
@@ -42,7 +42,7 @@ export function tileOf(item: JsonMap): NotificationTile {
   const id = textOf(item.record_moduleid);
   if (Object.hasOwn(OWN_TILES, id)) return OWN_TILES[id]!;
   // Looked up as received: a trailing "-o" stays.
-  return { kind: 'module', icon: typeof item.module_icon === 'string' ? item.module_icon : '' };
+  return { kind: 'module', icon: typeof item.module_icon === 'string' ? item.module_icon : undefined };
 }
 
 export interface NotificationRow {

@@ -50,6 +50,8 @@ export function SwipeRow({
           const dx = e.clientX - s.x;
           const dy = e.clientY - s.y;
           if (Math.abs(dx) < 6 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          // Once it is a drag, the row keeps the pointer even where it leaves the row's clip.
+          if (!moved.current) e.currentTarget.setPointerCapture?.(e.pointerId);
           moved.current = true;
           const limit = SLIDE_SHARE * (row.current?.offsetWidth ?? 0);
           place(Math.max(-limit, Math.min(limit, dx)));
