@@ -19,6 +19,8 @@ const INITIAL: Record<Exclude<CalendarView, 'List' | 'TimeLine'>, string> = {
   Week: 'timeGridWeek',
 };
 
+const BUTTON_TEXT = { prev: '‹', next: '›', today: 'today' };
+
 /** The component's own switcher: day, week, work week, month and schedule. */
 const TOOLBAR = {
   left: 'prev,next today',
@@ -61,6 +63,9 @@ export const CalendarViews = observer(function CalendarViews({
         initialDate={now}
         now={now}
         headerToolbar={TOOLBAR}
+        // The component's icon font is a data: font, which the page's policy does not load.
+        buttonIcons={false}
+        buttonText={BUTTON_TEXT}
         views={VIEWS}
         events={events}
         eventDisplay={month ? 'list-item' : 'auto'}

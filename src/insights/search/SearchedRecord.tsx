@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, desktopOutline, menu, returnUpBackOutline } from 'ionicons/icons';
 import { AppIcon } from '../../components/icons';
-import { WHATSAPP_ICON } from '../../components/assetIcons';
 import type { ThemePair } from '../../core/theme/displayStore';
 import type { SearchCardActions } from './searchCardActions';
 import type { CardRow, SearchCard } from './searchedRecord';
@@ -15,8 +13,17 @@ export const QUICK_EDIT_LABEL = 'Quick edit';
 export const CALL_LABEL = 'Call';
 export const WHATSAPP_LABEL = 'WhatsApp';
 
+/** The WhatsApp asset's drawing in the theme colour, its bubble left white. */
+function WhatsappGlyph({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
+      <circle cx="24" cy="24" r="22" fill={color} />
+      <path d="M14 34l2-6a11 11 0 1 1 4 4z" fill="#fff" />
+    </svg>
+  );
+}
+
 function Row({ row, card, actions, colors }: { row: CardRow; card: SearchCard; actions: SearchCardActions; colors: ThemePair }) {
-  const mask = `url(${WHATSAPP_ICON})`;
   return (
     <div className="sr-row" data-testid="sr-row" data-type={row.fieldType}>
       <span className="sr-label">{row.label}</span>
@@ -50,10 +57,7 @@ function Row({ row, card, actions, colors }: { row: CardRow; card: SearchCard; a
         )}
         {row.whatsappIcon && (
           <button type="button" className="sr-icon" aria-label={WHATSAPP_LABEL} onClick={() => actions.whatsapp(card)}>
-            <span
-              className="sr-whatsapp"
-              style={{ WebkitMaskImage: mask, maskImage: mask, background: colors.first } as CSSProperties}
-            />
+            <WhatsappGlyph color={colors.first} />
           </button>
         )}
       </span>
