@@ -138,15 +138,24 @@ function detail(ctx: RouteContext) {
   });
 }
 
-/** The form of a new appointment: the earlier modules' layout, with the module's name. */
-async function edit(ctx: RouteContext) {
-  if (text(ctx.body.moduleid) !== CALENDAR_MODULE) return ctx.next!();
-  const earlier = (await ctx.next!()) as Json;
-  if (earlier.status === 'failed' && earlier.error !== RECORD_NOT_EXISTS) return earlier;
+/** The form of a new appointment, or of a seeded one with its values, with the module's name. */
+function edit(ctx: RouteContext) {
+  const { body, state } = ctx;
+  if (text(body.moduleid) !== CALENDAR_MODULE) return ctx.next!();
+  const found = sessionUser(state, body);
+  if (!found) return timeout();
+  const recordId = text(body.recordid);
+  const a = APPOINTMENTS.find((x) => String(x.id) === recordId);
+  if (recordId !== '0' && !a) return { status: 'failed', error: RECORD_NOT_EXISTS };
+  const v = a ? values(found.user, a) : undefined;
   return {
     status: 'success',
-    All_Fields: [{ title: 'Calendar Information', expand: '1', List: FIELDS.map((f) => ({ ...f, value: '', required: 1, active: 1, visible: 1, readonly: 0, maxlength: 100 })) }],
-    ...(earlier.status === 'failed' ? {} : earlier),
+    All_Fields: [
+      {
+        title: 'Calendar Information',
+        List: FIELDS.map((f) => ({ ...f, value: v?.[f.colname] ?? '', required: 1, active: 1, visible: 1, readonly: 0, maxlength: 100 })),
+      },
+    ],
     module_name: 'Calendars',
   };
 }

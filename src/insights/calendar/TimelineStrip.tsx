@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -17,6 +18,14 @@ export const TimelineStrip = observer(function TimelineStrip({ state }: { state:
   const month = state.timelineMonth;
   const { days, bars } = timelineBars(state.appointments, month);
   const lanes = bars.reduce((n, b) => Math.max(n, b.lane + 1), 0);
+  const today = state.s.clock.now();
+  const thisMonth = today.getFullYear() === month.getFullYear() && today.getMonth() === month.getMonth();
+  const todayIndex = thisMonth ? today.getDate() - 1 : 0;
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each month opens at today's column (its first day in other months), a day before it in sight.
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollLeft = Math.max(0, todayIndex - 1) * DAY_WIDTH;
+  }, [todayIndex, month]);
   const columns = Array.from({ length: days }, (_, i) => new Date(month.getFullYear(), month.getMonth(), i + 1));
   return (
     <div className="cal-box cal-timeline" data-testid="cal-timeline">
@@ -30,11 +39,15 @@ export const TimelineStrip = observer(function TimelineStrip({ state }: { state:
         </button>
       </div>
       {/* Focusable, so that the strip scrolls sideways from the keyboard too. */}
-      <div className="cal-timeline-scroll" tabIndex={0} role="region" aria-label={format(month, 'MMMM yyyy')}>
+      <div ref={scroller} className="cal-timeline-scroll" tabIndex={0} role="region" aria-label={format(month, 'MMMM yyyy')}>
         <div className="cal-timeline-grid" style={{ width: days * DAY_WIDTH }}>
           <div className="cal-timeline-days">
             {columns.map((d) => (
-              <span key={d.getDate()} className="cal-timeline-day" style={{ width: DAY_WIDTH }}>
+              <span
+                key={d.getDate()}
+                className={`cal-timeline-day${thisMonth && d.getDate() - 1 === todayIndex ? ' today' : ''}`}
+                style={{ width: DAY_WIDTH }}
+              >
                 <span>{format(d, 'EEE')}</span>
                 <b>{d.getDate()}</b>
               </span>
