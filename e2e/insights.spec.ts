@@ -237,3 +237,53 @@ test('the notification shortcut: no back arrow, the back key asks to exit', asyn
   await expect(page.getByText('Do you want to exit from N-CRM Notification')).toHaveCount(0);
   await expect(top(page)).toHaveAttribute('data-route', 'NotificationScreen');
 });
+
+/** Elements the hostile organisation's markup would make if a text were parsed. */
+const MARKUP = 'img[src="x"], meta[http-equiv="refresh"], a[href^="https://example.com"], style';
+
+async function noMarkup(page: Page, where: string) {
+  await settle(page);
+  const found = await page.evaluate((selector) => {
+    const out: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      root.querySelectorAll(selector).forEach((el) => {
+        if (el.localName !== 'style' || (el.textContent ?? '').includes('*{display:none}')) out.push(el.outerHTML.slice(0, 80));
+      });
+      root.querySelectorAll('*').forEach((el) => el.shadowRoot && walk(el.shadowRoot));
+    };
+    walk(document);
+    return { out, pwned: (window as unknown as { __pwned?: unknown }).__pwned };
+  }, MARKUP);
+  expect(found, where).toEqual({ out: [], pwned: undefined });
+}
+
+test('the hostile organisation: search results, notifications and the calendar show its markup as text', async ({ page }) => {
+  const mark = '<b>B</b><img src=x';
+  await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+  await signIn(page, { org: 'HOSTILE', user: 'asha', password: 'Hostile@2026' });
+  await openSearch(page);
+  await expect(search(page).getByTestId('qs-chips')).toContainText(mark);
+  await search(page).getByTestId('qs-group').first().getByRole('button', { expanded: false }).click();
+  await expect(search(page).getByTestId('searched-record').first()).toContainText(mark);
+  await noMarkup(page, 'search');
+  await page.keyboard.press('Escape');
+  await expect(top(page)).toHaveAttribute('data-route', 'dashboard');
+
+  await openNotifications(page);
+  await expect(page.getByTestId('noti-row').first()).toContainText(mark);
+  await noMarkup(page, 'notifications');
+  await page.keyboard.press('Escape');
+  await expect(top(page)).toHaveAttribute('data-route', 'dashboard');
+
+  await openFromMenu(page, 'Calendar');
+  const cal = page.getByTestId('calendar-screen');
+  await expect(cal.getByTestId('embedded-list')).toContainText(mark);
+  await cal.getByRole('tab', { name: 'Month' }).click();
+  await cal.getByTestId('cal-views').locator('[data-date="2026-12-21"]').click();
+  await expect(cal.getByTestId('cal-agenda')).toContainText(mark);
+  await cal.getByRole('tab', { name: 'Week' }).click();
+  await expect(cal.getByTestId('cal-views').locator('.fc-event').first()).toContainText(mark);
+  await cal.getByRole('tab', { name: 'TimeLine' }).click();
+  await expect(cal.getByTestId('cal-bar').first()).toContainText(mark);
+  await noMarkup(page, 'calendar');
+});
