@@ -113,6 +113,8 @@ test('the calendar: its list, Month with a day\'s agenda, Week and Day with the 
   await openFromMenu(page, 'Calendar');
   const cal = page.getByTestId('calendar-screen');
   await expect(cal.getByTestId('embedded-list')).toBeVisible();
+  // The record without a description (the 22nd at 3 PM) is listed.
+  await expect(cal.getByTestId('embedded-list')).toContainText('22-12-2026 03:00 PM');
   // The list's own add button only; the calendar's shows in the calendar views.
   await expect(page.getByTestId('cal-add')).toHaveCount(0);
   await settle(page);

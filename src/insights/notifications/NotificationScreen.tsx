@@ -46,6 +46,7 @@ export const NotificationScreen = observer(function NotificationScreen({ state }
         colors={state.colors}
         title={NOTIFICATIONS_TITLE}
         onBack={state.fromShortcut ? undefined : () => state.back()}
+        titleClass={state.fromShortcut ? 'noti-bar-title' : undefined}
         testId="notification-bar"
         end={
           <span className="noti-bell" aria-label={count > 0 ? `${count} notifications` : 'No notifications'}>
