@@ -45,9 +45,9 @@ const Groups = observer(function Groups({ state }: { state: QuickSearchState }) 
   return (
     <div className="qs-groups">
       {groups.map((g, i) => {
-        const open = state.openTiles.has(g.key);
+        const open = state.openTiles.has(g.tile);
         return (
-          <section key={g.key} className="qs-group" data-testid="qs-group" data-module={g.moduleId}>
+          <section key={g.tile} className="qs-group" data-testid="qs-group" data-module={g.moduleId}>
             <button
               type="button"
               className="qs-group-head"

@@ -27,6 +27,8 @@ export function rangeText(page: number, lastIndex: number): string {
 export interface SearchGroup {
   /** The text of the first record's id: a new answer's tiles start collapsed. */
   key: string;
+  /** The tile's own key: its place too, as two modules' first records may share an id. */
+  tile: string;
   moduleId: number;
   title: string;
   icon: string;
@@ -104,17 +106,19 @@ export class QuickSearchState {
 
   /** The answer's groups, when its "records" is a list. */
   get groups(): SearchGroup[] {
-    return maps(this.records).map((g) => {
+    return maps(this.records).map((g, i) => {
       const records = maps(g.list);
       const count = list(g.list).length;
+      const key = records[0] ? textOf(records[0].id) : '';
       return {
-        key: records[0] ? textOf(records[0].id) : '',
+        key,
+        tile: `${i}:${key}`,
         moduleId: strictInt(g.moduleid) ?? 0,
         title: text(g.title),
         icon: text(g.icon),
         count,
         countText: `${count} ${count <= 1 ? RECORD : RECORDS}`,
-        cards: records.map((r, i) => readCard(this.s, r, g, i)),
+        cards: records.map((r, n) => readCard(this.s, r, g, n)),
       };
     });
   }
@@ -169,11 +173,11 @@ export class QuickSearchState {
     if (!g) return;
     const tiles = new Set(this.openTiles);
     if (open) {
-      tiles.add(g.key);
+      tiles.add(g.tile);
       this.expandedIndex = index;
       this.expandedModule = g.moduleId;
     } else {
-      tiles.delete(g.key);
+      tiles.delete(g.tile);
       this.expandedIndex = 0;
       this.expandedModule = 0;
     }
