@@ -19,6 +19,8 @@ import { trackingRoutes } from './tracking';
 import { inventoryRoutes } from './inventory';
 import { commentRoutes } from './comments';
 import { insightsRoutes } from './insights';
+import { searchRoutes } from './search';
+import { calendarRoutes } from './calendar';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -42,4 +44,6 @@ export const routeTables: RouteTable[] = [
   inventoryRoutes,
   commentRoutes,
   insightsRoutes,
+  searchRoutes,
+  calendarRoutes,
 ];

@@ -16,7 +16,7 @@ import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
 import { documentScreens } from '../documents';
-import { listActions, listScreens } from '../records/list';
+import { listActions, listEmbeds, listScreens } from '../records/list';
 import { trackingScreens } from '../records/tracking';
 import { insightsScreens } from '../insights';
 import { commentsActions, commentsEmbeds, commentsScreens } from '../records/comments';
@@ -55,7 +55,7 @@ export const ACTIONS = joinTables(
 ) satisfies ActionTableOf<Actions>;
 
 /** Every view shown inside another feature's screen, by name. */
-export const EMBEDS = { ...commentsEmbeds } satisfies EmbedTableOf<EmbedArgs>;
+export const EMBEDS = { ...commentsEmbeds, ...listEmbeds } satisfies EmbedTableOf<EmbedArgs>;
 
 /** The named routes: "/" is the splash screen, "/login" the sign-in screen. */
 export function namedRoutes(getServices: () => AppServices): Record<'/' | '/login', () => ScreenSpec> {
