@@ -15,7 +15,7 @@ import { homeActions, homeScreens } from '../home';
 import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
-import { documentScreens } from '../documents';
+import { documentEmbeds, documentScreens } from '../documents';
 import { listActions, listScreens } from '../records/list';
 import { insightsScreens } from '../insights';
 
@@ -49,8 +49,8 @@ export const ACTIONS = joinTables(
   listActions,
 ) satisfies ActionTableOf<Actions>;
 
-/** Every view shown inside another feature's screen, by name; none yet. */
-export const EMBEDS = {} satisfies EmbedTableOf<EmbedArgs>;
+/** Every view shown inside another feature's screen, by name. */
+export const EMBEDS = { ...documentEmbeds } satisfies EmbedTableOf<EmbedArgs>;
 
 /** The named routes: "/" is the splash screen, "/login" the sign-in screen. */
 export function namedRoutes(getServices: () => AppServices): Record<'/' | '/login', () => ScreenSpec> {
