@@ -92,7 +92,7 @@ export function RichTextEditor({
             size="small"
             fill="clear"
             className="rich-text-tool"
-            aria-label={t.name}
+            aria-label={`${t.label} ${t.name}`}
             onClick={() => {
               if (!editor) return;
               onTool(t.name, !t.active(editor));
