@@ -80,6 +80,7 @@ test('e-mail through the server: book, typed CC, chosen BCC, a sanitised templat
   await composer.getByTestId('address-to').click();
   await expect(page.getByTestId('address-dialog').getByRole('button')).toHaveCount(4);
   await shot('composer-email-choose-to');
+  await expectAccessible(page, 'EmailTemplateScreen, Select Email');
   await page.getByTestId('address-dialog').getByRole('button', { name: 'asha.1@example.test' }).click();
   await expect(page.getByTestId('address-dialog').getByRole('button', { name: 'asha.1@example.test' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('address-dialog').getByRole('button', { name: 'Save', exact: true }).click();
@@ -89,6 +90,7 @@ test('e-mail through the server: book, typed CC, chosen BCC, a sanitised templat
   await typed.getByRole('textbox').fill('not-an-address');
   await expect(typed.getByText('Please enter a valid Email.')).toBeVisible();
   await shot('composer-email-typed');
+  await expectAccessible(page, 'EmailTemplateScreen, CC');
   await typed.getByRole('button', { name: 'Save' }).click();
   await expectToast(page, 'Kindly Enter a Valid Email');
   await typed.getByRole('textbox').fill('cc.person@acme.test');

@@ -20,12 +20,15 @@ export const ComposerFrameView = observer(function ComposerFrameView({
   title,
   testId,
   keepBarWhileLoading = false,
+  overlays,
   children,
 }: {
   state: ComposerFrame<unknown>;
   title: string;
   testId: string;
   keepBarWhileLoading?: boolean;
+  /** Dialogs of the form, drawn over the whole composer, its bar included. */
+  overlays?: ReactNode;
   children: ReactNode;
 }) {
   const bare = state.loading && !keepBarWhileLoading;
@@ -63,11 +66,13 @@ export const ComposerFrameView = observer(function ComposerFrameView({
             {body}
           </div>
         </IonContent>
+        {overlays}
       </>
     );
   return (
     <div className="composer composer-embedded" data-testid={testId}>
       <div className="composer-scroll">{body}</div>
+      {overlays}
       {!bare && (
         <button
           type="button"

@@ -62,7 +62,6 @@ const ChoiceOverlay = observer(function ChoiceOverlay({ state }: { state: EmailC
                   type="button"
                   className={`composer-address-row${on ? ' on' : ''}`}
                   aria-pressed={on}
-                  style={on ? { background: colors.first, color: '#fff' } : undefined}
                   onClick={() => state.toggle(kind, e)}
                 >
                   <span className="composer-address-name">{e.name}</span>
@@ -75,7 +74,7 @@ const ChoiceOverlay = observer(function ChoiceOverlay({ state }: { state: EmailC
           )}
         </div>
         <div className="composer-dialog-actions">
-          <button type="button" className="composer-dialog-save" style={{ background: colors.first }} onClick={() => state.closeChoice()}>
+          <button type="button" className="composer-dialog-save" onClick={() => state.closeChoice()}>
             Save
           </button>
         </div>
@@ -123,7 +122,17 @@ export const EmailComposer = observer(function EmailComposer({ state }: { state:
   const onChange = useCallback(() => state.bodyChanged(), [state]);
   const onTool = useCallback((name: string, status: boolean) => state.toolbarPressed(name, status), [state]);
   return (
-    <ComposerFrameView state={state} title={EMAIL_TITLE} testId="email-composer">
+    <ComposerFrameView
+      state={state}
+      title={EMAIL_TITLE}
+      testId="email-composer"
+      overlays={
+        <>
+          <ChoiceOverlay state={state} />
+          <TypedOverlay state={state} />
+        </>
+      }
+    >
       <div className="composer-form">
         {ROWS.map((r) => (
           <div key={r.kind} className="composer-block">
@@ -161,8 +170,6 @@ export const EmailComposer = observer(function EmailComposer({ state }: { state:
         </div>
         <div className="composer-bottom-space" />
       </div>
-      <ChoiceOverlay state={state} />
-      <TypedOverlay state={state} />
     </ComposerFrameView>
   );
 });

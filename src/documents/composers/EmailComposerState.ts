@@ -137,6 +137,11 @@ export class EmailComposerState extends ComposerFrame<EmailTemplateModel> {
     return this.book.length >= 2;
   }
 
+  /** The back key keeps the screen while an address dialog is open: neither dialog closes by it. */
+  onBack(): boolean {
+    return this.choosing === undefined && this.typing === undefined;
+  }
+
   openChoice(kind: AddressKind): void {
     this.choosing = kind;
   }

@@ -403,7 +403,9 @@ describe('e-mail composer', () => {
   it('lists the book from two entries on; a typed address joins its list and the book', async () => {
     const { s, c } = await email({ ...emailAnswer(1), Phonenumber: [book[0]] });
     expect(c.listable).toBe(false);
+    expect(c.onBack()).toBe(true);
     c.openTyping('cc');
+    expect(c.onBack()).toBe(false);
     c.setTyped('not an address');
     c.saveTyped();
     expect(s.ui.toasts).toEqual([INVALID_TYPED_EMAIL]);
