@@ -20,6 +20,7 @@ export const ComposerFrameView = observer(function ComposerFrameView({
   title,
   testId,
   keepBarWhileLoading = false,
+  sendAtBottom = false,
   overlays,
   children,
 }: {
@@ -27,6 +28,8 @@ export const ComposerFrameView = observer(function ComposerFrameView({
   title: string;
   testId: string;
   keepBarWhileLoading?: boolean;
+  /** The full-screen "Send" stands at the screen's bottom edge rather than below the form. */
+  sendAtBottom?: boolean;
   /** Dialogs of the form, drawn over the whole composer, its bar included. */
   overlays?: ReactNode;
   children: ReactNode;
@@ -38,23 +41,24 @@ export const ComposerFrameView = observer(function ComposerFrameView({
     </div>
   );
   const tap = () => void state.send();
+  const sendButton = state.fullScreen && !bare && (
+    <div className={`composer-send${sendAtBottom ? ' composer-send-bottom' : ''}`}>
+      <button
+        type="button"
+        className="save-button ion-activatable"
+        style={{ background: themeGradient(state.colors, 'to bottom right') }}
+        aria-disabled={state.sending}
+        onClick={tap}
+      >
+        {SEND_LABEL}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
   const body = (
     <>
       {state.loading ? loader : children}
-      {state.fullScreen && !bare && (
-        <div className="composer-send">
-          <button
-            type="button"
-            className="save-button ion-activatable"
-            style={{ background: themeGradient(state.colors, 'to bottom right') }}
-            aria-disabled={state.sending}
-            onClick={tap}
-          >
-            {SEND_LABEL}
-            <IonRippleEffect />
-          </button>
-        </div>
-      )}
+      {!sendAtBottom && sendButton}
     </>
   );
   if (state.fullScreen)
@@ -66,6 +70,7 @@ export const ComposerFrameView = observer(function ComposerFrameView({
             {body}
           </div>
         </IonContent>
+        {sendAtBottom && sendButton}
         {overlays}
       </>
     );
@@ -90,7 +95,15 @@ export const ComposerFrameView = observer(function ComposerFrameView({
 });
 
 /** A label of the form; the mandatory ones carry a red " *". */
-export function FormLabel({ text, mandatory, children }: { text: string; mandatory?: boolean; children?: ReactNode }) {
+export function FormLabel({
+  text,
+  mandatory,
+  children,
+}: {
+  text: string;
+  mandatory?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <div className="composer-label-row">
       <span className="composer-label">

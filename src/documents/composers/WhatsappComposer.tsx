@@ -8,7 +8,7 @@ import type { EmbeddedComposerArgs } from './composerFrame';
 /** The WhatsApp composer's form; its bar and send control stay while the templates load. */
 export const WhatsappComposer = observer(function WhatsappComposer({ state }: { state: WhatsappComposerState }) {
   return (
-    <ComposerFrameView state={state} title={WHATSAPP_TITLE} testId="whatsapp-composer" keepBarWhileLoading>
+    <ComposerFrameView state={state} title={WHATSAPP_TITLE} testId="whatsapp-composer" keepBarWhileLoading sendAtBottom>
       <div className="composer-form">
         <div className="composer-block">
           <FormLabel text="Whatsapp Number" mandatory />
