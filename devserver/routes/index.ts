@@ -21,6 +21,7 @@ import { commentRoutes } from './comments';
 import { insightsRoutes } from './insights';
 import { searchRoutes } from './search';
 import { calendarRoutes } from './calendar';
+import { templateRoutes } from './templates';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -46,4 +47,5 @@ export const routeTables: RouteTable[] = [
   insightsRoutes,
   searchRoutes,
   calendarRoutes,
+  templateRoutes,
 ];

@@ -15,7 +15,7 @@ import { homeActions, homeScreens } from '../home';
 import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
-import { documentScreens } from '../documents';
+import { documentEmbeds, documentScreens } from '../documents';
 import { listActions, listEmbeds, listScreens } from '../records/list';
 import { trackingScreens } from '../records/tracking';
 import { insightsScreens } from '../insights';
@@ -55,7 +55,7 @@ export const ACTIONS = joinTables(
 ) satisfies ActionTableOf<Actions>;
 
 /** Every view shown inside another feature's screen, by name. */
-export const EMBEDS = { ...commentsEmbeds, ...listEmbeds } satisfies EmbedTableOf<EmbedArgs>;
+export const EMBEDS = { ...commentsEmbeds, ...listEmbeds, ...documentEmbeds } satisfies EmbedTableOf<EmbedArgs>;
 
 /** The named routes: "/" is the splash screen, "/login" the sign-in screen. */
 export function namedRoutes(getServices: () => AppServices): Record<'/' | '/login', () => ScreenSpec> {

@@ -32,11 +32,14 @@ export function openGallery(s: AppServices, nav: StackNavigator): void {
   });
 }
 
+type ComposerRoute = 'EmailTemplateScreen' | 'SMSTemplateScreen' | 'WhatsappTemplateScreen';
+
 export function installTestHooks(s: AppServices): void {
   const hooks = globalThis as {
     __openList?: unknown;
     __openFormOpeners?: () => void;
     __openForm?: (moduleId: string) => Promise<void>;
+    __openComposer?: (route: ComposerRoute, moduleId: string, recordId: string) => void;
   };
   // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
   exposeDetailsOpeners(s);
@@ -44,6 +47,9 @@ export function installTestHooks(s: AppServices): void {
   hooks.__openList = (m: Parameters<typeof s.screens.run<'openModuleList'>>[1]) => s.screens.run('openModuleList', m);
   // The record form's openers per module.
   hooks.__openFormOpeners = () => openFormOpeners(s);
+  // A composer for a record of any module, as a row action of its list would open it.
+  hooks.__openComposer = (route, moduleId, recordId) =>
+    void s.screens.open(route, { moduleId, recordId, fullScreen: true }, { transition: 'rightToLeft' });
   // The form benchmark opens its own module's create form as a tap would.
   hooks.__openForm = (moduleId) =>
     s.screens.run('goToCreate', {

@@ -3,6 +3,10 @@ import { defineScreen } from '../core/screens';
 import type { InvoiceArgs } from '../core/models/invoice';
 import type { InvoiceScreenState, SubmitArgs } from './invoice/InvoiceScreenState';
 import type { InvoiceSubmitScreenState } from './invoice/InvoiceSubmitScreenState';
+import type { EmbeddedComposerArgs } from './composers/composerFrame';
+import type { EmailComposerState } from './composers/EmailComposerState';
+import type { SmsComposerState } from './composers/SmsComposerState';
+import type { WhatsappComposerState } from './composers/WhatsappComposerState';
 
 export const PDF_VIEWER_TITLE = 'PDF Viewer';
 
@@ -29,6 +33,12 @@ declare module '../core/routes' {
     /** The product line picker the record form opens when it saves an inventory record. */
     form_next: InvoiceArgs;
     invoice_submit: SubmitArgs;
+  }
+  interface EmbedArgs {
+    /** The composers inside another screen (the dialer's popup): no bar, a floating send. */
+    WhatsappTemplateScreen: EmbeddedComposerArgs;
+    SMSTemplateScreen: EmbeddedComposerArgs;
+    EmailTemplateScreen: EmbeddedComposerArgs;
   }
 }
 
@@ -65,15 +75,48 @@ export const pdfTemplatesScreen = standInScreen<PdfTemplatesArgs, 'pdf_templates
   'PDF Templates',
   { back: true },
 );
-export const whatsappTemplateScreen = standInScreen<ComposerArgs, 'WhatsappTemplateScreen'>(
-  'WhatsappTemplateScreen',
-  'WhatsApp',
-);
-export const smsTemplateScreen = standInScreen<ComposerArgs, 'SMSTemplateScreen'>('SMSTemplateScreen', 'SMS');
-export const emailTemplateScreen = standInScreen<ComposerArgs, 'EmailTemplateScreen'>(
-  'EmailTemplateScreen',
-  'E-mail',
-);
+/** The WhatsApp composer of a record, as a screen of its own. */
+export const whatsappTemplateScreen = defineScreen<ComposerArgs, 'WhatsappTemplateScreen', WhatsappComposerState>({
+  name: 'WhatsappTemplateScreen',
+  load: async () => {
+    const [{ WhatsappComposer }, { WhatsappComposerState }] = await Promise.all([
+      import('./composers/WhatsappComposer'),
+      import('./composers/WhatsappComposerState'),
+    ]);
+    return { View: WhatsappComposer, createState: (s, args) => new WhatsappComposerState(s, args) };
+  },
+});
+
+/** The SMS composer of a record, as a screen of its own. */
+export const smsTemplateScreen = defineScreen<ComposerArgs, 'SMSTemplateScreen', SmsComposerState>({
+  name: 'SMSTemplateScreen',
+  load: async () => {
+    const [{ SmsComposer }, { SmsComposerState }] = await Promise.all([
+      import('./composers/SmsComposer'),
+      import('./composers/SmsComposerState'),
+    ]);
+    return { View: SmsComposer, createState: (s, args) => new SmsComposerState(s, args) };
+  },
+});
+
+/** The e-mail composer of a record, as a screen of its own; its editor and sanitiser load with it. */
+export const emailTemplateScreen = defineScreen<ComposerArgs, 'EmailTemplateScreen', EmailComposerState>({
+  name: 'EmailTemplateScreen',
+  load: async () => {
+    const [{ EmailComposer }, { EmailComposerState }] = await Promise.all([
+      import('./composers/EmailComposer'),
+      import('./composers/EmailComposerState'),
+    ]);
+    return { View: EmailComposer, createState: (s, args) => new EmailComposerState(s, args) };
+  },
+});
+
+/** The composers embedded by name. */
+export const documentEmbeds = {
+  WhatsappTemplateScreen: () => import('./composers/WhatsappComposer').then((m) => m.WhatsappComposerEmbed),
+  SMSTemplateScreen: () => import('./composers/SmsComposer').then((m) => m.SmsComposerEmbed),
+  EmailTemplateScreen: () => import('./composers/EmailComposer').then((m) => m.EmailComposerEmbed),
+} as const;
 
 export const documentScreens = {
   pdf_view: pdfViewScreen,

@@ -17,6 +17,7 @@ import { ICON_TABLE } from '../components/icons/iconTable';
 import '../components/components.css';
 import { ControlsSections } from './ControlsSections';
 import { openFieldEditors } from './fieldEditors';
+import { ComposersSection } from './ComposersSection';
 
 export const OPEN_FIELD_EDITORS = 'Field Editors';
 
@@ -164,6 +165,9 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
         >
           {OPEN_FIELD_EDITORS}
         </button>
+      </Section>
+      <Section title="Composers">
+        <ComposersSection s={s} />
       </Section>
     </div>
   );

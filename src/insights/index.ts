@@ -1,6 +1,5 @@
 import type { JsonMap } from '../core/json';
 import { defineScreen } from '../core/screens';
-import { standInScreen } from '../components/standInScreen';
 import type { WidgetScreenState } from './charts/WidgetScreenState';
 import type { TargetScreenState } from './targets/TargetScreenState';
 import type { CalendarScreenState } from './calendar/CalendarScreenState';
