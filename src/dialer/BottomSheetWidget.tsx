@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline, timeOutline } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
+import { useDialogTitleId } from '../components/dialogTitle';
 import type { CallLogEntry } from '../platform/callLog';
 import { BottomSheetWidgetState } from './callUpload';
 import './dialer.css';
@@ -28,18 +29,19 @@ function Labelled({ label, value, icon }: { label: string; value: string; icon?:
 /** The "Call Details" sheet of one call: what is sent, and the button that uploads it. */
 export function BottomSheetWidget({ create, themeColor }: { create: () => BottomSheetWidgetState; themeColor: string }) {
   const [state] = useState(create);
+  const titleId = useDialogTitleId();
   const e = state.entry;
   return (
     <div className="call-sheet" data-testid="call-sheet">
       <div className="call-sheet-head">
-        <h2>{CALL_DETAILS_TITLE}</h2>
+        <h2 id={titleId}>{CALL_DETAILS_TITLE}</h2>
         <button
           type="button"
           className="call-sheet-upload"
-          style={{ color: themeColor }}
           onClick={() => void state.upload()}
         >
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+          {/* The icon in the theme colour; the text stays dark, as a light theme colour on white is unreadable. */}
+          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: themeColor }} />
           <span>{UPLOAD_BUTTON}</span>
         </button>
       </div>

@@ -18,7 +18,7 @@ export function sampleCallLog(now: number): CallLogEntry[] {
   const out: CallLogEntry[] = [];
   // A quarter of the calls fall in the last day, so "Last 24 Hrs" has something to show.
   for (let i = 0; i < 60; i++) {
-    const back = i < 15 ? (i + 1) * 1.5 * HOUR : DAY + (i - 15) * ((39 * DAY) / 45);
+    const back = i < 15 ? (i + 1) * 1.5 * HOUR : DAY + (i - 14) * ((39 * DAY) / 46);
     const callType: CallType = CALL_TYPES[i % CALL_TYPES.length]!;
     const answered = callType === 'incoming' || callType === 'outgoing' || callType.startsWith('wifi');
     const name = NAMES[i % NAMES.length]!;
@@ -227,6 +227,12 @@ export class WebNativeChannels implements NativeChannels {
     return v;
   }
 
+  async queuedIds(): Promise<string[]> {
+    if (!this.connection) return [];
+    const rows = await this.connection.query('SELECT id FROM NdialerSaveModel ORDER BY rowid');
+    return rows.map((r) => String(r.id));
+  }
+
   /** Writes rows as the phone's receiver does (a row already there stays), then tells the queue. */
   async queueRows(rows: WebQueuedRow[]): Promise<void> {
     if (!this.connection) throw new Error('The database is not open yet');
@@ -239,9 +245,15 @@ export class WebNativeChannels implements NativeChannels {
   }
 }
 
+/** The ids of the rows still queued, oldest first (for scenarios). */
+async function queuedIds(native: WebNativeChannels): Promise<string[]> {
+  return native.queuedIds();
+}
+
 /** The browser hooks of the stand-ins (test and development builds only). */
 export function installDialerHooks(win: Record<string, unknown>, callLog: WebCallLog, native: WebNativeChannels): void {
   win.__callLog = (entries: unknown[]) => callLog.set(entries);
   win.__nativeQueue = (rows: WebQueuedRow[]) => native.queueRows(rows);
+  win.__queuedCalls = () => queuedIds(native);
   win.__uploadedCalls = async () => (await native.callSavedNotifier.fetchCalls()).callTimes;
 }
