@@ -127,6 +127,7 @@ describe('uploading calls', () => {
       callTime: String(e.timestamp),
       number: e.number,
       name: '',
+      duration: 5,
     });
     expect(s.native.uploaded).toEqual([startText(e.timestamp)]);
   });

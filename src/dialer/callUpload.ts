@@ -14,8 +14,14 @@ export const RECORD_SAVED = 'Record saved successfully';
 export const SYNCED_SUFFIX = ' Call(s) synced successfully.';
 
 /** Asks the native part to upload the call's recording; answers its address. */
-export function callRecordingFileUpload(s: AppServices, startMs: number, number: string, name: string): Promise<string> {
-  return s.native.callSavedNotifier.uploadCallRecording({ callTime: String(startMs), number, name });
+export function callRecordingFileUpload(
+  s: AppServices,
+  startMs: number,
+  number: string,
+  name: string,
+  duration?: number,
+): Promise<string> {
+  return s.native.callSavedNotifier.uploadCallRecording({ callTime: String(startMs), number, name, duration });
 }
 
 /**
@@ -37,7 +43,7 @@ export async function callNext(s: AppServices, entry: CallLogEntry): Promise<boo
       });
       const answered = directionOutcome(entry.callType, entry.duration).status === 'Answered';
       const recordingUrl = answered
-        ? await callRecordingFileUpload(s, entry.timestamp, number, removeNull(entry.name))
+        ? await callRecordingFileUpload(s, entry.timestamp, number, removeNull(entry.name), entry.duration)
         : '';
       const form = buildCallForm({
         entry,

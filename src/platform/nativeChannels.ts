@@ -14,8 +14,11 @@ export interface CallSavedNotifier {
   fetchCalls(): Promise<FetchedCalls>;
   /** Adds a call's start ("yyyy-MM-dd HH:mm:ss") to the uploaded list. */
   addCall(callTime: string): Promise<void>;
-  /** Uploads the call's recording to the stored recording address; answers the recording's address. */
-  uploadCallRecording(args: { callTime: string; number: string; name: string }): Promise<string>;
+  /**
+   * Uploads the call's recording to the stored recording address; answers the recording's address.
+   * `duration` (seconds) narrows the files to those written during the call.
+   */
+  uploadCallRecording(args: { callTime: string; number: string; name: string; duration?: number }): Promise<string>;
   /** Drops the uploaded calls older than 48 hours (the daily sync). */
   clearCalls(): Promise<void>;
   /**

@@ -129,14 +129,14 @@ export async function postQueuedCrmCall(
   s: Pick<AppServices, 'http' | 'config' | 'log' | 'prefs' | 'secrets'>,
   body: JsonMap,
 ): Promise<QueuedPostResult> {
-  const address = APIConstants(s.config.apiRoot).Save;
-  if (!isUploadTarget(address)) return 'failed';
+  const saveAddress = APIConstants(s.config.apiRoot).Save;
+  if (!isUploadTarget(saveAddress)) return 'failed';
   const session = await sessionTriple(s);
   const sent: JsonMap = { ...body, ...session };
   try {
-    prints(s, () => 'URL ======> ' + address);
+    prints(s, () => 'URL ======> ' + saveAddress);
     jsonPrint(s, sent);
-    const res = await postJson(s, address, sent);
+    const res = await postJson(s, saveAddress, sent);
     return crmSaveAccepted(res.status, res.text);
   } catch (e) {
     prints(s, () => 'Queued call failed: ' + errorText(e));

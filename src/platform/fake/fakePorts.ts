@@ -368,7 +368,7 @@ export class FakeNativeChannels implements NativeChannels {
       await this.enter('callSavedNotifier.addCall', callTime);
       if (!this.uploaded.includes(callTime)) this.uploaded.push(callTime);
     },
-    uploadCallRecording: async (args: { callTime: string; number: string; name: string }) => {
+    uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }) => {
       await this.enter('callSavedNotifier.uploadCallRecording', args);
       return this.recordingUrl;
     },

@@ -214,7 +214,7 @@ export class NativeAppShell implements AppShellPort {
 const callSavedNotifier = registerPlugin<{
   fetchCalls(): Promise<{ callTimes?: unknown; accountId?: unknown }>;
   addCall(o: { call_time: string }): Promise<void>;
-  uploadCallRecording(o: { call_time: string; number: string; name: string }): Promise<{ url?: unknown }>;
+  uploadCallRecording(o: { call_time: string; number: string; name: string; duration?: number }): Promise<{ url?: unknown }>;
   clearCalls(): Promise<void>;
   uploadQueuedFile(o: { path: string; url: string; companyname: string; filename: string }): Promise<{
     missing?: boolean;
@@ -245,8 +245,8 @@ export class CapacitorNativeChannels implements NativeChannels {
       };
     },
     addCall: (callTime) => callSavedNotifier.addCall({ call_time: callTime }),
-    uploadCallRecording: async ({ callTime, number, name }) => {
-      const url = (await callSavedNotifier.uploadCallRecording({ call_time: callTime, number, name })).url;
+    uploadCallRecording: async ({ callTime, number, name, duration }) => {
+      const url = (await callSavedNotifier.uploadCallRecording({ call_time: callTime, number, name, duration })).url;
       if (typeof url !== 'string') throw new Error('The recording upload answered no address');
       return url;
     },

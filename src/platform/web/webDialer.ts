@@ -167,7 +167,7 @@ export class WebNativeChannels implements NativeChannels {
       const list = this.uploaded();
       if (!list.includes(callTime)) this.setUploaded([...list, callTime]);
     },
-    uploadCallRecording: async (args: { callTime: string; number: string; name: string }): Promise<string> => {
+    uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }): Promise<string> => {
       const address = storedSetting(this.storage, 'call_recording');
       if (address === '') throw new Error('No recording address');
       const start = Number(args.callTime);

@@ -131,6 +131,7 @@ public class CallSavedNotifierPlugin extends Plugin {
                 }
                 List<RecordingMatcher.Candidate> candidates = new ArrayList<>();
                 for (File f : files) candidates.add(new RecordingMatcher.Candidate(f.getName(), f.lastModified()));
+                // Without the call's duration, a recording written up to three hours after the start counts.
                 long duration = Math.max(0, call.getLong("duration", 0L));
                 int at = RecordingMatcher.match(candidates, number, name, start, duration > 0 ? duration : 3 * 3600);
                 if (at < 0) {
