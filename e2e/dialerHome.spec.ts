@@ -71,6 +71,10 @@ test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
 test('a dialer sign-in opens the Calls tab on "Last 24 Hrs" and "All"; cards, chart and "No Call Found"', async ({ page, shot }) => {
   await page.clock.install({ time: new Date('2026-12-21T10:00:00') });
+  const chartCode: string[] = [];
+  page.on('request', (r) => {
+    if (/CallsPieChart-[\w-]+\.js$/.test(r.url())) chartCode.push(r.url());
+  });
   await signInDialer(page, DIALER, null);
   const home = page.getByTestId('ndialer-dashboard');
   await expect(home.getByTestId('dialer-user')).toHaveText('Kiran Patel');
@@ -90,8 +94,11 @@ test('a dialer sign-in opens the Calls tab on "Last 24 Hrs" and "All"; cards, ch
   await expect(page.getByRole('button', { name: 'Upload pending calls' })).toHaveAttribute('data-active', 'false');
   await expect(page.getByTestId('call-mark')).toHaveCount(0);
 
+  // The chart's code comes with the Home tab only.
+  expect(chartCode).toEqual([]);
   await tab(page, 'Home').click();
   await expect(page.getByTestId('calls-chart').locator('canvas')).toBeVisible();
+  expect(chartCode).toHaveLength(1);
   await expect(page.getByRole('img', { name: /^Calls: \d+ incoming, \d+ outgoing, \d+ missed, \d+ rejected$/ })).toBeVisible();
   await shot('dialer-02-home-chart');
   await expectAccessible(page, 'dialer home, chart');

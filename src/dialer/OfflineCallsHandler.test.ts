@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSignedInServices, createTestServices, type TestServices } from '../app/testServices';
-import { OfflineCallsHandler, baseName } from './OfflineCallsHandler';
+import { OfflineCallsHandler, baseName, offlineCallsHandler } from './OfflineCallsHandler';
+import { uploadCallQueue } from '.';
 import { NetworkUtil } from '../app/NetworkUtil';
 import { ACTIVE_ACCESS_KEY_SECRET, PrefKey } from '../core/prefs/keys';
 import { settle } from '../platform/fake/fakeClock';
@@ -242,6 +243,23 @@ describe('offline call queue sends its rows', () => {
     expect(log.map((l) => l.split(':').slice(1).join(':'))).toEqual(['save_call:984500001', 'save_call:984500002']);
     expect(await ids(s)).toEqual([]);
     h.dispose();
+  });
+
+  it('every trigger reaches the one queue of the services: the sign-in and home action share its flush', async () => {
+    const s = await dialerSession();
+    await queue(s, 'd1', dialerBody(1));
+    let release!: () => void;
+    s.http.on('save_call', async () => {
+      await new Promise<void>((r) => (release = r));
+      return { status: 200, text: '{"status":"success"}', headers: {} };
+    });
+    const first = uploadCallQueue(s);
+    await settle();
+    const second = offlineCallsHandler(s).uploadRecordToServer();
+    release();
+    await finish(s, Promise.all([first, second]));
+    expect(s.http.bodiesOf('save_call')).toHaveLength(1);
+    offlineCallsHandler(s).dispose();
   });
 
   it('addresses are checked at send: an http save address is refused and the row stays', async () => {
