@@ -123,8 +123,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
   app.get('/maps/reverse', (c) => c.json(reverseAnswer(c.req.query('lat'), c.req.query('lon'))));
   app.get('/maps/search/', (c) => c.html(mapSearchPage(c.req.query('query'))));
 
-  const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean) => {
-    const endpoint = c.req.param('endpoint') ?? '';
+  const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean, named?: string) => {
+    const endpoint = named ?? c.req.param('endpoint') ?? '';
     const { body, form } = await readBody(c);
     journal.push({
       time: new Date().toISOString(),
@@ -162,6 +162,9 @@ export function createDevServer(opts: DevServerOptions = {}) {
 
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));
   app.post('/public/api/:endpoint', (c) => api(c, true));
+  // The dialer product's call save and recording upload, and its file service.
+  app.post('/public/api/ndialer/:name', (c) => api(c, true, `ndialer/${c.req.param('name')}`));
+  app.post('/api/file_save.php', (c) => api(c, true, 'file_save.php'));
   app.all('/public/*', (c) => c.json({ status: 'false', error: 'Not Found' }, 404));
 
   // Test hook: keys that later Home answers carry (an update offer, a badge count), until /__reset.

@@ -23,6 +23,8 @@ export interface AppConfig {
   debugLogging: boolean;
   /** Milliseconds before a request is abandoned. */
   requestTimeoutMs: number;
+  /** The dialer product's file service, where the offline queue posts a call's recording first. */
+  dialerFileServiceUrl: string;
   /** The largest file, in megabytes, that a form takes as an attachment (it carries it in memory until it saves). */
   maxAttachmentMb: number;
 }
@@ -120,6 +122,7 @@ export function makeConfig(env: Env): AppConfig {
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',
     requestTimeoutMs: requestTimeout(text(env, 'VITE_REQUEST_TIMEOUT_MS', '')),
+    dialerFileServiceUrl: text(env, 'VITE_DIALER_FILE_SERVICE_URL', `${serverUrl}/api/file_save.php`),
     maxAttachmentMb: attachmentLimit(text(env, 'VITE_MAX_ATTACHMENT_MB', '')),
   };
 }

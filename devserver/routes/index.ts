@@ -22,6 +22,7 @@ import { insightsRoutes } from './insights';
 import { searchRoutes } from './search';
 import { calendarRoutes } from './calendar';
 import { templateRoutes } from './templates';
+import { dialerRoutes } from './dialer';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -48,4 +49,5 @@ export const routeTables: RouteTable[] = [
   searchRoutes,
   calendarRoutes,
   templateRoutes,
+  dialerRoutes,
 ];

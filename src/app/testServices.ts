@@ -30,6 +30,7 @@ import {
   FakeLocation,
   FakeMessaging,
   FakeNativeChannels,
+  FakeCallLog,
   FakeNetworkTime,
   FakeOrientation,
   FakePermissions,
@@ -91,6 +92,7 @@ export interface TestServices extends AppServices {
   messaging: FakeMessaging;
   appShell: FakeAppShell;
   native: FakeNativeChannels;
+  callLog: FakeCallLog;
   speech: FakeSpeech;
   filePicker: FakeFilePicker;
   camera: FakeCamera;
@@ -134,6 +136,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     messaging: new FakeMessaging(),
     appShell: new FakeAppShell(),
     native: new FakeNativeChannels(),
+    callLog: new FakeCallLog(),
     display: new DisplayStore(),
     speech: new FakeSpeech(),
     filePicker: new FakeFilePicker(),

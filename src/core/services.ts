@@ -17,6 +17,7 @@ import type { OrientationPort } from '../platform/orientation';
 import type { CloudMessagingPort } from '../platform/cloudMessaging';
 import type { AppShellPort } from '../platform/appShell';
 import type { NativeChannels } from '../platform/nativeChannels';
+import type { CallLogPort } from '../platform/callLog';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
@@ -65,6 +66,8 @@ export interface AppServices {
   messaging: CloudMessagingPort;
   appShell: AppShellPort;
   native: NativeChannels;
+  /** The phone's call log. */
+  callLog: CallLogPort;
   display: DisplayStore;
   /** The app's one speech recogniser. */
   speech: SpeechPort;

@@ -2,6 +2,7 @@ import type { AppServices } from '../core/services';
 import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
 import { standInScreen } from '../components/standInScreen';
+import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallPlayArgs } from './CallPlayScreen';
 
@@ -25,10 +26,13 @@ declare module '../core/routes' {
     CallScreen: undefined;
     call_play: CallPlayArgs;
     auto_call: AutoCallArgs;
+    NAutodialer: undefined;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
     openCallLog: (s: AppServices) => Promise<void>;
+    /** Sends the offline call queue (a sign-in, the home's call-log action); one flush at a time. */
+    uploadCallQueue: (s: AppServices) => Promise<void>;
   }
 }
 
@@ -57,6 +61,13 @@ export const callPlayScreen = standInScreen<CallPlayArgs, 'call_play'>('call_pla
 /** The automatic dialer over a module's list; a stand-in until it is built. */
 export const autoCallScreen = standInScreen<AutoCallArgs, 'auto_call'>('auto_call', 'Auto call');
 
+/** The contact auto dialer; a stand-in until it is built. */
+export const nAutodialerScreen = standInScreen<undefined, 'NAutodialer'>('NAutodialer', 'Auto Dialer', { back: true });
+
+export async function uploadCallQueue(s: AppServices): Promise<void> {
+  await offlineCallsHandler(s).uploadRecordToServer();
+}
+
 export async function openCallLog(s: AppServices): Promise<void> {
   if (await checkCallPermission(s))
     void s.screens.open('CallScreen', undefined, { transition: 'rightToLeft' });
@@ -67,6 +78,7 @@ export const dialerScreens = {
   CallScreen: callScreen,
   call_play: callPlayScreen,
   auto_call: autoCallScreen,
+  NAutodialer: nAutodialerScreen,
 } as const;
 
-export const dialerActions = { openCallLog } as const;
+export const dialerActions = { openCallLog, uploadCallQueue } as const;

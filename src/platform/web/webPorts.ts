@@ -12,7 +12,6 @@ import type { DirectCallPort } from '../phoneCall';
 import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
-import type { NativeChannels } from '../nativeChannels';
 import type { LogPort } from '../log';
 import { errorText } from '../errors';
 
@@ -263,36 +262,7 @@ export class WebAppShell implements AppShellPort {
   }
 }
 
-/** The native part's channels in the browser: plausible empty answers. */
-export class WebNativeChannels implements NativeChannels {
-  private uploaded: unknown[] = [];
-  callSavedNotifier = {
-    fetchCalls: async () => [...this.uploaded],
-    addCall: async (call: Record<string, unknown>) => {
-      this.uploaded.push(call);
-    },
-    uploadCallRecording: async () => ({ status: 'skipped' }),
-    clearCalls: async () => {
-      this.uploaded = [];
-    },
-  };
-  simDetailsNotifier = {
-    getSimDetails: async () => [] as Record<string, unknown>[],
-    deviceSerialNumber: async () => {
-      const k = 'web-device-serial';
-      let v = localStorage.getItem(k);
-      if (!v) {
-        v = `WEB-${crypto.randomUUID()}`;
-        localStorage.setItem(k, v);
-      }
-      return v;
-    },
-  };
-  autodialer = {
-    autoDialerPopup: async () => {},
-    autoDialerPopupOffline: async () => {},
-  };
-}
+export { WebNativeChannels } from './webDialer';
 
 export class ConsoleLog implements LogPort {
   write(line: string): void {
