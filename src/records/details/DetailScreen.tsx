@@ -33,6 +33,7 @@ import { AppIcon } from '../../components/icons';
 import type { MainPageState, TabView } from './MainPageState';
 import { DetailsList } from './DetailsList';
 import { TabStandIn } from './TabStandIn';
+import { ListInflater } from './ListInflater';
 import { DUPLICATE, PDF_TEMPLATES, QUICK_ACTION, REVISE, type MenuEntry } from './detailMenu';
 import './details.css';
 
@@ -70,6 +71,10 @@ function BarButton({
 
 const TabBody = observer(function TabBody({ state, view }: { state: MainPageState; view: TabView }) {
   if (view.kind === 'detail') return <DetailsList state={state.detailsList} />;
+  if (view.kind === 'related') {
+    const tab = state.relatedTab(view.position);
+    return tab ? <ListInflater state={tab} /> : null;
+  }
   return <TabStandIn view={view} />;
 });
 
