@@ -225,18 +225,19 @@ test('a refused position sends nothing', async ({ page, server }) => {
 test('the strip opens its screens with the row\u2019s values; a "javascript:" recording asks the server; "abc" goes nowhere', async ({ page, server }) => {
   await openLead(page, '4101');
   const tab = await showTab(page, 'Tasks');
-  const opens = async (id: string, name: string, route: string, args: RegExp) => {
+  // By route name: what each is opened with is checked in the tab state's tests, and these screens
+  // are built elsewhere.
+  const opens = async (id: string, name: string, route: string) => {
     await option(tab, id, name).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
-    await expect(topRoute(page).getByTestId('stand-in-args')).toContainText(args);
     await page.keyboard.press('Escape');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'DetailScreen');
   };
-  await opens('330001', 'Updates', 'updates', /"source": "detail_list"/);
-  await opens('330001', 'Comments 0', 'comments', /"recordId": "330001"[\s\S]*"source": "list"/);
-  await opens('330001', 'Tracking', 'picklist_tracking', /"moduleId": "33"/);
-  await opens('330001', 'PDF', 'pdf_templates', /"moduleName": "Tasks"/);
-  await opens('330001', 'SMS', 'SMSTemplateScreen', /"fullScreen": true/);
+  await opens('330001', 'Updates', 'updates');
+  await opens('330001', 'Comments 0', 'comments');
+  await opens('330001', 'Tracking', 'picklist_tracking');
+  await opens('330001', 'PDF', 'pdf_templates');
+  await opens('330001', 'SMS', 'SMSTemplateScreen');
   // Task 3's "javascript:" address counts as none: the server is asked, and has no file.
   await option(tab, '330003', 'Play').click();
   await expectToast(page, 'Recording file not available');
