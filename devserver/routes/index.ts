@@ -5,7 +5,7 @@ import { homeRoutes } from './home';
 import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
 import { detailRoutes } from './details';
-import { listRoutes } from './list';
+import { checkInRoutes, listRoutes } from './list';
 import { formRoutes } from './form';
 import { formChoiceRoutes } from './formChoice';
 import { attendanceRoutes } from './attendance';
@@ -50,4 +50,5 @@ export const routeTables: RouteTable[] = [
   calendarRoutes,
   templateRoutes,
   dialerRoutes,
+  checkInRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { tasksModule } from './taskSeed';
 
 /*
  * The record lists' seed, built by rule so that every run sees the same rows: Leads with 5,000
@@ -178,7 +179,7 @@ function leads(): ListModule {
       options: leadOptions(i),
     })),
     lockedIds: new Set(['180002']),
-    related: [['Tickets', 'support_agent', '28'], ['Quotes', 'fa-file-text-o', '20']],
+    related: [['Tasks', 'no_such_icon', '33'], ['Quotes', 'fa-file-text-o', '20']],
   };
 }
 
@@ -324,5 +325,5 @@ function quotes(): ListModule {
 }
 
 /** The list modules by id; built once. */
-export const LIST_MODULES: ReadonlyMap<string, ListModule> = new Map([leads(), tickets(), contacts(), calls(), prospects(), quotes()].map((m) => [m.id, m]));
+export const LIST_MODULES: ReadonlyMap<string, ListModule> = new Map([leads(), tickets(), contacts(), calls(), prospects(), quotes(), tasksModule()].map((m) => [m.id, m]));
 

@@ -32,8 +32,8 @@ import { themeGradient } from '../../core/theme/colorMap';
 import { AppIcon } from '../../components/icons';
 import type { MainPageState, TabView } from './MainPageState';
 import { DetailsList } from './DetailsList';
-import { TabStandIn } from './TabStandIn';
 import { Embedded } from '../../components/Embedded';
+import { ListInflater } from './ListInflater';
 import { DUPLICATE, PDF_TEMPLATES, QUICK_ACTION, REVISE, type MenuEntry } from './detailMenu';
 import './details.css';
 
@@ -80,7 +80,8 @@ const TabBody = observer(function TabBody({ state, view, index }: { state: MainP
       <Embedded name="updates_pane" args={{ pane: made.pane }} />
     );
   }
-  return <TabStandIn view={view} />;
+  const tab = state.relatedTab(view.position);
+  return tab ? <ListInflater state={tab} /> : null;
 });
 
 /** A record's details page: title bar with its actions, the tabs of "related_modules" and their views. */
