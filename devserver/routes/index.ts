@@ -15,6 +15,7 @@ import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
 import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
+import { pdfRoutes } from './pdf';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -34,4 +35,5 @@ export const routeTables: RouteTable[] = [
   listFilterRoutes,
   formLookupRoutes,
   formFileRoutes,
+  pdfRoutes,
 ];
