@@ -9,6 +9,7 @@ import './pdf.css';
 /** Pages this far above or below the view are drawn ahead; farther ones are let go. */
 const NEAR_MARGIN = '150% 0px';
 const VISIBLE_STEPS = [0, 0.25, 0.5, 0.75, 1];
+export const DOCUMENT_LABEL = 'Document';
 
 const PageCanvas = observer(function PageCanvas({ state, n }: { state: PdfViewerState; n: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -89,7 +90,7 @@ const PdfPages = observer(function PdfPages({ state }: { state: PdfViewerState }
 
   return (
     <div className="pdf-viewer-body">
-      <div ref={scroller} className="pdf-viewer-scroller" data-testid="pdf-scroller">
+      <div ref={scroller} className="pdf-viewer-scroller" data-testid="pdf-scroller" tabIndex={0} role="region" aria-label={DOCUMENT_LABEL}>
         <TransformWrapper
           minScale={1}
           maxScale={4}
