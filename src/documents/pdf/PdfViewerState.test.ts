@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../app/testServices';
+import { settle } from '../../platform/fake/fakeClock';
 import { bytesAnswer } from '../../platform/fake/fakePorts';
 import type { PdfDocumentHandle, PdfEngine, PdfRenderTask } from './pdfEngine';
 import { MAX_CANVAS_PIXELS, PdfViewerState } from './PdfViewerState';
@@ -75,6 +76,45 @@ describe('PDF viewer', () => {
     expect(842 * 595 * big * big).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
     state.setNear(3, false);
     expect(state.drawn.has(3)).toBe(false);
+  });
+
+  it('draws one page at a time in the order asked; a page let go before its turn is not drawn', async () => {
+    const s = await createTestServices();
+    s.http.onBytes(URL, () => bytesAnswer('%PDF-1.4'));
+    const started: number[] = [];
+    const finish: (() => void)[] = [];
+    const engine: PdfEngine = {
+      open: async () => ({
+        pageCount: 3,
+        page: async (n) => ({
+          ...A4,
+          render: () => {
+            started.push(n);
+            return { promise: new Promise<void>((r) => finish.push(r)), cancel: () => undefined };
+          },
+        }),
+        destroy: async () => undefined,
+      }),
+    };
+    const state = new PdfViewerState(s, URL, engine);
+    await state.init();
+    state.setLayout(400, 1);
+    const first = state.draw(1, canvas);
+    state.setNear(2, true);
+    state.setNear(3, true);
+    const second = state.draw(2, canvas);
+    const third = state.draw(3, canvas);
+    await settle();
+    expect(started).toEqual([1]);
+    state.setNear(2, false);
+    finish[0]!();
+    await first;
+    await second;
+    await settle();
+    expect(started).toEqual([1, 3]);
+    finish[1]!();
+    await third;
+    expect([...state.drawn].sort()).toEqual([1, 3]);
   });
 
   it('follows the page most in view', async () => {

@@ -46,6 +46,9 @@ export class PdfViewerState {
   private doc: PdfDocumentHandle | undefined;
   private readonly tasks = new Map<number, PdfRenderTask>();
   private readonly visible = new Map<number, number>();
+  /** The drawing in progress and those waiting behind it; it never rejects. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly asks = new Map<number, number>();
 
   constructor(
     private readonly s: AppServices,
@@ -188,15 +191,33 @@ export class PdfViewerState {
     else this.drawn.delete(n);
   }
 
-  /** Draws page `n` into its canvas at the column width, the zoom and the pixel ratio. */
-  async draw(n: number, canvas: HTMLCanvasElement): Promise<void> {
+  /**
+   * Draws page `n` into its canvas at the column width, the zoom and the pixel ratio. Drawings run one
+   * after another, in the order asked (page 1 first): drawn side by side, the pages near the view would
+   * share the worker and hold back the first.
+   */
+  draw(n: number, canvas: HTMLCanvasElement): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.width <= 0) return;
+    if (!doc || this.width <= 0) return Promise.resolve();
     this.tasks.get(n)?.cancel();
     this.setDrawn(n, false);
+    const asked = this.nextAsk(n);
+    return (this.queue = this.queue.then(() => this.drawNow(doc, n, canvas, asked)));
+  }
+
+  /** A page's drawing is current only while no later one was asked for and it was not let go. */
+  private nextAsk(n: number): number {
+    const asked = (this.asks.get(n) ?? 0) + 1;
+    this.asks.set(n, asked);
+    return asked;
+  }
+
+  private async drawNow(doc: PdfDocumentHandle, n: number, canvas: HTMLCanvasElement, asked: number): Promise<void> {
+    const current = () => doc === this.doc && this.near.has(n) && this.asks.get(n) === asked;
+    if (!current()) return;
     try {
       const page = await doc.page(n);
-      if (doc !== this.doc || !this.near.has(n)) return;
+      if (!current()) return;
       const known = this.sizes[n - 1];
       if (known && (known.width !== page.width || known.height !== page.height)) {
         const sizes = [...this.sizes];
@@ -222,6 +243,7 @@ export class PdfViewerState {
 
   /** Lets go of a page's drawing (its canvas leaves with it). */
   release(n: number): void {
+    this.nextAsk(n);
     this.tasks.get(n)?.cancel();
     this.tasks.delete(n);
     this.setDrawn(n, false);

@@ -1,8 +1,19 @@
-import { AnnotationMode, getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
+import { AnnotationMode, getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentHandle, PdfEngine, PdfPageHandle } from './pdfEngine';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let worker: PDFWorker | undefined;
+/**
+ * One worker for every document, started when this code loads (the templates screen loads it ahead),
+ * so that opening a document does not wait for the worker's 1 MB script. A document's end leaves it.
+ */
+function sharedWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+if (typeof Worker !== 'undefined') sharedWorker();
 
 /**
  * pdf.js, loaded with the viewer only. Documents come from the server's templates or a record's
@@ -13,6 +24,7 @@ export const pdfjsEngine: PdfEngine = {
   async open(data: Uint8Array): Promise<PdfDocumentHandle> {
     const task = getDocument({
       data,
+      worker: sharedWorker(),
       isEvalSupported: false,
       enableXfa: false,
       useSystemFonts: true,
