@@ -39,11 +39,14 @@ async function openList(page: Page, moduleId: string, label: string, account: Ac
   return list;
 }
 
-async function openTemplates(page: Page, moduleId: string, label: string, recordId: string, account?: Account) {
+async function tapPdf(page: Page, moduleId: string, label: string, recordId: string, account?: Account) {
   const list = await openList(page, moduleId, label, account);
   await list.locator(`[data-id="${recordId}"]`).getByRole('button', { name: /^PDF/ }).click();
+}
+
+async function openTemplates(page: Page, moduleId: string, label: string, recordId: string, account?: Account) {
+  await tapPdf(page, moduleId, label, recordId, account);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pdf_templates');
-  return list;
 }
 
 interface GetEntry {
@@ -149,15 +152,17 @@ test('a record the server cannot render ends at its error, nothing opened', asyn
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
 });
 
-test('Tickets have no templates: the toast, and the list is back', async ({ page }) => {
-  await openTemplates(page, '28', 'Tickets', '280001');
+test('Tickets have no templates: the toast, and the list is back', async ({ page, server }) => {
+  // The screen closes as soon as the answer comes: it is not looked for in between.
+  await tapPdf(page, '28', 'Tickets', '280001');
   await expectToast(page, 'No templates found');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
+  expect(await server.bodies('Pdfrecords')).toMatchObject([{ module: 'Tickets' }]);
 });
 
 test('a Pdfrecords fault returns to the list with "Server Error !" and no busy dialog', async ({ page, server }) => {
   await server.fault({ endpoint: 'Pdfrecords', kind: 'http500' });
-  await openTemplates(page, '18', 'Leads', '180001');
+  await tapPdf(page, '18', 'Leads', '180001');
   await expectToast(page, 'Server Error !');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'list');
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
@@ -56,13 +56,21 @@ const PdfPages = observer(function PdfPages({ state }: { state: PdfViewerState }
   const slots = useRef(new Map<number, HTMLDivElement>());
   const pageCount = state.pageCount;
 
-  useEffect(() => {
+  // Measured before the first paint, so that page 1 is drawn at once and the pages have their heights
+  // before the observers first look.
+  useLayoutEffect(() => {
     const root = scroller.current;
     if (!root) return;
     const measure = () => state.setLayout(root.clientWidth, globalThis.devicePixelRatio ?? 1);
     measure();
     const resize = new ResizeObserver(measure);
     resize.observe(root);
+    return () => resize.disconnect();
+  }, [state]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
     const pageOf = (e: IntersectionObserverEntry) => Number((e.target as HTMLElement).dataset.page);
     const near = new IntersectionObserver(
       (entries) => entries.forEach((e) => state.setNear(pageOf(e), e.isIntersecting)),
@@ -77,7 +85,6 @@ const PdfPages = observer(function PdfPages({ state }: { state: PdfViewerState }
       visible.observe(el);
     }
     return () => {
-      resize.disconnect();
       near.disconnect();
       visible.disconnect();
     };
