@@ -57,6 +57,11 @@ const documentGets = async (server: { journal(): Promise<unknown[]> }) =>
   ((await server.journal()) as GetEntry[]).filter((e) => e.method === 'GET' && e.path.startsWith('/__pdf/')).map((e) => e.path);
 
 test('a Leads row lists its templates; view draws page 1, then page 3 after scrolling', async ({ page, server, shot }) => {
+  // pdf.js runs in its own worker under the page's policy: nothing refused, no stand-in worker.
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|fake worker|Setting up fake worker/i.test(m.text())) refused.push(m.text());
+  });
   await server.fault({ endpoint: 'Pdfrecords', kind: 'delay', delayMs: 1500 });
   await openTemplates(page, '18', 'Leads', '180001');
   await expect(templates(page).getByTestId('shimmer')).toBeVisible();
@@ -96,6 +101,8 @@ test('a Leads row lists its templates; view draws page 1, then page 3 after scro
   await expect(viewer(page).getByTestId('pdf-page-indicator')).toHaveText('3 / 3');
   await shot('pdf-viewer-page-3');
 
+  expect(refused).toEqual([]);
+  expect(page.workers().map((w) => w.url()).some((u) => /pdf\.worker/.test(u))).toBe(true);
   await page.getByTestId('pdf-viewer-bar').getByRole('button', { name: 'Back' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pdf_templates');
 });
