@@ -119,6 +119,28 @@ test('the 40-page document draws pages as they come near and lets far ones go', 
   await expect(viewer(page).locator('[data-page="1"] canvas')).toHaveCount(0);
 });
 
+test('a pinch zooms the pages and draws the visible ones again at the new scale', async ({ page, shot }) => {
+  await openTemplates(page, '18', 'Leads', '180001');
+  await row(page, 0).getByTestId('pdf-view').click();
+  const first = viewer(page).locator('[data-page="1"]');
+  await expect(first).toHaveAttribute('data-drawn', 'true');
+  const width = () => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width);
+  const before = await width();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 206 - spread, y: 400, id: 1 }, { x: 206 + spread, y: 400, id: 2 }],
+    });
+  await touch('touchStart', 40);
+  for (let spread = 50; spread <= 160; spread += 10) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect.poll(async () => Number(await viewer(page).locator('.pdf-pages').getAttribute('data-zoom'))).toBeGreaterThan(1.2);
+  await expect(first).toHaveAttribute('data-drawn', 'true');
+  await expect.poll(width).toBeGreaterThan(before);
+  await shot('pdf-viewer-zoomed');
+});
+
 test('share hands the sheet quote.pdf; download sends the blanks encoded', async ({ page, server }) => {
   await openTemplates(page, '18', 'Leads', '180001');
   await row(page, 0).getByTestId('pdf-share').click();
