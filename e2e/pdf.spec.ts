@@ -27,7 +27,8 @@ const SHARE_STAND_IN = `(() => {
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; head: string }[] }).__shared);
 
 async function openList(page: Page, moduleId: string, label: string, account: Account = ASHA) {
-  await page.addInitScript(SHARE_STAND_IN);
+  // A page that has its own (the browser without a share sheet) keeps it.
+  await page.addInitScript(`if (!window.__noShareStandIn) ${SHARE_STAND_IN}`);
   await signIn(page, account);
   await page.evaluate(
     ([moduleId, label]) =>
@@ -152,6 +153,20 @@ test('share hands the sheet quote.pdf; download sends the blanks encoded', async
   await expect(page.getByTestId('snack-bar')).toHaveText('Downloading...');
   expect((await download).suggestedFilename()).toBe('cover letter.pdf');
   expect(await documentGets(server)).toEqual(['/__pdf/11/180001/quote.pdf', '/__pdf/12/180001/cover%20letter.pdf']);
+});
+
+test('a browser without a share sheet for files saves the shared PDF through a link', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as { __noShareStandIn?: boolean }).__noShareStandIn = true;
+    Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+  });
+  await openTemplates(page, '18', 'Leads', '180001');
+  const saved = page.waitForEvent('download');
+  await row(page, 0).getByTestId('pdf-share').click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toBe('quote.pdf');
+  const { readFile } = await import('node:fs/promises');
+  expect((await readFile((await file.path())!)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 });
 
 test('HTML answers share nothing and show "Server Error !"; the viewer shows its error line', async ({ page, server, shot }) => {
