@@ -236,3 +236,25 @@ test('notifications, settings, profile and attendance', async ({ page }) => {
   await expect(attendance).toBeVisible();
   await g.check('attendance');
 });
+
+test("a lead's tracking history, in the table and in the cards", async ({ page }) => {
+  const g = await signInHostile(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { __openList: (m: object) => Promise<void> }).__openList({
+      moduleId: '18',
+      label: 'Leads',
+      filterId: '',
+      iconName: 'fa-user-plus',
+      moduleName: 'Leads',
+      from: '',
+    }),
+  );
+  const list = page.getByTestId('list-screen').last();
+  await list.locator('[data-id="180001"]').getByRole('button', { name: `Tracking${MARK}` }).click();
+  const tracking = page.getByTestId('tracking-screen');
+  await expect(tracking.getByTestId('tracking-row').first()).toContainText(`Lead Status${MARK}`);
+  await g.check('tracking table');
+  await tracking.getByRole('button', { name: 'Card view' }).click();
+  await expect(tracking.getByTestId('tracking-card').first()).toContainText(`Closed Won${MARK}`);
+  await g.check('tracking cards');
+});

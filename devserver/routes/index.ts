@@ -15,6 +15,9 @@ import { dashboardRoutes } from './dashboard';
 import { listFilterRoutes } from './listFilters';
 import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
+import { trackingRoutes } from './tracking';
+import { inventoryRoutes } from './inventory';
+import { commentRoutes } from './comments';
 import { pdfRoutes } from './pdf';
 
 /** Every endpoint group; each feature adds its own module here. */
@@ -35,5 +38,8 @@ export const routeTables: RouteTable[] = [
   listFilterRoutes,
   formLookupRoutes,
   formFileRoutes,
+  trackingRoutes,
+  inventoryRoutes,
+  commentRoutes,
   pdfRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { Json } from '../types';
 import { CHANNELS_FIELD, PRICING_FIELDS } from './formChoiceSeed';
+import { SALES_ORDER_FORM } from './inventorySeed';
 
 /** One field of a stand-in form layout; unset keys take the server's usual defaults. */
 export interface FormFieldSeed extends Json {
@@ -145,8 +146,8 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
             label: 'Taxes',
             field_type: 'tax_field',
             tax_fields: [
-              { taxlabel: 'GST', selected: 1, percentage: '18' },
-              { taxlabel: 'Cess', selected: 0, percentage: '' },
+              { taxid: 1, taxlabel: 'GST', selected: 1, percentage: '18' },
+              { taxid: 2, taxlabel: 'Cess', selected: 0, percentage: '' },
             ],
           },
         ],
@@ -154,6 +155,7 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
       { title: 'Pricing', fields: PRICING_FIELDS },
     ],
   },
+  '22': SALES_ORDER_FORM,
 };
 
 const FIRST = ['Anil', 'Bina', 'Chetan', 'Divya', 'Esha', 'Farhan', 'Gita', 'Hari', 'Isha', 'Jai'];
@@ -200,5 +202,5 @@ export function seedFormRecords(): Record<string, Map<string, Record<string, unk
       assigned_user_id: '7',
     });
   }
-  return { '18': leads, '2': contacts, '28': new Map(), '4': new Map(), '20': new Map() };
+  return { '18': leads, '2': contacts, '28': new Map(), '4': new Map(), '20': new Map(), '22': new Map() };
 }

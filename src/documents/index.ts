@@ -1,5 +1,8 @@
 import { standInScreen } from '../components/standInScreen';
 import { defineScreen } from '../core/screens';
+import type { InvoiceArgs } from '../core/models/invoice';
+import type { InvoiceScreenState, SubmitArgs } from './invoice/InvoiceScreenState';
+import type { InvoiceSubmitScreenState } from './invoice/InvoiceSubmitScreenState';
 import type { PdfTemplatesState } from './pdf/PdfTemplatesState';
 import type { PdfViewerState } from './pdf/PdfViewerState';
 
@@ -25,8 +28,32 @@ declare module '../core/routes' {
     WhatsappTemplateScreen: ComposerArgs;
     SMSTemplateScreen: ComposerArgs;
     EmailTemplateScreen: ComposerArgs;
+    /** The product line picker the record form opens when it saves an inventory record. */
+    form_next: InvoiceArgs;
+    invoice_submit: SubmitArgs;
   }
 }
+
+/** The product line picker: products by group, selection and quantities, then the order summary. */
+export const invoiceScreen = defineScreen<InvoiceArgs, 'form_next', InvoiceScreenState>({
+  name: 'form_next',
+  load: async () => {
+    const [{ InvoiceScreen }, { InvoiceScreenState }] = await Promise.all([import('./invoice/InvoiceScreen'), import('./invoice/InvoiceScreenState')]);
+    return { View: InvoiceScreen, createState: (s, args) => new InvoiceScreenState(s, args) };
+  },
+});
+
+/** The order summary: totals, tax mode, discount and tax editors, and the order's save. */
+export const invoiceSubmitScreen = defineScreen<SubmitArgs, 'invoice_submit', InvoiceSubmitScreenState>({
+  name: 'invoice_submit',
+  load: async () => {
+    const [{ InvoiceSubmitScreen }, { InvoiceSubmitScreenState }] = await Promise.all([
+      import('./invoice/InvoiceSubmitScreen'),
+      import('./invoice/InvoiceSubmitScreenState'),
+    ]);
+    return { View: InvoiceSubmitScreen, createState: (s, args) => new InvoiceSubmitScreenState(s, args) };
+  },
+});
 
 /** The PDF screen, "pdf_view", opened with the document's address; pdf.js comes with its code only. */
 export const pdfViewScreen = defineScreen<string, 'pdf_view', PdfViewerState>({
@@ -68,4 +95,6 @@ export const documentScreens = {
   WhatsappTemplateScreen: whatsappTemplateScreen,
   SMSTemplateScreen: smsTemplateScreen,
   EmailTemplateScreen: emailTemplateScreen,
+  form_next: invoiceScreen,
+  invoice_submit: invoiceSubmitScreen,
 } as const;

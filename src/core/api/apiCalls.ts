@@ -11,7 +11,7 @@ import { underBusy } from '../ui/busy';
 import { detailRequest } from './detail';
 import { editLayoutRequest } from './edit';
 import { postEndpoint, type Session } from './request';
-import { commentSaveRequest } from './recordTabs';
+import { commentSaveRequest } from './comments';
 import { PrefKey } from '../prefs/keys';
 import {
   getLastSyncDate,

@@ -33,6 +33,7 @@ import { AppIcon } from '../../components/icons';
 import type { MainPageState, TabView } from './MainPageState';
 import { DetailsList } from './DetailsList';
 import { TabStandIn } from './TabStandIn';
+import { Embedded } from '../../components/Embedded';
 import { DUPLICATE, PDF_TEMPLATES, QUICK_ACTION, REVISE, type MenuEntry } from './detailMenu';
 import './details.css';
 
@@ -68,8 +69,17 @@ function BarButton({
   );
 }
 
-const TabBody = observer(function TabBody({ state, view }: { state: MainPageState; view: TabView }) {
+const TabBody = observer(function TabBody({ state, view, index }: { state: MainPageState; view: TabView; index: number }) {
   if (view.kind === 'detail') return <DetailsList state={state.detailsList} />;
+  if (view.kind === 'comments' || view.kind === 'updates') {
+    const made = state.panes.get(state.paneKey(index));
+    if (!made) return null;
+    return made.kind === 'comments' ? (
+      <Embedded name="comments_pane" args={{ pane: made.pane }} />
+    ) : (
+      <Embedded name="updates_pane" args={{ pane: made.pane }} />
+    );
+  }
   return <TabStandIn view={view} />;
 });
 
@@ -143,7 +153,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
                 className="details-view"
                 data-testid={`details-tab-${i}`}
               >
-                <TabBody state={state} view={v} />
+                <TabBody state={state} view={v} index={i} />
               </IonSegmentContent>
             ))}
           </IonSegmentView>

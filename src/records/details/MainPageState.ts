@@ -24,6 +24,7 @@ import {
 import { nextMove, pageRecordIds, type Direction } from './pageMoves';
 import { flagOf } from './fieldDisplay';
 import { ScreenScope } from '../../core/screenScope';
+import { TabPanes } from './tabPanes';
 
 export const INVENTORY = 'Inventory';
 /** The pause before the page returns to its first tab after a quick action. */
@@ -67,6 +68,8 @@ export class MainPageState {
   menu: MenuEntry[] | undefined = undefined;
   /** Unique per page, for the tab views' element ids while pages stack. */
   readonly pageKey = `details-${++pageCounter}`;
+  /** The Comments and Updates tabs' own states. */
+  readonly panes: TabPanes;
 
   private moving = false;
   private readonly scope: ScreenScope;
@@ -82,6 +85,7 @@ export class MainPageState {
     this.recordIds = [...args.recordIds];
     this.pageNo = args.page;
     this.detailsList = this.newDetailsList();
+    this.panes = new TabPanes(s);
     makeObservable<MainPageState, 'show'>(this, {
       detailData: observableRef,
       recordId: observable,
@@ -111,10 +115,13 @@ export class MainPageState {
   }
 
   /** Nothing is asked at opening; the check-in of a related row asks for the location when tapped. */
-  init(): void {}
+  init(): void {
+    this.panes.ensure(this.paneKey(this.selectedTab), this.getWidget(this.selectedTab));
+  }
 
   dispose(): void {
     this.scope.dispose();
+    this.panes.dispose();
   }
 
   back(): void {
@@ -172,6 +179,12 @@ export class MainPageState {
 
   selectTab(index: number): void {
     this.selectedTab = index;
+    this.panes.ensure(this.paneKey(index), this.getWidget(index));
+  }
+
+  /** The key of a tab's pane: the tab under the answer shown. */
+  paneKey(index: number): string {
+    return `${this.generation}-${index}`;
   }
 
   private newDetailsList(): DetailsListState {
@@ -198,8 +211,9 @@ export class MainPageState {
       this.recordIds = page.recordIds;
     }
     this.detailsList = this.newDetailsList();
+    this.panes.reset();
     this.generation += 1;
-    this.selectedTab = 0;
+    this.selectTab(0);
   }
 
   /** The renewed blocks of the shown record, in a new Detail tab. */

@@ -1,14 +1,12 @@
 import type { TabView } from './MainPageState';
 
-const TITLES: Record<Exclude<TabView['kind'], 'detail'>, string> = {
-  comments: 'Comments',
-  updates: 'Updates',
+const TITLES: Record<Extract<TabView, { kind: 'related' }>['kind'], string> = {
   related: 'Related records',
 };
 
 /** A tab whose view is built elsewhere: what it was given, until that view lands. */
-export function TabStandIn({ view }: { view: Exclude<TabView, { kind: 'detail' }> }) {
-  const shown = view.kind === 'related' ? { ...view, detailData: undefined } : view;
+export function TabStandIn({ view }: { view: Extract<TabView, { kind: 'related' }> }) {
+  const shown = { ...view, detailData: undefined };
   return (
     <div className="details-stand-in" data-testid={`tab-${view.kind}`}>
       <h3>{TITLES[view.kind]}</h3>

@@ -1,5 +1,4 @@
 import type { AppServices } from '../../core/services';
-import { standInScreen } from '../../components/standInScreen';
 import {
   detailScreen,
   goToDetails,
@@ -25,13 +24,6 @@ export interface RecordArgs {
 declare module '../../core/routes' {
   interface RouteArgs {
     DetailScreen: DetailScreenArgs;
-    picklist_tracking: RecordArgs;
-    updates: RecordArgs & { relatedTabId: string; source: string };
-    comments: RecordArgs & { source: string };
-    /** Writes one comment on a record; resolves when it closes. */
-    add_comment: RecordArgs;
-    /** The updates feed's road to a record's pick-list tracking history. */
-    tracking_history: RecordArgs;
   }
   interface Actions {
     /** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
@@ -48,32 +40,8 @@ declare module '../../core/routes' {
   }
 }
 
-export const trackingHistoryScreen = standInScreen<RecordArgs, 'picklist_tracking'>(
-  'picklist_tracking',
-  'Tracking history',
-);
-export const updatesScreen = standInScreen<RecordArgs & { relatedTabId: string; source: string }, 'updates'>(
-  'updates',
-  'Updates',
-);
-export const commentScreen = standInScreen<RecordArgs & { source: string }, 'comments'>(
-  'comments',
-  'Comments',
-);
-
-export const addCommentScreen = standInScreen<RecordArgs, 'add_comment'>('add_comment', 'Add Comment');
-export const trackingHistoryRouteScreen = standInScreen<RecordArgs, 'tracking_history'>(
-  'tracking_history',
-  'Tracking History',
-);
-
 export const detailsScreens = {
   DetailScreen: detailScreen,
-  picklist_tracking: trackingHistoryScreen,
-  updates: updatesScreen,
-  comments: commentScreen,
-  add_comment: addCommentScreen,
-  tracking_history: trackingHistoryRouteScreen,
 } as const;
 
 export const detailsActions = { goToDetails, openDetails } as const;

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { autoDialerCommentSave, CLOSE, MESSAGE_TITLE } from '../../core/api/apiCalls';
+import { autoDialerCommentSave } from '../../core/api/apiCalls';
 import { saveRequest, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';
@@ -11,7 +11,10 @@ import { runDispatch } from './dispatch';
 import { saveBody, validateForm } from './save';
 import { formulaFor, pickOption, type FormHost } from './formActions';
 import { FormFiles } from './editors/attachments';
-import type { CreateScreenArgs, NextArgs } from './index';
+import type { CreateScreenArgs } from './index';
+import type { ActionResult } from '../../core/routes';
+import { showDuplicates } from './duplicates';
+import { callNextInventory } from './inventory';
 import { int } from './editors/fieldText';
 
 export const SAVE = 'Save';
@@ -50,13 +53,14 @@ export class CreateScreenState {
   readonly commentCount: number;
   comment = '';
   showPreviousComments = false;
+  /** The previous comments' list, made each time they are shown. */
+  previousComments: Awaited<ActionResult<'commentsPane'>> | undefined = undefined;
+  private disposed = false;
   private saving = false;
 
   constructor(
     private readonly s: AppServices,
     readonly args: CreateScreenArgs,
-    /** Opens the inventory step with the form's values. */
-    private readonly openNext: (s: AppServices, args: NextArgs) => void,
   ) {
     const { sections, header, comments, commentCount } = readLayout(args.layout);
     this.quickHeader = header;
@@ -69,6 +73,7 @@ export class CreateScreenState {
     makeObservable<this, 'rebuild'>(this, {
       comment: observable,
       showPreviousComments: observable,
+      previousComments: observableRef,
       setComment: action,
       togglePreviousComments: action,
       rebuild: action,
@@ -137,6 +142,21 @@ export class CreateScreenState {
 
   togglePreviousComments(): void {
     this.showPreviousComments = !this.showPreviousComments;
+    this.previousComments?.dispose();
+    this.previousComments = undefined;
+    if (!this.showPreviousComments) return;
+    const { moduleId, recordId } = this.args;
+    void this.s.screens
+      .run('commentsPane', { moduleId, recordId, source: 'quick_action_prev_cmnt', commentCount: this.commentCount })
+      .then((pane) => {
+        if (this.disposed || !this.showPreviousComments || this.previousComments) pane.dispose();
+        else runInAction(() => (this.previousComments = pane));
+      });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.previousComments?.dispose();
   }
 
   readonly commentText = { get: () => this.comment, set: (v: string) => this.setComment(v) };
@@ -153,9 +173,12 @@ export class CreateScreenState {
       return;
     }
     if (this.buttonText === NEXT) {
-      const values: JsonMap = {};
-      for (const [k, v] of this.store.apiValues) values[k] = v;
-      this.openNext(this.s, { moduleLabel: this.args.moduleLabel, values });
+      this.saving = true;
+      try {
+        if (await this.nextInventory()) this.s.nav.pop();
+      } finally {
+        this.saving = false;
+      }
       return;
     }
     const comment = this.comment;
@@ -170,6 +193,23 @@ export class CreateScreenState {
     } finally {
       this.saving = false;
     }
+  }
+
+  /** The inventory road: products, the picker and the order's save; true once the order is stored. */
+  nextInventory(): Promise<boolean> {
+    const a = this.args;
+    return callNextInventory(this.s, {
+      store: this.store,
+      moduleId: a.moduleId,
+      recordId: a.recordId,
+      mode: a.formMode,
+      relatedModuleId: a.redirectModuleId,
+      relatedRecordId: a.relatedRecordId,
+      callsRecordId: a.callsRecordId,
+      moduleName: a.moduleName,
+      title: this.title,
+      revise: a.revise === '1' ? '1' : '0',
+    });
   }
 
   private async saveComment(): Promise<boolean> {
@@ -207,7 +247,7 @@ export class CreateScreenState {
       return undefined;
     }
     if (answer.save_status === 'false') {
-      await this.showDuplicates(answer);
+      await showDuplicates(s, answer);
       return answer;
     }
     const recordToast = a.formMode === FormMode.create ? RECORD_CREATED : RECORD_UPDATED;
@@ -221,15 +261,4 @@ export class CreateScreenState {
     return answer;
   }
 
-  private async showDuplicates(answer: JsonMap): Promise<void> {
-    const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
-    const labels = Array.isArray(dup) ? dup.map((e) => (isJsonMap(e) ? textOf(e.label) : 'null')) : [];
-    await this.s.ui.dialog({
-      kind: 'duplicates',
-      title: MESSAGE_TITLE,
-      content: [textOf(answer.error_message), '', ...labels.map((l) => `${l}\n`)].join('\n'),
-      buttons: [{ text: CLOSE, value: 'close', color: '#fff', background: '#f44336' }],
-      dismissible: false,
-    });
-  }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { JsonMap } from '../../core/json';
+import { isJsonMap, type JsonMap } from '../../core/json';
 import { int, txt } from './editors/fieldText';
 import { isShown, uiKey, uiTypeWidgets, type EditorKind } from './dispatch';
 import { useForm } from './formContext';
@@ -8,7 +8,7 @@ import { CheckBoxEditor } from './editors/CheckBoxEditor';
 import { RemarksField } from './editors/RemarksField';
 import { OwnerField } from './editors/OwnerField';
 import { DateEditor } from './editors/DateEditor';
-import { PendingEditor } from './editors/PendingEditor';
+import { TaxWidget } from './editors/TaxWidget';
 import { NameField } from './editors/NameField';
 import { PickerField } from './editors/PickerField';
 import { PhoneNumberField } from './editors/PhoneField';
@@ -46,12 +46,29 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
       return <APICALLPicker field={field} />;
     case 'files':
       return <FilePickers field={field} />;
-    case 'pending':
-      return <PendingEditor field={field} />;
+    case 'tax':
+      return <TaxBlock field={field} />;
     default:
       return null;
   }
 }
+
+/** The tax block's rows, each under its tax's name. */
+const TaxBlock = observer(function TaxBlock({ field }: { field: JsonMap }) {
+  const rows = Array.isArray(field.tax_fields) ? (field.tax_fields as unknown[]) : [];
+  return (
+    <div className="form-tax-rows">
+      {rows.map((row, i) =>
+        isJsonMap(row) ? (
+          <div key={`${txt(row.taxid)}:${i}`} className="form-tax-row">
+            <div className="form-tax-label">{txt(row.taxlabel)}</div>
+            <TaxWidget row={row} />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
 
 /**
  * One field of a section: its label and editor, or nothing. It reads the description's layout keys

@@ -18,6 +18,7 @@ export const OPENER_MODULES: readonly OpenerModule[] = [
   { moduleId: '28', label: 'Tickets', type: 'Basic' },
   { moduleId: '4', label: 'Calls', type: 'Basic' },
   { moduleId: '20', label: 'Quotes', type: 'Inventory' },
+  { moduleId: '22', label: 'Sales Order', type: 'Inventory' },
 ];
 
 /** Opens the form per module in its three ways, for a record id the user types. */

@@ -102,6 +102,7 @@ export class FormStore {
       setCompact: action,
       setEntry: action,
       setPrefix: action,
+      updateParentTax: action,
     });
   }
 
@@ -185,6 +186,29 @@ export class FormStore {
   /** Changes keys of the description's prefix map (a new map, so that its readers see the change). */
   setPrefix(d: JsonMap, changes: { value: string; flagurl?: string }): void {
     if (isJsonMap(d.prefix)) d.prefix = { ...d.prefix, ...changes };
+  }
+
+  /**
+   * A tax row's tick and percentage, written into every tax block row of that tax id (matched as text)
+   * and into the store's row at the same position.
+   */
+  updateParentTax(taxId: string, selected: string, percentage: string): void {
+    const stored = this.apiValues.get('tax_fields');
+    const storeRows = Array.isArray(stored) ? (stored as unknown[]) : [];
+    for (const d of descriptions(this.formSections)) {
+      if (!Array.isArray(d.tax_fields)) continue;
+      const rows = d.tax_fields as unknown[];
+      rows.forEach((row, k) => {
+        if (!isJsonMap(row) || text(row.taxid) !== taxId) return;
+        row.percentage = percentage;
+        row.selected = selected;
+        const mirror = storeRows[k];
+        if (isJsonMap(mirror)) {
+          mirror.selected = selected;
+          mirror.percentage = percentage;
+        }
+      });
+    }
   }
 
   replaceSections(sections: FormSection[]): void {

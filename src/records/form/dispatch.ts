@@ -27,8 +27,8 @@ export type EditorKind =
   | 'multi'
   | 'lookup'
   | 'files'
-  /** Editors that come later: the label and the stored value, read-only. */
-  | 'pending'
+  /** The tax block: one row per tax. */
+  | 'tax'
   | 'spacer'
   | 'label'
   | 'none';
@@ -64,7 +64,7 @@ const PICK_LISTS = new Set([9, 29, 30, 31]);
 /** The editor of a field type ("field_type" as the server sends it). */
 export function uiTypeWidgets(fieldType: unknown): EditorKind {
   const code = fieldCode(fieldType);
-  if (code === TAX_FIELD) return 'pending';
+  if (code === TAX_FIELD) return 'tax';
   if (code === undefined) return 'label';
   if (NEVER.has(code)) return 'none';
   return KINDS[code] ?? 'label';

@@ -40,7 +40,7 @@ describe('dispatch', () => {
     [1, 'text'], [2, 'email'], [3, 'multi'], [4, 'phone'], [5, 'remarks'], [6, 'checkbox'], [7, 'date'],
     [9, 'pick'], [29, 'pick'], [11, 'lookup'], [12, 'files'], [15, 'owner'], [19, 'dateTime'],
     [20, 'time'], [22, 'name'], [24, 'number'], [25, 'currency'], [26, 'url'], [27, 'spacer'],
-    [10, 'none'], [13, 'none'], [17, 'none'], [0, 'label'], [8, 'label'], [28, 'label'], [40, 'label'], ['tax_field', 'pending'],
+    [10, 'none'], [13, 'none'], [17, 'none'], [0, 'label'], [8, 'label'], [28, 'label'], [40, 'label'], ['tax_field', 'tax'],
   ])('type %s gets %s', (type, kind) => expect(uiTypeWidgets(type)).toBe(kind));
 
   it.each([
@@ -218,7 +218,7 @@ describe('start-up and editor rules', () => {
       layout: [], moduleLabel: 'L', moduleId: '18', recordId: '0', redirectModuleId: '0', relatedRecordId: '0', userId: '7',
       moduleType: 'Basic', formMode: 1, startTime, callsRecordId: '0', moduleName: 'Leads', revise: '0', parentTag: '',
     };
-    const { store } = new CreateScreenState(s, args, () => {});
+    const { store } = new CreateScreenState(s, args);
     expect(store.now()).toEqual(startTime);
     s.clock.advance(2 * 60_000);
     expect(store.now()).toEqual(new Date(2024, 4, 2, 0, 1));

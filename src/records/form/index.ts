@@ -5,7 +5,7 @@ import { formFieldsRequest } from '../../core/api/apiCalls';
 import { getID, sessionTriple } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast } from '../../core/util/toast';
-import { standInScreen } from '../../components/standInScreen';
+import { showDuplicates } from './duplicates';
 import type { CreateScreenState } from './CreateScreenState';
 import type { FormOpenersState } from './FormOpenersState';
 
@@ -29,31 +29,19 @@ export interface CreateScreenArgs {
   parentTag: string;
 }
 
-/** What the inventory step receives from the form until it is built. */
-export interface NextArgs {
-  moduleLabel: string;
-  values: JsonMap;
-}
-
 declare module '../../core/routes' {
   interface RouteArgs {
     create: CreateScreenArgs;
     edit: CreateScreenArgs;
-    form_next: NextArgs;
   }
   interface Actions {
     /** Opens the record form for a new, revised, duplicated or edited record; `onReturn` runs once it is left. */
     goToCreate: (s: AppServices, a: GoToCreateArgs) => Promise<void>;
     /** Loads the form's code ahead of its first opening. */
     preloadForm: (s: AppServices) => void;
+    /** The dialog of a `Save` answer that found the record a duplicate. */
+    showDuplicates: (s: AppServices, answer: JsonMap) => Promise<void>;
   }
-}
-
-/** The inventory step after the form: a stand-in that shows the form values it received. */
-export const formNextScreen = standInScreen<NextArgs, 'form_next'>('form_next', 'Products', { back: true });
-
-function openNext(s: AppServices, args: NextArgs): void {
-  void s.nav.push(screen(s, formNextScreen, args), { transition: 'rightToLeft' });
 }
 
 let formCode: Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> | undefined;
@@ -62,7 +50,7 @@ function loadForm(): Promise<ScreenModule<CreateScreenArgs, CreateScreenState>> 
   formCode ??= Promise.all([import('./CreateScreen'), import('./CreateScreenState')]).then(
     ([{ CreateScreen }, { CreateScreenState }]) => ({
       View: CreateScreen,
-      createState: (s: AppServices, args: CreateScreenArgs) => new CreateScreenState(s, args, openNext),
+      createState: (s: AppServices, args: CreateScreenArgs) => new CreateScreenState(s, args),
     }),
   );
   // A failed load (offline) is tried again at the next opening.
@@ -165,7 +153,6 @@ export async function goToCreate(s: AppServices, a: GoToCreateArgs): Promise<voi
 export const formScreens = {
   create: createScreen,
   edit: editScreen,
-  form_next: formNextScreen,
 } as const;
 
-export const formActions = { goToCreate, preloadForm: () => preloadForm() } as const;
+export const formActions = { goToCreate, preloadForm: () => preloadForm(), showDuplicates } as const;
