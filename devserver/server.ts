@@ -14,6 +14,7 @@ import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
 import { storedRecord } from './routes/form';
 import { FILES_PATH, servedFile } from './routes/formFiles';
+import { PDF_PATH, pdfDocument } from './routes/pdf';
 
 export interface JournalEntry {
   time: string;
@@ -115,6 +116,12 @@ export function createDevServer(opts: DevServerOptions = {}) {
     const f = servedFile(state, c.req.param('recordid'));
     if (!f) return c.json({ error: 'not found' }, 404);
     return new Response(f.bytes, { headers: { 'Content-Type': f.type, 'X-Content-Type-Options': 'nosniff' } });
+  });
+  // Documents rendered from PDF templates; their GETs land in the journal like the API's requests.
+  app.get(`${PDF_PATH}/:template/:record/:file`, (c) => {
+    // The path as it was sent (blanks still encoded), so scenarios see what the app asked for.
+    journal.push({ time: new Date().toISOString(), method: 'GET', path: new URL(c.req.url).pathname, endpoint: PDF_PATH, versionless: false, contentType: '', body: {} });
+    return pdfDocument(c.req.param('template'), c.req.param('record'));
   });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));

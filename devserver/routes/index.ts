@@ -23,6 +23,7 @@ import { searchRoutes } from './search';
 import { calendarRoutes } from './calendar';
 import { templateRoutes } from './templates';
 import { dialerRoutes } from './dialer';
+import { pdfRoutes } from './pdf';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -51,4 +52,5 @@ export const routeTables: RouteTable[] = [
   templateRoutes,
   dialerRoutes,
   checkInRoutes,
+  pdfRoutes,
 ];

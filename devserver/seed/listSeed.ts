@@ -201,7 +201,7 @@ function tickets(): ListModule {
     groupFieldsKey: true,
     records: rows(45, 280000, m, (i) => ({
       values: { tickets_title: `Ticket ${i + 1} ${['Invoice copy', 'Delivery delay', 'Refund'][i % 3]}`, tickets_status: ['Open', 'Closed'][i % 2] },
-      options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('delete', 'Delete', 'delete')],
+      options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('delete', 'Delete', 'delete'), opt('pdf_maker', 'PDF', 'picture_as_pdf')],
     })),
     lockedIds: new Set(),
     related: [['Contacts', 'fa-address-book-o', '2']],
@@ -317,6 +317,7 @@ function quotes(): ListModule {
       options: [
         opt('revise', 'Revise', 'revise_quote', { revise_configuration_permission: i % 2 === 0 ? 1 : '1', revise_toaster: '<i>Revise is not allowed</i>' }),
         opt('details', 'Details', 'details'),
+        opt('pdf_maker', 'PDF', 'picture_as_pdf'),
       ],
     })),
     lockedIds: new Set(),

@@ -39,6 +39,8 @@ import { NativeSpeech } from '../platform/native/nativeSpeech';
 import { lazyCamera, lazyFilePicker } from '../platform/files';
 import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
 import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
+import { lazyShare } from '../platform/share';
+import { WebShare } from '../platform/web/webShare';
 
 export interface AppRuntime {
   services: AppServices;
@@ -157,6 +159,9 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
     sound: new HtmlAudioSoundPlayer(),
+    share: native
+      ? lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare())
+      : new WebShare(),
     ...ports,
   };
   return {

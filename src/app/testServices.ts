@@ -17,6 +17,7 @@ import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
 import { FakeCamera, FakeFilePicker } from '../platform/fake/fakeFiles';
 import { FakeSoundPlayer } from '../platform/fake/fakeSound';
+import { FakeShare } from '../platform/fake/fakeShare';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -97,6 +98,7 @@ export interface TestServices extends AppServices {
   filePicker: FakeFilePicker;
   camera: FakeCamera;
   sound: FakeSoundPlayer;
+  share: FakeShare;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -142,6 +144,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     filePicker: new FakeFilePicker(),
     camera: new FakeCamera(),
     sound: new FakeSoundPlayer(),
+    share: new FakeShare(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

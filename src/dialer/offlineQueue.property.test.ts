@@ -137,7 +137,7 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
   }
 
   function handlerFor(gen: number): OfflineCallsHandler {
-    const http = { request: server(gen) };
+    const http = { request: server(gen), requestBytes: s.http.requestBytes.bind(s.http) };
     const native = {
       ...s.native,
       callSavedNotifier: { ...s.native.callSavedNotifier, uploadQueuedFile: fileStep(gen) },

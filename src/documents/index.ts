@@ -1,4 +1,3 @@
-import { standInScreen } from '../components/standInScreen';
 import { defineScreen } from '../core/screens';
 import type { InvoiceArgs } from '../core/models/invoice';
 import type { InvoiceScreenState, SubmitArgs } from './invoice/InvoiceScreenState';
@@ -7,8 +6,10 @@ import type { EmbeddedComposerArgs } from './composers/composerFrame';
 import type { EmailComposerState } from './composers/EmailComposerState';
 import type { SmsComposerState } from './composers/SmsComposerState';
 import type { WhatsappComposerState } from './composers/WhatsappComposerState';
+import type { PdfTemplatesState } from './pdf/PdfTemplatesState';
+import type { PdfViewerState } from './pdf/PdfViewerState';
 
-export const PDF_VIEWER_TITLE = 'PDF Viewer';
+export { PDF_VIEWER_TITLE } from './pdf/pdfTitles';
 
 /** A record a composer writes to. */
 export interface ComposerArgs {
@@ -63,18 +64,30 @@ export const invoiceSubmitScreen = defineScreen<SubmitArgs, 'invoice_submit', In
   },
 });
 
-/** The PDF screen, "pdf_view", opened with the document's address. */
-export const pdfViewScreen = standInScreen<string, 'pdf_view'>('pdf_view', PDF_VIEWER_TITLE, {
-  view: () => import('./PDFViewer').then((m) => m.PDFViewer),
-  back: true,
+/** The PDF screen, "pdf_view", opened with the document's address; pdf.js comes with its code only. */
+export const pdfViewScreen = defineScreen<string, 'pdf_view', PdfViewerState>({
+  name: 'pdf_view',
+  load: async () => {
+    const [{ PDFViewer }, { PdfViewerState }, { pdfjsEngine }] = await Promise.all([
+      import('./pdf/PDFViewer'),
+      import('./pdf/PdfViewerState'),
+      import('./pdf/pdfjsEngine'),
+    ]);
+    return { View: PDFViewer, createState: (s, url) => new PdfViewerState(s, url, pdfjsEngine) };
+  },
 });
 
-/** A module's PDF templates for one record. */
-export const pdfTemplatesScreen = standInScreen<PdfTemplatesArgs, 'pdf_templates'>(
-  'pdf_templates',
-  'PDF Templates',
-  { back: true },
-);
+/** A module's PDF templates for one record: view, share or download its documents. */
+export const pdfTemplatesScreen = defineScreen<PdfTemplatesArgs, 'pdf_templates', PdfTemplatesState>({
+  name: 'pdf_templates',
+  load: async () => {
+    const [{ PdfTemplates }, { PdfTemplatesState }] = await Promise.all([
+      import('./pdf/PdfTemplates'),
+      import('./pdf/PdfTemplatesState'),
+    ]);
+    return { View: PdfTemplates, createState: (s, args) => new PdfTemplatesState(s, args) };
+  },
+});
 /** The WhatsApp composer of a record, as a screen of its own. */
 export const whatsappTemplateScreen = defineScreen<ComposerArgs, 'WhatsappTemplateScreen', WhatsappComposerState>({
   name: 'WhatsappTemplateScreen',

@@ -1,5 +1,5 @@
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
-import { HttpTransportError } from '../http';
+import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
+import { HttpTooLargeError, HttpTransportError } from '../http';
 import { Waiters } from './waiters';
 import type { KeyValuePort } from '../keyValueStore';
 import type { SecureStorePort } from '../secureStore';
@@ -27,6 +27,12 @@ import type { LogPort } from '../log';
 import type { GeoAddress, GeoPosition, LocationPort } from '../location';
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>;
+export type FakeBytesHandler = (req: BytesRequest) => BytesResponse | Error | Promise<BytesResponse | Error>;
+
+/** A bytes answer from a text (or bytes) and a status, for scripting documents. */
+export function bytesAnswer(body: string | Uint8Array, status = 200, headers: Record<string, string> = {}): BytesResponse {
+  return { status, headers, bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body };
+}
 
 /** Answers from a script; every request lands in the journal with its JSON or form body parsed. */
 export class FakeHttp implements HttpPort {
@@ -55,6 +61,25 @@ export class FakeHttp implements HttpPort {
   /** Resolves once `n` requests to `endpoint` have been sent (at once if they have). */
   whenSent(endpoint: string, n = 1): Promise<void> {
     return this.waiters.until(() => this.bodiesOf(endpoint).length >= n);
+  }
+  private files: { url: string; handler: FakeBytesHandler }[] = [];
+  /** Answers byte GETs of exactly this address. */
+  onBytes(url: string, handler: FakeBytesHandler): this {
+    this.files.unshift({ url, handler });
+    return this;
+  }
+  async requestBytes(req: BytesRequest): Promise<BytesResponse> {
+    this.journal.push({ method: 'GET', url: req.url, headers: req.headers, timeoutMs: req.timeoutMs });
+    this.waiters.check();
+    const file = this.files.find((f) => f.url === req.url);
+    const out = await (file ? file.handler(req) : bytesAnswer('Not Found', 404));
+    if (out instanceof Error) throw out;
+    if (out.bytes.byteLength > req.maxBytes) throw new HttpTooLargeError(req.maxBytes);
+    return out;
+  }
+  /** Resolves once `n` byte GETs of `url` have been sent. */
+  whenFetched(url: string, n = 1): Promise<void> {
+    return this.waiters.until(() => this.journal.filter((r) => r.method === 'GET' && r.url === url).length >= n);
   }
   async request(req: HttpRequest): Promise<HttpResponse> {
     const entry: (typeof this.journal)[number] = { ...req };
