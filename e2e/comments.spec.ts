@@ -389,12 +389,15 @@ test('the updates feed: every change form, chips, the fault after a tap, trackin
   ]);
 
   await feed.getByRole('button', { name: 'Tracking history' }).click();
-  await expect(top(page).getByTestId('stand-in-args')).toContainText('"recordId": "4101"');
+  await expect(top(page)).toHaveAttribute('data-route', 'tracking_history');
+  await expect(top(page).getByTestId('tracking-screen')).toBeVisible();
+  await expect.poll(async () => (await server.bodies('PicklistTracking')).map((b) => b.record_id)).toEqual(['4101']);
   await shot('tracking-from-tab');
 });
 
 test("a list row's updates screen opens the tracking history; a ticket shows neither entry", async ({
   page,
+  server,
   shot,
 }) => {
   await signIn(page);
@@ -406,7 +409,8 @@ test("a list row's updates screen opens the tracking history; a ticket shows nei
   await shot('updates-screen');
   await expectAccessible(page, 'updates screen');
   await top(page).getByRole('button', { name: 'Tracking History' }).click();
-  await expect(top(page).getByTestId('stand-in-args')).toContainText('"recordId": "180002"');
+  await expect(top(page)).toHaveAttribute('data-route', 'tracking_history');
+  await expect.poll(async () => (await server.bodies('PicklistTracking')).map((b) => b.record_id)).toEqual(['180002']);
 
   await openDetails(page, record('28', '7701', 'Tickets'));
   const feed = await tab(page, 'Updates');

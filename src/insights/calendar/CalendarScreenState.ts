@@ -4,13 +4,13 @@ import type { EmbedArgs } from '../../core/routes';
 import { textOf, type JsonMap } from '../../core/json';
 import { editLayoutRequest } from '../../core/api/edit';
 import { listRequest } from '../../core/api/list';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { layoutAnswer } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
 import { ScreenScope } from '../../core/screenScope';
 import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
-import { jsonPrint, prints } from '../../core/util/log';
-import { internetToast, serverToast, showToast } from '../../core/util/toast';
+import { prints } from '../../core/util/log';
+import { internetToast, serverToast } from '../../core/util/toast';
 import type { CalendarScreenArgs } from '..';
 import { buildAppointments, type Appointment, type RandomSource } from './dataSource';
 
@@ -160,28 +160,19 @@ export class CalendarScreenState {
         internetToast(s);
         return;
       }
-      const answer = await underBusy(s, async (busy) => {
-        const a = await editLayoutRequest(s, {
-          moduleid: CALENDAR_MODULE,
-          recordid: '0',
-          related_module_id: '0',
-          related_record_id: '0',
-          calls_record_id: '0',
-        });
-        if (!a) {
-          busy.close();
-          serverToast(s);
-          return undefined;
-        }
-        addExpansionTileFunction(a);
-        jsonPrint(s, a);
-        busy.close();
-        if (a.status === 'failed') {
-          showToast(s, textOf(a.error));
-          return undefined;
-        }
-        return a;
-      });
+      const answer = await underBusy(s, async (busy) =>
+        layoutAnswer(
+          s,
+          busy,
+          await editLayoutRequest(s, {
+            moduleid: CALENDAR_MODULE,
+            recordid: '0',
+            related_module_id: '0',
+            related_record_id: '0',
+            calls_record_id: '0',
+          }),
+        ),
+      );
       if (!answer || this.scope.disposed) return;
       await s.screens.open(
         'create',

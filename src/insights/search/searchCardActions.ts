@@ -1,14 +1,14 @@
 import type { AppServices } from '../../core/services';
 import { textOf } from '../../core/json';
 import { editLayoutRequest } from '../../core/api/edit';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { layoutAnswer } from '../../core/api/layoutAnswer';
 import { NO_ACTIVE_SESSION, clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
 import { underBusy } from '../../core/ui/busy';
 import { getID } from '../../core/prefs/sharedPref';
 import { copyText } from '../../core/util/copyText';
 import { mailtoLink, urlLauncher } from '../../core/util/links';
 import { getInternetTime } from '../../core/util/network';
-import { jsonPrint, prints } from '../../core/util/log';
+import { prints } from '../../core/util/log';
 import { internetToast, serverToast, showToast } from '../../core/util/toast';
 import { EMAIL_TYPE, RELATED_TYPE, URL_TYPE, isDigits, type CardRow, type SearchCard } from './searchedRecord';
 
@@ -104,26 +104,19 @@ export class SearchCardActions {
     const s = this.s;
     try {
       const opened = await underBusy(s, async (busy) => {
-        const answer = await editLayoutRequest(s, {
-          moduleid: moduleId,
-          recordid: recordId,
-          related_module_id: '',
-          related_record_id: '',
-          calls_record_id: '',
-          viewmode: 'quick_action',
-        });
-        if (!answer) {
-          busy.close();
-          serverToast(s);
-          return undefined;
-        }
-        addExpansionTileFunction(answer);
-        jsonPrint(s, answer);
-        busy.close();
-        if (answer.status === 'failed') {
-          showToast(s, textOf(answer.error));
-          return undefined;
-        }
+        const answer = layoutAnswer(
+          s,
+          busy,
+          await editLayoutRequest(s, {
+            moduleid: moduleId,
+            recordid: recordId,
+            related_module_id: '',
+            related_record_id: '',
+            calls_record_id: '',
+            viewmode: 'quick_action',
+          }),
+        );
+        if (!answer) return undefined;
         let startTime: Date;
         try {
           startTime = await getInternetTime(s);
