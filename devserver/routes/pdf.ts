@@ -33,6 +33,10 @@ const TEMPLATES: Record<string, TemplateSeed[]> = {
     { id: '21', label_value: 'Quote (server fault)', pdf_makers_subject: 'Answers 500 with an HTML page', pdf_file_name: 'quote', serves: { html: 500 }, file: 'fault.pdf' },
     { id: '22', label_value: 'Quote (sign-in page)', pdf_makers_subject: 'Answers 200 with an HTML page', pdf_file_name: 'quote', serves: { html: 200 }, file: 'page.pdf' },
   ],
+  // The leads' related tasks print a briefing.
+  Tasks: [
+    { id: '31', label_value: 'Task briefing', pdf_makers_subject: 'The task, its steps and its contacts', pdf_file_name: 'task briefing', serves: { pages: 2 }, file: 'task briefing.pdf' },
+  ],
 };
 
 const templateById = (id: string): TemplateSeed | undefined =>
