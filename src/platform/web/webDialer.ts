@@ -43,7 +43,7 @@ function readEntry(v: unknown): CallLogEntry | undefined {
     name: t('name'),
     number: t('number'),
     callType: o.callType,
-    duration: typeof o.duration === 'number' ? o.duration : 0,
+    ...(typeof o.duration === 'number' ? { duration: o.duration } : {}),
     timestamp: o.timestamp,
     phoneAccountId: t('phoneAccountId'),
   };
