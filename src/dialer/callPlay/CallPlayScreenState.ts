@@ -142,6 +142,8 @@ export class CallPlayScreenState {
   }
 
   private fail(message: string): void {
+    // The element and its refused start may both report one failure.
+    if (!this.loaded) return;
     prints(this.s, () => 'The recording did not play: ' + message);
     this.closeBusy();
     if (this.scope.disposed) return;
