@@ -15,8 +15,8 @@ export const CallPlayScreen = observer(function CallPlayScreen({ state }: { stat
   return (
     <>
       <ThemeBar colors={state.colors} title={PLAY_CALL_RECORD} onBack={() => state.back()} />
-      <IonContent className="call-play-content" data-testid="call-play-screen">
-        <div className="call-play">
+      <IonContent className="call-play-content">
+        <div className="call-play" data-testid="call-play-screen" data-url={state.url}>
           <img className="call-play-logo" src="assets/app_logo_play.png" alt="" />
           <input
             type="range"
