@@ -173,8 +173,9 @@ export class WebNativeChannels implements NativeChannels {
     },
     uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }): Promise<string> => {
       const address = storedSetting(this.storage, 'call_recording');
-      // Without a recording service of its own the phone's file is one the stand-in server keeps.
-      if (address === '') return `${globalThis.location?.origin ?? ''}/recordings/call-${args.number}-${args.callTime}.wav`;
+      // A CRM session keeps only the "1"/"0" recording switch there: the phone's file is then one the
+      // stand-in server keeps.
+      if (!address.includes('/')) return `${globalThis.location?.origin ?? ''}/recordings/call-${args.number}-${args.callTime}.wav`;
       const start = Number(args.callTime);
       const res = await this.postForm(address, {
         companyname: storedSetting(this.storage, 'company_name'),

@@ -38,6 +38,8 @@ export class WebRecordingPlayer implements RecordingPlayer {
     this.audio.currentTime = 0;
     try {
       await this.audio.play();
+      // The same address again fires no new "durationchange": report the known length for this start.
+      if (Number.isFinite(this.audio.duration) && this.audio.duration > 0) this.lengths.emit(Math.floor(this.audio.duration * 1000));
     } catch (e) {
       // A refused start (no source, no codec) also raises "error" on the element; report it once here.
       if (!(e instanceof DOMException && e.name === 'AbortError')) this.errors.emit(String(e));
