@@ -15,6 +15,7 @@ import { mapSearchPage, reverseAnswer } from './routes/attendance';
 import { storedRecord } from './routes/form';
 import { FILES_PATH, servedFile } from './routes/formFiles';
 import { PDF_PATH, pdfDocument } from './routes/pdf';
+import { RECORDINGS_PATH, recordingFile } from './recordings';
 
 export interface JournalEntry {
   time: string;
@@ -123,6 +124,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
     journal.push({ time: new Date().toISOString(), method: 'GET', path: new URL(c.req.url).pathname, endpoint: PDF_PATH, versionless: false, contentType: '', body: {} });
     return pdfDocument(c.req.param('template'), c.req.param('record'));
   });
+  // Call recordings, as the Calls records and the phone's uploads name them.
+  app.get(`${RECORDINGS_PATH}/:name`, (c) => recordingFile(c.req.param('name')));
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));
   // The address lookup of a position (the browser's geocoder) and the map page a punch links to.

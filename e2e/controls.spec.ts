@@ -73,7 +73,7 @@ test.describe('field controls in the gallery', () => {
       await thumb(page, file).click();
       await expect(page.locator('[data-route="call_play"]')).toBeVisible();
       await expect(page.getByText('Play Call Record')).toBeVisible();
-      await expect(page.getByTestId('call-play-url')).toHaveText(new RegExp(`${BASE}${file.replace('.', '\\.')}$`));
+      await expect(page.getByTestId('call-play-screen')).toHaveAttribute('data-url', new RegExp(`${BASE}${file.replace('.', '\\.')}$`));
       if (file === 'call.mp3') {
         await slidIn(page, 'call_play');
         await shot('controls-call-play');

@@ -237,7 +237,7 @@ test('value taps: lookups, links, recordings and mail', async ({ page, server })
   await value(page, 'x_voicemail').click();
   await (await popup).close();
   await value(page, 'x_recording').click();
-  await expect(page.getByTestId('call-play-url')).toHaveText('https://files.acme.test/rec/call-101.mp3');
+  await expect(page.getByTestId('call-play-screen')).toHaveAttribute('data-url', 'https://files.acme.test/rec/call-101.mp3');
   await page.keyboard.press('Escape');
   await value(page, 'x_alt_email').click();
   const launched = await page.evaluate(() => (window as unknown as { __details: Hook }).__details.launched);

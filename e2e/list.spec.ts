@@ -200,7 +200,7 @@ test('a long right swipe asks, then calls; a short drag calls nothing', async ({
 test('"play" with an address opens the player without asking the server', async ({ page, server }) => {
   const list = await openList(page, '4', 'Calls', 'call');
   await list.getByTestId('list-row').nth(0).getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByTestId('call-play-url').last()).toHaveText('https://recordings.example.com/calls/40001.mp3');
+  await expect(page.getByTestId('call-play-screen').last()).toHaveAttribute('data-url', 'https://recordings.example.com/calls/40001.mp3');
   expect(await server.bodies('callsaudio')).toEqual([]);
 });
 
@@ -255,7 +255,7 @@ test('"play" without a usable address asks the server, which answers a file stat
   // Call 4's "javascript:" address counts as none; the server's answer is an address, which the player gets.
   await play('40004');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'call_play');
-  await expect(page.getByTestId('call-play-url').last()).toHaveText('https://recordings.example.com/provider/40004.mp3');
+  await expect(page.getByTestId('call-play-screen').last()).toHaveAttribute('data-url', 'https://recordings.example.com/provider/40004.mp3');
   expect((await server.bodies('callsaudio')).map((b) => b.recordid)).toEqual(['40002', '40006', '40004']);
 });
 

@@ -243,7 +243,7 @@ test('the strip opens its screens with the row\u2019s values; a "javascript:" re
   await expectToast(page, 'Recording file not available');
   expect((await server.bodies('callsaudio')).map((b) => b.recordid)).toEqual(['330003']);
   await option(tab, '330001', 'Play').click();
-  await expect(page.getByTestId('call-play-url').last()).toHaveText('https://recordings.example.com/tasks/briefing.mp3');
+  await expect(page.getByTestId('call-play-screen').last()).toHaveAttribute('data-url', 'https://recordings.example.com/tasks/briefing.mp3');
   await page.keyboard.press('Escape');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'DetailScreen');
   const launched = () => page.evaluate(() => (window as unknown as { __details: { launched: string[] } }).__details.launched.length);

@@ -13,6 +13,8 @@ interface DialerStore {
 }
 
 const BAG_KEY = 'dialer';
+/** The failing number of the browser's call log. */
+export const FAILING_CALL_NUMBER = '9845099999';
 
 export function dialerStore(state: ServerState): DialerStore {
   let store = state.bag.get(BAG_KEY) as DialerStore | undefined;
@@ -53,6 +55,8 @@ function save(ctx: RouteContext) {
   const { body, state } = ctx;
   if (!Object.hasOwn(body, 'calls_starttime')) return ctx.next ? ctx.next() : { status: 'failed', error: 'Unknown save' };
   if (!sessionUser(state, body)) return timeout();
+  // One number of the browser's call log is refused, so a failed save can be seen.
+  if (text(body.calls_callernumber) === FAILING_CALL_NUMBER) return { status: 'failed', error: 'Call record could not be saved' };
   const calls = dialerStore(state).crmCalls;
   const key = `${text(body.calls_callernumber)}|${text(body.calls_starttime)}`;
   if (calls.has(key)) return { status: 'success', save_status: 'false', error_message: 'Duplicate call', recordid: calls.get(key)!.recordid };

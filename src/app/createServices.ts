@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { NativeRecordingPlayers } from '../platform/native/nativeRecordingPlayer';
+import { WebRecordingPlayers } from '../platform/web/webRecordingPlayer';
 import type { AppConfig } from '../config';
 import type { AppServices } from '../core/services';
 import type { CrmDatabase } from '../core/db/crmDatabase';
@@ -159,6 +161,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
     sound: new HtmlAudioSoundPlayer(),
+    recordings: native ? new NativeRecordingPlayers() : new WebRecordingPlayers(),
     share: native
       ? lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare())
       : new WebShare(),

@@ -41,6 +41,7 @@ export function installTestHooks(s: AppServices): void {
     __openFormOpeners?: () => void;
     __openForm?: (moduleId: string) => Promise<void>;
     __openComposer?: (route: ComposerRoute, moduleId: string, recordId: string) => void;
+    __openPlayer?: (url: string) => void;
   };
   // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
   exposeDetailsOpeners(s);
@@ -54,6 +55,8 @@ export function installTestHooks(s: AppServices): void {
   // A composer for a record of any module, as a row action of its list would open it.
   hooks.__openComposer = (route, moduleId, recordId) =>
     void s.screens.open(route, { moduleId, recordId, fullScreen: true }, { transition: 'rightToLeft' });
+  // The recording player on any address, as the attachment viewer opens it.
+  hooks.__openPlayer = (url) => void s.screens.open('call_play', { calls_url: url }, { transition: 'rightToLeft' });
   // The form benchmark opens its own module's create form as a tap would.
   hooks.__openForm = (moduleId) =>
     s.screens.run('goToCreate', {

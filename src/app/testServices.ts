@@ -1,4 +1,5 @@
 import initSqlJs from 'sql.js';
+import { FakeRecordingPlayers } from '../platform/fake/fakeRecordingPlayer';
 import { makeConfig } from '../config';
 import type { AppServices } from '../core/services';
 import type { ScreenRegistry } from '../core/screens';
@@ -98,6 +99,7 @@ export interface TestServices extends AppServices {
   filePicker: FakeFilePicker;
   camera: FakeCamera;
   sound: FakeSoundPlayer;
+  recordings: FakeRecordingPlayers;
   share: FakeShare;
 }
 
@@ -144,6 +146,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     filePicker: new FakeFilePicker(),
     camera: new FakeCamera(),
     sound: new FakeSoundPlayer(),
+    recordings: new FakeRecordingPlayers(),
     share: new FakeShare(),
   };
   const merged = { ...base, ...overrides };

@@ -24,6 +24,7 @@ import type { SpeechPort } from '../platform/speech';
 import type { LocationPort } from '../platform/location';
 import type { CameraPort, FilePickerPort } from '../platform/files';
 import type { SoundPlayerPort } from '../platform/soundPlayer';
+import type { RecordingPlayerPort } from '../platform/recordingPlayer';
 import type { SharePort } from '../platform/share';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
@@ -77,6 +78,8 @@ export interface AppServices {
   camera: CameraPort;
   /** Plays the app's own sound assets. */
   sound: SoundPlayerPort;
+  /** Players of call recordings, one per screen. */
+  recordings: RecordingPlayerPort;
   /** The share sheet, for documents. */
   share: SharePort;
 }

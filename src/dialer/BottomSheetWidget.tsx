@@ -46,7 +46,7 @@ export function BottomSheetWidget({ create, themeColor }: { create: () => Bottom
         </button>
       </div>
       <Labelled label="Caller Number" value={String(e.number ?? '')} />
-      <Labelled label="Call Duration" value={`${e.duration}  Seconds`} />
+      <Labelled label="Call Duration" value={`${e.duration ?? ''}  Seconds`} />
       <Labelled label="Call Start Time" value={state.shownStart} icon={timeOutline} />
       <Labelled label="Call Type" value={e.callType} />
     </div>

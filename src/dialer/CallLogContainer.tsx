@@ -67,7 +67,7 @@ export function CallLogContainer({ entry, name, synced: initial, period, onOpen 
         {buildRow(name, 'Name')}
         {buildRow(entry.callType, 'Call Type')}
         {buildRow(start.slice(0, 19), 'Date')}
-        {buildRow(String(entry.duration), 'Duration')}
+        {buildRow(String(entry.duration ?? ''), 'Duration')}
       </div>
     </div>
   );

@@ -86,8 +86,10 @@ export class NdialerDashboardState {
       this.endTime = Math.floor(now);
       this.startTime = this.endTime - 24 * 3_600_000;
     });
-    void dailyDialerSync(this.s).catch(() => undefined);
-    await this.initialize();
+    // The load starts first and the daily clear does not wait for it; the caller may await both.
+    const loading = this.initialize();
+    await dailyDialerSync(this.s).catch(() => 0);
+    await loading;
   }
 
   dispose(): void {

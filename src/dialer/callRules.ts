@@ -96,7 +96,7 @@ export function byAccount(entries: CallLogEntry[], accountId: string | undefined
 }
 
 /** Direction and outcome sent with a call: only incoming and outgoing calls with a duration are answered. */
-export function directionOutcome(type: CallType, duration: number): { direction: string; status: string } {
+export function directionOutcome(type: CallType, duration: number | undefined): { direction: string; status: string } {
   if (type === 'outgoing') return { direction: 'Outgoing', status: duration !== 0 ? 'Answered' : 'NO ANSWER' };
   if (type === 'incoming') return { direction: 'Incoming', status: duration !== 0 ? 'Answered' : 'NO ANSWER' };
   return { direction: 'Incoming', status: 'NO ANSWER' };
@@ -140,7 +140,7 @@ export function buildCallForm({ entry, userName, recordingUrl, simDetails, addit
   const form: FormPairs = [
     ['callernumber', String(entry.number ?? '')],
     ['starttime', startText(entry.timestamp)],
-    ['callduration', String(entry.duration)],
+    ['callduration', String(entry.duration ?? 'null')],
     ['recordingurl', recordingUrl],
     ['calldirection', direction],
     ['callstatus', status],

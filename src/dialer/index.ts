@@ -4,7 +4,8 @@ import { checkCallPermission } from '../core/util/permissionFlows';
 import { standInScreen } from '../components/standInScreen';
 import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
-import type { CallPlayArgs } from './CallPlayScreen';
+import type { CallScreenState } from './callLog/CallScreenState';
+import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScreenState';
 
 export type { CallPlayArgs };
 
@@ -49,13 +50,28 @@ export const ndialerDashboard = defineScreen<undefined, 'NdialerDashboard', Ndia
   onBack: () => false,
 });
 
-/** The call log; a stand-in until it is built. */
-export const callScreen = standInScreen<undefined, 'CallScreen'>('CallScreen', 'Call log');
+/** The phone's call log; its state refuses the back key. */
+export const callScreen = defineScreen<undefined, 'CallScreen', CallScreenState>({
+  name: 'CallScreen',
+  load: async () => {
+    const [{ CallScreen }, { CallScreenState }] = await Promise.all([
+      import('./callLog/CallScreen'),
+      import('./callLog/CallScreenState'),
+    ]);
+    return { View: CallScreen, createState: (s) => new CallScreenState(s) };
+  },
+});
 
-/** The recording player, "call_play"; a plain player until the dialer builds it. */
-export const callPlayScreen = standInScreen<CallPlayArgs, 'call_play'>('call_play', CALL_PLAY_TITLE, {
-  view: () => import('./CallPlayScreen').then((m) => m.CallPlayScreen),
-  back: true,
+/** The recording player, "call_play", opened with a record map holding "calls_url". */
+export const callPlayScreen = defineScreen<CallPlayArgs, 'call_play', CallPlayScreenState>({
+  name: 'call_play',
+  load: async () => {
+    const [{ CallPlayScreen }, { CallPlayScreenState }] = await Promise.all([
+      import('./callPlay/CallPlayScreen'),
+      import('./callPlay/CallPlayScreenState'),
+    ]);
+    return { View: CallPlayScreen, createState: (s, args) => new CallPlayScreenState(s, args) };
+  },
 });
 
 /** The automatic dialer over a module's list; a stand-in until it is built. */

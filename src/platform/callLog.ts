@@ -18,8 +18,8 @@ export interface CallLogEntry {
   name?: string;
   number?: string;
   callType: CallType;
-  /** Whole seconds. */
-  duration: number;
+  /** Whole seconds; some phones leave it out. */
+  duration?: number;
   /** Milliseconds since the epoch. */
   timestamp: number;
   phoneAccountId?: string;

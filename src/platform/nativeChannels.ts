@@ -15,7 +15,8 @@ export interface CallSavedNotifier {
   /** Adds a call's start ("yyyy-MM-dd HH:mm:ss") to the uploaded list. */
   addCall(callTime: string): Promise<void>;
   /**
-   * Uploads the call's recording to the stored recording address; answers the recording's address.
+   * Uploads the call's recording to the stored recording address; answers the recording's address,
+   * "" when the call left no recording. Fails only when a recording exists and could not be sent.
    * `duration` (seconds) narrows the files to those written during the call.
    */
   uploadCallRecording(args: { callTime: string; number: string; name: string; duration?: number }): Promise<string>;

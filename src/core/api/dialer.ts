@@ -7,6 +7,7 @@ import { isSessionError } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postJson } from './transport';
 import { sessionTriple } from '../prefs/sharedPref';
+import { postEndpoint, type Session } from './request';
 
 type Deps = Pick<AppServices, 'http' | 'config' | 'log'>;
 
@@ -142,4 +143,9 @@ export async function postQueuedCrmCall(
     prints(s, () => 'Queued call failed: ' + errorText(e));
     return 'failed';
   }
+}
+
+/** `Save` of a Calls record made from a phone call, through the common routine. */
+export function saveCallRecord(s: AppServices, body: (session: Session) => JsonMap): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Save', body);
 }

@@ -337,7 +337,7 @@ export class NativeCallLog implements CallLogPort {
         name: optionalText(o.name),
         number: optionalText(o.number),
         callType: o.callType,
-        duration: typeof o.duration === 'number' ? o.duration : 0,
+        ...(typeof o.duration === 'number' ? { duration: o.duration } : {}),
         timestamp: o.timestamp,
         phoneAccountId: optionalText(o.phoneAccountId),
       });

@@ -3,7 +3,7 @@ import initSqlJs from 'sql.js';
 import { CALL_TYPES } from '../callLog';
 import { SqlJsDriver } from './sqlJsDriver';
 import { FakeClock } from '../fake/fakeClock';
-import { UPLOADED_KEEP_MS, WebCallLog, WebNativeChannels, sampleCallLog } from './webDialer';
+import { FAILING_CALL_NUMBER, UPLOADED_KEEP_MS, WebCallLog, WebNativeChannels, sampleCallLog } from './webDialer';
 
 class MemoryStorage implements Storage {
   private readonly m = new Map<string, string>();
@@ -41,6 +41,25 @@ describe('the browser stand-ins of the phone', () => {
     const day = await new WebCallLog(clock).query({ from: now - 86_400_000, to: now });
     expect(day).toHaveLength(15);
     expect(day.map((e) => e.timestamp)).toEqual([...day.map((e) => e.timestamp)].sort((a, b) => b - a));
+  });
+
+  it('the sample log holds a call without a duration and the number the stand-in refuses, in the last day', () => {
+    const now = new FakeClock().now().getTime();
+    const day = sampleCallLog(now).filter((e) => e.timestamp >= now - 86_400_000);
+    expect(day.some((e) => e.duration === undefined)).toBe(true);
+    expect(day.some((e) => e.number === FAILING_CALL_NUMBER)).toBe(true);
+  });
+
+  it('a CRM session, which keeps only the recording switch, gets a recording of the stand-in server', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('CapacitorStorage.call_recording', JSON.stringify('1'));
+    const posts: string[] = [];
+    const native = new WebNativeChannels(new FakeClock(), storage, (async (url: string) => {
+      posts.push(url);
+      return new Response('{}');
+    }) as typeof fetch);
+    const url = await native.callSavedNotifier.uploadCallRecording({ callTime: '1766300000000', number: '98450', name: '' });
+    expect([url.endsWith('/recordings/call-98450-1766300000000.wav'), posts]).toEqual([true, []]);
   });
 
   it('the daily clear keeps the uploaded calls of the last 48 hours', async () => {

@@ -8,6 +8,8 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 /** The web stand-in's two SIMs. */
 export const WEB_ACCOUNTS = ['web-sim-1', 'web-sim-2'] as const;
+/** The stand-in server refuses the Calls record of this number ("status" "failed"). */
+export const FAILING_CALL_NUMBER = '9845099999';
 const NAMES = ['Asha Rao', 'Vikram Shah', '', 'Neha Joshi', 'Imran Khan', 'null', 'Priya Nair'];
 
 /**
@@ -22,11 +24,13 @@ export function sampleCallLog(now: number): CallLogEntry[] {
     const callType: CallType = CALL_TYPES[i % CALL_TYPES.length]!;
     const answered = callType === 'incoming' || callType === 'outgoing' || callType.startsWith('wifi');
     const name = NAMES[i % NAMES.length]!;
+    const duration = i === 1 ? 0 : answered ? 20 + ((i * 37) % 300) : 0;
     out.push({
       ...(name === '' ? {} : { name }),
-      number: `98450${String(10000 + i * 137).slice(-5)}`,
+      number: i === 5 ? FAILING_CALL_NUMBER : `98450${String(10000 + i * 137).slice(-5)}`,
       callType,
-      duration: i === 1 ? 0 : answered ? 20 + ((i * 37) % 300) : 0,
+      // Some phones leave the duration out.
+      ...(i === 10 ? {} : { duration }),
       timestamp: Math.floor(now - back),
       phoneAccountId: WEB_ACCOUNTS[i % 2],
     });
@@ -43,7 +47,7 @@ function readEntry(v: unknown): CallLogEntry | undefined {
     name: t('name'),
     number: t('number'),
     callType: o.callType,
-    duration: typeof o.duration === 'number' ? o.duration : 0,
+    ...(typeof o.duration === 'number' ? { duration: o.duration } : {}),
     timestamp: o.timestamp,
     phoneAccountId: t('phoneAccountId'),
   };
@@ -169,7 +173,9 @@ export class WebNativeChannels implements NativeChannels {
     },
     uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }): Promise<string> => {
       const address = storedSetting(this.storage, 'call_recording');
-      if (address === '') throw new Error('No recording address');
+      // A CRM session keeps only the "1"/"0" recording switch there: the phone's file is then one the
+      // stand-in server keeps.
+      if (!address.includes('/')) return `${globalThis.location?.origin ?? ''}/recordings/call-${args.number}-${args.callTime}.wav`;
       const start = Number(args.callTime);
       const res = await this.postForm(address, {
         companyname: storedSetting(this.storage, 'company_name'),

@@ -9,6 +9,7 @@ import com.example.salescrm.plugins.DirectCallPlugin;
 import com.example.salescrm.plugins.FileOpenerPlugin;
 import com.example.salescrm.plugins.NetworkTimePlugin;
 import com.example.salescrm.plugins.QuickActionsPlugin;
+import com.example.salescrm.plugins.RecordingPlayerPlugin;
 import com.example.salescrm.plugins.SimDetailsNotifierPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -26,6 +27,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(CallLogPlugin.class);
         registerPlugin(SimDetailsNotifierPlugin.class);
         registerPlugin(AutodialerPlugin.class);
+        registerPlugin(RecordingPlayerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -125,8 +125,9 @@ public class CallSavedNotifierPlugin extends Plugin {
                 long start = Long.parseLong(callTime);
                 File dir = folder();
                 File[] files = dir == null ? null : dir.listFiles(File::isFile);
+                // No folder or no file of the call: the call has no recording, which is no failure.
                 if (files == null) {
-                    call.reject("No recordings folder");
+                    resolveUrl(call, "");
                     return;
                 }
                 List<RecordingMatcher.Candidate> candidates = new ArrayList<>();
@@ -135,7 +136,7 @@ public class CallSavedNotifierPlugin extends Plugin {
                 long duration = Math.max(0, call.getLong("duration", 0L));
                 int at = RecordingMatcher.match(candidates, number, name, start, duration > 0 ? duration : 3 * 3600);
                 if (at < 0) {
-                    call.reject("No recording of the call");
+                    resolveUrl(call, "");
                     return;
                 }
                 File file = files[at];
@@ -151,13 +152,17 @@ public class CallSavedNotifierPlugin extends Plugin {
                     call.reject("The recording upload answered no address");
                     return;
                 }
-                JSObject ret = new JSObject();
-                ret.put("url", url);
-                call.resolve(ret);
+                resolveUrl(call, url);
             } catch (Exception e) {
                 call.reject("Recording upload failed", e);
             }
         });
+    }
+
+    private static void resolveUrl(PluginCall call, String url) {
+        JSObject ret = new JSObject();
+        ret.put("url", url);
+        call.resolve(ret);
     }
 
     /** The queue's file step: a row's recording to the file service, or "missing". */
