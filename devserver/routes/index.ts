@@ -17,6 +17,7 @@ import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
 import { trackingRoutes } from './tracking';
 import { inventoryRoutes } from './inventory';
+import { autodialerRoutes } from './autodialer';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -38,4 +39,5 @@ export const routeTables: RouteTable[] = [
   formFileRoutes,
   trackingRoutes,
   inventoryRoutes,
+  autodialerRoutes,
 ];

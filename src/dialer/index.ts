@@ -4,6 +4,9 @@ import { checkCallPermission } from '../core/util/permissionFlows';
 import { standInScreen } from '../components/standInScreen';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallPlayArgs } from './CallPlayScreen';
+import type { AutoCallState } from './autocall/AutoCallState';
+import type { PopupFormArgs, PopupFormState } from './autocall/popup/PopupFormState';
+import type { PopupChoice } from './autocall/popupChoice';
 
 export type { CallPlayArgs };
 
@@ -25,6 +28,8 @@ declare module '../core/routes' {
     CallScreen: undefined;
     call_play: CallPlayArgs;
     auto_call: AutoCallArgs;
+    /** The automatic dialer's popup form over its list; pops with the button that ended it. */
+    auto_call_popup: PopupFormArgs;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
@@ -54,8 +59,32 @@ export const callPlayScreen = standInScreen<CallPlayArgs, 'call_play'>('call_pla
   back: true,
 });
 
-/** The automatic dialer over a module's list; a stand-in until it is built. */
-export const autoCallScreen = standInScreen<AutoCallArgs, 'auto_call'>('auto_call', 'Auto call');
+/** The automatic dialer over one view of a module's list. */
+export const autoCallScreen = defineScreen<AutoCallArgs, 'auto_call', AutoCallState>({
+  name: 'auto_call',
+  load: async () => {
+    const [{ AutoCallScreen }, { AutoCallState }] = await Promise.all([
+      import('./autocall/AutoCallScreen'),
+      import('./autocall/AutoCallState'),
+    ]);
+    return { View: AutoCallScreen, createState: (s, args) => new AutoCallState(s, args) };
+  },
+});
+
+/** The dialer's popup form for the record just called: a modal page that only its buttons end. */
+export const autoCallPopupScreen = defineScreen<PopupFormArgs, 'auto_call_popup', PopupFormState>({
+  name: 'auto_call_popup',
+  load: async () => {
+    const [{ PopupFormScreen }, { PopupFormState }] = await Promise.all([
+      import('./autocall/popup/PopupFormScreen'),
+      import('./autocall/popup/PopupFormState'),
+    ]);
+    return { View: PopupFormScreen, createState: (s, args) => new PopupFormState(s, args) };
+  },
+  onBack: () => false,
+});
+
+export type { PopupChoice };
 
 export async function openCallLog(s: AppServices): Promise<void> {
   if (await checkCallPermission(s))
@@ -67,6 +96,7 @@ export const dialerScreens = {
   CallScreen: callScreen,
   call_play: callPlayScreen,
   auto_call: autoCallScreen,
+  auto_call_popup: autoCallPopupScreen,
 } as const;
 
 export const dialerActions = { openCallLog } as const;

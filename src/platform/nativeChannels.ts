@@ -11,8 +11,14 @@ export interface SimDetailsNotifier {
   deviceSerialNumber(): Promise<string>;
 }
 
+/** The user's choice in the automatic dialer's popup: the record's id as text and "next", "update" or another word. */
+export interface AutoDialerPopupResult {
+  id: unknown;
+  from: unknown;
+}
+
 export interface AutoDialerChannel {
-  autoDialerPopup(args: Record<string, unknown>): Promise<void>;
+  autoDialerPopup(args: { record_values: Record<string, unknown> }): Promise<AutoDialerPopupResult>;
   autoDialerPopupOffline(args: Record<string, unknown>): Promise<void>;
 }
 

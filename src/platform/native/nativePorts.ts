@@ -221,7 +221,7 @@ const simDetailsNotifier = registerPlugin<{
   deviceSerialNumber(): Promise<{ deviceSerialNumber?: unknown }>;
 }>('simDetailsNotifier');
 const autodialer = registerPlugin<{
-  autoDialerPopup(o: Record<string, unknown>): Promise<void>;
+  autoDialerPopup(o: { record_values: Record<string, unknown> }): Promise<{ id?: unknown; from?: unknown }>;
   autoDialerPopup_offline(o: Record<string, unknown>): Promise<void>;
 }>('autodialer');
 
@@ -240,7 +240,10 @@ export class CapacitorNativeChannels implements NativeChannels {
     },
   };
   autodialer: AutoDialerChannel = {
-    autoDialerPopup: (args) => autodialer.autoDialerPopup(args),
+    autoDialerPopup: async (args) => {
+      const r = await autodialer.autoDialerPopup(args);
+      return { id: r?.id, from: r?.from };
+    },
     autoDialerPopupOffline: (args) => autodialer.autoDialerPopup_offline(args),
   };
 }

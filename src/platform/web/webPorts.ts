@@ -15,6 +15,7 @@ import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { NativeChannels } from '../nativeChannels';
 import type { LogPort } from '../log';
 import { errorText } from '../errors';
+import { showAutodialerCard } from './autodialerCard';
 
 /** fetch with a time-out; an HTTP status is an answer, only no answer is an error. */
 export class FetchHttp implements HttpPort {
@@ -289,7 +290,7 @@ export class WebNativeChannels implements NativeChannels {
     },
   };
   autodialer = {
-    autoDialerPopup: async () => {},
+    autoDialerPopup: (args: { record_values: Record<string, unknown> }) => showAutodialerCard(args.record_values),
     autoDialerPopupOffline: async () => {},
   };
 }
