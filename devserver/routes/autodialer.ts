@@ -124,10 +124,37 @@ function comments(ctx: RouteContext) {
   };
 }
 
+/** A field description with every key the app reads. */
+function fieldOf(moduleId: string, over: Json): Json {
+  return {
+    module: Number(moduleId),
+    required: 0,
+    active: 1,
+    formulacheck: 0,
+    formula: '',
+    default_value: '',
+    is_condition_layout: 0,
+    visible: 1,
+    readonly: 0,
+    maskfieldstatus: 0,
+    past_date: 1,
+    future_date: 1,
+    actualvalue: '',
+    picklistdependencyflag: 0,
+    maxlength: 256,
+    pickvalues: [],
+    value: '',
+    relatedid: '',
+    relatedmodule: '',
+    prefix: { value: '', list: [] },
+    ...over,
+  };
+}
+
 /** Extra fields of every dialer layout: what the form must show or let pass. */
 function extraFields(moduleId: string): Json[] {
-  const base = { module: Number(moduleId), required: 0, readonly: 0, maskfieldstatus: 0, visible: 1, prefix: { value: '', list: [] }, actualvalue: '', pickvalues: [] };
-  return [
+  const base = {};
+  return ([
     { ...base, id: 801, colname: 'dialer_outcome', label: 'Call Outcome', field_type: 1, active: 2, value: 'Reached' },
     { ...base, id: 802, colname: 'dialer_consent', label: 'Consent Given', field_type: 6, required: 1, active: 1, value: '1' },
     { ...base, id: 803, colname: 'dialer_alt_email', label: 'Alternate Email', field_type: 2, active: 1, value: '' },
@@ -145,7 +172,7 @@ function extraFields(moduleId: string): Json[] {
         { name: 'https://files.example.test/dialer/proof-2.pdf', filename: 'proof-2.pdf', recordid: '18' },
       ],
     },
-  ];
+  ] as Json[]).map((f) => fieldOf(moduleId, f));
 }
 
 /** The popup layout of a dialer record: flat; the Leads' editors and the extra fields, the Tickets' labels only. */
@@ -157,7 +184,7 @@ async function popupEdit(ctx: RouteContext) {
   if (text(body.viewmode) !== VIEWMODE || body.blockinput !== undefined || at < 0) return ctx.next ? ctx.next() : { status: 'failed' };
   if (!sessionUser(state, body)) return timeout();
   if (moduleId === '28') {
-    const f = (id: number, colname: string, label: string, field_type: number) => ({ id, colname, label, field_type, module: 28, required: 0, active: 1, readonly: 0, maskfieldstatus: 0, value: `${label} of ticket`, prefix: { value: '', list: [] }, actualvalue: '' });
+    const f = (id: number, colname: string, label: string, field_type: number) => fieldOf(moduleId, { id, colname, label, field_type, value: `${label} of ticket` });
     return { status: 'success', All_Fields: [f(901, 'tickets_ref', 'Reference', 10), f(902, 'tickets_team', 'Team', 13), f(903, 'tickets_opened', 'Opened', 16)] };
   }
   // The inline editors' layout of a lead, made flat, with this lead's name.
