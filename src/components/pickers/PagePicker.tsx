@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { themeGradient } from '../../core/theme/colorMap';
+import { useDialogTitleId } from '../dialogTitle';
 import './pickers.css';
 
 export const SELECT_PAGE_NUMBER = '\n   Select Page Number';
@@ -30,6 +31,7 @@ export const PagePicker = observer(function PagePicker({
   const strip = useRef<HTMLDivElement>(null);
   const pages = Array.from({ length: lastPage }, (_, i) => i + 1);
   const chosen = page();
+  const titleId = useDialogTitleId();
   useEffect(() => {
     strip.current?.scrollTo({ left: (chosen - 1) * CELL });
     // Only where the sheet opens: later scrolls are the user's.
@@ -37,7 +39,7 @@ export const PagePicker = observer(function PagePicker({
   }, []);
   return (
     <div className="list-picker" data-testid="page-picker">
-      <div className="list-picker-title" style={{ background: themeGradient(colors()) }}>
+      <div className="list-picker-title" id={titleId} style={{ background: themeGradient(colors()) }}>
         {SELECT_PAGE_NUMBER}
       </div>
       <div

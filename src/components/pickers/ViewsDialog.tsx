@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { ThemeBar } from '../CustomAppBar';
+import { useDialogTitleId } from '../dialogTitle';
 import './pickers.css';
 
 export const VIEWS_HEADING = 'Views';
@@ -38,7 +39,9 @@ export const ViewsDialog = observer(function ViewsDialog({
   return (
     <div className="list-views" data-testid="views-dialog">
       <ThemeBar colors={colors} title={title} onBack={onBack} />
-      <h2 className="list-views-title">{VIEWS_HEADING}</h2>
+      <h2 className="list-views-title" id={useDialogTitleId()}>
+        {VIEWS_HEADING}
+      </h2>
       <label className="list-views-search">
         <IonIcon icon={searchIcon} aria-hidden="true" />
         <input

@@ -10,6 +10,7 @@ import { SortType } from '../../components/sort/SortType';
 import { SORT_FIELD_TITLE } from '../../components/sort/SortOptionsState';
 import type { AutoCallState } from './AutoCallState';
 import { SortChoice } from './SortChoice';
+import { useDialogTitleId } from '../../components/dialogTitle';
 import './autoCall.css';
 
 export const SELECT_FILTER = 'Select Filter';
@@ -62,10 +63,11 @@ const SortDialog = observer(function SortDialog({
   close: (v?: '0' | '1') => void;
 }) {
   const { s } = state;
+  const titleId = useDialogTitleId();
   return (
     <div className="autocall-sort" data-testid="sort-panel">
       <div className="autocall-sort-head" style={{ background: themeGradient(state.colors()) }}>
-        <span>{SORTING}</span>
+        <span id={titleId}>{SORTING}</span>
         <button type="button" aria-label="Close" onClick={() => close()}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
@@ -85,10 +87,10 @@ const SortDialog = observer(function SortDialog({
         <SortType s={s} onChange={choice.updateSortType} sortType={choice.order} />
       </div>
       <div className="autocall-sort-buttons">
-        <button type="button" style={{ background: '#FF9800' }} onClick={() => close('1')}>
+        <button type="button" style={{ background: '#B35C00' }} onClick={() => close('1')}>
           Reset
         </button>
-        <button type="button" style={{ background: '#F44336' }} onClick={() => close()}>
+        <button type="button" style={{ background: '#C62828' }} onClick={() => close()}>
           Cancel
         </button>
         <button type="button" style={{ background: '#0D1B3E' }} onClick={() => close('0')}>

@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectToast, pauseClock, type Server } from './fixtures';
+import { expectAccessible } from './axe';
+import { ASHA, drawer, openDrawer, settle, signIn, type Account } from './homeHelpers';
+
+/*
+ * The automatic dialer over the stand-in's dialer views: Leads (25, 45 and no records, every switch on),
+ * Tickets (no skip, no comment box) and Contacts (refused). The phone's popup is the page's own card.
+ */
+
+const dialer = (page: Page) => page.getByTestId('autocall-screen').last();
+const form = (page: Page) => page.getByTestId('popup-form').last();
+const card = (page: Page) => page.getByTestId('autodialer-card');
+const rows = (page: Page) => dialer(page).getByTestId('autocall-row');
+
+/** Switches the user's "Auto Dialer" on in the settings, as the list's auto-call button needs. */
+async function allowAutoDialer(page: Page) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Settings', exact: true }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings).toBeVisible();
+  await settle(page);
+  const section = page.getByTestId('section-calling');
+  await section.locator('[slot="header"]').click();
+  await expect(section).toHaveClass(/accordion-expanded/);
+  await settle(page);
+  await settings.locator('ion-toggle[aria-label="Auto Dialer"]').click();
+  await expect.poll(() => settings.locator('ion-toggle[aria-label="Auto Dialer"]').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(true);
+  await page.locator('.stack-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).first().click();
+  await expect(settings).toHaveCount(0);
+}
+
+/** Signs in, allows the dialer and opens the module's list, then its dialer. */
+async function openDialer(page: Page, moduleId: string, label: string, { account = ASHA, query = '' }: { account?: Account; query?: string } = {}) {
+  // The browser's handler of "tel:" links would take the page's input; the numbers are read from `__calls`.
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.href.startsWith('tel:')) click.call(this);
+    };
+  });
+  await signIn(page, account);
+  if (query) {
+    await page.goto('/' + query);
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  }
+  await allowAutoDialer(page);
+  await page.evaluate(
+    ([moduleId, label]) =>
+      (globalThis as unknown as { __openList: (m: object) => Promise<void> }).__openList({ moduleId, label, filterId: '', iconName: 'fa-user-plus', moduleName: label, from: 'home' }),
+    [moduleId, label],
+  );
+  const list = page.getByTestId('list-screen').last();
+  await expect(list.getByTestId('list-title')).toHaveText(label);
+  await list.getByRole('button', { name: 'Auto call' }).click();
+}
+
+test('the Leads auto-call button opens the dialer: rows, names cut, the placeholder letter', async ({ page, server, shot }) => {
+  await openDialer(page, '18', 'Leads');
+  await expect(dialer(page).getByTestId('autocall-bar')).toContainText('Leads - Auto Dialer');
+  await expect(rows(page)).toHaveCount(10);
+  const sent = (await server.bodies('List')).filter((b) => b.viewmode === 'autodialarpopup');
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0]!)).toEqual(['companyname', 'access_key', 'moduleid', 'page_no', 'filterid', 'search_value', 'flag', 'viewmode', 'username', 'from']);
+  expect(sent[0]).toMatchObject({ moduleid: '18', page_no: '1', flag: '1', viewmode: 'autodialarpopup', from: 'home' });
+  await expect(rows(page).nth(1).locator('.autocall-avatar')).toHaveText('A');
+  await expect(rows(page).nth(2).locator('.autocall-name')).toHaveText('Abhilasha Venkataram... ');
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('1 - 10 of 25');
+  await shot('autodialer-rows');
+  await expectAccessible(page, 'automatic dialer');
+});
+
+const dialerLists = async (server: Server) => (await server.bodies('List')).filter((b) => b.viewmode === 'autodialarpopup');
+
+test('pages of the 25-record view, a view chosen after a search, and Save of the untouched sort', async ({ page, server, shot }) => {
+  await openDialer(page, '18', 'Leads');
+  await expect(rows(page)).toHaveCount(10);
+  await dialer(page).getByTestId('page-values').click();
+  const picker = page.getByTestId('page-picker');
+  await expect(picker.getByRole('option')).toHaveText(['1', '2', '3']);
+  await picker.getByRole('option', { name: '3', exact: true }).click();
+  await shot('autodialer-picker');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('21 - 25 of 25');
+  await dialer(page).getByRole('button', { name: 'Next page' }).click();
+  await expectToast(page, 'No Record Found');
+  expect((await dialerLists(server)).map((b) => b.page_no)).toEqual(['1', '3']);
+
+  await dialer(page).getByTestId('autocall-viewbar').getByRole('button', { name: /Tap here to select list/ }).click();
+  const views = page.getByTestId('views-dialog');
+  await expect(views.getByRole('banner')).toContainText('Select Filter');
+  await expect(views.locator('.list-view-row')).toHaveText(['All', 'Dialer 45', 'Dialer none']);
+  await views.getByLabel('Search In Filters').fill('45');
+  await expect(views.locator('.list-view-row')).toHaveText(['Dialer 45']);
+  await shot('autodialer-chooser');
+  await views.getByRole('button', { name: 'Dialer 45' }).click();
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('1 - 10 of 45');
+  expect((await dialerLists(server)).at(-1)).toMatchObject({ filterid: '1805', page_no: '1' });
+  await expect(dialer(page).getByTestId('autocall-viewname')).toHaveText('Dialer 45');
+  await dialer(page).getByTestId('autocall-viewbar').getByRole('button', { name: /Tap here/ }).click();
+  await expect(views.locator('.list-view-row')).toHaveCount(3);
+  await expect(views.locator('.list-view-row.current')).toHaveText('Dialer 45');
+  await views.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(views).toHaveCount(0);
+
+  await dialer(page).getByRole('button', { name: 'Sort' }).click();
+  const sort = page.getByTestId('sort-panel');
+  await expect(sort).toContainText('Sorting');
+  await shot('autodialer-sort');
+  await expectAccessible(page, 'automatic dialer sort dialog');
+  await sort.getByRole('button', { name: 'Save' }).click();
+  await expect(rows(page)).toHaveCount(10);
+  const sorted = (await dialerLists(server)).filter((b) => b.reset !== undefined);
+  expect(sorted).toEqual([expect.objectContaining({ reset: '0', sort_colname: 'leads_name', sort_type: 'asc', sort_field_id: '1', sort_label: 'Name', filterid: '1805' })]);
+  await dialer(page).getByRole('button', { name: 'Next page' }).click();
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('11 - 20 of 45');
+  expect((await dialerLists(server)).at(-1)).not.toHaveProperty('reset');
+});
+
+test('a call: the number to the phone, the comments, and a second later the card', async ({ page, server, shot }) => {
+  await openDialer(page, '18', 'Leads');
+  await expect(rows(page)).toHaveCount(10);
+  await pauseClock(page);
+  await rows(page).nth(0).getByRole('button', { name: /^Call/ }).click();
+  await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
+  expect(await page.evaluate(() => (globalThis as { __calls?: string[] }).__calls)).toEqual(['9800000000']);
+  expect((await server.bodies('Commentview'))[0]).toMatchObject({ moduleid: '18', related_moduleid: '2', record_comments: '180001' });
+  await expect(dialer(page).getByTestId('call-guard')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(card(page)).toBeVisible();
+  await expect(card(page).locator('.ad-remaining')).toHaveText('Remaining: 24');
+  await expect(card(page).locator('.ad-next')).toHaveText('Next: 98XXXXXX01 / ');
+  await shot('autodialer-web-card');
+  // "Stop": the guard goes and the page reloads.
+  await card(page).getByRole('button', { name: 'Stop' }).click();
+  await expect(dialer(page).getByTestId('call-guard')).toHaveCount(0);
+  await expect.poll(async () => (await dialerLists(server)).length).toBe(2);
+});
+
+test('"Next" on the last row of a page dials the first of the next', async ({ page, server }) => {
+  await openDialer(page, '18', 'Leads');
+  await expect(rows(page)).toHaveCount(10);
+  await pauseClock(page);
+  await rows(page).nth(9).getByRole('button', { name: /^Call/ }).click();
+  await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect(card(page).locator('.ad-next')).toHaveText('Next: Next Page / Next Page');
+  await card(page).getByRole('button', { name: 'Next' }).click();
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('1 - 10 of 25');
+  await expect.poll(async () => (await dialerLists(server)).map((b) => b.page_no)).toEqual(['1', '2']);
+  await expect(rows(page).first().locator('.autocall-name')).toHaveText('Tom Rao 11 ');
+  await expect.poll(() => server.bodies('Commentview')).toHaveLength(2);
+  await page.clock.runFor(1000);
+  await expect(card(page).locator('.ad-remaining')).toHaveText('Remaining: 14');
+});
+
+test('"Next" past the last record of the view: "All calls completed" and the page reloads', async ({ page, server }) => {
+  await openDialer(page, '18', 'Leads');
+  await dialer(page).getByTestId('page-values').click();
+  await page.getByTestId('page-picker').getByRole('option', { name: '3', exact: true }).click();
+  await page.getByTestId('page-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(dialer(page).getByTestId('page-values')).toHaveText('21 - 25 of 25');
+  await pauseClock(page);
+  await rows(page).nth(4).getByRole('button', { name: /^Call/ }).click();
+  await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect(card(page).locator('.ad-next')).toHaveText('Next: 00000000 / Last Call');
+  await expect(card(page).locator('.ad-remaining')).toHaveText('Remaining: 0');
+  await card(page).getByRole('button', { name: 'Next' }).click();
+  await expectToast(page, 'All calls completed');
+  await expect.poll(async () => (await dialerLists(server)).map((b) => b.page_no).slice(-2)).toEqual(['4', '3']);
+  await expect(rows(page)).toHaveCount(5);
+});
+
+test('without the phone permission nothing is dialled', async ({ page, server }) => {
+  await openDialer(page, '18', 'Leads', { query: '?deny=phone' });
+  await expect(rows(page)).toHaveCount(10);
+  await rows(page).nth(0).getByRole('button', { name: /^Call/ }).click();
+  await expectToast(page, 'Please enale phone permission to call');
+  expect(await page.evaluate(() => (globalThis as { __calls?: string[] }).__calls ?? [])).toEqual([]);
+  expect(await server.bodies('Commentview')).toEqual([]);
+});
+
+test('Contacts: the server refuses with its message and the dialer closes', async ({ page }) => {
+  await openDialer(page, '2', 'Contacts');
+  await expectToast(page, 'Auto dialer is not enabled for Contacts');
+  await expect(page.getByTestId('autocall-screen')).toHaveCount(0);
+  await expect(page.getByTestId('list-screen').last()).toBeVisible();
+});
