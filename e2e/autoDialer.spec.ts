@@ -188,3 +188,99 @@ test('Contacts: the server refuses with its message and the dialer closes', asyn
   await expect(page.getByTestId('autocall-screen')).toHaveCount(0);
   await expect(page.getByTestId('list-screen').last()).toBeVisible();
 });
+
+/** Calls row `i` and answers its card with "Update"; yields once the popup form shows. */
+async function openForm(page: Page, server: Server, i = 0) {
+  await pauseClock(page);
+  const before = (await server.bodies('Commentview')).length;
+  await rows(page).nth(i).getByRole('button', { name: /^Call/ }).click();
+  await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(before + 1);
+  await page.clock.runFor(1000);
+  await card(page).getByRole('button', { name: 'Update' }).click();
+  await expect(form(page).getByTestId('popup-fields')).toBeVisible();
+}
+
+const popupField = (page: Page, col: string) => form(page).getByTestId(`field-${col}`);
+/** Ionic clones a focused input while it scrolls it into view; the clone is not the editor. */
+const altEmail = (page: Page) => popupField(page, 'dialer_alt_email').locator('input:not(.cloned-input)');
+
+test('the popup form: a duplicate keeps it and its values, "details" and back keeps them, Submit & Stop saves', async ({ page, server, shot }) => {
+  await openDialer(page, '18', 'Leads');
+  await expect(rows(page)).toHaveCount(10);
+  await openForm(page, server);
+  const [edit] = (await server.bodies('Edit')).filter((b) => b.viewmode === 'autodialarpopup');
+  expect(Object.keys(edit!)).toEqual(['companyname', 'access_key', 'moduleid', 'recordid', 'related_module_id', 'related_record_id', 'calls_record_id', 'viewmode', 'username']);
+  await expect(form(page).getByRole('tab')).toHaveCount(5);
+  await expect(form(page).getByRole('button', { name: 'Close' })).toBeVisible();
+  // "active" 2: the editor without its label.
+  await expect(popupField(page, 'dialer_outcome').locator('.inline-label')).toHaveCount(0);
+  await expect(popupField(page, 'dialer_outcome').locator('input')).toHaveValue('Reached');
+  await expect(popupField(page, 'leads_old_code')).toHaveCount(0);
+  await shot('autodialer-form');
+  // The checker runs on timers of its own.
+  await page.clock.resume();
+  await expectAccessible(page, 'dialer popup form');
+
+  await altEmail(page).fill('taken@example.test');
+  await form(page).getByRole('textbox', { name: /Please enter the/ }).fill('Asked for a call back');
+  await form(page).getByRole('button', { name: 'Submit & Next Call' }).click();
+  const message = page.getByTestId('overlay-duplicate');
+  await expect(message).toContainText('Message !!!');
+  await expect(message).toContainText('Lead 180031: Asha Rao');
+  await expect(message).toContainText('Contact 20007: Asha Rao');
+  await shot('autodialer-duplicate');
+  await message.getByRole('button', { name: 'Close' }).click();
+  await expect(altEmail(page)).toHaveValue('taken@example.test');
+
+  await altEmail(page).fill('asha.rao@example.test');
+  await form(page).getByRole('tab', { name: 'details' }).click();
+  const details = page.getByTestId('details-list').last();
+  await expect(details).toBeVisible();
+  await page.locator('.stack-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).first().click();
+  await expect(details).toHaveCount(0);
+  await expect(form(page).getByRole('tab', { name: 'edit' })).toHaveAttribute('aria-selected', 'true');
+  await expect(altEmail(page)).toHaveValue('asha.rao@example.test');
+  await expect(form(page).getByRole('textbox', { name: /Please enter the/ })).toHaveValue('Asked for a call back');
+
+  // A failed save keeps the form too.
+  await server.fault({ endpoint: 'Commentsave', kind: 'http500' });
+  await form(page).getByRole('button', { name: 'Submit & Stop' }).click();
+  await expectToast(page, 'Server Error !');
+  await expect(altEmail(page)).toHaveValue('asha.rao@example.test');
+
+  await form(page).getByRole('button', { name: 'Submit & Stop' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(dialer(page).getByTestId('call-guard')).toHaveCount(0);
+  const saves = await server.bodies('Commentsave');
+  const saved = saves.at(-1)!;
+  expect(Object.keys(saved).slice(0, 15)).toEqual([
+    'companyname', 'access_key', 'moduleid', 'related_moduleid', 'record_comments', 'recordid', 'source', 'moduletype', 'action',
+    'comment_content', 'username', 'updatesource', 'updatemethod', 'flag', 'viewmode',
+  ]);
+  expect(saved).toMatchObject({
+    recordid: '180001', comment_content: 'Asked for a call back', updatemethod: 'Auto Dialer', viewmode: 'autodialarpopup',
+    leads_name: 'Asha Rao 1', leads_mobile: '9820012345', leads_email: 'priya.shah@example.test', dialer_consent: true,
+    dialer_alt_email: 'asha.rao@example.test', dialer_masked_email: 'office.desk@example.test', dialer_outcome: 'Reached', leads_old_code: 'LEGACY-7',
+  });
+  expect((saved.dialer_proofs as unknown[]).length).toBe(2);
+  // No call follows "Submit & Stop".
+  expect(await page.evaluate(() => (globalThis as { __calls?: string[] }).__calls)).toEqual(['9800000000']);
+});
+
+test('Tickets: the form has neither skip nor close; its composer tabs show what they are given', async ({ page, server, shot }) => {
+  await openDialer(page, '28', 'Tickets');
+  await expect(rows(page).first()).toBeVisible();
+  await openForm(page, server);
+  await expect(form(page).getByRole('button', { name: 'Skip & Next Call' })).toHaveCount(0);
+  await expect(form(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(form(page).getByRole('button', { name: 'Redial' })).toBeVisible();
+  // Types 10, 13 and 16 have no editor; the comment box is off for Tickets.
+  await expect(form(page).getByTestId('popup-fields').locator('input, textarea')).toHaveCount(0);
+  await form(page).getByRole('tab', { name: 'whatsapp' }).click();
+  await expect(form(page).getByTestId('composer-whatsapp')).toContainText('record 280001');
+  await shot('autodialer-form-tickets-whatsapp');
+  await form(page).getByRole('tab', { name: 'edit' }).click();
+  await form(page).getByRole('button', { name: 'Redial' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (globalThis as { __calls?: string[] }).__calls?.length)).toBe(2);
+});
