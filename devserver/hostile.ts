@@ -23,7 +23,7 @@ const CODE_KEYS = new Set([
   'name', 'module_name', 'modulename', 'record_modulename', 'module_type', 'related_mdoule_type', 'type', 'field_type',
   'uitype', 'colname', 'fieldname', 'columnname', 'related_colname', 'flagname', 'status', 'db_name', 'companyname',
   'password', 'access_key', 'maskfieldstatus', 'response_type', 'actualvalue', 'lat', 'lon', 'latitude', 'longitude',
-  'filename', 'entity', 'viewmode', 'user_name', 'username', 'email', 'mobileview', 'additional_values',
+  'filename', 'entity', 'viewmode', 'user_name', 'username', 'email', 'mobileview', 'additional_values', 'charttype',
 ]);
 const CODE_KEY_END =
   /(id|_ids|url|icon|permission|_type|logo|pic|image|sound|_option|_shortcut|_selection|format|timezone|_prefix|_theme|_currency|_platform)$/i;

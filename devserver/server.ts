@@ -14,6 +14,7 @@ import { patchHome } from './routes/home';
 import { mapSearchPage, reverseAnswer } from './routes/attendance';
 import { storedRecord } from './routes/form';
 import { FILES_PATH, servedFile } from './routes/formFiles';
+import { PDF_PATH, pdfDocument } from './routes/pdf';
 
 export interface JournalEntry {
   time: string;
@@ -116,6 +117,12 @@ export function createDevServer(opts: DevServerOptions = {}) {
     if (!f) return c.json({ error: 'not found' }, 404);
     return new Response(f.bytes, { headers: { 'Content-Type': f.type, 'X-Content-Type-Options': 'nosniff' } });
   });
+  // Documents rendered from PDF templates; their GETs land in the journal like the API's requests.
+  app.get(`${PDF_PATH}/:template/:record/:file`, (c) => {
+    // The path as it was sent (blanks still encoded), so scenarios see what the app asked for.
+    journal.push({ time: new Date().toISOString(), method: 'GET', path: new URL(c.req.url).pathname, endpoint: PDF_PATH, versionless: false, contentType: '', body: {} });
+    return pdfDocument(c.req.param('template'), c.req.param('record'));
+  });
   // The public-address lookup that the sign-in sends along.
   app.get('/__ip', (c) => c.json({ ip: '127.0.0.1' }));
   // The address lookup of a position (the browser's geocoder) and the map page a punch links to.
@@ -123,8 +130,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
   app.get('/maps/reverse', (c) => c.json(reverseAnswer(c.req.query('lat'), c.req.query('lon'))));
   app.get('/maps/search/', (c) => c.html(mapSearchPage(c.req.query('query'))));
 
-  const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean) => {
-    const endpoint = c.req.param('endpoint') ?? '';
+  const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean, named?: string) => {
+    const endpoint = named ?? c.req.param('endpoint') ?? '';
     const { body, form } = await readBody(c);
     journal.push({
       time: new Date().toISOString(),
@@ -162,6 +169,9 @@ export function createDevServer(opts: DevServerOptions = {}) {
 
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));
   app.post('/public/api/:endpoint', (c) => api(c, true));
+  // The dialer product's call save and recording upload, and its file service.
+  app.post('/public/api/ndialer/:name', (c) => api(c, true, `ndialer/${c.req.param('name')}`));
+  app.post('/api/file_save.php', (c) => api(c, true, 'file_save.php'));
   app.all('/public/*', (c) => c.json({ status: 'false', error: 'Not Found' }, 404));
 
   // Test hook: keys that later Home answers carry (an update offer, a badge count), until /__reset.

@@ -222,6 +222,8 @@ test('the dialer home changes the password in its sheet', async ({ page, server,
   await loginScreen(page).getByLabel('Email').fill(DIALER.email);
   await loginScreen(page).getByLabel('Password', { exact: true }).fill(DIALER.password);
   await loginScreen(page).getByRole('button', { name: 'Login' }).click();
+  // The password change sits in the dialer home's Settings tab.
+  await page.getByRole('navigation', { name: 'Dialer tabs' }).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Change Password' }).click();
   const sheet = page.getByTestId('change-password');
   await expect(sheet.getByLabel('New Password', { exact: true })).toHaveAttribute(

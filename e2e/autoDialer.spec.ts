@@ -277,8 +277,12 @@ test('Tickets: the form has neither skip nor close; its composer tabs show what 
   // Types 10, 13 and 16 have no editor; the comment box is off for Tickets.
   await expect(form(page).getByTestId('popup-fields').locator('input, textarea')).toHaveCount(0);
   await form(page).getByRole('tab', { name: 'whatsapp' }).click();
-  await expect(form(page).getByTestId('composer-whatsapp')).toContainText('record 280001');
+  await expect(form(page).getByTestId('composer-whatsapp').getByTestId('whatsapp-composer')).toBeVisible();
+  await expect(form(page).getByTestId('composer-whatsapp').getByRole('button', { name: 'Select Whatsapp Template' })).toBeVisible();
+  await expect.poll(async () => (await server.bodies('getWhatsAppTemplates')).map((b) => [b.moduleid, b.recordid])).toEqual([['28', '280001']]);
   await shot('autodialer-form-tickets-whatsapp');
+  await form(page).getByRole('tab', { name: 'email' }).click();
+  await expect(form(page).getByTestId('composer-email').getByTestId('email-composer')).toBeVisible();
   await form(page).getByRole('tab', { name: 'edit' }).click();
   await form(page).getByRole('button', { name: 'Redial' }).click();
   await expect(form(page)).toHaveCount(0);

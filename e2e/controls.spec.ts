@@ -83,7 +83,7 @@ test.describe('field controls in the gallery', () => {
     await thumb(page, 'quote.pdf').click();
     await expect(page.locator('[data-route="pdf_view"]')).toBeVisible();
     await expect(page.getByText('PDF Viewer')).toBeVisible();
-    await expect(page.getByTestId('pdf-view-url')).toHaveText(/quote\.pdf$/);
+    await expect(page.getByTestId('pdf-view-screen').last()).toHaveAttribute('data-url', /quote\.pdf$/);
     await slidIn(page, 'pdf_view');
     await shot('controls-pdf-view');
     await back(page);

@@ -38,7 +38,7 @@ test('attachments: picking, refusals, a photo and a removal are saved and shown 
   await expect(stored.nth(2)).toContainText('mp3');
   // A stored PDF opens in the PDF screen with its address.
   await stored.nth(1).getByRole('button', { name: 'quote.pdf' }).click();
-  await expect(page.getByTestId('pdf-view-url')).toHaveText(/\/assets-static\/attachments\/quote\.pdf$/);
+  await expect(page.getByTestId('pdf-view-screen').last()).toHaveAttribute('data-url', /\/assets-static\/attachments\/quote\.pdf$/);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByTestId('pdf-view-screen')).toHaveCount(0);
   // Toasts stay until the page's clock is moved on.

@@ -23,8 +23,12 @@ export interface AppConfig {
   debugLogging: boolean;
   /** Milliseconds before a request is abandoned. */
   requestTimeoutMs: number;
+  /** The dialer product's file service, where the offline queue posts a call's recording first. */
+  dialerFileServiceUrl: string;
   /** The largest file, in megabytes, that a form takes as an attachment (it carries it in memory until it saves). */
   maxAttachmentMb: number;
+  /** The largest document, in megabytes, that the app fetches to show or share (a runaway answer is cut off). */
+  maxDocumentMb: number;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -91,6 +95,7 @@ export function requestTimeout(value: string): number {
 }
 
 const DEFAULT_ATTACHMENT_MB = 10;
+const MAX_DOCUMENT_MB = 25;
 
 /** The attachment limit from its text: a positive number of megabytes, else the default. */
 export function attachmentLimit(value: string): number {
@@ -120,7 +125,9 @@ export function makeConfig(env: Env): AppConfig {
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${serverUrl}/__ip`),
     debugLogging: env.DEV === true || env.VITE_DEBUG_LOG === 'true',
     requestTimeoutMs: requestTimeout(text(env, 'VITE_REQUEST_TIMEOUT_MS', '')),
+    dialerFileServiceUrl: text(env, 'VITE_DIALER_FILE_SERVICE_URL', `${serverUrl}/api/file_save.php`),
     maxAttachmentMb: attachmentLimit(text(env, 'VITE_MAX_ATTACHMENT_MB', '')),
+    maxDocumentMb: MAX_DOCUMENT_MB,
   };
 }
 

@@ -141,40 +141,33 @@ function logout({ body, state }: RouteContext): Json {
   return known ? { status: 'success', message: 'Logout Successfully' } : timeout();
 }
 
+/**
+ * The user's notifications: numbers and texts mixed as the server writes them; the leads, tickets and
+ * attendance tiles, a module icon the table has, one it lacks, one ending "-o" and none at all; one
+ * module the user may not open and one record that is gone.
+ */
+export const NOTIFICATIONS: readonly Json[] = [
+  { id: 7, moduleid: 18, recordid: 180001, title: 'New lead assigned', message: 'Asha Rao 1 from Website', last_updated_time: '10 mins ago', record_moduleid: 18, record_recordid: 180001, record_modulename: 'Leads', record_module_permission: '1', module_icon: 'fa-user-plus' },
+  { id: '9', moduleid: '28', recordid: '280002', title: ' Ticket escalated ', message: ' Delivery delayed for order 5531 ', last_updated_time: '1 hour ago', record_moduleid: '28', record_recordid: '280002', record_modulename: 'Tickets', record_module_permission: 1, module_icon: 'support_agent' },
+  { id: 11, moduleid: 18, recordid: 180003, title: 'Late check-in', message: 'Ravi checked in at 10:42', last_updated_time: '2 hours ago', record_moduleid: '11', record_recordid: 180003, record_modulename: 'Attendances', record_module_permission: '1', module_icon: 'checkin' },
+  { id: 12, moduleid: 2, recordid: 20001, title: 'Contact updated', message: 'Phone number changed', last_updated_time: 'Yesterday', record_moduleid: 2, record_recordid: 20001, record_modulename: 'Contacts', record_module_permission: '1', module_icon: 'Contact_Mail' },
+  { id: 14, moduleid: 18, recordid: 180004, title: 'Account shared', message: 'Acme Traders was shared with you', last_updated_time: 'Yesterday', record_moduleid: 6, record_recordid: 1001, record_modulename: 'Accounts', record_module_permission: '0' },
+  { id: '15', moduleid: 18, recordid: 189999, title: 'Quote approved', message: 'The lead of this quote was deleted', last_updated_time: '2 days ago', record_moduleid: 20, record_recordid: 20001, record_modulename: 'Quotes', record_module_permission: '1', module_icon: 'fa-file-text-o' },
+  { id: 16, moduleid: '18', recordid: 180005, title: 'Prospect converted', message: 'Priya Iyer 5 is now a lead', last_updated_time: '3 days ago', record_moduleid: '13', record_recordid: '130001', record_modulename: 'Prospects', record_module_permission: '1', module_icon: 'handshake' },
+  { id: 18, moduleid: 28, recordid: 280004, title: 'Ticket closed', message: 'Refund processed', last_updated_time: 'Last week', record_moduleid: 28, record_recordid: 280004, record_modulename: 'Tickets', record_module_permission: '1', module_icon: 'support_agent' },
+];
+
 function getNotification({ body, state }: RouteContext): Json {
   const found = sessionUser(state, body);
   if (!found) return timeout();
-  return {
-    status: 'success',
-    notification: [
-      {
-        id: 901,
-        moduleid: 18,
-        recordid: 4101,
-        title: 'New lead assigned',
-        message: 'Priya Shah from Website',
-        last_updated_time: '10 mins ago',
-        record_moduleid: 18,
-        record_recordid: 4101,
-        record_modulename: 'Leads',
-        record_module_permission: '1',
-        module_icon: 'fa-user-plus',
-      },
-      {
-        id: 902,
-        moduleid: 28,
-        recordid: 7702,
-        title: 'Ticket escalated',
-        message: 'Delivery delayed for order 5531',
-        last_updated_time: '1 hour ago',
-        record_moduleid: 28,
-        record_recordid: 7702,
-        record_modulename: 'Tickets',
-        record_module_permission: '1',
-        module_icon: 'fa-ticket',
-      },
-    ],
-  };
+  return { status: 'success', notification: structuredClone(NOTIFICATIONS) as Json[] };
+}
+
+/** Marks notifications read; the scenarios read what was sent from the journal. */
+function readNotification({ body, state }: RouteContext): Json {
+  const found = sessionUser(state, body);
+  if (!found) return timeout();
+  return { status: 'success' };
 }
 
 interface DialerUser extends Json {
@@ -229,6 +222,7 @@ export const accountRoutes: RouteTable = {
   Login: login,
   logout,
   getNotification,
+  ReadNotification: readNotification,
   NLogin: nLogin,
   NForgotPassword: nForgotPassword,
   NChangePassword: nChangePassword,

@@ -2,12 +2,12 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { recordRoutes } from './records';
+import { commentCount } from './comments';
 import { LIST_MODULES } from '../seed/listSeed';
 import { DEPENDANTS, ESCALATION_SECTION, FORM_MODULES, seedFormRecords, type FormFieldSeed } from '../seed/formSeed';
 
 type Records = Record<string, Map<string, Record<string, unknown>>>;
 const BAG_KEY = 'form:records';
-const COMMENTS_KEY = 'form:comments';
 
 export function records(state: ServerState): Records {
   let r = state.bag.get(BAG_KEY) as Records | undefined;
@@ -122,15 +122,12 @@ function edit(ctx: RouteContext): Json | Promise<Json> {
     layout.label,
   );
   if (body.viewmode === 'quick_action' && values) {
-    const comments = ((state.bag.get(COMMENTS_KEY) as Json[] | undefined) ?? []).filter(
-      (c) => c.moduleid === moduleId && c.recordid === recordId,
-    );
     Object.assign(answer, {
       Viewcols_Det: `${text(values.lastname)} - ${text(values.company)}\n${text(values.email)}`,
       created_time: '2024-05-01 10:15:00',
       assigned_to: text(found.user.users_firstname) || found.user.name,
       quick_action_comments: 1,
-      comment_count: comments.length,
+      comment_count: commentCount(state, moduleId, recordId),
     });
   }
   return answer;
@@ -211,18 +208,10 @@ function save({ body, state }: RouteContext): Json {
   return { status: 'success', save_status: 'true', recordid: id };
 }
 
-function commentSave({ body, state }: RouteContext): Json {
-  if (!sessionUser(state, body)) return timeout();
-  const list = (state.bag.get(COMMENTS_KEY) as Json[] | undefined) ?? [];
-  list.push({ moduleid: text(body.moduleid), recordid: text(body.recordid), comment: text(body.comment_content) });
-  state.bag.set(COMMENTS_KEY, list);
-  return { status: 'success', save_status: 'true' };
-}
-
 /** A stored record as the form saved it, for test hooks; undefined when there is none. */
 export function storedRecord(state: ServerState, moduleId: string, recordId: string): Record<string, unknown> | undefined {
   return records(state)[moduleId]?.get(recordId);
 }
 
-/** The record form's layouts, its save and the quick edit's comment. */
-export const formRoutes: RouteTable = { Edit: edit, Save: save, Commentsave: commentSave, getPickListDependency: pickListDependency };
+/** The record form's layouts and its save (the quick edit's comment goes to the comments routes). */
+export const formRoutes: RouteTable = { Edit: edit, Save: save, getPickListDependency: pickListDependency };

@@ -5,7 +5,7 @@ import { homeRoutes } from './home';
 import { recordRoutes } from './records';
 import { filterRoutes } from './filters';
 import { detailRoutes } from './details';
-import { listRoutes } from './list';
+import { checkInRoutes, listRoutes } from './list';
 import { formRoutes } from './form';
 import { formChoiceRoutes } from './formChoice';
 import { attendanceRoutes } from './attendance';
@@ -17,6 +17,13 @@ import { formLookupRoutes } from './formLookup';
 import { formFileRoutes } from './formFiles';
 import { trackingRoutes } from './tracking';
 import { inventoryRoutes } from './inventory';
+import { commentRoutes } from './comments';
+import { insightsRoutes } from './insights';
+import { searchRoutes } from './search';
+import { calendarRoutes } from './calendar';
+import { templateRoutes } from './templates';
+import { dialerRoutes } from './dialer';
+import { pdfRoutes } from './pdf';
 import { autodialerRoutes } from './autodialer';
 
 /** Every endpoint group; each feature adds its own module here. */
@@ -39,5 +46,13 @@ export const routeTables: RouteTable[] = [
   formFileRoutes,
   trackingRoutes,
   inventoryRoutes,
+  commentRoutes,
+  insightsRoutes,
+  searchRoutes,
+  calendarRoutes,
+  templateRoutes,
+  dialerRoutes,
+  checkInRoutes,
+  pdfRoutes,
   autodialerRoutes,
 ];

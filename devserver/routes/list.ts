@@ -6,6 +6,7 @@ import { LIST_MODULES, headersOf, type ListModule, type ListView } from '../seed
 import { CALLING_CODES } from '../seed/formSeed';
 import { storedRecord } from './form';
 import { DEFAULT_TABS, detailAnswer } from './details';
+import { TASKS_ID, taskOptions, tasksOf } from '../seed/taskSeed';
 
 interface SortSaved {
   sortColumn: string;
@@ -92,17 +93,50 @@ function list({ body, state }: RouteContext) {
   return listAnswer({ body, state }, undefined);
 }
 
+const checkInKey = (db: string, moduleId: string, id: string) => `list.checkin.${db}.${moduleId}.${id}`;
+
+/**
+ * A lead's tasks, a page at a time: each lead has its own (see the task seed), the check option of
+ * a row follows its last check-in, and one lead's list fails.
+ */
+function relatedTasks(state: ServerState, db: string, body: Json, m: ListModule) {
+  const own = tasksOf(text(body.module_record));
+  if (typeof own === 'string') return { status: 'failed', error: own };
+  const gone = deleted(state, db, m.id);
+  const all = m.records.slice(own[0], own[1]).filter((r) => !gone.has(String(r.id)));
+  const size = m.pageSize;
+  const page = Math.max(1, Number.parseInt(text(body.page_no), 10) || 1);
+  const rows = all.slice((page - 1) * size, page * size);
+  const first = rows.length ? (page - 1) * size + 1 : 0;
+  return {
+    status: 'success',
+    records: rows.map((r, i) => {
+      const id = String(r.id);
+      const checkedIn = state.bag.get(checkInKey(db, m.id, id)) === 'Check In';
+      return { ...shown(current(state, m, r)), options: taskOptions((page - 1) * size + i + own[0], checkedIn) };
+    }),
+    TotalRecordCount: all.length,
+    Recordcount: size,
+    PageValues: `${first} - ${first ? first + rows.length - 1 : 0} of ${all.length}`,
+    modeltype: m.type,
+    rel_module_name: m.name,
+    createview_permission: 1,
+  };
+}
+
 /** How many records of a related module one record lists. */
 const RELATED_ROWS = 3;
 
 /**
  * A record's related list: a few records of the related module, picked by the parent's id so that
- * every parent shows its own; each opens like a row of that module's list.
+ * every parent shows its own; each opens like a row of that module's list. Quotes are made from a
+ * lead's own form, not from its related list.
  */
 function relatedList({ body, state }: Pick<RouteContext, 'body' | 'state'>) {
   const found = sessionUser(state, body);
   if (!found) return { status: 'failed', error: 'Session Timeout' };
   const m = LIST_MODULES.get(text(body.related_moduleid));
+  if (m?.id === TASKS_ID) return relatedTasks(state, found.org.db_name, body, m);
   const gone = m ? deleted(state, found.org.db_name, m.id) : new Set<string>();
   const all = m ? m.records.filter((r) => !gone.has(String(r.id))) : [];
   const start = all.length ? (Number.parseInt(text(body.module_record), 10) || 0) % all.length : 0;
@@ -115,7 +149,7 @@ function relatedList({ body, state }: Pick<RouteContext, 'body' | 'state'>) {
     PageValues: `${rows.length ? 1 : 0} - ${rows.length} of ${rows.length}`,
     modeltype: m?.type ?? 'Basic',
     rel_module_name: m?.name ?? '',
-    createview_permission: m?.createPermission ?? 0,
+    createview_permission: m?.id === '20' ? 0 : (m?.createPermission ?? 0),
   };
 }
 
@@ -304,6 +338,8 @@ function save({ body, state }: RouteContext) {
   if (text(body.moduleid) === '10') {
     const m = LIST_MODULES.get(text(body.exact_module_id));
     if (m?.lockedIds.has(text(body.tracklocations_leadname))) return { status: 'failiure', error: 'Check in is not allowed for this record' };
+    const found = sessionUser(state, body);
+    if (m && found) state.bag.set(checkInKey(found.org.db_name, m.id, text(body.tracklocations_leadname)), text(body.tracklocations_trackingtype));
     return { status: 'success', recordid: 9001 };
   }
   return { status: 'success', recordid: 9002 };
@@ -319,6 +355,14 @@ function clickToCall({ body, state }: RouteContext) {
 function pushToWeb({ body, state }: RouteContext) {
   return { status: state.session(body) ? 'true' : 'false' };
 }
+
+/**
+ * A check in or out at a list's record, answered after the form's own `Save` routes (which would
+ * take it for a record save); every other `Save` goes on to them.
+ */
+export const checkInRoutes: RouteTable = {
+  Save: (ctx) => (text(ctx.body.moduleid) === '10' && LIST_MODULES.has(text(ctx.body.exact_module_id)) ? save(ctx) : ctx.next!()),
+};
 
 /** The record lists' endpoints; `Detail` and `Edit` answer for the list modules and hand the rest on. */
 export const listRoutes: RouteTable = {

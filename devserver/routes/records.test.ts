@@ -51,7 +51,8 @@ describe('record routes', () => {
   it('lists the calendar with its times, and a module without seed records empty', async () => {
     const { json, session } = await signedIn();
     const calendar = await json('List', { ...session, ...page('24', { filterid: '0' }) });
-    expect((calendar.records as Answer[])[0]).toMatchObject({ calendars_starttime: '2026-11-04 11:00:00' });
+    // Written in the user's formats: asha's are "d-m-Y" and 12 hours.
+    expect((calendar.records as Answer[])[0]).toMatchObject({ calendars_starttime: '21-12-2026 10:00 AM' });
     const attendance = await json('List', { ...session, ...page('11') });
     expect(attendance).toMatchObject({
       status: 'success',

@@ -1,4 +1,5 @@
 import type { Json } from '../types';
+import { tasksModule } from './taskSeed';
 
 /*
  * The record lists' seed, built by rule so that every run sees the same rows: Leads with 5,000
@@ -178,7 +179,7 @@ function leads(): ListModule {
       options: leadOptions(i),
     })),
     lockedIds: new Set(['180002']),
-    related: [['Tickets', 'support_agent', '28'], ['Quotes', 'fa-file-text-o', '20']],
+    related: [['Tasks', 'no_such_icon', '33'], ['Quotes', 'fa-file-text-o', '20']],
   };
 }
 
@@ -200,7 +201,7 @@ function tickets(): ListModule {
     groupFieldsKey: true,
     records: rows(45, 280000, m, (i) => ({
       values: { tickets_title: `Ticket ${i + 1} ${['Invoice copy', 'Delivery delay', 'Refund'][i % 3]}`, tickets_status: ['Open', 'Closed'][i % 2] },
-      options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('delete', 'Delete', 'delete')],
+      options: [opt('details', 'Details', 'details'), opt('edit', 'Edit', 'edit'), opt('delete', 'Delete', 'delete'), opt('pdf_maker', 'PDF', 'picture_as_pdf')],
     })),
     lockedIds: new Set(),
     related: [['Contacts', 'fa-address-book-o', '2']],
@@ -316,6 +317,7 @@ function quotes(): ListModule {
       options: [
         opt('revise', 'Revise', 'revise_quote', { revise_configuration_permission: i % 2 === 0 ? 1 : '1', revise_toaster: '<i>Revise is not allowed</i>' }),
         opt('details', 'Details', 'details'),
+        opt('pdf_maker', 'PDF', 'picture_as_pdf'),
       ],
     })),
     lockedIds: new Set(),
@@ -324,5 +326,5 @@ function quotes(): ListModule {
 }
 
 /** The list modules by id; built once. */
-export const LIST_MODULES: ReadonlyMap<string, ListModule> = new Map([leads(), tickets(), contacts(), calls(), prospects(), quotes()].map((m) => [m.id, m]));
+export const LIST_MODULES: ReadonlyMap<string, ListModule> = new Map([leads(), tickets(), contacts(), calls(), prospects(), quotes(), tasksModule()].map((m) => [m.id, m]));
 

@@ -267,5 +267,7 @@ export class LoginScreenState {
       { themeName, dashboardOption, listOption, homeAnswer: home, userName, source: 'login' },
       { transition: 'rightToLeft' },
     );
+    // Calls queued while no CRM session was signed in go now.
+    void s.screens.run('uploadCallQueue').catch(() => undefined);
   }
 }

@@ -148,6 +148,8 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     await writeDialerSession(s, answer, email);
     busy.close();
     s.screens.replaceAll('NdialerDashboard', undefined);
+    // Calls queued while no dialer session was signed in go now.
+    void s.screens.run('uploadCallQueue').catch(() => undefined);
     return true;
   });
 }

@@ -1,7 +1,6 @@
 import type { AppServices } from '../core/services';
 import type { JsonMap } from '../core/json';
 import { defineScreen, type LoginMode, type SwitchAccountArgs } from '../core/screens';
-import { standInScreen } from '../components/standInScreen';
 import { SplashScreenState } from './SplashScreenState';
 import { SplashScreen } from './SplashScreen';
 import type { LoginScreenState } from './LoginScreenState';
@@ -39,12 +38,6 @@ export interface AttendanceArgs {
   /** 1 when opened from the home-screen shortcut, else 0. */
   mode: number;
   photoUrl: string;
-}
-
-export interface NotificationArgs {
-  answer: JsonMap;
-  /** 1 when opened from the home-screen shortcut, 0 from the home screen. */
-  mode: number;
 }
 
 /** The first screen, the named route "/". */
@@ -131,10 +124,6 @@ export const attendanceReportScreen = defineScreen<
   },
 });
 
-export const notificationScreen = standInScreen<NotificationArgs, 'NotificationScreen'>('NotificationScreen', 'Notifications', {
-  view: () => import('./notifications/NotificationScreen').then((m) => m.NotificationScreen),
-});
-
 /** The settings screen, the route "settings"; the home screen opens it. */
 export const settingsScreen = defineScreen<SettingsArgs, 'settings', SettingsScreenState>({
   name: 'settings',
@@ -179,7 +168,6 @@ declare module '../core/routes' {
     attendance: AttendanceArgs;
     attendance_history: AttendanceHistoryArgs;
     attendance_report: AttendanceReportArgs;
-    NotificationScreen: NotificationArgs;
     settings: SettingsArgs;
     profile: ProfileArgs;
   }
@@ -192,7 +180,6 @@ export const accountScreens = {
   attendance: attendanceScreen,
   attendance_history: attendanceHistoryScreen,
   attendance_report: attendanceReportScreen,
-  NotificationScreen: notificationScreen,
   settings: settingsScreen,
   profile: profileScreen,
 } as const;

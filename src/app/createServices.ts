@@ -22,6 +22,7 @@ import {
   WebPush,
 } from '../platform/web/webPorts';
 import { WebLocation } from '../platform/web/webLocation';
+import { WebCallLog } from '../platform/web/webDialer';
 import { PreferencesKeyValue, WebStorageKeyValue } from '../platform/web/preferencesKv';
 import { WebSecureStore } from '../platform/web/secureStoreWeb';
 import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
@@ -38,6 +39,8 @@ import { NativeSpeech } from '../platform/native/nativeSpeech';
 import { lazyCamera, lazyFilePicker } from '../platform/files';
 import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
 import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
+import { lazyShare } from '../platform/share';
+import { WebShare } from '../platform/web/webShare';
 
 export interface AppRuntime {
   services: AppServices;
@@ -61,6 +64,7 @@ type PlatformPorts = Pick<
   | 'messaging'
   | 'appShell'
   | 'native'
+  | 'callLog'
   | 'networkTime'
   | 'permissions'
   | 'launcher'
@@ -87,6 +91,7 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     messaging: new n.NativeMessaging(),
     appShell: new n.NativeAppShell(),
     native: new n.CapacitorNativeChannels(),
+    callLog: new n.NativeCallLog(),
     networkTime: new sys.NativeNetworkTime(config.networkTimeServer),
     permissions: new sys.NativePermissions(),
     launcher: new sys.NativeLauncher(),
@@ -105,7 +110,8 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     directCall: new WebDirectCall(),
     messaging: new WebMessaging(),
     appShell: new WebAppShell(),
-    native: new WebNativeChannels(),
+    native: new WebNativeChannels(systemClock),
+    callLog: new WebCallLog(systemClock),
     networkTime: new WebNetworkTime(),
     permissions: new WebPermissions(undefined, refusalsFromQuery(globalThis.location?.search ?? '')),
     launcher: new WebLauncher(),
@@ -153,6 +159,9 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
     sound: new HtmlAudioSoundPlayer(),
+    share: native
+      ? lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare())
+      : new WebShare(),
     ...ports,
   };
   return {
@@ -161,6 +170,8 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     overlays,
     setDatabase: (opened) => {
       db = opened;
+      // The browser's stand-in of the native part writes its queued calls into this database.
+      if (services.native instanceof WebNativeChannels) services.native.attachDatabase(opened.database);
     },
   };
 }

@@ -15,10 +15,11 @@ import { homeActions, homeScreens } from '../home';
 import { dialerActions, dialerScreens } from '../dialer';
 import { detailsActions, detailsScreens } from '../records/details';
 import { formActions, formScreens } from '../records/form';
-import { documentScreens } from '../documents';
-import { listActions, listScreens } from '../records/list';
+import { documentEmbeds, documentScreens } from '../documents';
+import { listActions, listEmbeds, listScreens } from '../records/list';
 import { trackingScreens } from '../records/tracking';
 import { insightsScreens } from '../insights';
+import { commentsActions, commentsEmbeds, commentsScreens } from '../records/comments';
 
 /**
  * Every screen of the app by its route name. The literal is checked against `RouteArgs`: a name
@@ -35,6 +36,7 @@ export const SCREENS = joinTables(
   listScreens,
   trackingScreens,
   insightsScreens,
+  commentsScreens,
 ) satisfies ScreenTableOf<RouteArgs>;
 
 /** A table entry no feature declares in `RouteArgs` fails here. */
@@ -49,10 +51,11 @@ export const ACTIONS = joinTables(
   detailsActions,
   formActions,
   listActions,
+  commentsActions,
 ) satisfies ActionTableOf<Actions>;
 
-/** Every view shown inside another feature's screen, by name; none yet. */
-export const EMBEDS = {} satisfies EmbedTableOf<EmbedArgs>;
+/** Every view shown inside another feature's screen, by name. */
+export const EMBEDS = { ...commentsEmbeds, ...listEmbeds, ...documentEmbeds } satisfies EmbedTableOf<EmbedArgs>;
 
 /** The named routes: "/" is the splash screen, "/login" the sign-in screen. */
 export function namedRoutes(getServices: () => AppServices): Record<'/' | '/login', () => ScreenSpec> {

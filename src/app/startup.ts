@@ -2,7 +2,7 @@ import type { AppServices } from '../core/services';
 import { downloaderInitialize } from '../core/util/downloads';
 import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
-import { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
+import { offlineCallsHandler, type OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
 import { getAccessKey, getLastSyncDate, getLoginStatus } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 import { storedPrefValue } from '../core/prefs/prefsStore';
@@ -14,7 +14,7 @@ export interface StartupSteps {
   openStorage(): Promise<void>;
   /** Shows the root shell. */
   runApp(): void;
-  /** Hands over the offline call queue's handler, which the dialer gives its upload. */
+  /** Hands over the offline call queue's handler (listening to the native part's queued calls). */
   offlineQueue?(handler: OfflineCallsHandler): void;
 }
 
@@ -69,7 +69,8 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   await steps.openStorage();
   readAhead(s);
   void listenNotification(s);
-  const offlineCalls = new OfflineCallsHandler(s);
+  const offlineCalls = offlineCallsHandler(s);
+  offlineCalls.start();
   steps.offlineQueue?.(offlineCalls);
   void new NetworkUtil(s.connectivity, offlineCalls).listenToNetworkChanges().catch(() => undefined);
   steps.runApp();

@@ -3,6 +3,7 @@ import type { AppServices } from '../core/services';
 import type { StackNavigator } from './StackNavigator';
 import { exposeDetailsOpeners } from '../records/details';
 import { openFormOpeners } from '../records/form';
+import { installDialerHooks, WebCallLog, WebNativeChannels } from '../platform/web/webDialer';
 
 /*
  * Hooks for browser scenarios, benchmarks and visual checks. They load only in development builds and
@@ -32,18 +33,27 @@ export function openGallery(s: AppServices, nav: StackNavigator): void {
   });
 }
 
+type ComposerRoute = 'EmailTemplateScreen' | 'SMSTemplateScreen' | 'WhatsappTemplateScreen';
+
 export function installTestHooks(s: AppServices): void {
   const hooks = globalThis as {
     __openList?: unknown;
     __openFormOpeners?: () => void;
     __openForm?: (moduleId: string) => Promise<void>;
+    __openComposer?: (route: ComposerRoute, moduleId: string, recordId: string) => void;
   };
   // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
   exposeDetailsOpeners(s);
+  // The call log and the native part's queue of the browser's stand-ins.
+  if (s.callLog instanceof WebCallLog && s.native instanceof WebNativeChannels)
+    installDialerHooks(globalThis as Record<string, unknown>, s.callLog, s.native);
   // A module's list over the home, before the home has its module entries.
   hooks.__openList = (m: Parameters<typeof s.screens.run<'openModuleList'>>[1]) => s.screens.run('openModuleList', m);
   // The record form's openers per module.
   hooks.__openFormOpeners = () => openFormOpeners(s);
+  // A composer for a record of any module, as a row action of its list would open it.
+  hooks.__openComposer = (route, moduleId, recordId) =>
+    void s.screens.open(route, { moduleId, recordId, fullScreen: true }, { transition: 'rightToLeft' });
   // The form benchmark opens its own module's create form as a tap would.
   hooks.__openForm = (moduleId) =>
     s.screens.run('goToCreate', {

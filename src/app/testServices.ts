@@ -17,6 +17,7 @@ import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
 import { FakeCamera, FakeFilePicker } from '../platform/fake/fakeFiles';
 import { FakeSoundPlayer } from '../platform/fake/fakeSound';
+import { FakeShare } from '../platform/fake/fakeShare';
 import {
   FakeAppShell,
   FakeClipboard,
@@ -30,6 +31,7 @@ import {
   FakeLocation,
   FakeMessaging,
   FakeNativeChannels,
+  FakeCallLog,
   FakeNetworkTime,
   FakeOrientation,
   FakePermissions,
@@ -91,10 +93,12 @@ export interface TestServices extends AppServices {
   messaging: FakeMessaging;
   appShell: FakeAppShell;
   native: FakeNativeChannels;
+  callLog: FakeCallLog;
   speech: FakeSpeech;
   filePicker: FakeFilePicker;
   camera: FakeCamera;
   sound: FakeSoundPlayer;
+  share: FakeShare;
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;
@@ -134,11 +138,13 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     messaging: new FakeMessaging(),
     appShell: new FakeAppShell(),
     native: new FakeNativeChannels(),
+    callLog: new FakeCallLog(),
     display: new DisplayStore(),
     speech: new FakeSpeech(),
     filePicker: new FakeFilePicker(),
     camera: new FakeCamera(),
     sound: new FakeSoundPlayer(),
+    share: new FakeShare(),
   };
   const merged = { ...base, ...overrides };
   // A fully opened database (tables created) over a fresh in-memory file, keyed to the final secrets.

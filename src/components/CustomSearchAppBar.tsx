@@ -97,7 +97,7 @@ export const SearchAppBarView = observer(function SearchAppBarView({
                 state.showTitle();
               }}
             >
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           ) : (
             <IonButton
@@ -105,7 +105,7 @@ export const SearchAppBarView = observer(function SearchAppBarView({
               aria-label={OPEN_SEARCH_LABEL}
               onClick={() => state.showField()}
             >
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           )}
         </IonButtons>

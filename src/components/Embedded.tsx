@@ -33,7 +33,7 @@ export function Embedded<N extends EmbedName>({ name, args }: { name: N; args: E
     View = lazy(() => load().then((c) => ({ default: c })));
     made.set(load, View);
   }
-  const Shown = View as ComponentType<{ args: EmbedArgs[N] }>;
+  const Shown = View as unknown as ComponentType<{ args: EmbedArgs[N] }>;
   return (
     <Suspense fallback={null}>
       <Shown args={args} />

@@ -24,7 +24,7 @@ export const ShimmerWidget = observer(function ShimmerWidget({
   s,
   rowMode,
 }: {
-  s: AppServices;
+  s: Pick<AppServices, 'display'>;
   rowMode: number;
 }) {
   const colors = s.display.colors;

@@ -17,12 +17,14 @@ import type { OrientationPort } from '../platform/orientation';
 import type { CloudMessagingPort } from '../platform/cloudMessaging';
 import type { AppShellPort } from '../platform/appShell';
 import type { NativeChannels } from '../platform/nativeChannels';
+import type { CallLogPort } from '../platform/callLog';
 import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
 import type { LocationPort } from '../platform/location';
 import type { CameraPort, FilePickerPort } from '../platform/files';
 import type { SoundPlayerPort } from '../platform/soundPlayer';
+import type { SharePort } from '../platform/share';
 import type { Navigator, Overlays } from '../platform/ui';
 import type { PrefsStore } from './prefs/prefsStore';
 import type { CrmDatabase } from './db/crmDatabase';
@@ -65,6 +67,8 @@ export interface AppServices {
   messaging: CloudMessagingPort;
   appShell: AppShellPort;
   native: NativeChannels;
+  /** The phone's call log. */
+  callLog: CallLogPort;
   display: DisplayStore;
   /** The app's one speech recogniser. */
   speech: SpeechPort;
@@ -73,4 +77,6 @@ export interface AppServices {
   camera: CameraPort;
   /** Plays the app's own sound assets. */
   sound: SoundPlayerPort;
+  /** The share sheet, for documents. */
+  share: SharePort;
 }

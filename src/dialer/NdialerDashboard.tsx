@@ -1,33 +1,266 @@
+import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StandIn } from '../components/StandIn';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import {
+  ban,
+  call,
+  callOutline,
+  home,
+  keypad,
+  returnDownBack,
+  returnUpForward,
+  settings,
+  syncOutline,
+} from 'ionicons/icons';
 import { SimSelectionWidget } from '../components/sim/SimSelectionWidget';
-import type { NdialerDashboardState } from './NdialerDashboardState';
+import { NotFoundWidgetTop, NO_CALL_FOUND } from '../components/NotFoundWidgetTop';
+import { Loader } from '../components/Loader';
+import { CALL_CARD_TYPES, shownName, type CardType } from './callRules';
+import { CallLogContainer } from './CallLogContainer';
+import { CALLS_TAB, HOME_TAB, SETTINGS_TAB, type NdialerDashboardState } from './NdialerDashboardState';
+import './dialer.css';
 
 export const DIALER_HOME_TITLE = 'N-Dialer';
 export const CHANGE_PASSWORD_BUTTON = 'Change Password';
 export const LOGOUT_BUTTON = 'Logout';
+export const WELCOME_BACK = 'Welcome back';
+export const SYNC_LABEL = 'Upload pending calls';
+export const AUTO_DIALER_LABEL = 'Auto dialer';
 
-/** The dialer home's stand-in: the signed-in dialer user, the password change and the sign-out. */
-export const NdialerDashboard = observer(function NdialerDashboard({ state }: { state: NdialerDashboardState }) {
+// The chart library comes with the Home tab only.
+const CallsPieChart = lazy(() => import('./CallsPieChart').then((m) => ({ default: m.CallsPieChart })));
+
+const CARD_LOOK: Record<CardType, { icon: string; red: boolean }> = {
+  All: { icon: call, red: false },
+  Incoming: { icon: returnDownBack, red: false },
+  Outgoing: { icon: returnUpForward, red: false },
+  Missed: { icon: callOutline, red: true },
+  Rejected: { icon: ban, red: true },
+};
+
+const TABS = [
+  { label: 'Home', icon: home, index: HOME_TAB },
+  { label: 'Calls', icon: call, index: CALLS_TAB },
+  { label: 'Settings', icon: settings, index: SETTINGS_TAB },
+];
+
+const Header = observer(function Header({ state }: { state: NdialerDashboardState }) {
   return (
-    <StandIn colors={state.colors} title={DIALER_HOME_TITLE} testId="ndialer-dashboard">
-      <p>
-        Signed in as <b data-testid="dialer-user">{state.userName}</b> ({state.email}) of {state.company}
-      </p>
-      {state.simLoaded && (
-        <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />
+    <div className="dialer-header">
+      <div className="dialer-greeting">
+        <div className="dialer-hi">
+          Hi, <span data-testid="dialer-user">{state.userName}</span>
+        </div>
+        <div className="dialer-welcome">{WELCOME_BACK}</div>
+      </div>
+      <button
+        type="button"
+        className={`dialer-round ${state.syncActive ? 'dialer-sync-on' : ''}`}
+        aria-label={SYNC_LABEL}
+        data-active={state.syncActive ? 'true' : 'false'}
+        onClick={() => void state.syncAll()}
+      >
+        <IonIcon icon={syncOutline} aria-hidden="true" />
+      </button>
+      {state.autoDialerPermission === 1 && (
+        <button type="button" className="dialer-round" aria-label={AUTO_DIALER_LABEL} onClick={() => void state.openAutoDialer()}>
+          <IonIcon icon={keypad} aria-hidden="true" />
+        </button>
       )}
-      <div className="stand-in-actions">
-        <button
-          type="button"
-          onClick={() => void state.changePassword()}
-        >
+    </div>
+  );
+});
+
+const Chips = observer(function Chips({ state }: { state: NdialerDashboardState }) {
+  const { first, second } = state.colors();
+  return (
+    <div className="dialer-chips" role="group" aria-label="Period">
+      {state.periodLabels.map((label, i) => {
+        const on = i === state.selectedPeriod;
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`dialer-chip ${on ? 'dialer-chip-on' : ''}`}
+            aria-pressed={on}
+            style={on ? { background: `linear-gradient(to right, ${first}, ${second})` } : undefined}
+            onClick={() => state.selectPeriod(i)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Cards = observer(function Cards({ state }: { state: NdialerDashboardState }) {
+  const c = state.counts;
+  const counts: Record<CardType, number> = {
+    All: c.all,
+    Incoming: c.incoming,
+    Outgoing: c.outgoing,
+    Missed: c.missed,
+    Rejected: c.rejected,
+  };
+  const theme = state.colors().first;
+  return (
+    <div className="dialer-cards" data-testid="call-cards">
+      {CALL_CARD_TYPES.map((type) => {
+        const on = type === state.selectedType;
+        const look = CARD_LOOK[type];
+        return (
+          <button
+            key={type}
+            type="button"
+            className="dialer-card"
+            data-testid={`card-${type}`}
+            aria-pressed={on}
+            style={{ borderColor: on ? theme : '#9e9e9e' }}
+            onClick={() => state.selectType(type)}
+            ref={(el) => {
+              if (on) el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+            }}
+          >
+            <IonIcon icon={look.icon} className={look.red ? 'dialer-card-red' : 'dialer-card-green'} aria-hidden="true" />
+            <span className="dialer-card-count">{counts[type]}</span>
+            <span className="dialer-card-label">{type}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const CallList = observer(function CallList({ state }: { state: NdialerDashboardState }) {
+  const listed = state.listed;
+  if (listed.length === 0)
+    return (
+      <div className="ion-content-scroll-host dialer-scroller">
+        <NotFoundWidgetTop message={NO_CALL_FOUND} />
+      </div>
+    );
+  return (
+    <Virtuoso
+      className="ion-content-scroll-host dialer-scroller"
+      data-testid="call-rows"
+      data={listed}
+      computeItemKey={(i, e) => `${e.timestamp}-${e.number ?? ''}-${state.isUploaded(e) ? 1 : 0}-${i}`}
+      itemContent={(_i, e) => (
+        <CallLogContainer
+          entry={e}
+          name={shownName(e)}
+          synced={state.isUploaded(e)}
+          period={state.selectedPeriod}
+          onOpen={(done) => void state.openCall(e, done)}
+        />
+      )}
+    />
+  );
+});
+
+const Body = observer(function Body({ state }: { state: NdialerDashboardState }) {
+  const body = state.body;
+  if (body.kind === 'loading')
+    return (
+      <div className="dialer-centre">
+        <Loader style={0} themeColor={state.colors().first} />
+      </div>
+    );
+  if (body.kind === 'error')
+    return (
+      <div className="dialer-centre dialer-error" role="alert">
+        {body.text}
+      </div>
+    );
+  if (state.tabIndex === CALLS_TAB)
+    return (
+      <IonContent scrollY={false} className="dialer-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refreshCalls().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="dialer-list">
+          <Cards state={state} />
+          <CallList state={state} />
+        </div>
+      </IonContent>
+    );
+  return (
+    <IonContent className="dialer-content">
+      <Cards state={state} />
+      <Suspense fallback={<Loader style={0} themeColor={state.colors().first} />}>
+        <CallsPieChart counts={state.counts} colors={state.chartColors} />
+      </Suspense>
+    </IonContent>
+  );
+});
+
+const SettingsTab = observer(function SettingsTab({ state }: { state: NdialerDashboardState }) {
+  return (
+    <IonContent className="dialer-content">
+      <div className="dialer-settings" data-testid="dialer-settings">
+        <p>
+          <span>{state.email}</span>
+          <br />
+          <span>{state.company}</span>
+        </p>
+        {state.simLoaded && <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />}
+        <button type="button" className="dialer-settings-button" onClick={() => void state.changePassword()}>
           {CHANGE_PASSWORD_BUTTON}
         </button>
-        <button type="button" onClick={() => void state.logout()}>
+        <button type="button" className="dialer-settings-button" onClick={() => void state.logout()}>
           {LOGOUT_BUTTON}
         </button>
       </div>
-    </StandIn>
+    </IonContent>
+  );
+});
+
+const TabBar = observer(function TabBar({ state }: { state: NdialerDashboardState }) {
+  const theme = state.colors().first;
+  return (
+    <nav className="dialer-tabs" aria-label="Dialer tabs">
+      {TABS.map((t) => {
+        const on = state.tabIndex === t.index;
+        return (
+          <button
+            key={t.label}
+            type="button"
+            className={`dialer-tab ${on ? 'dialer-tab-on' : ''}`}
+            aria-current={on ? 'page' : undefined}
+            onClick={() => (state.tabIndex = t.index)}
+          >
+            <span className="dialer-tab-circle" style={on ? { background: theme } : undefined}>
+              <IonIcon icon={t.icon} aria-hidden="true" />
+            </span>
+            <span className="dialer-tab-label">{t.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The dialer home: greeting, period chips, type cards, the chart or the call list, and three tabs. */
+export const NdialerDashboard = observer(function NdialerDashboard({ state }: { state: NdialerDashboardState }) {
+  return (
+    <div className="dialer-home" data-testid="ndialer-dashboard">
+      <Header state={state} />
+      {state.tabIndex === SETTINGS_TAB ? (
+        <>
+          <div className="dialer-divider" />
+          <SettingsTab state={state} />
+        </>
+      ) : (
+        <>
+          <Chips state={state} />
+          <div className="dialer-body">
+            <Body state={state} />
+          </div>
+        </>
+      )}
+      <TabBar state={state} />
+    </div>
   );
 });

@@ -2,6 +2,7 @@ import type { AppServices } from '../core/services';
 import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
 import { standInScreen } from '../components/standInScreen';
+import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallPlayArgs } from './CallPlayScreen';
 import type { AutoCallState } from './autocall/AutoCallState';
@@ -28,12 +29,15 @@ declare module '../core/routes' {
     CallScreen: undefined;
     call_play: CallPlayArgs;
     auto_call: AutoCallArgs;
+    NAutodialer: undefined;
     /** The automatic dialer's popup form over its list; pops with the button that ended it. */
     auto_call_popup: PopupFormArgs;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
     openCallLog: (s: AppServices) => Promise<void>;
+    /** Sends the offline call queue (a sign-in, the home's call-log action); one flush at a time. */
+    uploadCallQueue: (s: AppServices) => Promise<void>;
   }
 }
 
@@ -86,6 +90,13 @@ export const autoCallPopupScreen = defineScreen<PopupFormArgs, 'auto_call_popup'
 
 export type { PopupChoice };
 
+/** The contact auto dialer; a stand-in until it is built. */
+export const nAutodialerScreen = standInScreen<undefined, 'NAutodialer'>('NAutodialer', 'Auto Dialer', { back: true });
+
+export async function uploadCallQueue(s: AppServices): Promise<void> {
+  await offlineCallsHandler(s).uploadRecordToServer();
+}
+
 export async function openCallLog(s: AppServices): Promise<void> {
   if (await checkCallPermission(s))
     void s.screens.open('CallScreen', undefined, { transition: 'rightToLeft' });
@@ -96,7 +107,8 @@ export const dialerScreens = {
   CallScreen: callScreen,
   call_play: callPlayScreen,
   auto_call: autoCallScreen,
+  NAutodialer: nAutodialerScreen,
   auto_call_popup: autoCallPopupScreen,
 } as const;
 
-export const dialerActions = { openCallLog } as const;
+export const dialerActions = { openCallLog, uploadCallQueue } as const;

@@ -16,6 +16,7 @@ import { AppIcon } from '../components/icons';
 import { ICON_TABLE } from '../components/icons/iconTable';
 import '../components/components.css';
 import { ControlsSections } from './ControlsSections';
+import { ComposersSection } from './ComposersSection';
 
 export const GALLERY_TITLE = 'Component Gallery';
 export const GALLERY_HISTORY = ['First search', 'Second search'];
@@ -151,6 +152,9 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
         </div>
       </Section>
       <ControlsSections s={s} />
+      <Section title="Composers">
+        <ComposersSection s={s} />
+      </Section>
     </div>
   );
 });

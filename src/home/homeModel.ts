@@ -1,4 +1,5 @@
-import { looseInt, maps, own, strictInt, text, textOf, type JsonMap } from '../core/json';
+import { looseInt, maps, own, strictInt, text, type JsonMap } from '../core/json';
+import { ModulesModel } from '../core/models/modulesModel';
 
 /**
  * Typed reads of the `Home` answer. The server may leave a key out or send it with another type; a
@@ -125,7 +126,7 @@ export function readFilterRows(list: unknown): FilterRow[] {
 
 /** The search histories' labels for the global search. */
 export function readHistoryLabels(answer: JsonMap): string[] {
-  return maps(answer.search_histories).map((h) => textOf(h.label));
+  return ModulesModel.listOf(answer.search_histories).map((h) => h.label);
 }
 
 /** The last segment of the API root ("v10"). */

@@ -321,8 +321,8 @@ export class HomeOpeners {
       void this.then(s.screens.open('CallScreen', undefined, { transition: 'rightToLeft' }));
       return;
     }
-    // The offline call handler uploads the queue whenever the phone is back online.
     showToast(s, OFFLINE_CALLS_SYNCING);
+    void s.screens.run('uploadCallQueue').catch(() => undefined);
   }
 
   copyLabel(label: string): Promise<void> {

@@ -6,12 +6,12 @@ import { logOut } from './session';
 import { jsonPrint, maskedJson, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';
 import { makePhoneCall } from '../util/links';
-import { addExpansionTileFunction } from './layoutAnswer';
+import { addExpansionTileFunction, layoutAnswer } from './layoutAnswer';
 import { underBusy } from '../ui/busy';
 import { detailRequest } from './detail';
 import { editLayoutRequest } from './edit';
 import { postEndpoint, type Session } from './request';
-import { commentSaveRequest } from './recordTabs';
+import { commentSaveRequest } from './comments';
 import { PrefKey } from '../prefs/keys';
 import {
   getLastSyncDate,
@@ -106,20 +106,8 @@ export function formFieldsRequest(
 /** A record's field blocks, fresh from the server. */
 export function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
   return underBusy(s, async (busy) => {
-    const answer = await detailRequest(s, { moduleid: moduleId, recordid: recordId });
-    if (!answer) {
-      busy.close();
-      serverToast(s);
-      return undefined;
-    }
-    addExpansionTileFunction(answer);
-    jsonPrint(s, answer);
-    busy.close();
-    if (answer.status === 'failed') {
-      showToast(s, textOf(answer.error));
-      return undefined;
-    }
-    return answer.All_Fields;
+    const answer = layoutAnswer(s, busy, await detailRequest(s, { moduleid: moduleId, recordid: recordId }));
+    return answer?.All_Fields;
   });
 }
 

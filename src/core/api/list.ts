@@ -48,3 +48,35 @@ export function listBody(
 export function listRequest(s: AppServices, q: ListQuery): Promise<JsonMap | undefined> {
   return postEndpoint(s, 'List', (session) => listBody(session, q));
 }
+
+/** One page of the records of another module that one record links to. */
+export interface RelatedListQuery {
+  /** The parent record's module and id. */
+  moduleid: string;
+  module_record: string;
+  page_no: string;
+  related_moduleid: string;
+}
+
+/** The body of `List` for a record's related list, keys in the order the server reads them. */
+export function relatedListBody(
+  session: { companyname: string; access_key: string; username: string },
+  q: RelatedListQuery,
+): JsonMap {
+  return {
+    companyname: session.companyname,
+    access_key: session.access_key,
+    moduleid: q.moduleid,
+    page_no: q.page_no,
+    filterid: '0',
+    module_record: q.module_record,
+    related_moduleid: q.related_moduleid,
+    record_action: 'related_list',
+    username: session.username,
+  };
+}
+
+/** `List` in its related-list mode: a page of a record's related records. */
+export function relatedListRequest(s: AppServices, q: RelatedListQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'List', (session) => relatedListBody(session, q));
+}

@@ -10,3 +10,14 @@ export function notificationsRequest(s: AppServices): Promise<JsonMap | undefine
     username,
   }));
 }
+
+/** `ReadNotification`: marks notifications read; "recordid" is one record's id or the ids joined, each followed by ",". */
+export function readNotificationRequest(s: AppServices, recordId: string): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'ReadNotification', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    recordid: recordId,
+    read_all: '0',
+    username,
+  }));
+}

@@ -3,6 +3,7 @@ import type { JsonMap } from '../json';
 import { requestText } from '../prefs/sharedPref';
 import { PrefKey } from '../prefs/keys';
 import { doubleText } from '../util/text';
+import { dateFormatter, timeFormatter } from '../format/dateTime';
 import type { GeoAddress, GeoPosition } from '../../platform/location';
 import { postEndpoint, type Session } from './request';
 import { saveRequest } from './form';
@@ -23,6 +24,17 @@ export function deleteRequest(s: AppServices, r: RecordRef): Promise<JsonMap | u
     username,
     updatesource: 'Android',
     updatemethod: 'Manual',
+  }));
+}
+
+/** `Delete` of a related record, which names no source or method. */
+export function relatedDeleteRequest(s: AppServices, r: RecordRef): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Delete', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: r.moduleid,
+    recordid: r.recordid,
+    username,
   }));
 }
 
@@ -147,6 +159,35 @@ export function checkInBody(session: Session, user: CheckInUser, c: CheckIn): Js
 export function checkInRequest(s: AppServices, c: CheckIn): Promise<JsonMap | undefined> {
   return saveRequest(s, (session) =>
     checkInBody(
+      session,
+      { userId: requestText(s, PrefKey.id), phone: requestText(s, PrefKey.userPhoneNumber), mapSearchUrl: s.config.mapSearchUrl },
+      c,
+    ),
+  );
+}
+
+/**
+ * The track-locations record of a check in or out at a related record: the date and time in the
+ * user's formats (the hour and minute only on a 24-hour clock), "source" before "redirect_modul_id".
+ */
+export function relatedCheckInBody(s: Pick<AppServices, 'display' | 'log' | 'config'>, session: Session, user: CheckInUser, c: CheckIn): JsonMap {
+  const b = checkInBody(session, user, c);
+  const { recordid, redirect_modul_id, source, ...rest } = b;
+  const ordered: JsonMap = {};
+  for (const [k, v] of Object.entries(rest)) {
+    ordered[k] = v;
+    if (k === 'moduletype') Object.assign(ordered, { recordid, source, redirect_modul_id });
+  }
+  ordered.tracklocations_date = dateFormatter(s, localDate(c.at));
+  ordered.tracklocations_time = timeFormatter(s, localTime(c.at), true);
+  return ordered;
+}
+
+/** `Save` of a check in or out at a related record. */
+export function relatedCheckInRequest(s: AppServices, c: CheckIn): Promise<JsonMap | undefined> {
+  return saveRequest(s, (session) =>
+    relatedCheckInBody(
+      s,
       session,
       { userId: requestText(s, PrefKey.id), phone: requestText(s, PrefKey.userPhoneNumber), mapSearchUrl: s.config.mapSearchUrl },
       c,

@@ -6,8 +6,9 @@ import { textColumn, valueOrNull } from './rowRead';
 export class NdialerSaveModelDao {
   constructor(private readonly db: SqlConnection) {}
 
+  /** In the order the native part wrote them, so the queue sends the oldest call first. */
   async getAllCallRecordings(): Promise<NdialerSaveModel[]> {
-    const rows = await this.db.query('SELECT * FROM NdialerSaveModel');
+    const rows = await this.db.query('SELECT * FROM NdialerSaveModel ORDER BY rowid');
     return rows.map((row) => ({
       id: textColumn(row, 'id'),
       base64File: textColumn(row, 'base64File'),

@@ -51,6 +51,11 @@ describe('link builders', () => {
     expect(mailtoLink(['a@b.com', 'c?cc=evil@x.com'], '', '')).toBe(
       'mailto:a@b.com,c%3Fcc%3Devil@x.com?subject=&body=',
     );
+    expect(mailtoLink(['a@b.com'], 's', 'b', { cc: ['c@d.com', 'x&bcc=y@z.com'], bcc: ['e@f.com'] })).toBe(
+      'mailto:a@b.com?subject=s&body=b&cc=c@d.com,x%26bcc%3Dy@z.com&bcc=e@f.com',
+    );
+    expect(mailtoLink('a@b.com', 's', 'b', { cc: [], bcc: [] })).toBe('mailto:a@b.com?subject=s&body=b');
+    expect(smsLink('12*#34', 'x')).toBe('sms:12*%2334?body=x');
   });
 
   it('writes the position as real numbers', () => {
@@ -137,13 +142,17 @@ describe('phone, SMS, WhatsApp and maps', () => {
 
   it('sends the SMS body encoded', async () => {
     const s = await createTestServices();
-    await launchSms(s, '98765 43210', 'Meet at 5 & bring docs');
-    expect(s.launcher.opened).toEqual(['sms:9876543210?body=Meet%20at%205%20%26%20bring%20docs']);
+    expect(await launchSms(s, '98765 43210', 'Meet at 5 & bring docs')).toBe(true);
+    expect(await launchSms(s, '+91 98765 43210', 'x')).toBe(true);
+    expect(s.launcher.opened).toEqual([
+      'sms:9876543210?body=Meet%20at%205%20%26%20bring%20docs',
+      'sms:+919876543210?body=x',
+    ]);
   });
 
   it('refuses an SMS to a code', async () => {
     const s = await createTestServices();
-    await launchSms(s, '*#21#', 'x');
+    expect(await launchSms(s, '*#21#', 'x')).toBe(false);
     expect(s.launcher.opened).toEqual([]);
     expect(s.ui.toasts).toEqual([INVALID_PHONE_NUMBER]);
   });
@@ -153,16 +162,16 @@ describe('phone, SMS, WhatsApp and maps', () => {
     s.launcher.open = async () => {
       throw new Error('no sms app');
     };
-    await launchSms(s, '123', 'x');
+    expect(await launchSms(s, '123', 'x')).toBe(false);
     expect(s.ui.journal).toContainEqual({ op: 'snackBar', text: SMS_ERROR, ms: LAUNCH_SNACK_MS });
   });
 
   it('opens WhatsApp when it is there, otherwise says it is missing', async () => {
     const s = await createTestServices();
-    await launchWhatsapp(s, '+919876543210', 'Hi & bye');
+    expect(await launchWhatsapp(s, '+919876543210', 'Hi & bye')).toBe(true);
     expect(s.launcher.opened).toEqual(['whatsapp://send?phone=+919876543210&text=Hi%20%26%20bye']);
     s.launcher.canOpenResult = false;
-    await launchWhatsapp(s, '+919876543210', 'again');
+    expect(await launchWhatsapp(s, '+919876543210', 'again')).toBe(false);
     expect(s.launcher.opened).toHaveLength(1);
     expect(s.ui.journal).toContainEqual({ op: 'snackBar', text: WHATSAPP_MISSING, ms: LAUNCH_SNACK_MS });
   });

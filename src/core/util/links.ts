@@ -36,8 +36,9 @@ export function telLink(number: string): string {
   return `tel:${enc(number)}`;
 }
 
+/** A number the phone-number check passes goes in as it is ("+" included); anything else is encoded. */
 export function smsLink(number: string, body: string): string {
-  return `sms:${enc(number)}?body=${enc(body)}`;
+  return `sms:${cleanPhoneNumber(number) ?? enc(number)}?body=${enc(body)}`;
 }
 
 /** The number goes in as the phone-number check leaves it ("+" included); anything else is encoded. */
@@ -45,10 +46,23 @@ export function whatsappLink(number: string, text: string): string {
   return `whatsapp://send?phone=${cleanPhoneNumber(number) ?? enc(number)}&text=${enc(text)}`;
 }
 
-/** A mail link; each address, the subject and the body are encoded ("@" may stay as it is). */
-export function mailtoLink(to: string | string[], subject = '', body = ''): string {
-  const addresses = (Array.isArray(to) ? to : [to]).map((a) => enc(a.trim()).replace(/%40/g, '@')).join(',');
-  return `mailto:${addresses}?subject=${enc(subject)}&body=${enc(body)}`;
+const mailAddresses = (list: readonly string[]) =>
+  list.map((a) => enc(a.trim()).replace(/%40/g, '@')).join(',');
+
+/**
+ * A mail link; each address, the subject and the body are encoded ("@" may stay as it is), so no value
+ * can add a parameter. "cc=" and "bcc=" are written only when they hold an address.
+ */
+export function mailtoLink(
+  to: string | readonly string[],
+  subject = '',
+  body = '',
+  copies: { cc?: readonly string[]; bcc?: readonly string[] } = {},
+): string {
+  const addresses = mailAddresses(typeof to === 'string' ? [to] : to);
+  const cc = copies.cc?.length ? `&cc=${mailAddresses(copies.cc)}` : '';
+  const bcc = copies.bcc?.length ? `&bcc=${mailAddresses(copies.bcc)}` : '';
+  return `mailto:${addresses}?subject=${enc(subject)}&body=${enc(body)}${cc}${bcc}`;
 }
 
 /** Driving directions to a position, on the configured map service. */
@@ -155,42 +169,48 @@ export function makePhoneCall(
     .catch((e: unknown) => prints(s, () => `call failed: ${errorText(e)}`));
 }
 
-/** Opens the SMS app with the message; a failure shows a snack bar and goes no further. */
+/**
+ * Opens the SMS app with the message; a failure shows a snack bar and goes no further. Answers whether
+ * the link opened, so that a caller keeps what the user wrote when it did not.
+ */
 export async function launchSms(
   s: Pick<AppServices, 'launcher' | 'ui'>,
   number: unknown,
   message: string,
-): Promise<void> {
+): Promise<boolean> {
   const n = cleanPhoneNumber(number);
   if (n === undefined) {
     showToast(s, INVALID_PHONE_NUMBER);
-    return;
+    return false;
   }
   try {
-    if (!(await s.launcher.open(smsLink(n, message)))) s.ui.snackBar(SMS_ERROR, LAUNCH_SNACK_MS);
+    if (await s.launcher.open(smsLink(n, message))) return true;
   } catch {
-    s.ui.snackBar(SMS_ERROR, LAUNCH_SNACK_MS);
+    // Reported below like a refused link.
   }
+  s.ui.snackBar(SMS_ERROR, LAUNCH_SNACK_MS);
+  return false;
 }
 
-/** Opens a WhatsApp chat with the message when WhatsApp is there; otherwise says so. */
+/** Opens a WhatsApp chat with the message when WhatsApp is there; otherwise says so. Answers whether it opened. */
 export async function launchWhatsapp(
   s: Pick<AppServices, 'launcher' | 'ui'>,
   number: unknown,
   message: string,
-): Promise<void> {
+): Promise<boolean> {
   const n = cleanPhoneNumber(number);
   if (n === undefined) {
     showToast(s, INVALID_PHONE_NUMBER);
-    return;
+    return false;
   }
   const url = whatsappLink(n, message);
   try {
-    if ((await s.launcher.canOpen(url)) && (await s.launcher.open(url))) return;
+    if ((await s.launcher.canOpen(url)) && (await s.launcher.open(url))) return true;
   } catch {
     // Reported below like a missing app.
   }
   s.ui.snackBar(WHATSAPP_MISSING, LAUNCH_SNACK_MS);
+  return false;
 }
 
 /** Driving directions to a position in the map app; fails with "Could not launch " and the link. */

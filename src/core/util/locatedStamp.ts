@@ -31,6 +31,8 @@ export interface StampSteps {
   noPosition: { timedOut: string; failed: string };
   /** The stamp's time: the phone's clock, or the network time (whose failure shows the connection toast). */
   time: 'device' | 'network';
+  /** How long the position may take; POSITION_TIMEOUT_MS when not given. */
+  positionTimeoutMs?: number;
 }
 
 export type StampServices = Pick<AppServices, 'location' | 'clock' | 'ui' | 'display' | 'permissions' | 'config' | 'log' | 'networkTime'>;
@@ -86,7 +88,8 @@ export async function locatedStamp<T>(
     }
     let position: GeoPosition;
     try {
-      position = await withTimeout(s.location.currentPosition(POSITION_TIMEOUT_MS), POSITION_TIMEOUT_MS, s.clock);
+      const wait = steps.positionTimeoutMs ?? POSITION_TIMEOUT_MS;
+      position = await withTimeout(s.location.currentPosition(wait), wait, s.clock);
     } catch (e) {
       prints(s, 'No position: ' + errorText(e));
       showToast(s, e instanceof LocationTimeoutError ? steps.noPosition.timedOut : steps.noPosition.failed);

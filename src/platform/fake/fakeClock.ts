@@ -63,6 +63,17 @@ export class FakeClock implements Clock {
     await settle();
   }
 
+  /**
+   * Runs the earliest waiting timer (moving the time to it) and lets its promise work settle; false
+   * when no timer waits. For work whose timers are set only as it goes.
+   */
+  async runNextTimer(): Promise<boolean> {
+    if (this.timers.length === 0) return false;
+    const at = Math.min(...this.timers.map((t) => t.at));
+    await this.advanceAsync(Math.max(0, at - this.time));
+    return true;
+  }
+
   /** Runs the next timer due by `end`, at its own time; false when none is due. */
   private runNext(end: number): boolean {
     let t: Timer | undefined;

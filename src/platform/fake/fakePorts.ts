@@ -1,5 +1,5 @@
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
-import { HttpTransportError } from '../http';
+import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
+import { HttpTooLargeError, HttpTransportError } from '../http';
 import { Waiters } from './waiters';
 import type { KeyValuePort } from '../keyValueStore';
 import type { SecureStorePort } from '../secureStore';
@@ -21,11 +21,18 @@ import type { LauncherPort } from '../launcher';
 import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
-import type { AutoDialerPopupResult, NativeChannels } from '../nativeChannels';
+import type { AutoDialerPopupResult, FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
+import type { CallLogEntry, CallLogPort, CallLogRange } from '../callLog';
 import type { LogPort } from '../log';
 import type { GeoAddress, GeoPosition, LocationPort } from '../location';
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse | Error>;
+export type FakeBytesHandler = (req: BytesRequest) => BytesResponse | Error | Promise<BytesResponse | Error>;
+
+/** A bytes answer from a text (or bytes) and a status, for scripting documents. */
+export function bytesAnswer(body: string | Uint8Array, status = 200, headers: Record<string, string> = {}): BytesResponse {
+  return { status, headers, bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body };
+}
 
 /** Answers from a script; every request lands in the journal with its JSON or form body parsed. */
 export class FakeHttp implements HttpPort {
@@ -54,6 +61,25 @@ export class FakeHttp implements HttpPort {
   /** Resolves once `n` requests to `endpoint` have been sent (at once if they have). */
   whenSent(endpoint: string, n = 1): Promise<void> {
     return this.waiters.until(() => this.bodiesOf(endpoint).length >= n);
+  }
+  private files: { url: string; handler: FakeBytesHandler }[] = [];
+  /** Answers byte GETs of exactly this address. */
+  onBytes(url: string, handler: FakeBytesHandler): this {
+    this.files.unshift({ url, handler });
+    return this;
+  }
+  async requestBytes(req: BytesRequest): Promise<BytesResponse> {
+    this.journal.push({ method: 'GET', url: req.url, headers: req.headers, timeoutMs: req.timeoutMs });
+    this.waiters.check();
+    const file = this.files.find((f) => f.url === req.url);
+    const out = await (file ? file.handler(req) : bytesAnswer('Not Found', 404));
+    if (out instanceof Error) throw out;
+    if (out.bytes.byteLength > req.maxBytes) throw new HttpTooLargeError(req.maxBytes);
+    return out;
+  }
+  /** Resolves once `n` byte GETs of `url` have been sent. */
+  whenFetched(url: string, n = 1): Promise<void> {
+    return this.waiters.until(() => this.journal.filter((r) => r.method === 'GET' && r.url === url).length >= n);
   }
   async request(req: HttpRequest): Promise<HttpResponse> {
     const entry: (typeof this.journal)[number] = { ...req };
@@ -318,33 +344,78 @@ export class FakeAppShell implements AppShellPort {
   }
 }
 
+/** A channel call the test makes fail: once per listed call, in order, then answers again. */
+type Failures = Map<string, (Error | 'hang')[]>;
+
+/**
+ * The native part, scripted: the uploaded list, SIM details, recording addresses and queued files
+ * are fields a test sets; `failNext(method)` makes that method's next call throw (or never answer).
+ */
 export class FakeNativeChannels implements NativeChannels {
   readonly journal: string[] = [];
+  /** Calls with their arguments, for tests that check what was passed. */
+  readonly calls: { method: string; args?: unknown }[] = [];
   serial = 'fake-serial-0001';
-  simDetails: Record<string, unknown>[] = [];
+  uploaded: string[] = [];
+  accountId = '-1';
+  simDetails: SimDetails = { simDetails: '1#+919845000010#Airtel', uuid: 'uuid-1', deviceSerialNumber: 'SER-1', manufacturerModel: 'Acme Phone' };
+  recordingUrl = 'https://files.example.test/rec/1.m4a';
+  /** What the file step answers per path; a path not listed is a missing file. */
+  queuedFiles = new Map<string, { status: number; text: string }>();
+  private readonly failures: Failures = new Map();
+  private readonly queuedListeners = new Set<() => void>();
+
+  failNext(method: string, error: Error | 'hang' = new Error(`${method} failed`)): this {
+    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
+    return this;
+  }
+
+  private async enter(method: string, args?: unknown): Promise<void> {
+    this.journal.push(method);
+    this.calls.push(args === undefined ? { method } : { method, args });
+    const queued = this.failures.get(method);
+    const next = queued?.shift();
+    if (next === 'hang') await new Promise<never>(() => undefined);
+    if (next) throw next;
+  }
+
+  /** The native part queued a call. */
+  emitCallQueued(): void {
+    for (const l of [...this.queuedListeners]) l();
+  }
+
   callSavedNotifier = {
-    fetchCalls: async () => {
-      this.journal.push('callSavedNotifier.fetchCalls');
-      return [] as unknown[];
+    fetchCalls: async (): Promise<FetchedCalls> => {
+      await this.enter('callSavedNotifier.fetchCalls');
+      return { callTimes: [...this.uploaded], accountId: this.accountId };
     },
-    addCall: async () => {
-      this.journal.push('callSavedNotifier.addCall');
+    addCall: async (callTime: string) => {
+      await this.enter('callSavedNotifier.addCall', callTime);
+      if (!this.uploaded.includes(callTime)) this.uploaded.push(callTime);
     },
-    uploadCallRecording: async () => {
-      this.journal.push('callSavedNotifier.uploadCallRecording');
-      return undefined;
+    uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }) => {
+      await this.enter('callSavedNotifier.uploadCallRecording', args);
+      return this.recordingUrl;
     },
     clearCalls: async () => {
-      this.journal.push('callSavedNotifier.clearCalls');
+      await this.enter('callSavedNotifier.clearCalls');
+    },
+    uploadQueuedFile: async (args: { path: string; url: string; companyName: string; fileName: string }): Promise<QueuedFileAnswer> => {
+      await this.enter('callSavedNotifier.uploadQueuedFile', args);
+      return this.queuedFiles.get(args.path) ?? 'missing';
+    },
+    onCallQueued: (listener: () => void) => {
+      this.queuedListeners.add(listener);
+      return () => void this.queuedListeners.delete(listener);
     },
   };
   simDetailsNotifier = {
-    getSimDetails: async () => {
-      this.journal.push('simDetailsNotifier.getSimDetails');
+    getSimDetails: async (args: { phoneAccountId: string; number: string; callTime: string }) => {
+      await this.enter('simDetailsNotifier.getSimDetails', args);
       return this.simDetails;
     },
     deviceSerialNumber: async () => {
-      this.journal.push('simDetailsNotifier.deviceSerialNumber');
+      await this.enter('simDetailsNotifier.deviceSerialNumber');
       return this.serial;
     },
   };
@@ -361,7 +432,7 @@ export class FakeNativeChannels implements NativeChannels {
   }
   autodialer = {
     autoDialerPopup: async (args: { record_values: Record<string, unknown> }): Promise<AutoDialerPopupResult> => {
-      this.journal.push('autodialer.autoDialerPopup');
+      await this.enter('autodialer.autoDialerPopup', args);
       this.popups.push(args.record_values);
       const scripted = this.popupResults.shift();
       const r =
@@ -373,10 +444,31 @@ export class FakeNativeChannels implements NativeChannels {
       if (r instanceof Error) throw r;
       return r;
     },
-    autoDialerPopupOffline: async () => {
-      this.journal.push('autodialer.autoDialerPopup_offline');
+    autoDialerPopupOffline: async (recordValues: Record<string, unknown>) => {
+      await this.enter('autodialer.autoDialerPopup_offline', recordValues);
+      return { from: 'stop' };
     },
   };
+}
+
+/** The call log, scripted: `entries` is the whole log; `failNext()` makes the next query throw. */
+export class FakeCallLog implements CallLogPort {
+  entries: CallLogEntry[] = [];
+  readonly journal: (CallLogRange | 'all')[] = [];
+  private failures: Error[] = [];
+
+  failNext(error = new Error('call log unavailable')): this {
+    this.failures.push(error);
+    return this;
+  }
+
+  async query(range: CallLogRange | 'all'): Promise<CallLogEntry[]> {
+    this.journal.push(range);
+    const f = this.failures.shift();
+    if (f) throw f;
+    const sorted = [...this.entries].sort((a, b) => b.timestamp - a.timestamp);
+    return range === 'all' ? sorted : sorted.filter((e) => e.timestamp >= range.from && e.timestamp <= range.to);
+  }
 }
 
 export class MemoryLog implements LogPort {

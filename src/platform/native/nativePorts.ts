@@ -6,8 +6,8 @@ import { App } from '@capacitor/app';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import OneSignal from 'onesignal-cordova-plugin';
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
-import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
+import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
+import { DEFAULT_HTTP_TIMEOUT_MS, HttpTooLargeError, HttpTransportError, declaredTooLarge } from '../http';
 import type { PushEvent, PushPort } from '../push';
 import { nativeCrashRecord, type CrashReport, type CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
@@ -15,6 +15,7 @@ import type { DirectCallPort } from '../phoneCall';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { AutoDialerChannel, CallSavedNotifier, NativeChannels, SimDetailsNotifier } from '../nativeChannels';
+import { isCallType, type CallLogEntry, type CallLogPort, type CallLogRange } from '../callLog';
 import { errorText } from '../errors';
 
 /** CapacitorHttp: native networking, no CORS. */
@@ -38,6 +39,41 @@ export class NativeHttp implements HttpPort {
       throw new HttpTransportError(msg, /timeout|timed out/i.test(msg) ? 'timeout' : 'network');
     }
   }
+
+  async requestBytes(req: BytesRequest): Promise<BytesResponse> {
+    const ms = req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+    let res;
+    try {
+      res = await CapacitorHttp.request({
+        method: 'GET',
+        url: req.url,
+        headers: req.headers,
+        responseType: 'arraybuffer',
+        connectTimeout: ms,
+        readTimeout: ms,
+      });
+    } catch (e) {
+      const msg = errorText(e);
+      throw new HttpTransportError(msg, /timeout|timed out/i.test(msg) ? 'timeout' : 'network');
+    }
+    const headers: Record<string, string> = res.headers ?? {};
+    // The plugin hands the whole body over at once, as Base64: its decoded size is known before decoding.
+    const data = typeof res.data === 'string' ? res.data.replace(/\s/g, '') : '';
+    if (declaredTooLarge(headers, req.maxBytes) || base64Size(data) > req.maxBytes) throw new HttpTooLargeError(req.maxBytes);
+    return { status: res.status, headers, bytes: decodeBase64(data) };
+  }
+}
+
+function base64Size(b64: string): number {
+  const pad = b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0;
+  return Math.floor((b64.length * 3) / 4) - pad;
+}
+
+function decodeBase64(b64: string): Uint8Array {
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
 }
 
 export class OneSignalPush implements PushPort {
@@ -211,29 +247,65 @@ export class NativeAppShell implements AppShellPort {
 }
 
 const callSavedNotifier = registerPlugin<{
-  fetchCalls(): Promise<{ calls: unknown[] }>;
-  addCall(o: { call: Record<string, unknown> }): Promise<void>;
-  uploadCallRecording(o: Record<string, unknown>): Promise<{ result: unknown }>;
+  fetchCalls(): Promise<{ callTimes?: unknown; accountId?: unknown }>;
+  addCall(o: { call_time: string }): Promise<void>;
+  uploadCallRecording(o: { call_time: string; number: string; name: string; duration?: number }): Promise<{ url?: unknown }>;
   clearCalls(): Promise<void>;
+  uploadQueuedFile(o: { path: string; url: string; companyname: string; filename: string }): Promise<{
+    missing?: boolean;
+    status?: number;
+    text?: string;
+  }>;
+  addListener(event: 'callQueued', listener: () => void): Promise<PluginListenerHandle>;
 }>('callSavedNotifier');
 const simDetailsNotifier = registerPlugin<{
-  getSimDetails(): Promise<{ sims: Record<string, unknown>[] }>;
+  getSimDetails(o: { phoneAccountId: string; number: string; callTime: string }): Promise<Record<string, unknown>>;
   deviceSerialNumber(): Promise<{ deviceSerialNumber?: unknown }>;
 }>('simDetailsNotifier');
 const autodialer = registerPlugin<{
   autoDialerPopup(o: { record_values: Record<string, unknown> }): Promise<{ id?: unknown; from?: unknown }>;
-  autoDialerPopup_offline(o: Record<string, unknown>): Promise<void>;
+  autoDialerPopup_offline(o: { record_values: Record<string, unknown> }): Promise<{ from?: unknown }>;
 }>('autodialer');
+
+const optionalText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export class CapacitorNativeChannels implements NativeChannels {
   callSavedNotifier: CallSavedNotifier = {
-    fetchCalls: async () => (await callSavedNotifier.fetchCalls()).calls,
-    addCall: (call) => callSavedNotifier.addCall({ call }),
-    uploadCallRecording: async (args) => (await callSavedNotifier.uploadCallRecording(args)).result,
+    fetchCalls: async () => {
+      const r = await callSavedNotifier.fetchCalls();
+      const joined = typeof r.callTimes === 'string' ? r.callTimes : '';
+      return {
+        callTimes: joined === '' ? [] : joined.split('|'),
+        accountId: r.accountId === undefined || r.accountId === null ? '-1' : String(r.accountId),
+      };
+    },
+    addCall: (callTime) => callSavedNotifier.addCall({ call_time: callTime }),
+    uploadCallRecording: async ({ callTime, number, name, duration }) => {
+      const url = (await callSavedNotifier.uploadCallRecording({ call_time: callTime, number, name, duration })).url;
+      if (typeof url !== 'string') throw new Error('The recording upload answered no address');
+      return url;
+    },
     clearCalls: () => callSavedNotifier.clearCalls(),
+    uploadQueuedFile: async ({ path, url, companyName, fileName }) => {
+      const r = await callSavedNotifier.uploadQueuedFile({ path, url, companyname: companyName, filename: fileName });
+      if (r.missing === true) return 'missing';
+      return { status: typeof r.status === 'number' ? r.status : 0, text: typeof r.text === 'string' ? r.text : '' };
+    },
+    onCallQueued: (listener) => {
+      const h = callSavedNotifier.addListener('callQueued', listener);
+      return () => void h.then((x) => x.remove());
+    },
   };
   simDetailsNotifier: SimDetailsNotifier = {
-    getSimDetails: async () => (await simDetailsNotifier.getSimDetails()).sims,
+    getSimDetails: async (args) => {
+      const r = await simDetailsNotifier.getSimDetails(args);
+      return {
+        simDetails: typeof r.simDetails === 'string' ? r.simDetails : '',
+        uuid: optionalText(r.uuid),
+        deviceSerialNumber: optionalText(r.deviceSerialNumber),
+        manufacturerModel: optionalText(r.manufacturerModel),
+      };
+    },
     deviceSerialNumber: async () => {
       const serial = (await simDetailsNotifier.deviceSerialNumber()).deviceSerialNumber;
       return serial === undefined || serial === null ? 'null' : String(serial);
@@ -244,6 +316,35 @@ export class CapacitorNativeChannels implements NativeChannels {
       const r = await autodialer.autoDialerPopup(args);
       return { id: r?.id, from: r?.from };
     },
-    autoDialerPopupOffline: (args) => autodialer.autoDialerPopup_offline(args),
+    autoDialerPopupOffline: async (recordValues) => {
+      const r = await autodialer.autoDialerPopup_offline({ record_values: recordValues });
+      return { from: typeof r.from === 'string' ? r.from : '' };
+    },
   };
+}
+
+const callLogPlugin = registerPlugin<{
+  query(o: { from?: number; to?: number }): Promise<{ entries?: unknown[] }>;
+}>('CallLog');
+
+/** The phone's call log through the app's own plugin. */
+export class NativeCallLog implements CallLogPort {
+  async query(range: CallLogRange | 'all'): Promise<CallLogEntry[]> {
+    const r = await callLogPlugin.query(range === 'all' ? {} : { from: range.from, to: range.to });
+    const out: CallLogEntry[] = [];
+    for (const v of r.entries ?? []) {
+      if (typeof v !== 'object' || v === null) continue;
+      const o = v as Record<string, unknown>;
+      if (!isCallType(o.callType) || typeof o.timestamp !== 'number') continue;
+      out.push({
+        name: optionalText(o.name),
+        number: optionalText(o.number),
+        callType: o.callType,
+        duration: typeof o.duration === 'number' ? o.duration : 0,
+        timestamp: o.timestamp,
+        phoneAccountId: optionalText(o.phoneAccountId),
+      });
+    }
+    return out;
+  }
 }

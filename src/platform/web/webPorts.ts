@@ -2,8 +2,8 @@ import { installGlobalErrorHandlers } from './globalErrors';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
-import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransportError } from '../http';
+import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
+import { DEFAULT_HTTP_TIMEOUT_MS, HttpTooLargeError, HttpTransportError, declaredTooLarge } from '../http';
 import type { ConnectionState, ConnectivityPort } from '../connectivity';
 import type { PushDelivery, PushEvent, PushPort } from '../push';
 import type { CrashReport, CrashReportingPort } from '../crashReporting';
@@ -12,10 +12,8 @@ import type { DirectCallPort } from '../phoneCall';
 import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
-import type { NativeChannels } from '../nativeChannels';
 import type { LogPort } from '../log';
 import { errorText } from '../errors';
-import { showAutodialerCard } from './autodialerCard';
 
 /** fetch with a time-out; an HTTP status is an answer, only no answer is an error. */
 export class FetchHttp implements HttpPort {
@@ -40,6 +38,58 @@ export class FetchHttp implements HttpPort {
       clearTimeout(timer);
     }
   }
+
+  async requestBytes(req: BytesRequest): Promise<BytesResponse> {
+    const ctrl = new AbortController();
+    const ms = req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      ctrl.abort();
+    }, ms);
+    try {
+      const res = await fetch(req.url, { method: 'GET', headers: req.headers, signal: ctrl.signal, credentials: 'omit' });
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => (headers[k] = v));
+      if (declaredTooLarge(headers, req.maxBytes)) throw new HttpTooLargeError(req.maxBytes);
+      const bytes = await readCapped(res, req.maxBytes);
+      return { status: res.status, headers, bytes };
+    } catch (e) {
+      if (e instanceof HttpTooLargeError) {
+        ctrl.abort();
+        throw e;
+      }
+      if (timedOut) throw new HttpTransportError(`timed out after ${ms} ms`, 'timeout');
+      throw new HttpTransportError(errorText(e), 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The body read piece by piece, given up as soon as it passes `max` (a length header can be absent or wrong). */
+async function readCapped(res: Response, max: number): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      void reader.cancel();
+      throw new HttpTooLargeError(max);
+    }
+    parts.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
 }
 
 function mapConnection(connected: boolean, type: string): ConnectionState {
@@ -264,36 +314,7 @@ export class WebAppShell implements AppShellPort {
   }
 }
 
-/** The native part's channels in the browser: plausible empty answers. */
-export class WebNativeChannels implements NativeChannels {
-  private uploaded: unknown[] = [];
-  callSavedNotifier = {
-    fetchCalls: async () => [...this.uploaded],
-    addCall: async (call: Record<string, unknown>) => {
-      this.uploaded.push(call);
-    },
-    uploadCallRecording: async () => ({ status: 'skipped' }),
-    clearCalls: async () => {
-      this.uploaded = [];
-    },
-  };
-  simDetailsNotifier = {
-    getSimDetails: async () => [] as Record<string, unknown>[],
-    deviceSerialNumber: async () => {
-      const k = 'web-device-serial';
-      let v = localStorage.getItem(k);
-      if (!v) {
-        v = `WEB-${crypto.randomUUID()}`;
-        localStorage.setItem(k, v);
-      }
-      return v;
-    },
-  };
-  autodialer = {
-    autoDialerPopup: (args: { record_values: Record<string, unknown> }) => showAutodialerCard(args.record_values),
-    autoDialerPopupOffline: async () => {},
-  };
-}
+export { WebNativeChannels } from './webDialer';
 
 export class ConsoleLog implements LogPort {
   write(line: string): void {

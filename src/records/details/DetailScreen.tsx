@@ -32,7 +32,8 @@ import { themeGradient } from '../../core/theme/colorMap';
 import { AppIcon } from '../../components/icons';
 import type { MainPageState, TabView } from './MainPageState';
 import { DetailsList } from './DetailsList';
-import { TabStandIn } from './TabStandIn';
+import { Embedded } from '../../components/Embedded';
+import { ListInflater } from './ListInflater';
 import { DUPLICATE, PDF_TEMPLATES, QUICK_ACTION, REVISE, type MenuEntry } from './detailMenu';
 import './details.css';
 
@@ -68,9 +69,19 @@ function BarButton({
   );
 }
 
-const TabBody = observer(function TabBody({ state, view }: { state: MainPageState; view: TabView }) {
+const TabBody = observer(function TabBody({ state, view, index }: { state: MainPageState; view: TabView; index: number }) {
   if (view.kind === 'detail') return <DetailsList state={state.detailsList} />;
-  return <TabStandIn view={view} />;
+  if (view.kind === 'comments' || view.kind === 'updates') {
+    const made = state.panes.get(state.paneKey(index));
+    if (!made) return null;
+    return made.kind === 'comments' ? (
+      <Embedded name="comments_pane" args={{ pane: made.pane }} />
+    ) : (
+      <Embedded name="updates_pane" args={{ pane: made.pane }} />
+    );
+  }
+  const tab = state.relatedTab(view.position);
+  return tab ? <ListInflater state={tab} /> : null;
 });
 
 /** A record's details page: title bar with its actions, the tabs of "related_modules" and their views. */
@@ -143,7 +154,7 @@ export const DetailScreen = observer(function DetailScreen({ state }: { state: M
                 className="details-view"
                 data-testid={`details-tab-${i}`}
               >
-                <TabBody state={state} view={v} />
+                <TabBody state={state} view={v} index={i} />
               </IonSegmentContent>
             ))}
           </IonSegmentView>

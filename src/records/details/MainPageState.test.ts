@@ -268,3 +268,49 @@ describe('the view key', () => {
     expect(page(s).viewKey).not.toBe(before);
   });
 });
+
+describe('related tabs', () => {
+  const withTasks = (name: string) =>
+    answer(name, { related_modules: [{ label: 'Detail' }, { label: 'Comments' }, { label: 'Tasks', related_tabid: 33 }], createview_permission: 1 });
+
+  it('a related tab\u2019s state is made when the tab is first shown, and anew for each record shown', async () => {
+    const s = await signedIn();
+    s.http.json('List', { status: 'success', records: [], TotalRecordCount: 0, Recordcount: 20 }).json('Detail', withTasks('third'));
+    const p = page(s, { answer: withTasks('first') });
+    p.init();
+    expect(p.relatedTab(2)).toBeUndefined();
+    p.selectTab(2);
+    const first = p.relatedTab(2)!;
+    expect(first.args).toMatchObject({ moduleId: '18', recordId: '2', caption: 'Tasks', canCreate: true, position: 2 });
+    p.selectTab(0);
+    p.selectTab(2);
+    expect(p.relatedTab(2)).toBe(first);
+    await p.previousNnextRecord('next');
+    expect(p.relatedTab(2)).toBeUndefined();
+    p.selectTab(2);
+    expect(p.relatedTab(2)!.args.recordId).toBe('3');
+    await s.http.whenSent('List', 2);
+    expect((s.http.bodiesOf('List') as JsonMap[]).map((b) => b.module_record)).toEqual(['2', '3']);
+  });
+
+  it('a page opened from a related tab crosses pages through that related list', async () => {
+    const s = await signedIn();
+    s.http.json('List', { status: 'success', records: [{ id: 330021 }] }).json('Detail', answer('task 21'));
+    const p = page(s, { moduleId: '33', recordId: '3', origin: 'detail', redirectModuleId: '18', relatedRecordId: '4101', filterId: '' });
+    await p.previousNnextRecord('next');
+    expect(s.http.bodiesOf('List')).toEqual([
+      {
+        companyname: 'acme',
+        access_key: 'key-1',
+        moduleid: '18',
+        page_no: '3',
+        filterid: '0',
+        module_record: '4101',
+        related_moduleid: '33',
+        record_action: 'related_list',
+        username: 'asha',
+      },
+    ]);
+    expect([p.pageNo, p.recordId]).toEqual([3, '330021']);
+  });
+});

@@ -8,7 +8,8 @@ import { showToast } from '../../core/util/toast';
 import type { ThemePair } from '../../core/theme/displayStore';
 import type { DetailScreenArgs } from './openers';
 import { DetailsListState } from './DetailsListState';
-import { listPageRequest, recordDetail, recordEditLayout } from './detailRequests';
+import { listPageRequest, recordDetail, recordEditLayout, relatedPageRequest } from './detailRequests';
+import { ListInflaterState } from './ListInflaterState';
 import {
   CONFIGURE_QUICK_ACTION,
   DUPLICATE,
@@ -24,6 +25,7 @@ import {
 import { nextMove, pageRecordIds, type Direction } from './pageMoves';
 import { flagOf } from './fieldDisplay';
 import { ScreenScope } from '../../core/screenScope';
+import { TabPanes } from './tabPanes';
 
 export const INVENTORY = 'Inventory';
 /** The pause before the page returns to its first tab after a quick action. */
@@ -65,8 +67,12 @@ export class MainPageState {
   /** Counts the answers shown, so the tab views start over with each. */
   generation = 0;
   menu: MenuEntry[] | undefined = undefined;
+  /** The related tabs' states by tab position, each made when its tab is first shown. */
+  readonly relatedTabs = observable.map<number, ListInflaterState>([], { deep: false });
   /** Unique per page, for the tab views' element ids while pages stack. */
   readonly pageKey = `details-${++pageCounter}`;
+  /** The Comments and Updates tabs' own states. */
+  readonly panes: TabPanes;
 
   private moving = false;
   private readonly scope: ScreenScope;
@@ -82,7 +88,8 @@ export class MainPageState {
     this.recordIds = [...args.recordIds];
     this.pageNo = args.page;
     this.detailsList = this.newDetailsList();
-    makeObservable<MainPageState, 'show'>(this, {
+    this.panes = new TabPanes(s);
+    makeObservable<MainPageState, 'show' | 'showRelated'>(this, {
       detailData: observableRef,
       recordId: observable,
       recordIds: observableRef,
@@ -96,6 +103,7 @@ export class MainPageState {
       closeMenu: action,
       renewFields: action,
       show: action,
+      showRelated: action,
     });
   }
 
@@ -111,10 +119,35 @@ export class MainPageState {
   }
 
   /** Nothing is asked at opening; the check-in of a related row asks for the location when tapped. */
-  init(): void {}
+  init(): void {
+    this.panes.ensure(this.paneKey(this.selectedTab), this.getWidget(this.selectedTab));
+    this.showRelated(this.selectedTab);
+  }
 
   dispose(): void {
     this.scope.dispose();
+    this.panes.dispose();
+    this.endRelated();
+  }
+
+  /** The state of the related tab at `position`, once that tab has been shown. */
+  relatedTab(position: number): ListInflaterState | undefined {
+    return this.relatedTabs.get(position);
+  }
+
+  /** A related tab's state is made, and its first page asked, when the tab is first shown. */
+  private showRelated(index: number): void {
+    if (this.scope.disposed || this.relatedTabs.has(index) || index >= this.relatedModules.length) return;
+    const view = this.getWidget(index);
+    if (view.kind !== 'related') return;
+    const tab = new ListInflaterState(this.s, view);
+    this.relatedTabs.set(index, tab);
+    tab.init();
+  }
+
+  private endRelated(): void {
+    for (const tab of this.relatedTabs.values()) tab.dispose();
+    this.relatedTabs.clear();
   }
 
   back(): void {
@@ -172,6 +205,13 @@ export class MainPageState {
 
   selectTab(index: number): void {
     this.selectedTab = index;
+    this.panes.ensure(this.paneKey(index), this.getWidget(index));
+    this.showRelated(index);
+  }
+
+  /** The key of a tab's pane: the tab under the answer shown. */
+  paneKey(index: number): string {
+    return `${this.generation}-${index}`;
   }
 
   private newDetailsList(): DetailsListState {
@@ -198,8 +238,10 @@ export class MainPageState {
       this.recordIds = page.recordIds;
     }
     this.detailsList = this.newDetailsList();
+    this.panes.reset();
     this.generation += 1;
-    this.selectedTab = 0;
+    this.endRelated();
+    this.selectTab(0);
   }
 
   /** The renewed blocks of the shown record, in a new Detail tab. */
@@ -235,7 +277,12 @@ export class MainPageState {
 
   /** Loads a neighbouring list page and shows its record; nothing changes unless both answers came. */
   async pageNavigationAPI(pageNo: number, direction: Direction): Promise<void> {
-    const page = await listPageRequest(this.s, this.args.moduleId, pageNo, this.args.filterId);
+    const { moduleId, origin, redirectModuleId, relatedRecordId, filterId } = this.args;
+    // A page opened from a related tab pages through that related list.
+    const page =
+      origin === 'detail'
+        ? await relatedPageRequest(this.s, { parentModuleId: redirectModuleId, parentRecordId: relatedRecordId, moduleId, pageNo })
+        : await listPageRequest(this.s, moduleId, pageNo, filterId);
     if (!page) return;
     const ids = pageRecordIds(page);
     if (ids.length === 0) {

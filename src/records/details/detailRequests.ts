@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
-import { listRequest } from '../../core/api/list';
+import { listRequest, relatedListRequest } from '../../core/api/list';
 import { unlessFailed } from '../../core/api/request';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
@@ -48,6 +48,24 @@ export function listPageRequest(
         page_no: String(pageNo),
         filterid: filterId,
         search_value: '',
+      }),
+    ),
+  );
+}
+
+/** One page of a record's related list: the records of `moduleId` that link to the parent record. */
+export function relatedPageRequest(
+  s: AppServices,
+  q: { parentModuleId: string; parentRecordId: string; moduleId: string; pageNo: number },
+): Promise<JsonMap | undefined> {
+  return underBusy(s, async () =>
+    unlessFailed(
+      s,
+      await relatedListRequest(s, {
+        moduleid: q.parentModuleId,
+        page_no: String(q.pageNo),
+        module_record: q.parentRecordId,
+        related_moduleid: q.moduleId,
       }),
     ),
   );

@@ -1,5 +1,4 @@
 import type { AppServices } from '../../core/services';
-import { standInScreen } from '../../components/standInScreen';
 import {
   detailScreen,
   goToDetails,
@@ -25,10 +24,6 @@ export interface RecordArgs {
 declare module '../../core/routes' {
   interface RouteArgs {
     DetailScreen: DetailScreenArgs;
-    updates: RecordArgs & { relatedTabId: string; source: string };
-    comments: RecordArgs & { source: string };
-    /** Writes one comment on a record; resolves when it closes. */
-    add_comment: RecordArgs;
   }
   interface Actions {
     /** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
@@ -45,22 +40,8 @@ declare module '../../core/routes' {
   }
 }
 
-export const updatesScreen = standInScreen<RecordArgs & { relatedTabId: string; source: string }, 'updates'>(
-  'updates',
-  'Updates',
-);
-export const commentScreen = standInScreen<RecordArgs & { source: string }, 'comments'>(
-  'comments',
-  'Comments',
-);
-
-export const addCommentScreen = standInScreen<RecordArgs, 'add_comment'>('add_comment', 'Add Comment');
-
 export const detailsScreens = {
   DetailScreen: detailScreen,
-  updates: updatesScreen,
-  comments: commentScreen,
-  add_comment: addCommentScreen,
 } as const;
 
 export const detailsActions = { goToDetails, openDetails } as const;

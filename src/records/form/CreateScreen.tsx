@@ -9,7 +9,7 @@ import type { CreateScreenState } from './CreateScreenState';
 import type { FormSection } from './FormStore';
 import { FormContext, type FormContextValue } from './formContext';
 import { FieldRow } from './FieldRow';
-import { CommentScreen } from './CommentScreen';
+import { Embedded } from '../../components/Embedded';
 import { CompactButton } from './CompactButton';
 import { Glyph } from '../../components/Glyph';
 import { txt } from './editors/fieldText';
@@ -89,14 +89,9 @@ const CommentTile = observer(function CommentTile({ state }: { state: CreateScre
               Previous Comments
             </button>
           )}
-          {state.showPreviousComments && (
-            <div style={{ maxHeight: height, overflow: 'auto' }}>
-              <CommentScreen
-                moduleId={state.args.moduleId}
-                recordId={state.args.recordId}
-                sourceTag="quick_action_prev_cmnt"
-                commentCount={count}
-              />
+          {state.showPreviousComments && state.previousComments && (
+            <div className="form-previous-comments" data-testid="previous-comments" style={{ height }}>
+              <Embedded name="comments_pane" args={{ pane: state.previousComments, height }} />
             </div>
           )}
           <CustomTextAreaWidget text={state.commentText} speech={state.speech} />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { autoDialerCommentSave } from '../../core/api/apiCalls';
@@ -12,6 +12,7 @@ import { saveBody, validateForm } from './save';
 import { formulaFor, pickOption, type FormHost } from './formActions';
 import { FormFiles } from './editors/attachments';
 import type { CreateScreenArgs } from './index';
+import type { ActionResult } from '../../core/routes';
 import { showDuplicates } from './duplicates';
 import { callNextInventory } from './inventory';
 import { int } from './editors/fieldText';
@@ -52,6 +53,9 @@ export class CreateScreenState {
   readonly commentCount: number;
   comment = '';
   showPreviousComments = false;
+  /** The previous comments' list, made each time they are shown. */
+  previousComments: Awaited<ActionResult<'commentsPane'>> | undefined = undefined;
+  private disposed = false;
   private saving = false;
 
   constructor(
@@ -69,6 +73,7 @@ export class CreateScreenState {
     makeObservable<this, 'rebuild'>(this, {
       comment: observable,
       showPreviousComments: observable,
+      previousComments: observableRef,
       setComment: action,
       togglePreviousComments: action,
       rebuild: action,
@@ -137,6 +142,21 @@ export class CreateScreenState {
 
   togglePreviousComments(): void {
     this.showPreviousComments = !this.showPreviousComments;
+    this.previousComments?.dispose();
+    this.previousComments = undefined;
+    if (!this.showPreviousComments) return;
+    const { moduleId, recordId } = this.args;
+    void this.s.screens
+      .run('commentsPane', { moduleId, recordId, source: 'quick_action_prev_cmnt', commentCount: this.commentCount })
+      .then((pane) => {
+        if (this.disposed || !this.showPreviousComments || this.previousComments) pane.dispose();
+        else runInAction(() => (this.previousComments = pane));
+      });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.previousComments?.dispose();
   }
 
   readonly commentText = { get: () => this.comment, set: (v: string) => this.setComment(v) };

@@ -4,30 +4,26 @@ import type { RouteArgs } from '../../core/routes';
 import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
-import { callsAudioRequest, checkInRequest, deleteRequest } from '../../core/api/records';
+import { checkInRequest, deleteRequest } from '../../core/api/records';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
 import { checkInternet, getInternetTime } from '../../core/util/network';
 import { locatedStamp } from '../../core/util/locatedStamp';
 import { showToast, serverToast, internetToast } from '../../core/util/toast';
-import { cleanPhoneNumber, makePhoneCall, navigateTo } from '../../core/util/links';
+import { navigateTo } from '../../core/util/links';
 import { prints } from '../../core/util/log';
 import { errorText } from '../../platform/errors';
-import { confirmationDialog } from '../../components/ConfirmationWidget';
+import { askAndCall, callNextPlay, confirmDelete, NO_LOCATION, TURN_ON_GPS } from '../../components/recordRow/rowRequests';
 import { NO_RECORD_FOUND } from '../../components/NotFoundWidget';
 import { recordId } from './answerValues';
 import type { ListPageState } from './ListPageState';
-import { detailFlag, optionAction, playableUrl, type OptionAction } from './rowOptions';
+import { detailFlag, optionAction, type OptionAction } from './rowOptions';
 import { formStep, rowStep, type FormStep, type RowStep } from './rowRoutes';
 
 export const RECORD_DELETED = 'Record Deleted Successfully.';
 export const RECORD_UPDATED = 'Record Updated Successfully';
-export const NO_LOCATION = 'Unable to get your location';
-export const TURN_ON_GPS = 'Please turn on GPS !!!';
-export const RECORDING_NOT_AVAILABLE = 'Recording file not available';
-export const FILE_NOT_AVAILABLE = 'File not available';
-export const DELETE_QUESTION = 'Do you want to delete this record ?';
+export { DELETE_QUESTION, FILE_NOT_AVAILABLE, NO_LOCATION, RECORDING_NOT_AVAILABLE, TURN_ON_GPS, callNextPlay } from '../../components/recordRow/rowRequests';
 
 /** The opener's values the row actions need. */
 export interface RowArgs {
@@ -49,12 +45,7 @@ export class ListRowActions {
   ) {}
 
   /** A long swipe to the right: asks, then calls the record's number. */
-  swipeCall = async (record: JsonMap): Promise<void> => {
-    const number = cleanPhoneNumber(own(record, 'call_number'));
-    if (number === undefined) return;
-    const { confirmed } = await confirmationDialog(this.s, `Do you want to call ${number} ?`);
-    if (confirmed) makePhoneCall(this.s, number);
-  };
+  swipeCall = (record: JsonMap): Promise<void> => askAndCall(this.s, own(record, 'call_number'));
 
   /** A long swipe to the left: the WhatsApp composer. */
   swipeWhatsapp = (record: JsonMap): void => {
@@ -128,16 +119,7 @@ export class ListRowActions {
   // ---- Requests of the row actions ----
 
   deletePopup = async (id: string): Promise<void> => {
-    const yes = await this.s.ui.dialog<boolean>({
-      title: 'Are you sure?',
-      content: DELETE_QUESTION,
-      buttons: [
-        { text: 'Yes', value: true, color: '#FFFFFF', background: '#000000' },
-        { text: 'No', value: false, color: '#FFFFFF', background: '#F44336' },
-      ],
-      kind: 'deleteRecord',
-    });
-    if (yes === true) await this.deleteAPI(id);
+    if (await confirmDelete(this.s)) await this.deleteAPI(id);
   };
 
   async deleteAPI(id: string): Promise<void> {
@@ -292,23 +274,5 @@ export class ListRowActions {
     }
     void this.page.reloadUnsearched();
     showToast(s, RECORD_UPDATED);
-  }
-}
-
-/** Asks the server for a record's call recording and opens the player. */
-export async function callNextPlay(s: AppServices, moduleId: string, id: string): Promise<void> {
-  const answer = await underBusy(s, () => callsAudioRequest(s, { moduleid: moduleId, recordid: id }));
-  if (!answer) return;
-  if (answer.status === 'failed') {
-    showToast(s, textOf(own(answer, 'error')));
-    return;
-  }
-  const url = textOf(own(answer, 'calls_url'));
-  if (url === 'File') showToast(s, RECORDING_NOT_AVAILABLE);
-  else if (url === 'Provider') showToast(s, FILE_NOT_AVAILABLE);
-  else {
-    // The player gets an address only when it is http(s).
-    const safe = { ...answer, calls_url: playableUrl(own(answer, 'calls_url')) ?? '' };
-    void s.screens.open('call_play', safe, RIGHT_TO_LEFT);
   }
 }

@@ -11,9 +11,18 @@ export type { ListArgs } from './ListScreenState';
 
 export type { ModuleEntry };
 
+/** The record list drawn inside another screen, with the services its state is built with. */
+export interface EmbeddedListArgs {
+  services: AppServices;
+  list: ListArgs;
+}
+
 declare module '../../core/routes' {
   interface RouteArgs {
     list: ListArgs;
+  }
+  interface EmbedArgs {
+    record_list: EmbeddedListArgs;
   }
   interface Actions {
     /** Posts page 1 of a module's list and opens the list with the answer. */
@@ -61,5 +70,9 @@ export async function openModuleList(s: AppServices, m: ModuleEntry): Promise<vo
 }
 
 export const listScreens = { list } as const;
+
+export const listEmbeds = {
+  record_list: () => import('./EmbeddedList').then((m) => m.EmbeddedList),
+} as const;
 
 export const listActions = { openModuleList, preloadList: () => preloadList() } as const;

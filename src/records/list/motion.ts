@@ -1,6 +1,6 @@
-/** Whether the user has asked the system for less motion: movements then jump to their end. */
-export const reducedMotion = (): boolean =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+import { reducedMotion } from '../../components/recordRow/motion';
+
+export { reducedMotion };
 
 /** A place on the screen, in CSS px (a DOMRect's own fields). */
 export interface Box {

@@ -1,19 +1,7 @@
-import { isJsonMap, own, textOf, type JsonMap } from '../../core/json';
+import { own, textOf, type JsonMap } from '../../core/json';
+import { coordinate, isPermitted, optText, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
 
-/** An option value taken as text; an absent key reads "null". */
-export const optText = (option: JsonMap, key: string): string => textOf(own(option, key));
-
-export const isPermitted = (option: JsonMap): boolean => optText(option, 'permission') === '1';
-
-/** What a strip entry shows. */
-export type OptionLook =
-  | { kind: 'checkBox'; color: 'green' | 'red' }
-  | { kind: 'badge'; icons: readonly string[] }
-  | { kind: 'quickReply' }
-  | { kind: 'whatsapp' }
-  | { kind: 'comments'; icon: string; count: string }
-  | { kind: 'icon'; icon: string }
-  | { kind: 'none' };
+export { isPermitted, optText, optionsOf, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
 
 /** Badge icons by option name (glyph names of the icon table). */
 const BADGES: Record<string, readonly string[]> = {
@@ -65,26 +53,6 @@ export const NO_MOBILE_NUMBER = 'Mobile number does not exist !!!';
 export const CONFIGURE_QUICK_ACTION = 'Configure Quick Action!!!';
 export const NO_ACTIVE_SESSION = 'No Active Session';
 
-/** A recording address the player may open: http(s) only. */
-export function playableUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const t = value.trim();
-  if (t === '' || t === 'null') return undefined;
-  try {
-    const u = new URL(t);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? t : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A coordinate that reads as a number. */
-function coordinate(value: unknown): number | undefined {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return Number(t);
-}
-
 /** The action of a tap on a strip entry: the first matching rule wins. */
 export function optionAction(option: JsonMap, recordIdText: string): OptionAction {
   const flag = optText(option, 'flagname');
@@ -133,12 +101,6 @@ export function optionAction(option: JsonMap, recordIdText: string): OptionActio
   }
   if (flag === 'push_to_web') return isPermitted(option) ? { kind: 'pushToWeb' } : { kind: 'toast', text: NO_ACTIVE_SESSION };
   return { kind: 'nothing' };
-}
-
-/** The option items of a record. */
-export function optionsOf(record: JsonMap): JsonMap[] {
-  const v = own(record, 'options');
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 /** "flag" and "parentid" of a details request, and the details page's source. */

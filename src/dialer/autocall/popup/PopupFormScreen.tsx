@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, close as closeIcon, createOutline, list as listIcon, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import { CustomTextAreaWidget } from '../../../components/dictation/CustomTextAreaWidget';
 import { InlineFieldEditor } from '../../../components/inline/InlineFieldEditor';
+import { Embedded } from '../../../components/Embedded';
 import type { PopupFormState, PopupTab } from './PopupFormState';
 import './popupForm.css';
 
@@ -68,14 +69,13 @@ const Fields = observer(function Fields({ state }: { state: PopupFormState }) {
   );
 });
 
-/** The composers' place until their views arrive: what the tab would give them. */
-function ComposerPlaceholder({ tab, state }: { tab: PopupTab; state: PopupFormState }) {
-  const a = state.composerArgs;
+const COMPOSERS = { whatsapp: 'WhatsappTemplateScreen', sms: 'SMSTemplateScreen', email: 'EmailTemplateScreen' } as const;
+
+/** A composer of the record, embedded: its sends say they came from the dialer. */
+function Composer({ tab, state }: { tab: Exclude<PopupTab, 'edit'>; state: PopupFormState }) {
   return (
-    <div className="popup-composer" data-testid={`composer-${tab}`}>
-      <p>{`${tab} composer`}</p>
-      <p>{`Module ${a.moduleId}, record ${a.recordId}`}</p>
-      <p>{`Sent as "${a.updateMethod}"`}</p>
+    <div className={`popup-composer popup-composer-${tab}`} data-testid={`composer-${tab}`}>
+      <Embedded name={COMPOSERS[tab]} args={state.composerArgs} />
     </div>
   );
 }
@@ -87,7 +87,7 @@ export const PopupFormScreen = observer(function PopupFormScreen({ state }: { st
     <IonContent className="popup-form-content">
       <div className="popup-form" data-testid="popup-form">
         <Tabs state={state} />
-        {tab === 'edit' ? <Fields state={state} /> : <ComposerPlaceholder tab={tab} state={state} />}
+        {tab === 'edit' ? <Fields state={state} /> : <Composer key={tab} tab={tab} state={state} />}
         <div className="popup-buttons">
           <button type="button" className="popup-btn green wide" onClick={() => void state.submitNext()}>
             {SUBMIT_NEXT}

@@ -26,9 +26,6 @@ export interface PopupFormArgs {
   flags: { whatsapp: boolean; sms: boolean; email: boolean; skip: boolean; comments: boolean };
 }
 
-/** Where the composers' sends say they came from. */
-export const UPDATE_METHOD = 'Auto Dialer';
-
 /**
  * The dialer's popup form for the record just called: the record's editable fields, a comment and the
  * composer tabs. It pops with the button that ended it; only a stored save ends it through a submit,
@@ -134,9 +131,9 @@ export class PopupFormState implements InlineHost {
     return this.args.flags.skip;
   }
 
-  /** What the composers in the tabs are given. */
+  /** What the composers in the tabs are given: embedded, their sends say they came from the dialer. */
   get composerArgs() {
-    return { moduleId: this.args.moduleId, recordId: this.args.recordId, updateMethod: UPDATE_METHOD };
+    return { s: this.s, moduleId: this.args.moduleId, recordId: this.args.recordId };
   }
 
   private leave(choice: PopupChoice): void {

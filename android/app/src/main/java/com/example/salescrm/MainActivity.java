@@ -3,6 +3,7 @@ package com.example.salescrm;
 import android.os.Bundle;
 import com.example.salescrm.plugins.AppPermissionsPlugin;
 import com.example.salescrm.plugins.AutodialerPlugin;
+import com.example.salescrm.plugins.CallLogPlugin;
 import com.example.salescrm.plugins.CallSavedNotifierPlugin;
 import com.example.salescrm.plugins.DirectCallPlugin;
 import com.example.salescrm.plugins.FileOpenerPlugin;
@@ -22,6 +23,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NetworkTimePlugin.class);
         registerPlugin(AppPermissionsPlugin.class);
         registerPlugin(CallSavedNotifierPlugin.class);
+        registerPlugin(CallLogPlugin.class);
         registerPlugin(SimDetailsNotifierPlugin.class);
         registerPlugin(AutodialerPlugin.class);
         super.onCreate(savedInstanceState);

@@ -2,16 +2,32 @@ package com.example.salescrm.plugins;
 
 import android.content.Context;
 import android.content.SharedPreferences;
-import com.getcapacitor.JSArray;
+import android.os.Build;
+import android.telecom.PhoneAccountHandle;
+import android.telecom.TelecomManager;
+import android.telephony.SubscriptionInfo;
+import android.telephony.SubscriptionManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.InputStream;
+import java.lang.ref.WeakReference;
+import java.util.ArrayList;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.TimeZone;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import org.json.JSONObject;
 
 /**
- * The list of calls already uploaded (their start times), which the call screens read and the daily
- * sync empties. Uploading a call's recording is the dialer's native work and is not available here.
+ * The calls already uploaded (their starts), recording uploads and the offline queue's file step.
+ * Files are read only from the recordings folder the user chose and streamed, never held whole.
  */
 @CapacitorPlugin(name = "callSavedNotifier")
 public class CallSavedNotifierPlugin extends Plugin {
@@ -19,6 +35,21 @@ public class CallSavedNotifierPlugin extends Plugin {
     /** Kept out of backups with the app's other stores. */
     public static final String PREFS = "UploadedCalls";
     private static final String KEY = "call_times";
+    private static final int TIMEOUT_MS = 60_000;
+
+    private static WeakReference<CallSavedNotifierPlugin> current = new WeakReference<>(null);
+    private final ExecutorService uploads = Executors.newSingleThreadExecutor();
+
+    @Override
+    public void load() {
+        current = new WeakReference<>(this);
+    }
+
+    /** The receiver queued a call: the web side's queue is told, when the app is running. */
+    static void callQueued() {
+        CallSavedNotifierPlugin p = current.get();
+        if (p != null) p.notifyListeners("callQueued", new JSObject());
+    }
 
     private SharedPreferences prefs() {
         return getContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE);
@@ -27,14 +58,35 @@ public class CallSavedNotifierPlugin extends Plugin {
     @PluginMethod
     public void fetchCalls(PluginCall call) {
         JSObject ret = new JSObject();
-        ret.put("calls", new JSArray(UploadedCalls.decode(prefs().getString(KEY, ""))));
+        ret.put("callTimes", String.join("|", UploadedCalls.decode(prefs().getString(KEY, ""))));
+        ret.put("accountId", chosenAccountId(getContext(), new DialerSettings(getContext()).text("sim_selection")));
         call.resolve(ret);
+    }
+
+    /** The phone account of the chosen SIM ("sim1", "sim2"), or "-1" for both or when unknown. */
+    static String chosenAccountId(Context context, String sim) {
+        int slot = "sim1".equals(sim) ? 0 : "sim2".equals(sim) ? 1 : -1;
+        if (slot < 0) return "-1";
+        try {
+            SubscriptionManager sm = context.getSystemService(SubscriptionManager.class);
+            SubscriptionInfo info = sm == null ? null : sm.getActiveSubscriptionInfoForSimSlotIndex(slot);
+            if (info == null) return "-1";
+            TelecomManager tm = context.getSystemService(TelecomManager.class);
+            if (tm != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+                for (PhoneAccountHandle h : tm.getCallCapablePhoneAccounts()) {
+                    if (String.valueOf(info.getSubscriptionId()).equals(h.getId())) return h.getId();
+                    if (info.getIccId() != null && info.getIccId().equals(h.getId())) return h.getId();
+                }
+            }
+            return String.valueOf(info.getSubscriptionId());
+        } catch (SecurityException e) {
+            return "-1";
+        }
     }
 
     @PluginMethod
     public void addCall(PluginCall call) {
-        JSObject given = call.getObject("call", new JSObject());
-        String time = given.getString("call_time");
+        String time = call.getString("call_time");
         String updated;
         try {
             updated = UploadedCalls.add(prefs().getString(KEY, ""), time);
@@ -46,14 +98,93 @@ public class CallSavedNotifierPlugin extends Plugin {
         call.resolve();
     }
 
+    /** The daily clear keeps the last 48 hours, so the evening's calls stay uploaded after midnight. */
     @PluginMethod
     public void clearCalls(PluginCall call) {
-        prefs().edit().remove(KEY).apply();
+        List<String> kept =
+                CallRules.keepRecent(UploadedCalls.decode(prefs().getString(KEY, "")), System.currentTimeMillis(), TimeZone.getDefault());
+        prefs().edit().putString(KEY, String.join("|", kept)).apply();
         call.resolve();
+    }
+
+    /** The recordings folder the user chose, or none. */
+    private File folder() {
+        String path = new DialerSettings(getContext()).text("recording_path");
+        return path.isEmpty() ? null : new File(path);
     }
 
     @PluginMethod
     public void uploadCallRecording(PluginCall call) {
-        call.unavailable("Call recording upload is not available in this build");
+        String callTime = call.getString("call_time", "");
+        String number = call.getString("number", "");
+        String name = call.getString("name", "");
+        DialerSettings settings = new DialerSettings(getContext());
+        String address = settings.text("call_recording");
+        uploads.execute(() -> {
+            try {
+                long start = Long.parseLong(callTime);
+                File dir = folder();
+                File[] files = dir == null ? null : dir.listFiles(File::isFile);
+                if (files == null) {
+                    call.reject("No recordings folder");
+                    return;
+                }
+                List<RecordingMatcher.Candidate> candidates = new ArrayList<>();
+                for (File f : files) candidates.add(new RecordingMatcher.Candidate(f.getName(), f.lastModified()));
+                // Without the call's duration, a recording written up to three hours after the start counts.
+                long duration = Math.max(0, call.getLong("duration", 0L));
+                int at = RecordingMatcher.match(candidates, number, name, start, duration > 0 ? duration : 3 * 3600);
+                if (at < 0) {
+                    call.reject("No recording of the call");
+                    return;
+                }
+                File file = files[at];
+                Map<String, String> fields = new LinkedHashMap<>();
+                fields.put("companyname", settings.text("company_name"));
+                fields.put("filename", file.getName());
+                FormStreamer.Answer answer;
+                try (InputStream in = new FileInputStream(file)) {
+                    answer = FormStreamer.post(address, fields, in, TIMEOUT_MS);
+                }
+                String url = answer.status == 200 ? new JSONObject(answer.text).optString("url", "") : "";
+                if (url.isEmpty()) {
+                    call.reject("The recording upload answered no address");
+                    return;
+                }
+                JSObject ret = new JSObject();
+                ret.put("url", url);
+                call.resolve(ret);
+            } catch (Exception e) {
+                call.reject("Recording upload failed", e);
+            }
+        });
+    }
+
+    /** The queue's file step: a row's recording to the file service, or "missing". */
+    @PluginMethod
+    public void uploadQueuedFile(PluginCall call) {
+        String path = call.getString("path", "");
+        String url = call.getString("url", "");
+        Map<String, String> fields = new LinkedHashMap<>();
+        fields.put("companyname", call.getString("companyname", ""));
+        fields.put("filename", RecordingMatcher.baseName(call.getString("filename", "")));
+        File dir = folder();
+        uploads.execute(() -> {
+            File file = new File(path);
+            JSObject ret = new JSObject();
+            if (dir == null || !RecordingMatcher.insideFolder(dir.getPath(), path) || !file.isFile()) {
+                ret.put("missing", true);
+                call.resolve(ret);
+                return;
+            }
+            try (InputStream in = new FileInputStream(file)) {
+                FormStreamer.Answer answer = FormStreamer.post(url, fields, in, TIMEOUT_MS);
+                ret.put("status", answer.status);
+                ret.put("text", answer.text);
+                call.resolve(ret);
+            } catch (Exception e) {
+                call.reject("File upload failed", e);
+            }
+        });
     }
 }

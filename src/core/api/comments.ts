@@ -1,0 +1,72 @@
+import type { AppServices } from '../services';
+import type { JsonMap } from '../json';
+import { postEndpoint } from './request';
+
+/** What a record's comments are narrowed and ordered by; every value travels as text. */
+export interface CommentViewQuery {
+  moduleId: string;
+  recordId: string;
+  /** "", a period name, or a custom range "start|#|end". */
+  dateRange: string;
+  /** The chosen users' ids joined by ",". */
+  userIds: string;
+  /** "", "1" or "0". */
+  sortOrder: string;
+}
+
+/** `Commentview`: one record's comments with the users a filter offers. */
+export function commentView(s: AppServices, q: CommentViewQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Commentview', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: q.moduleId,
+    related_moduleid: '2',
+    record_comments: q.recordId,
+    username,
+    date_range: q.dateRange,
+    user_id: q.userIds,
+    sort_order: q.sortOrder,
+  }));
+}
+
+/** `Commentsave` as the add-comment screen sends it: a plain comment, already trimmed. */
+export function plainCommentSave(
+  s: AppServices,
+  q: { moduleId: string; recordId: string; comment: string },
+): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Commentsave', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: q.moduleId,
+    related_moduleid: '2',
+    source: 'Mobile',
+    record_comments: q.recordId,
+    comment_content: q.comment,
+    username,
+    updatesource: 'Android',
+  }));
+}
+
+export interface CommentSaveQuery {
+  moduleid: string;
+  recordid: string;
+  comment_content: string;
+}
+
+/** `Commentsave`: a comment on a record, as the form and the automatic dialer leave it. */
+export function commentSaveRequest(s: AppServices, q: CommentSaveQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Commentsave', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: q.moduleid,
+    related_moduleid: '2',
+    record_comments: q.recordid,
+    recordid: q.recordid,
+    source: 'Mobile',
+    moduletype: 'Basic',
+    action: 'module_record_save',
+    comment_content: q.comment_content,
+    username,
+    updatesource: 'Android',
+  }));
+}

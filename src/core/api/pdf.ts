@@ -1,0 +1,58 @@
+import type { AppServices } from '../services';
+import { maps, own, text } from '../json';
+import { getID } from '../prefs/sharedPref';
+import { postEndpoint, unlessFailed } from './request';
+
+/** One PDF template of a module, as `Pdfrecords` lists it. */
+export interface PdfTemplate {
+  id: string;
+  name: string;
+  subject: string;
+  /** The file name the server suggests, without its extension. */
+  fileName: string;
+}
+
+/** `Pdfrecords`: the module's templates; undefined when there is no answer (the user has been told). */
+export async function pdfRecordsRequest(s: AppServices, moduleName: string): Promise<PdfTemplate[] | undefined> {
+  const answer = await postEndpoint(s, 'Pdfrecords', (session) => ({
+    companyname: session.companyname,
+    access_key: session.access_key,
+    username: session.username,
+    module: moduleName,
+    currentuserid: getID(s),
+  }));
+  if (!answer) return undefined;
+  return maps(own(answer, 'val')).map((t) => ({
+    id: text(own(t, 'id')),
+    name: text(own(t, 'label_value')),
+    subject: text(own(t, 'pdf_makers_subject')),
+    fileName: text(own(t, 'pdf_file_name')),
+  }));
+}
+
+export interface PdfDocumentQuery {
+  moduleName: string;
+  templateId: string;
+  recordId: string;
+}
+
+/**
+ * `getPdfData`: the address of one record's document rendered from a template ("" when the answer
+ * names none); undefined when there is no answer or the server reports a failure (both told already).
+ */
+export async function pdfDataRequest(s: AppServices, q: PdfDocumentQuery): Promise<string | undefined> {
+  const answer = unlessFailed(
+    s,
+    await postEndpoint(s, 'getPdfData', (session) => ({
+      companyname: session.companyname,
+      access_key: session.access_key,
+      username: session.username,
+      Module: q.moduleName,
+      Mode: 'mobileview',
+      PdfRecord: q.templateId,
+      Record: q.recordId,
+      userid: getID(s),
+    })),
+  );
+  return answer ? text(own(answer, 'url')) : undefined;
+}

@@ -1,0 +1,94 @@
+import type { AppServices } from '../core/services';
+import type { CallLogEntry } from '../platform/callLog';
+import { PrefKey } from '../core/prefs/keys';
+import { errorText } from '../platform/errors';
+import { prints } from '../core/util/log';
+import { showToast } from '../core/util/toast';
+import { underBusy } from '../core/ui/busy';
+import { saveDialerCall } from '../core/api/dialer';
+import { convertDateTime } from '../core/format/dateTime';
+import { buildCallForm, directionOutcome, removeNull, startText } from './callRules';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong !!!';
+export const RECORD_SAVED = 'Record saved successfully';
+export const SYNCED_SUFFIX = ' Call(s) synced successfully.';
+
+/** Asks the native part to upload the call's recording; answers its address. */
+export function callRecordingFileUpload(
+  s: AppServices,
+  startMs: number,
+  number: string,
+  name: string,
+  duration?: number,
+): Promise<string> {
+  return s.native.callSavedNotifier.uploadCallRecording({ callTime: String(startMs), number, name, duration });
+}
+
+/**
+ * Uploads one call under the busy dialog: SIM details, the recording of an answered call, the form to
+ * the stored save address. True only when the server took it; then the native part marks it uploaded.
+ * Every failure (no answer, a refusal, a failing native call) toasts "Something went wrong !!!".
+ */
+export async function callNext(s: AppServices, entry: CallLogEntry): Promise<boolean> {
+  const ok = await underBusy(s, async () => {
+    const address = s.prefs.get(PrefKey.endPointUrl);
+    const userName = s.prefs.get(PrefKey.userName);
+    const number = String(entry.number ?? '');
+    const start = startText(entry.timestamp);
+    try {
+      const simDetails = await s.native.simDetailsNotifier.getSimDetails({
+        phoneAccountId: String(entry.phoneAccountId ?? ''),
+        number,
+        callTime: start,
+      });
+      const answered = directionOutcome(entry.callType, entry.duration).status === 'Answered';
+      const recordingUrl = answered
+        ? await callRecordingFileUpload(s, entry.timestamp, number, removeNull(entry.name), entry.duration)
+        : '';
+      const form = buildCallForm({
+        entry,
+        userName,
+        recordingUrl,
+        simDetails,
+        additionalValues: s.prefs.get(PrefKey.additionalValues),
+      });
+      if (!(await saveDialerCall(s, address, form))) return false;
+      await s.native.callSavedNotifier.addCall(start);
+      return true;
+    } catch (e) {
+      prints(s, () => 'Call upload failed: ' + errorText(e));
+      return false;
+    }
+  });
+  if (!ok) showToast(s, SOMETHING_WENT_WRONG);
+  return ok;
+}
+
+/** The "Call Details" sheet's state: the upload button runs `callNext`, then `onDone` whatever came of it. */
+export class BottomSheetWidgetState {
+  constructor(
+    private readonly s: AppServices,
+    readonly entry: CallLogEntry,
+    private readonly onDone: (saved: boolean) => void,
+    private readonly close: () => void,
+  ) {}
+
+  /** The start in the user's date and time formats. */
+  get shownStart(): string {
+    try {
+      return convertDateTime(this.s, startText(this.entry.timestamp), 17);
+    } catch {
+      return startText(this.entry.timestamp);
+    }
+  }
+
+  async upload(): Promise<boolean> {
+    const ok = await callNext(this.s, this.entry);
+    this.onDone(ok);
+    if (ok) {
+      showToast(this.s, RECORD_SAVED);
+      this.close();
+    }
+    return ok;
+  }
+}
