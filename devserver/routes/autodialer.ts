@@ -2,6 +2,7 @@ import type { ServerState } from '../state';
 import type { Json, RouteContext, RouteTable } from '../types';
 import { sessionUser, text, timeout } from './account';
 import { LIST_MODULES, type ListModule } from '../seed/listSeed';
+import { conditionalFields, popupFields } from '../seed/popupFields';
 import {
   COMMENT_TEXTS,
   COMMENTS_FAIL_AT,
@@ -176,7 +177,7 @@ function extraFields(moduleId: string): Json[] {
 }
 
 /** The popup layout of a dialer record: flat; the Leads' editors and the extra fields, the Tickets' labels only. */
-async function popupEdit(ctx: RouteContext) {
+function popupEdit(ctx: RouteContext) {
   const { body, state } = ctx;
   const moduleId = text(body.moduleid);
   const at = positionOf(moduleId, text(body.recordid));
@@ -187,12 +188,10 @@ async function popupEdit(ctx: RouteContext) {
     const f = (id: number, colname: string, label: string, field_type: number) => fieldOf(moduleId, { id, colname, label, field_type, value: `${label} of ticket` });
     return { status: 'success', All_Fields: [f(901, 'tickets_ref', 'Reference', 10), f(902, 'tickets_team', 'Team', 13), f(903, 'tickets_opened', 'Opened', 16)] };
   }
-  // The inline editors' layout of a lead, made flat, with this lead's name.
-  const inner = (ctx.next ? await ctx.next() : { All_Fields: [] }) as Json;
-  const blocks = Array.isArray(inner.All_Fields) ? (inner.All_Fields as Json[]) : [];
+  // The inline editors' fields of a lead, flat, with this lead's name.
   const m = LIST_MODULES.get(moduleId)!;
   const name = text(m.records[at]![m.nameKey]);
-  const fields = blocks.flatMap((b) => (Array.isArray(b.List) ? (b.List as Json[]) : [b])).map((f) => (f.colname === 'leads_name' ? { ...f, value: name } : f));
+  const fields = popupFields(name).flatMap((f) => (f.colname === 'leads_status' ? [f, ...conditionalFields(text(f.value))] : [f]));
   return { status: 'success', All_Fields: [...fields, ...extraFields(moduleId)] };
 }
 
