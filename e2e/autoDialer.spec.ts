@@ -225,3 +225,31 @@ test('Tickets: the form has neither skip nor close; its composer tabs show what 
   await expect(form(page)).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (globalThis as { __calls?: string[] }).__calls?.length)).toBe(2);
 });
+
+test('the hostile organisation: names, views, the card and the form show its markup as text', async ({ page, server }) => {
+  const MARK = '<b>B</b>';
+  const markup = () =>
+    page.evaluate(() => ({
+      elements: document.querySelectorAll('img[src="x"], meta[http-equiv="refresh"], a[href^="https://example.com"]').length,
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned,
+    }));
+  await openDialer(page, '18', 'Leads', { account: { org: 'HOSTILE', user: 'asha', password: 'Hostile@2026' } });
+  const start = page.url();
+  await expect(rows(page).first().locator('.autocall-name')).toContainText('<b>');
+  await expect(dialer(page).getByTestId('autocall-viewname')).toContainText(MARK);
+  expect(await markup()).toEqual({ elements: 0, pwned: undefined });
+  await dialer(page).getByTestId('autocall-viewbar').getByRole('button', { name: /Tap here/ }).click();
+  await expect(page.getByTestId('views-dialog').locator('.list-view-row').first()).toContainText(MARK);
+  await page.getByTestId('views-dialog').getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await pauseClock(page);
+  await rows(page).first().getByRole('button', { name: /^Call/ }).click();
+  await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(card(page).locator('.ad-name')).toContainText('<b>');
+  await expect(card(page).locator('.ad-header').first()).toContainText(MARK);
+  expect(await markup()).toEqual({ elements: 0, pwned: undefined });
+  await card(page).getByRole('button', { name: 'Update' }).click();
+  await expect(popupField(page, 'leads_status')).toContainText(MARK);
+  expect(await markup()).toEqual({ elements: 0, pwned: undefined });
+  expect(page.url()).toBe(start);
+});

@@ -74,6 +74,13 @@ describe('the dialer rows', () => {
     expect(AutoDialerModel.toJson(AutoDialerModel.fromJson('nonsense'))).toMatchObject({ id: null, header_fields: null, actualvalue_dialarnumber: null });
   });
 
+  it('the debug log never shows the numbers that are dialled', async () => {
+    const { s } = await opened();
+    const logged = s.log.lines.join('\n');
+    expect(logged).toContain('98XXXX1');
+    expect(logged).not.toContain('9876500001');
+  });
+
   it('an answer with missing or mistyped keys gives zeros and empty lists', async () => {
     const { state } = await opened({ status: 'success', records: 'none', TotalRecordCount: 'lots', viewname: 3, sort_fields: [{ field_id: 'x' }] });
     const l = state.list;
