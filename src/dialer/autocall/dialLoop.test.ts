@@ -77,6 +77,8 @@ describe('a call from a row', () => {
     expect(s.http.bodiesOf('Commentview')[0]).toEqual({ companyname: 'acme', access_key: 'key-1', moduleid: '18', related_moduleid: '2', record_comments: '2', username: 'asha' });
     await settle();
     expect(state.guardUp).toBe(true);
+    // The guard refuses the back key; a tap on it takes it away.
+    expect(state.onBack()).toBe(false);
     expect(s.native.popups).toHaveLength(0);
     const values = await popup(s, 1);
     expect(Object.keys(values)).toEqual(['id', 'viewcloum', 'dialarnumber', 'lastupdate', 'header_fields', 'actualvalue_dialarnumber', 'remaining', 'next_caller', 'auto_dialer_popup', 'auto_dialer_skip', 'comment_permission', 'comments']);
@@ -153,6 +155,7 @@ describe('the loop', () => {
     await settle();
     expect([state.guardUp, s.directCall.calls.length, listPages(s).length]).toEqual([true, 1, 1]);
     state.lowerGuard();
+    expect(state.onBack()).toBe(true);
     void state.call(state.list.records[0]!);
     await popup(s, 2);
     s.native.answerPopup({ id: '1', from: 'stop' });
