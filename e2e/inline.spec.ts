@@ -1,30 +1,40 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
-import { ASHA, signIn } from './homeHelpers';
+import { test, expect, expectToast, type Server } from './fixtures';
+import { form, openDialer, openForm, rows } from './autoDialerHelpers';
 
-/* The dialer popup form's field editors, opened from the gallery, over the stand-in's popup layout of a lead. */
+/*
+ * The inline field editors on the automatic dialer's popup form, over the stand-in's popup layout of a
+ * lead whose saves the server refuses: each save sends what the form holds and keeps it open.
+ */
 
-async function openTrial(page: Page) {
-  await signIn(page, ASHA);
-  // A fresh start on the gallery keeps the signed-in session.
-  await page.goto('about:blank');
-  await page.goto('/#gallery');
-  await page.getByTestId('open-field-editors').click();
+/** The dialer's row whose saves fail ("The record is locked by another user"). */
+const LOCKED_ROW = 4;
+const LOCKED_ID = 180005;
+
+async function openTrial(page: Page, server: Server) {
+  await openDialer(page, '18', 'Leads');
+  await expect(rows(page)).toHaveCount(10);
+  await openForm(page, server, LOCKED_ROW);
   await expect(trial(page).getByTestId('field-leads_name')).toBeVisible();
-  const screen = page.locator('[data-route="fieldEditors"]');
-  await expect.poll(async () => (await screen.getByRole('banner').boundingBox())?.x).toBe(0);
 }
 
-const trial = (page: Page) => page.getByTestId('field-editors-screen');
+const trial = (page: Page) => form(page);
 const field = (page: Page, col: string) => trial(page).getByTestId(`field-${col}`);
-const input = (page: Page, col: string) => field(page, col).locator('input').first();
-const entries = async (page: Page) => JSON.parse(await trial(page).getByTestId('entries-json').innerText()) as Record<string, unknown>;
+const input = (page: Page, col: string) => field(page, col).locator('input:not(.cloned-input)').first();
+/** What a save sends for the fields as they stand: the form saves, the server refuses, the form stays. */
+async function entries(page: Page, server: Server): Promise<Record<string, unknown>> {
+  const before = (await server.bodies('Commentsave')).length;
+  await trial(page).getByRole('button', { name: 'Submit & Stop' }).click();
+  await expect.poll(async () => (await server.bodies('Commentsave')).length).toBe(before + 1);
+  await expectToast(page, 'The record is locked by another user');
+  return (await server.bodies('Commentsave')).at(-1)!;
+}
 const chooser = (page: Page) => page.getByTestId('chooser-dialog');
 
-test('text boxes: dropped characters, the currency cut, the name rule, the check box, the prefix dialogs and the masked phone', async ({ page, shot }) => {
-  await openTrial(page);
-  expect((await entries(page)).leads_mobile).toBe('9820012345');
-  expect((await entries(page)).leads_email).toBe('priya.shah@example.test');
+test('text boxes: dropped characters, the currency cut, the name rule, the check box, the prefix dialogs and the masked phone', async ({ page, server, shot }) => {
+  await openTrial(page, server);
+  expect((await entries(page, server)).leads_mobile).toBe('9820012345');
+  expect((await entries(page, server)).leads_email).toBe('priya.shah@example.test');
 
   await input(page, 'leads_employees').fill('1a2.5');
   await expect(input(page, 'leads_employees')).toHaveValue('125');
@@ -47,7 +57,7 @@ test('text boxes: dropped characters, the currency cut, the name rule, the check
 
   await input(page, 'leads_mobile').fill('+91 98765 43210');
   await expect(input(page, 'leads_mobile')).toHaveValue('9876543210');
-  const e = await entries(page);
+  const e = await entries(page, server);
   expect(e).toMatchObject({
     leads_employees: '125',
     leads_budget: '12.34567',
@@ -62,16 +72,16 @@ test('text boxes: dropped characters, the currency cut, the name rule, the check
   await shot('inline-text-boxes');
 });
 
-test('date and time pickers: the stored forms, the user format and the seconds check', async ({ page, shot }) => {
+test('date and time pickers: the stored forms, the user format and the seconds check', async ({ page, server, shot }) => {
+  await openTrial(page, server);
   await page.clock.setFixedTime(new Date('2024-03-20T10:00:00'));
-  await openTrial(page);
   await field(page, 'leads_follow_up').getByRole('button', { name: 'Follow Up Date' }).click();
   const picker = page.getByTestId('moment-picker');
   await picker.getByRole('button', { name: /March 5/ }).click();
   await shot('inline-date-picker');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'leads_follow_up')).toContainText('5-3-2024');
-  expect((await entries(page)).leads_follow_up).toBe('2024-03-05');
+  expect((await entries(page, server)).leads_follow_up).toBe('2024-03-05');
 
   await field(page, 'leads_call_time').getByRole('button', { name: 'Best Call Time' }).click();
   await page.getByTestId('moment-picker').getByRole('button', { name: 'OK' }).click();
@@ -82,11 +92,11 @@ test('date and time pickers: the stored forms, the user format and the seconds c
   await expectToast(page, 'Please select seconds less than 60');
   await page.getByTestId('duration-picker').getByLabel('Seconds value').fill('7');
   await page.getByTestId('duration-picker').getByRole('button', { name: 'OK' }).click();
-  await expect.poll(async () => (await entries(page)).leads_call_time).toBe('14:05:07');
+  expect((await entries(page, server)).leads_call_time).toBe('14:05:07');
 });
 
 test('pick lists: the layout on "Converted", the dependency and its clearing tap, the stored odd value', async ({ page, server, shot }) => {
-  await openTrial(page);
+  await openTrial(page, server);
   await expect(field(page, 'leads_source')).toContainText('Trade Fair 2019');
   await field(page, 'leads_status').getByRole('button', { name: 'Lead Status' }).click();
   await chooser(page).getByRole('button', { name: 'Converted' }).click();
@@ -94,7 +104,7 @@ test('pick lists: the layout on "Converted", the dependency and its clearing tap
   await expect(field(page, 'leads_converted_on')).toContainText('Converted On');
   await expect(page.locator('.busy-backdrop')).toHaveCount(0);
   const [edit] = (await server.bodies('Edit')).filter((b) => b.sourcefield_col === 'leads_status');
-  expect(edit).toMatchObject({ recordid: 4101, viewmode: 'autodialarpopup', moduleid: '18' });
+  expect(edit).toMatchObject({ recordid: LOCKED_ID, viewmode: 'autodialarpopup', moduleid: '18' });
   expect(edit!.blockinput).toMatchObject({ leads_status: 'Converted', leads_mobile_prefix: '+91', leads_account: '1001' });
 
   await field(page, 'leads_industry').getByRole('button', { name: 'Industry' }).click();
@@ -107,13 +117,18 @@ test('pick lists: the layout on "Converted", the dependency and its clearing tap
   await field(page, 'leads_industry').getByRole('button', { name: 'Industry' }).click();
   await chooser(page).getByRole('button', { name: 'Retail' }).click();
   await expect(field(page, 'leads_industry')).toContainText('Select An Option');
+  // "Converted" added a required date: the save asks for it first.
+  await trial(page).getByRole('button', { name: 'Submit & Stop' }).click();
+  await expectToast(page, 'Please Enter the Converted On');
+  await field(page, 'leads_converted_on').getByRole('button', { name: 'Converted On' }).click();
+  await page.getByTestId('moment-picker').getByRole('button', { name: 'OK' }).click();
   const deps = await server.bodies('getPickListDependency');
   expect(deps.map((d) => d.sourcevalue)).toEqual(['Retail', '']);
-  expect((await entries(page)).leads_source).toBe('Trade Fair 2019');
+  expect((await entries(page, server)).leads_source).toBe('Trade Fair 2019');
 });
 
-test('the record lookup pages, searches and sets the related id', async ({ page, shot }) => {
-  await openTrial(page);
+test('the record lookup pages, searches and sets the related id', async ({ page, server, shot }) => {
+  await openTrial(page, server);
   await field(page, 'leads_account').getByRole('button', { name: 'Account' }).click();
   const dialog = page.getByTestId('lookup-dialog');
   await expect(dialog.getByTestId('lookup-page')).toHaveText('1 - 20 of 45');
@@ -131,11 +146,11 @@ test('the record lookup pages, searches and sets the related id', async ({ page,
   await expect(dialog.locator('.lookup-row')).toHaveText(['Coastal Foods']);
   await dialog.locator('.lookup-row').first().click();
   await expect(field(page, 'leads_account')).toContainText('Coastal Foods');
-  expect((await entries(page)).leads_account).toBe('1003');
+  expect((await entries(page, server)).leads_account).toBe('1003');
 });
 
-test('attachments: a file added, one too large refused, a stored one removed', async ({ page, shot }) => {
-  await openTrial(page);
+test('attachments: a file added, one too large refused, a stored one removed', async ({ page, server, shot }) => {
+  await openTrial(page, server);
   const files = field(page, 'leads_documents');
   await files.scrollIntoViewIfNeeded();
   let chooserEvent = page.waitForEvent('filechooser');
@@ -150,12 +165,12 @@ test('attachments: a file added, one too large refused, a stored one removed', a
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(files.getByTestId('image-view')).toHaveCount(2);
   await shot('inline-attachments');
-  const e = await entries(page);
+  const e = await entries(page, server);
   expect(e.documents_filename_del).toBe('9001');
   expect(e.leads_documents).toEqual([
     { name: Buffer.from('hello brochure').toString('base64'), filename: 'brochure.txt' },
     expect.objectContaining({ recordid: '9002' }),
     expect.objectContaining({ recordid: '9003' }),
   ]);
-  await expect(page.locator('[data-route="fieldEditors"]')).toBeVisible();
+  await expect(page.locator('[data-route="auto_call_popup"]')).toBeVisible();
 });

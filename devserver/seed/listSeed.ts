@@ -196,7 +196,7 @@ function tickets(): ListModule {
     ...m,
     createPermission: 1,
     ivrPermission: 0,
-    autoDialerPermission: 0,
+    autoDialerPermission: 1,
     sortPermission: 1,
     groupFieldsKey: true,
     records: rows(45, 280000, m, (i) => ({

@@ -6,6 +6,9 @@ import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallScreenState } from './callLog/CallScreenState';
 import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScreenState';
+import type { AutoCallState } from './autocall/AutoCallState';
+import type { PopupFormArgs, PopupFormState } from './autocall/popup/PopupFormState';
+import type { PopupChoice } from './autocall/popupChoice';
 
 export type { CallPlayArgs };
 
@@ -28,6 +31,8 @@ declare module '../core/routes' {
     call_play: CallPlayArgs;
     auto_call: AutoCallArgs;
     NAutodialer: undefined;
+    /** The automatic dialer's popup form over its list; pops with the button that ended it. */
+    auto_call_popup: PopupFormArgs;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
@@ -74,8 +79,32 @@ export const callPlayScreen = defineScreen<CallPlayArgs, 'call_play', CallPlaySc
   },
 });
 
-/** The automatic dialer over a module's list; a stand-in until it is built. */
-export const autoCallScreen = standInScreen<AutoCallArgs, 'auto_call'>('auto_call', 'Auto call');
+/** The automatic dialer over one view of a module's list. */
+export const autoCallScreen = defineScreen<AutoCallArgs, 'auto_call', AutoCallState>({
+  name: 'auto_call',
+  load: async () => {
+    const [{ AutoCallScreen }, { AutoCallState }] = await Promise.all([
+      import('./autocall/AutoCallScreen'),
+      import('./autocall/AutoCallState'),
+    ]);
+    return { View: AutoCallScreen, createState: (s, args) => new AutoCallState(s, args) };
+  },
+});
+
+/** The dialer's popup form for the record just called: a modal page that only its buttons end. */
+export const autoCallPopupScreen = defineScreen<PopupFormArgs, 'auto_call_popup', PopupFormState>({
+  name: 'auto_call_popup',
+  load: async () => {
+    const [{ PopupFormScreen }, { PopupFormState }] = await Promise.all([
+      import('./autocall/popup/PopupFormScreen'),
+      import('./autocall/popup/PopupFormState'),
+    ]);
+    return { View: PopupFormScreen, createState: (s, args) => new PopupFormState(s, args) };
+  },
+  onBack: () => false,
+});
+
+export type { PopupChoice };
 
 /** The contact auto dialer; a stand-in until it is built. */
 export const nAutodialerScreen = standInScreen<undefined, 'NAutodialer'>('NAutodialer', 'Auto Dialer', { back: true });
@@ -95,6 +124,7 @@ export const dialerScreens = {
   call_play: callPlayScreen,
   auto_call: autoCallScreen,
   NAutodialer: nAutodialerScreen,
+  auto_call_popup: autoCallPopupScreen,
 } as const;
 
 export const dialerActions = { openCallLog, uploadCallQueue } as const;

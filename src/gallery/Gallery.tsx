@@ -16,10 +16,7 @@ import { AppIcon } from '../components/icons';
 import { ICON_TABLE } from '../components/icons/iconTable';
 import '../components/components.css';
 import { ControlsSections } from './ControlsSections';
-import { openFieldEditors } from './fieldEditors';
 import { ComposersSection } from './ComposersSection';
-
-export const OPEN_FIELD_EDITORS = 'Field Editors';
 
 export const GALLERY_TITLE = 'Component Gallery';
 export const GALLERY_HISTORY = ['First search', 'Second search'];
@@ -155,17 +152,6 @@ export const Gallery = observer(function Gallery({ s }: { s: AppServices }) {
         </div>
       </Section>
       <ControlsSections s={s} />
-      <Section title="Field Editors">
-        {/* The dialer popup form's editors, on a seed lead of the signed-in user. */}
-        <button
-          type="button"
-          className="gallery-button"
-          data-testid="open-field-editors"
-          onClick={() => openFieldEditors(s)}
-        >
-          {OPEN_FIELD_EDITORS}
-        </button>
-      </Section>
       <Section title="Composers">
         <ComposersSection s={s} />
       </Section>

@@ -44,8 +44,14 @@ export interface SimDetailsNotifier {
   deviceSerialNumber(): Promise<string>;
 }
 
+/** The user's choice in the automatic dialer's popup: the record's id as text and "next", "update" or another word. */
+export interface AutoDialerPopupResult {
+  id: unknown;
+  from: unknown;
+}
+
 export interface AutoDialerChannel {
-  autoDialerPopup(args: Record<string, unknown>): Promise<void>;
+  autoDialerPopup(args: { record_values: Record<string, unknown> }): Promise<AutoDialerPopupResult>;
   /** The contact dialer's popup; "from" says what follows: "next", "update" or anything else (stop). */
   autoDialerPopupOffline(recordValues: Record<string, unknown>): Promise<{ from: string }>;
 }

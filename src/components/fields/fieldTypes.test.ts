@@ -62,6 +62,8 @@ const TABLE: [number | string, string, string, string][] = [
 describe('editor choice', () => {
   it.each(TABLE)('code %s: popup %s, list drawer %s, dashboard %s', (code, popup, list, dashboard) => {
     expect(short(popupEditor({ field_type: code, active: 1 }))).toBe(popup);
+    // "active" 2: the same editor, drawn without its label.
+    expect(short(popupEditor({ field_type: code, active: 2 }))).toBe(popup);
     expect(short(listFilterEditor({ field_type: code, selected: 1 }))).toBe(list);
     expect(short(dashboardFilterEditor({ field_type: code, selected: 1 }))).toBe(dashboard);
   });

@@ -120,11 +120,13 @@ export interface FilterField {
 const isOne = (v: unknown) => v === 1 || v === '1';
 
 /**
- * The dialer popup form: an inactive field gets nothing; a code with an editor gets it; any other
- * code ("tax_field", unknown and negative codes included) gets the label line with an empty box.
+ * The dialer popup form: an inactive field (0, or none given) gets nothing; any other "active" (1, and 2
+ * for a field shown without its label) gets the editor of its code; any other code ("tax_field",
+ * unknown and negative codes included) gets an empty box.
  */
 export function popupEditor(field: PopupField): EditorChoice {
-  if (!isOne(field.active)) return NONE;
+  const active = field.active;
+  if (active === undefined || active === null || active === 0 || active === '0' || active === '') return NONE;
   const code = fieldCode(field.field_type);
   const name = typeof code === 'number' ? POPUP_EDITORS[code] : undefined;
   return name ? editor(name) : LABEL;

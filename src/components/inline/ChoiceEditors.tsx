@@ -36,18 +36,20 @@ export function ArrowBox({
   onTap: () => void;
   testId?: string;
 }) {
+  const shown = text === '' ? hint : text;
   return (
     <button
       type="button"
       className={`inline-box inline-arrow-box${readOnly ? ' read-only' : ''}`}
-      aria-label={label}
+      // The name holds what the box shows, so that it is announced and found by it.
+      aria-label={`${label}: ${shown}`}
       aria-disabled={readOnly}
       data-testid={testId}
       onClick={() => {
         if (!readOnly) onTap();
       }}
     >
-      <span className={text === '' ? 'inline-box-hint' : 'inline-box-text'}>{text === '' ? hint : text}</span>
+      <span className={text === '' ? 'inline-box-hint' : 'inline-box-text'}>{shown}</span>
       <IonIcon icon={chevronDown} className="inline-box-type" aria-hidden="true" />
     </button>
   );

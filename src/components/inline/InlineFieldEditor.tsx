@@ -49,17 +49,20 @@ function Editor({ name, field, host }: { name: string; field: UitypeModel; host:
 
 /**
  * One field of the popup form: its label line (a red " *" when required) and its editor by type. An
- * inactive field shows nothing; a type without an editor shows an empty box under its label.
+ * inactive field shows nothing; only an "active" 1 field has its label; a type without an editor shows
+ * an empty box.
  */
 export const InlineFieldEditor = observer(function InlineFieldEditor({ field, host }: { field: UitypeModel; host: InlineHost }) {
   const choice = popupEditor({ field_type: field.fieldType, active: field.active });
   if (choice.kind === 'none') return null;
   return (
     <div className="inline-field" data-testid={`field-${field.colname}`} data-type={field.fieldType}>
-      <div className="inline-label">
-        {field.label}
-        {field.required === 1 && <span className="inline-required">{' *'}</span>}
-      </div>
+      {field.active === 1 && (
+        <div className="inline-label">
+          {field.label}
+          {field.required === 1 && <span className="inline-required">{' *'}</span>}
+        </div>
+      )}
       {choice.kind === 'editor' ? <Editor name={choice.name} field={field} host={host} /> : <div className="inline-empty" />}
     </div>
   );

@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
 import type { JsonMap } from '../../core/json';
-import { Attachments, UitypeModel } from '../../core/models/uitypeModel';
+import { Attachments, type UitypeModel } from '../../core/models/uitypeModel';
+import { layoutFields } from '../../core/models/layoutFields';
+
+export { layoutFields };
 import { Pickvalues } from '../../core/models/pickvalues';
 import { underBusy } from '../../core/ui/busy';
 import { SERVER_ERROR, showToast } from '../../core/util/toast';
@@ -94,14 +97,6 @@ export function blockInput(fields: readonly UitypeModel[]): JsonMap {
     else put(f.colname, f.value);
   }
   return out;
-}
-
-/** The field descriptions of a layout answer's "All_Fields": the blocks' "List"s, or a plain list. */
-export function layoutFields(allFields: unknown[]): UitypeModel[] {
-  const blocks = allFields as JsonMap[];
-  if (blocks.every((b) => b !== null && typeof b === 'object' && Array.isArray(b.List)))
-    return blocks.flatMap((b) => (b.List as unknown[]).map((f) => UitypeModel.fromJson(f)));
-  return allFields.map((f) => UitypeModel.fromJson(f));
 }
 
 /**

@@ -169,17 +169,26 @@ export async function autoDialerCommentSave(
   });
   if (!answer) return false;
   if (answer.save_status !== 'false') return answer.status !== 'failed';
+  await showDuplicateMessage(s, answer);
+  return false;
+}
+
+/**
+ * The "Message !!!" dialog of a save the server refused as a duplicate: its message, then the label of
+ * each clashing record; an answer without the list shows the message alone.
+ */
+export async function showDuplicateMessage(s: AppServices, answer: JsonMap): Promise<void> {
   const dup = isJsonMap(answer.duplicate_col) ? answer.duplicate_col.dupcondata : undefined;
   let labels = '';
   if (Array.isArray(dup)) for (const e of dup) labels += `${isJsonMap(e) ? textOf(e.label) : 'null'}\n\n`;
+  const message = textOf(answer.error_message);
   const choice = await s.ui.dialog({
     kind: 'duplicate',
     title: MESSAGE_TITLE,
-    content: `${textOf(answer.error_message)} \n\n${labels}`,
+    content: Array.isArray(dup) ? `${message} \n\n${labels}` : message,
     buttons: [{ text: CLOSE, value: 'close', tone: 'danger' }],
   });
   if (choice === 'close') s.ui.dismissKeyboard();
-  return false;
 }
 
 /** Opens the record in the user's web session. */

@@ -6,7 +6,8 @@ const PIECE = 800;
 export const MASK = '••••••';
 
 /** Normalised key names (lower case, no separators or blanks) whose values never reach the log. */
-// "actualvalue" is the unmasked text of a field the server shows masked.
+// "actualvalue" is the unmasked text of a field the server shows masked; keys that begin with it
+// ("actualvalue_dialarnumber", the number the dialer calls) are masked too.
 const SECRET_NAMES = new Set(['pin', 'mpin', 'otp', 'pwd', 'pass', 'auth', 'sid', 'key', 'jwt', 'bearer', 'actualvalue']);
 /** Parts of normalised key names that mark a secret wherever they stand. */
 const SECRET_PARTS = [
@@ -32,7 +33,7 @@ function normalisedKey(key: string): string {
 
 export function isSecretKey(key: string): boolean {
   const k = normalisedKey(key);
-  return SECRET_NAMES.has(k) || k.endsWith('pin') || k.endsWith('otp') || SECRET_PARTS.some((p) => k.includes(p));
+  return SECRET_NAMES.has(k) || k.startsWith('actualvalue') || k.endsWith('pin') || k.endsWith('otp') || SECRET_PARTS.some((p) => k.includes(p));
 }
 
 /** Deeper values are left out of the log; answers are not that deep, and a copy must not exhaust the stack. */

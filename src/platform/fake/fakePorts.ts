@@ -21,7 +21,7 @@ import type { LauncherPort } from '../launcher';
 import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
-import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
+import type { AutoDialerPopupResult, FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
 import type { CallLogEntry, CallLogPort, CallLogRange } from '../callLog';
 import type { LogPort } from '../log';
 import type { GeoAddress, GeoPosition, LocationPort } from '../location';
@@ -419,9 +419,30 @@ export class FakeNativeChannels implements NativeChannels {
       return this.serial;
     },
   };
+  /** What the next popups answer, in turn; a popup with none scripted waits until `answerPopup`. */
+  popupResults: (AutoDialerPopupResult | Error)[] = [];
+  /** The values each popup was shown with. */
+  readonly popups: Record<string, unknown>[] = [];
+  private waitingPopup: ((r: AutoDialerPopupResult | Error) => void) | undefined;
+  /** Answers the popup that is waiting (the first of a second call answers "stop"). */
+  answerPopup(r: AutoDialerPopupResult | Error): void {
+    const w = this.waitingPopup;
+    this.waitingPopup = undefined;
+    w?.(r);
+  }
   autodialer = {
-    autoDialerPopup: async () => {
-      await this.enter('autodialer.autoDialerPopup');
+    autoDialerPopup: async (args: { record_values: Record<string, unknown> }): Promise<AutoDialerPopupResult> => {
+      await this.enter('autodialer.autoDialerPopup', args);
+      this.popups.push(args.record_values);
+      const scripted = this.popupResults.shift();
+      const r =
+        scripted ??
+        (await new Promise<AutoDialerPopupResult | Error>((resolve) => {
+          this.answerPopup({ id: '', from: 'stop' });
+          this.waitingPopup = resolve;
+        }));
+      if (r instanceof Error) throw r;
+      return r;
     },
     autoDialerPopupOffline: async (recordValues: Record<string, unknown>) => {
       await this.enter('autodialer.autoDialerPopup_offline', recordValues);

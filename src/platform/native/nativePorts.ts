@@ -263,7 +263,7 @@ const simDetailsNotifier = registerPlugin<{
   deviceSerialNumber(): Promise<{ deviceSerialNumber?: unknown }>;
 }>('simDetailsNotifier');
 const autodialer = registerPlugin<{
-  autoDialerPopup(o: Record<string, unknown>): Promise<void>;
+  autoDialerPopup(o: { record_values: Record<string, unknown> }): Promise<{ id?: unknown; from?: unknown }>;
   autoDialerPopup_offline(o: { record_values: Record<string, unknown> }): Promise<{ from?: unknown }>;
 }>('autodialer');
 
@@ -312,7 +312,10 @@ export class CapacitorNativeChannels implements NativeChannels {
     },
   };
   autodialer: AutoDialerChannel = {
-    autoDialerPopup: (args) => autodialer.autoDialerPopup(args),
+    autoDialerPopup: async (args) => {
+      const r = await autodialer.autoDialerPopup(args);
+      return { id: r?.id, from: r?.from };
+    },
     autoDialerPopupOffline: async (recordValues) => {
       const r = await autodialer.autoDialerPopup_offline({ record_values: recordValues });
       return { from: typeof r.from === 'string' ? r.from : '' };

@@ -3,6 +3,7 @@ import type { CallLogEntry, CallLogPort, CallLogRange, CallType } from '../callL
 import { CALL_TYPES, isCallType } from '../callLog';
 import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
 import type { SqlConnection } from '../sql';
+import { showAutodialerCard } from './autodialerCard';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -220,7 +221,7 @@ export class WebNativeChannels implements NativeChannels {
   };
 
   autodialer = {
-    autoDialerPopup: async () => {},
+    autoDialerPopup: (args: { record_values: Record<string, unknown> }) => showAutodialerCard(args.record_values),
     autoDialerPopupOffline: async () => ({ from: 'stop' }),
   };
 

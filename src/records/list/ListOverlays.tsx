@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, search as searchIcon } from 'ionicons/icons';
+import { close as closeIcon } from 'ionicons/icons';
 import type { AppServices } from '../../core/services';
 import { themeGradient } from '../../core/theme/colorMap';
-import { CustomAppBar } from '../../components/CustomAppBar';
+import { ViewsDialog } from '../../components/pickers/ViewsDialog';
+import { PagePicker } from '../../components/pickers/PagePicker';
 import { SortOptions } from '../../components/sort/SortOptions';
 import { SortType } from '../../components/sort/SortType';
 import { GROUP_FIELD_TITLE, SORT_FIELD_TITLE } from '../../components/sort/SortOptionsState';
@@ -19,55 +20,21 @@ function viewText(view: ViewItem): string {
   return key === undefined ? '' : text(view[key]);
 }
 
-const ViewsDialog = observer(function ViewsDialog({
-  s,
-  state,
-  close,
-}: {
-  s: AppServices;
-  state: ListScreenState;
-  close: (view?: ViewItem) => void;
-}) {
-  return (
-    <div className="list-views" data-testid="views-dialog">
-      <CustomAppBar s={s} title={state.args.label} />
-      <h2 className="list-views-title">Views</h2>
-      <label className="list-views-search">
-        <IonIcon icon={searchIcon} aria-hidden="true" />
-        <input
-          type="search"
-          placeholder="Search In Filters"
-          aria-label="Search In Filters"
-          value={state.viewSearch}
-          onChange={(e) => state.setViewSearch(e.target.value)}
-        />
-      </label>
-      <div className="list-views-rows">
-        {state.shownViews.map((v, i) => {
-          const label = viewText(v);
-          const current = label === state.viewName;
-          return (
-            <button
-              key={`${text(own(v, 'cvid'))}-${i}`}
-              type="button"
-              className={`list-view-row${current ? ' current' : ''}`}
-              aria-current={current || undefined}
-              onClick={() => close(v)}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-});
-
 export async function openViewsDialog(s: AppServices, state: ListScreenState): Promise<void> {
   const view = await s.ui.dialog<ViewItem>({
     kind: 'listViews',
     dismissible: true,
-    render: (close) => <ViewsDialog s={s} state={state} close={close} />,
+    render: (close) => (
+      <ViewsDialog
+        colors={() => s.display.colors}
+        title={state.args.label}
+        onBack={() => s.nav.pop()}
+        search={state.viewSearch}
+        onSearch={state.setViewSearch}
+        lines={() => state.shownViews.map((v, i) => ({ key: `${text(own(v, 'cvid'))}-${i}`, label: viewText(v), current: viewText(v) === state.viewName }))}
+        onChoose={(i) => close(state.shownViews[i])}
+      />
+    ),
   });
   if (view) await state.chooseView(view);
   else state.setViewSearch('');
@@ -137,67 +104,19 @@ export async function openSortPanel(s: AppServices, state: ListScreenState, orig
   if (reset) await state.saveSort(reset);
 }
 
-const CELL = 70;
-
-/** A horizontal snap strip of page numbers; the one in the middle is chosen. */
-const PagePicker = observer(function PagePicker({
-  s,
-  state,
-  close,
-}: {
-  s: AppServices;
-  state: ListScreenState;
-  close: (ok?: boolean) => void;
-}) {
-  const strip = useRef<HTMLDivElement>(null);
-  const pages = Array.from({ length: state.lastPage }, (_, i) => i + 1);
-  useEffect(() => {
-    strip.current?.scrollTo({ left: (state.pickerPage - 1) * CELL });
-    // Only where the sheet opens: later scrolls are the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <div className="list-picker" data-testid="page-picker">
-      <div className="list-picker-title" style={{ background: themeGradient(s.display.colors) }}>
-        {'\n   Select Page Number'}
-      </div>
-      <div
-        ref={strip}
-        className="list-picker-strip"
-        role="listbox"
-        aria-label="Page"
-        onScroll={(e) => state.setPickerPage(Math.round(e.currentTarget.scrollLeft / CELL) + 1)}
-      >
-        <div className="list-picker-pad" />
-        {pages.map((p) => (
-          <button
-            key={p}
-            type="button"
-            role="option"
-            aria-selected={p === state.pickerPage}
-            className={`list-picker-cell${p === state.pickerPage ? ' chosen' : ''}`}
-            onClick={() => {
-              state.setPickerPage(p);
-              strip.current?.scrollTo({ left: (p - 1) * CELL, behavior: 'smooth' });
-            }}
-          >
-            {p}
-          </button>
-        ))}
-        <div className="list-picker-pad" />
-      </div>
-      <button type="button" className="list-picker-ok" onClick={() => close(true)}>
-        OK
-      </button>
-    </div>
-  );
-});
-
 export async function openPagePicker(s: AppServices, state: ListScreenState): Promise<void> {
   const ok = await s.ui.sheet<boolean>({
     kind: 'pagePicker',
     dismissible: true,
-    render: (close) => <PagePicker s={s} state={state} close={close} />,
+    render: (close) => (
+      <PagePicker
+        colors={() => s.display.colors}
+        lastPage={state.lastPage}
+        page={() => state.pickerPage}
+        onPage={state.setPickerPage}
+        onOk={() => close(true)}
+      />
+    ),
   });
   if (ok) await state.goToPickerPage();
 }
