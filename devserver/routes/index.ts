@@ -24,6 +24,7 @@ import { calendarRoutes } from './calendar';
 import { templateRoutes } from './templates';
 import { dialerRoutes } from './dialer';
 import { pdfRoutes } from './pdf';
+import { contactDialerRoutes } from './contactDialer';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -53,4 +54,5 @@ export const routeTables: RouteTable[] = [
   dialerRoutes,
   checkInRoutes,
   pdfRoutes,
+  contactDialerRoutes,
 ];

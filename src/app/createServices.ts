@@ -36,8 +36,8 @@ import {
 } from '../platform/web/webSystemPorts';
 import { WebSpeech } from '../platform/web/webSpeech';
 import { NativeSpeech } from '../platform/native/nativeSpeech';
-import { lazyCamera, lazyFilePicker } from '../platform/files';
-import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
+import { lazyCamera, lazyDownloads, lazyFilePicker } from '../platform/files';
+import { WebCamera, WebDownloads, WebFilePicker } from '../platform/web/webFiles';
 import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
 import { lazyShare } from '../platform/share';
 import { WebShare } from '../platform/web/webShare';
@@ -158,6 +158,9 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     camera: native
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
+    downloads: native
+      ? lazyDownloads(async () => new (await import('../platform/native/nativeFiles')).NativeDownloads())
+      : new WebDownloads(),
     sound: new HtmlAudioSoundPlayer(),
     share: native
       ? lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare())

@@ -3,6 +3,7 @@ import type { CallLogEntry, CallLogPort, CallLogRange, CallType } from '../callL
 import { CALL_TYPES, isCallType } from '../callLog';
 import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
 import type { SqlConnection } from '../sql';
+import { webAutodialerPopup, type WebAutodialerPopup } from './webAutodialerPopup';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -213,9 +214,17 @@ export class WebNativeChannels implements NativeChannels {
     deviceSerialNumber: async () => this.stable('web-device-serial', () => `WEB-${crypto.randomUUID()}`),
   };
 
+  private popup: WebAutodialerPopup | undefined;
+
   autodialer = {
     autoDialerPopup: async () => {},
-    autoDialerPopupOffline: async () => ({ from: 'stop' }),
+    autoDialerPopupOffline: (recordValues: Record<string, unknown>) => {
+      if (!this.popup) {
+        this.popup = webAutodialerPopup();
+        (globalThis as { __autodialerPopup?: WebAutodialerPopup }).__autodialerPopup = this.popup;
+      }
+      return this.popup.show(recordValues);
+    },
   };
 
   private stable(key: string, make: () => string): string {
