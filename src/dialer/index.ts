@@ -5,6 +5,8 @@ import { standInScreen } from '../components/standInScreen';
 import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallPlayArgs } from './CallPlayScreen';
+import type { NAutodialerState } from './contacts/NAutodialerState';
+import type { CallsImportScreenState } from './contacts/CallsImportScreenState';
 
 export type { CallPlayArgs };
 
@@ -27,6 +29,7 @@ declare module '../core/routes' {
     call_play: CallPlayArgs;
     auto_call: AutoCallArgs;
     NAutodialer: undefined;
+    CallsImportScreen: undefined;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
@@ -61,8 +64,29 @@ export const callPlayScreen = standInScreen<CallPlayArgs, 'call_play'>('call_pla
 /** The automatic dialer over a module's list; a stand-in until it is built. */
 export const autoCallScreen = standInScreen<AutoCallArgs, 'auto_call'>('auto_call', 'Auto call');
 
-/** The contact auto dialer; a stand-in until it is built. */
-export const nAutodialerScreen = standInScreen<undefined, 'NAutodialer'>('NAutodialer', 'Auto Dialer', { back: true });
+/** The contact auto dialer over the imported contacts. */
+export const nAutodialerScreen = defineScreen<undefined, 'NAutodialer', NAutodialerState>({
+  name: 'NAutodialer',
+  load: async () => {
+    const [{ NAutodialer }, { NAutodialerState }] = await Promise.all([
+      import('./contacts/NAutodialer'),
+      import('./contacts/NAutodialerState'),
+    ]);
+    return { View: NAutodialer, createState: (s) => new NAutodialerState(s) };
+  },
+});
+
+/** The spreadsheet import; the spreadsheet library comes with this screen's code. */
+export const callsImportScreen = defineScreen<undefined, 'CallsImportScreen', CallsImportScreenState>({
+  name: 'CallsImportScreen',
+  load: async () => {
+    const [{ CallsImportScreen }, { CallsImportScreenState }] = await Promise.all([
+      import('./contacts/CallsImportScreen'),
+      import('./contacts/CallsImportScreenState'),
+    ]);
+    return { View: CallsImportScreen, createState: (s) => new CallsImportScreenState(s) };
+  },
+});
 
 export async function uploadCallQueue(s: AppServices): Promise<void> {
   await offlineCallsHandler(s).uploadRecordToServer();
@@ -79,6 +103,7 @@ export const dialerScreens = {
   call_play: callPlayScreen,
   auto_call: autoCallScreen,
   NAutodialer: nAutodialerScreen,
+  CallsImportScreen: callsImportScreen,
 } as const;
 
 export const dialerActions = { openCallLog, uploadCallQueue } as const;
