@@ -43,7 +43,7 @@ export function cellText(cell: CellObject | undefined): string {
   return cell.w ?? String(cell.v);
 }
 
-function sheetContacts(sheet: WorkSheet, out: NdialerImportModel[]): void {
+function sheetContacts(sheet: WorkSheet, out: NdialerImportModel[], maxRows: number): void {
   const ref = sheet['!ref'];
   if (!ref) return;
   const range = utils.decode_range(ref);
@@ -51,7 +51,7 @@ function sheetContacts(sheet: WorkSheet, out: NdialerImportModel[]): void {
   for (let r = range.s.r + 1; r <= range.e.r; r++) {
     const cells = [0, 1, 2, 3, 4, 5].map((c) => cellText(sheet[utils.encode_cell({ r, c })] as CellObject | undefined));
     if (cells.every((t) => t === '')) continue;
-    if (out.length >= MAX_IMPORT_ROWS) throw new WorkbookError(TOO_MANY_ROWS);
+    if (out.length >= maxRows) throw new WorkbookError(TOO_MANY_ROWS);
     const [name, mobile, email, status, customerType, date] = cells as [string, string, string, string, string, string];
     out.push({
       name,
@@ -82,7 +82,11 @@ function yieldToScreen(): Promise<void> {
  * The contacts of every sheet in the workbook's order, six columns by position from the second row on;
  * rows whose six cells are all empty are skipped. `progress` hears the count after each sheet.
  */
-export async function readContacts(bytes: Uint8Array, progress: (rows: number) => void = () => undefined): Promise<NdialerImportModel[]> {
+export async function readContacts(
+  bytes: Uint8Array,
+  progress: (rows: number) => void = () => undefined,
+  maxRows = MAX_IMPORT_ROWS,
+): Promise<NdialerImportModel[]> {
   if (!isWorkbook(bytes)) throw new WorkbookError(NOT_A_WORKBOOK);
   let book;
   try {
@@ -93,7 +97,7 @@ export async function readContacts(bytes: Uint8Array, progress: (rows: number) =
   const out: NdialerImportModel[] = [];
   for (const name of book.SheetNames) {
     const sheet = book.Sheets[name];
-    if (sheet) sheetContacts(sheet, out);
+    if (sheet) sheetContacts(sheet, out, maxRows);
     progress(out.length);
     await yieldToScreen();
   }
