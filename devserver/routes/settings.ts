@@ -44,7 +44,7 @@ export function withCallingPermissions(answer: Json, user: SeedUser): Json {
 function mobileAppSettings({ body, state }: RouteContext): Json {
   const found = sessionUser(state, body);
   // The dialer product signs in without a CRM session key: its device settings are kept by company.
-  if (!found && text(body.access_key) === '') return dialerDeviceSetting(state, body);
+  if (!found && ['', 'null'].includes(text(body.access_key))) return dialerDeviceSetting(state, body);
   if (!found) return timeout();
   const fields = body.setting_fields;
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields))

@@ -113,7 +113,11 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     native: new WebNativeChannels(systemClock),
     callLog: new WebCallLog(systemClock),
     networkTime: new WebNetworkTime(),
-    permissions: new WebPermissions(undefined, refusalsFromQuery(globalThis.location?.search ?? '')),
+    permissions: new WebPermissions(
+      undefined,
+      refusalsFromQuery(globalThis.location?.search ?? ''),
+      refusalsFromQuery(globalThis.location?.search ?? '', 'ask'),
+    ),
     launcher: new WebLauncher(),
     location: new WebLocation(`${config.serverUrl}/__geocode`),
   };

@@ -69,7 +69,8 @@ export class NAutodialerState {
   /** Loads every contact; the newest load wins. */
   async fetchDialerData(): Promise<void> {
     const current = this.scope.latest('load');
-    this.body = { kind: 'loading' };
+    // A reload keeps the list on screen until the new one is there.
+    if (this.body.kind !== 'ready') this.body = { kind: 'loading' };
     try {
       const rows = await this.s.db.ndialerImportDao.getNDialerCalls();
       if (!current()) return;

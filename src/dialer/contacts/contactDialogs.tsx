@@ -109,7 +109,7 @@ const FollowUp = observer(function FollowUp({ state }: { state: ContactDialogSta
     <div className="contact-field">
       <span className="contact-label">Follow up on</span>
       <div className="contact-date">
-        <button type="button" className="contact-date-box" aria-label="Follow up on" onClick={() => setPicking(true)}>
+        <button type="button" className="contact-date-box" aria-label={`Follow up on ${shown ?? FOLLOW_UP_NONE}`} onClick={() => setPicking(true)}>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span className={shown ? 'contact-date-text' : 'contact-date-text none'} data-testid="follow-up">
             {shown ?? FOLLOW_UP_NONE}
