@@ -38,6 +38,8 @@ export function webAutodialerPopup(doc: Document = document): WebAutodialerPopup
     const b = doc.createElement('button');
     b.type = 'button';
     b.textContent = text;
+    b.style.cssText =
+      'flex:1;min-height:44px;border:0;border-radius:8px;background:#0d47a1;color:#fff;font:bold 14px sans-serif';
     b.addEventListener('click', () => answer(from));
     return b;
   };
