@@ -286,7 +286,7 @@ test('the auto-dialer button: a refused overlay toasts', async ({ page }) => {
 test('the auto-dialer button: a granted overlay opens the contact dialer', async ({ page }) => {
   await signInDialer(page, DIALER, CALLS);
   await page.getByRole('button', { name: 'Auto dialer' }).click();
-  await expect(page.getByTestId('stand-in-screen')).toBeVisible();
+  await expect(page.getByTestId('autodialer')).toBeVisible();
   await expect(page.getByText('Auto Dialer', { exact: true })).toBeVisible();
 });
 

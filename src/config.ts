@@ -8,6 +8,13 @@ export interface AppConfig {
   /** The server address + "/public/api/v10". */
   apiRoot: string;
   pushAppId: string;
+  /** The push service's REST address; the click-to-call set-up shows its notification endpoint. */
+  pushRestUrl: string;
+  /**
+   * The push service's REST key, shown in the click-to-call set-up. Whoever holds it can push to every
+   * phone of the app, so it is never committed: empty unless the build is given VITE_PUSH_REST_KEY.
+   */
+  pushRestKey: string;
   crashReportingProject: string;
   productLogoUrl: string;
   placeholderPhotoUrl: string;
@@ -114,6 +121,8 @@ export function makeConfig(env: Env): AppConfig {
     serverUrl,
     apiRoot: `${serverUrl}/public/api/v10`,
     pushAppId: text(env, 'VITE_PUSH_APP_ID', 'local-push-app'),
+    pushRestUrl: text(env, 'VITE_PUSH_REST_URL', 'https://onesignal.com').replace(/\/+$/, ''),
+    pushRestKey: text(env, 'VITE_PUSH_REST_KEY', ''),
     crashReportingProject: text(env, 'VITE_CRASH_PROJECT', 'local-crash-project'),
     productLogoUrl: text(env, 'VITE_PRODUCT_LOGO_URL', `${serverUrl}/assets-static/logo.svg`),
     placeholderPhotoUrl: text(env, 'VITE_PLACEHOLDER_PHOTO_URL', `${serverUrl}/assets-static/user.svg`),

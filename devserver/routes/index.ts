@@ -25,6 +25,7 @@ import { templateRoutes } from './templates';
 import { dialerRoutes } from './dialer';
 import { pdfRoutes } from './pdf';
 import { autodialerRoutes } from './autodialer';
+import { contactDialerRoutes } from './contactDialer';
 
 /** Every endpoint group; each feature adds its own module here. */
 export const routeTables: RouteTable[] = [
@@ -55,4 +56,5 @@ export const routeTables: RouteTable[] = [
   checkInRoutes,
   pdfRoutes,
   autodialerRoutes,
+  contactDialerRoutes,
 ];

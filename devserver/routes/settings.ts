@@ -1,6 +1,23 @@
 import type { Json, RouteContext, RouteTable } from '../types';
-import type { SeedUser } from '../state';
-import { sessionUser, timeout } from './account';
+import type { SeedUser, ServerState } from '../state';
+import { sessionUser, text, timeout } from './account';
+
+/** The dialer devices' mobile settings, by company name, until `/__reset`. */
+function dialerDeviceSetting(state: ServerState, body: Json): Json {
+  const fields = body.setting_fields;
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+    return { status: 'false', error: 'setting_fields must be an object' };
+  const all = (state.bag.get('dialerSettings') as Map<string, Json> | undefined) ?? new Map<string, Json>();
+  state.bag.set('dialerSettings', all);
+  const company = text(body.companyname);
+  const kept = { ...(all.get(company) ?? {}) };
+  for (const [key, value] of Object.entries(fields as Json)) {
+    if (key === '__proto__' || key === 'constructor') continue;
+    kept[key] = typeof value === 'string' ? value : String(value);
+  }
+  all.set(company, kept);
+  return { status: 'success', message: 'Settings saved' };
+}
 
 export const CALLING_PERMISSION_KEYS = [
   'auto_dialer_settings_permission',
@@ -26,6 +43,8 @@ export function withCallingPermissions(answer: Json, user: SeedUser): Json {
 /** Saves each "setting_fields" entry into the user's mobile settings, which the next Login and Home carry. */
 function mobileAppSettings({ body, state }: RouteContext): Json {
   const found = sessionUser(state, body);
+  // The dialer product signs in without a CRM session key: its device settings are kept by company.
+  if (!found && ['', 'null'].includes(text(body.access_key))) return dialerDeviceSetting(state, body);
   if (!found) return timeout();
   const fields = body.setting_fields;
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields))

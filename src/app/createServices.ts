@@ -38,8 +38,8 @@ import {
 } from '../platform/web/webSystemPorts';
 import { WebSpeech } from '../platform/web/webSpeech';
 import { NativeSpeech } from '../platform/native/nativeSpeech';
-import { lazyCamera, lazyFilePicker } from '../platform/files';
-import { WebCamera, WebFilePicker } from '../platform/web/webFiles';
+import { lazyCamera, lazyDownloads, lazyFilePicker } from '../platform/files';
+import { WebCamera, WebDownloads, WebFilePicker } from '../platform/web/webFiles';
 import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
 import { lazyShare } from '../platform/share';
 import { WebShare } from '../platform/web/webShare';
@@ -115,7 +115,11 @@ function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
     native: new WebNativeChannels(systemClock),
     callLog: new WebCallLog(systemClock),
     networkTime: new WebNetworkTime(),
-    permissions: new WebPermissions(undefined, refusalsFromQuery(globalThis.location?.search ?? '')),
+    permissions: new WebPermissions(
+      undefined,
+      refusalsFromQuery(globalThis.location?.search ?? ''),
+      refusalsFromQuery(globalThis.location?.search ?? '', 'ask'),
+    ),
     launcher: new WebLauncher(),
     location: new WebLocation(`${config.serverUrl}/__geocode`),
   };
@@ -160,6 +164,9 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     camera: native
       ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
       : new WebCamera(),
+    downloads: native
+      ? lazyDownloads(async () => new (await import('../platform/native/nativeFiles')).NativeDownloads())
+      : new WebDownloads(),
     sound: new HtmlAudioSoundPlayer(),
     recordings: native ? new NativeRecordingPlayers() : new WebRecordingPlayers(),
     share: native

@@ -16,7 +16,7 @@ import { FakeClock } from '../platform/fake/fakeClock';
 import { SqlJsDriver } from '../platform/web/sqlJsDriver';
 import { FakeNavigator, FakeOverlays } from '../platform/fake/fakeUi';
 import { FakeSpeech } from '../platform/fake/fakeSpeech';
-import { FakeCamera, FakeFilePicker } from '../platform/fake/fakeFiles';
+import { FakeCamera, FakeDownloads, FakeFilePicker } from '../platform/fake/fakeFiles';
 import { FakeSoundPlayer } from '../platform/fake/fakeSound';
 import { FakeShare } from '../platform/fake/fakeShare';
 import {
@@ -98,6 +98,7 @@ export interface TestServices extends AppServices {
   speech: FakeSpeech;
   filePicker: FakeFilePicker;
   camera: FakeCamera;
+  downloads: FakeDownloads;
   sound: FakeSoundPlayer;
   recordings: FakeRecordingPlayers;
   share: FakeShare;
@@ -145,6 +146,7 @@ export async function createTestServices(overrides: Partial<TestServices> = {}):
     speech: new FakeSpeech(),
     filePicker: new FakeFilePicker(),
     camera: new FakeCamera(),
+    downloads: new FakeDownloads(),
     sound: new FakeSoundPlayer(),
     recordings: new FakeRecordingPlayers(),
     share: new FakeShare(),

@@ -22,7 +22,7 @@ import type { Clock } from '../platform/clock';
 import type { LogPort } from '../platform/log';
 import type { SpeechPort } from '../platform/speech';
 import type { LocationPort } from '../platform/location';
-import type { CameraPort, FilePickerPort } from '../platform/files';
+import type { CameraPort, DownloadsPort, FilePickerPort } from '../platform/files';
 import type { SoundPlayerPort } from '../platform/soundPlayer';
 import type { RecordingPlayerPort } from '../platform/recordingPlayer';
 import type { SharePort } from '../platform/share';
@@ -76,6 +76,8 @@ export interface AppServices {
   /** The document picker and the camera, for files added to a form. */
   filePicker: FilePickerPort;
   camera: CameraPort;
+  /** Files written to the shared Downloads folder (the dialer's export). */
+  downloads: DownloadsPort;
   /** Plays the app's own sound assets. */
   sound: SoundPlayerPort;
   /** Players of call recordings, one per screen. */

@@ -13,7 +13,7 @@ import {
   settings,
   syncOutline,
 } from 'ionicons/icons';
-import { SimSelectionWidget } from '../components/sim/SimSelectionWidget';
+import { DialerSettingsTab } from './settings/DialerSettingsTab';
 import { NotFoundWidgetTop, NO_CALL_FOUND } from '../components/NotFoundWidgetTop';
 import { Loader } from '../components/Loader';
 import { CALL_CARD_TYPES, shownName, type CardType } from './callRules';
@@ -22,8 +22,6 @@ import { CALLS_TAB, HOME_TAB, SETTINGS_TAB, type NdialerDashboardState } from '.
 import './dialer.css';
 
 export const DIALER_HOME_TITLE = 'N-Dialer';
-export const CHANGE_PASSWORD_BUTTON = 'Change Password';
-export const LOGOUT_BUTTON = 'Logout';
 export const WELCOME_BACK = 'Welcome back';
 export const SYNC_LABEL = 'Upload pending calls';
 export const AUTO_DIALER_LABEL = 'Auto dialer';
@@ -198,22 +196,13 @@ const Body = observer(function Body({ state }: { state: NdialerDashboardState })
 
 const SettingsTab = observer(function SettingsTab({ state }: { state: NdialerDashboardState }) {
   return (
-    <IonContent className="dialer-content">
-      <div className="dialer-settings" data-testid="dialer-settings">
-        <p>
-          <span>{state.email}</span>
-          <br />
-          <span>{state.company}</span>
-        </p>
-        {state.simLoaded && <SimSelectionWidget create={state.createSimSelector} themeColor={state.colors().first} />}
-        <button type="button" className="dialer-settings-button" onClick={() => void state.changePassword()}>
-          {CHANGE_PASSWORD_BUTTON}
-        </button>
-        <button type="button" className="dialer-settings-button" onClick={() => void state.logout()}>
-          {LOGOUT_BUTTON}
-        </button>
-      </div>
-    </IonContent>
+    <DialerSettingsTab
+      settings={state.settings}
+      themeColor={state.colors().first}
+      simLoaded={state.simLoaded}
+      createSimSelector={state.createSimSelector}
+      onChangePassword={() => void state.changePassword()}
+    />
   );
 });
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
 import type { CallLogEntry } from '../platform/callLog';
 import { dailyDialerSync } from '../core/api/apiCalls';
-import { logOut } from '../core/api/session';
 import { getCompanyName, getUserEmail, getUserName } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 import { prints } from '../core/util/log';
@@ -24,6 +23,7 @@ import {
   type CardType,
 } from './callRules';
 import { callNext, SYNCED_SUFFIX } from './callUpload';
+import { DialerSettings } from './settings/DialerSettings';
 import { openCallSheet } from './callSheet';
 
 export const PASSWORD_CHANGED_LOG = 'Password successfully changed';
@@ -74,10 +74,13 @@ export class NdialerDashboardState {
   readonly periodLabels = PERIOD_LABELS;
   readonly chartColors = CHART_COLORS;
   private readonly scope: ScreenScope;
+  /** The Settings tab's handlers, over this screen's fields. */
+  readonly settings: DialerSettings;
 
   constructor(private readonly s: AppServices) {
     this.scope = new ScreenScope(s.clock);
-    makeAutoObservable<NdialerDashboardState, 's' | 'scope'>(this, { s: false, scope: false, colors: false });
+    makeAutoObservable<NdialerDashboardState, 's' | 'scope'>(this, { s: false, scope: false, colors: false, settings: false });
+    this.settings = new DialerSettings(s, this);
   }
 
   async init(): Promise<void> {
@@ -273,9 +276,5 @@ export class NdialerDashboardState {
 
   setSimOption(option: SimOption): void {
     this.simOption = option;
-  }
-
-  logout(): Promise<void> {
-    return logOut(this.s);
   }
 }

@@ -1,7 +1,6 @@
 import type { AppServices } from '../core/services';
 import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
-import { standInScreen } from '../components/standInScreen';
 import { offlineCallsHandler } from './OfflineCallsHandler';
 import type { NdialerDashboardState } from './NdialerDashboardState';
 import type { CallScreenState } from './callLog/CallScreenState';
@@ -9,6 +8,8 @@ import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScree
 import type { AutoCallState } from './autocall/AutoCallState';
 import type { PopupFormArgs, PopupFormState } from './autocall/popup/PopupFormState';
 import type { PopupChoice } from './autocall/popupChoice';
+import type { NAutodialerState } from './contacts/NAutodialerState';
+import type { CallsImportScreenState } from './contacts/CallsImportScreenState';
 
 export type { CallPlayArgs };
 
@@ -33,6 +34,7 @@ declare module '../core/routes' {
     NAutodialer: undefined;
     /** The automatic dialer's popup form over its list; pops with the button that ended it. */
     auto_call_popup: PopupFormArgs;
+    CallsImportScreen: undefined;
   }
   interface Actions {
     /** Opens the call log once the phone, storage and contacts permissions are given. */
@@ -106,8 +108,29 @@ export const autoCallPopupScreen = defineScreen<PopupFormArgs, 'auto_call_popup'
 
 export type { PopupChoice };
 
-/** The contact auto dialer; a stand-in until it is built. */
-export const nAutodialerScreen = standInScreen<undefined, 'NAutodialer'>('NAutodialer', 'Auto Dialer', { back: true });
+/** The contact auto dialer over the imported contacts. */
+export const nAutodialerScreen = defineScreen<undefined, 'NAutodialer', NAutodialerState>({
+  name: 'NAutodialer',
+  load: async () => {
+    const [{ NAutodialer }, { NAutodialerState }] = await Promise.all([
+      import('./contacts/NAutodialer'),
+      import('./contacts/NAutodialerState'),
+    ]);
+    return { View: NAutodialer, createState: (s) => new NAutodialerState(s) };
+  },
+});
+
+/** The spreadsheet import; the spreadsheet library comes with this screen's code. */
+export const callsImportScreen = defineScreen<undefined, 'CallsImportScreen', CallsImportScreenState>({
+  name: 'CallsImportScreen',
+  load: async () => {
+    const [{ CallsImportScreen }, { CallsImportScreenState }] = await Promise.all([
+      import('./contacts/CallsImportScreen'),
+      import('./contacts/CallsImportScreenState'),
+    ]);
+    return { View: CallsImportScreen, createState: (s) => new CallsImportScreenState(s) };
+  },
+});
 
 export async function uploadCallQueue(s: AppServices): Promise<void> {
   await offlineCallsHandler(s).uploadRecordToServer();
@@ -125,6 +148,7 @@ export const dialerScreens = {
   auto_call: autoCallScreen,
   NAutodialer: nAutodialerScreen,
   auto_call_popup: autoCallPopupScreen,
+  CallsImportScreen: callsImportScreen,
 } as const;
 
 export const dialerActions = { openCallLog, uploadCallQueue } as const;

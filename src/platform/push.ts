@@ -20,4 +20,6 @@ export interface PushPort {
   /** The user taps a push. */
   onClick(listener: (event: PushEvent) => void): void;
   subscriptionId(): Promise<string | undefined>;
+  /** Asks to show notifications (the system settings when the question may no longer be asked); true when allowed. */
+  requestNotificationPermission(): Promise<boolean>;
 }

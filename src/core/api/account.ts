@@ -110,3 +110,20 @@ export async function dialerForgotPasswordRequest(s: AppServices, email: string)
     return undefined;
   }
 }
+
+/** The address `NLogout` posts to: the API root without its version segment. */
+export function dialerLogoutAddress(apiRoot: string): string {
+  return versionless(APIConstants(apiRoot).NLogout);
+}
+
+/**
+ * `NLogout`: tells the server the dialer user left. The peer's protocol carries only "email" and
+ * "userid"; the answer is not read and a failure is only logged (the local sign-out goes on).
+ */
+export async function dialerLogoutRequest(s: AppServices, email: string, userid: number): Promise<void> {
+  try {
+    await postForm(s, dialerLogoutAddress(s.config.apiRoot), { email, userid: String(userid) });
+  } catch (e) {
+    prints(s, () => 'Dialer sign-out failed: ' + errorText(e));
+  }
+}

@@ -300,6 +300,13 @@ describe('NdialerImportDao', () => {
     expect(await ids(s.db.ndialerImportDao.getNDialerCalls())).toEqual(left);
   });
 
+  it.each([-1, 1.5, Number.NaN])('refuses to delete %s contacts, which SQLite would read as no limit', async (count) => {
+    const s = await createTestServices();
+    await s.db.ndialerImportDao.insertImportedCalls([4, 7].map(contact));
+    await expect(s.db.ndialerImportDao.deleteImportedCalls(count)).rejects.toThrow(RangeError);
+    expect(await ids(s.db.ndialerImportDao.getNDialerCalls())).toEqual([4, 7]);
+  });
+
   it('inserts a list in one transaction, and an empty list touches nothing', async () => {
     const s = await createTestServices();
     const batch = vi.spyOn(s.db.database, 'batch');

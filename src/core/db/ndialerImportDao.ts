@@ -28,7 +28,8 @@ export class NdialerImportDao {
   constructor(private readonly db: SqlConnection) {}
 
   async getNDialerCalls(): Promise<NdialerImportModel[]> {
-    const rows = await this.db.query('SELECT * FROM NdialerImportModel');
+    // In id order, so that positions on screen and the oldest-first delete agree.
+    const rows = await this.db.query('SELECT * FROM NdialerImportModel ORDER BY id ASC');
     return rows.map((row) => ({
       id: intColumn(row, 'id'),
       name: textColumn(row, 'name'),
@@ -52,8 +53,9 @@ export class NdialerImportDao {
     await this.db.run(UPDATE, [...columns(model), valueOrNull(model.id)]);
   }
 
-  /** Removes the `count` oldest contacts (lowest ids). */
+  /** Removes the `count` oldest contacts (lowest ids). SQLite reads a negative LIMIT as none, so it is refused. */
   async deleteImportedCalls(count: number): Promise<void> {
+    if (!Number.isSafeInteger(count) || count < 0) throw new RangeError(`Not a count of rows: ${count}`);
     await this.db.run(DELETE_OLDEST_IMPORTED, [count]);
   }
 }

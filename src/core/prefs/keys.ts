@@ -11,11 +11,13 @@ interface Spec<Kind extends string, T, K extends string> {
 type TextSpec<K extends string = string> = Spec<'text', string, K>;
 type BoolSpec<K extends string = string> = Spec<'bool', boolean, K>;
 type IntSpec<K extends string = string> = Spec<'int', number, K>;
-export type PrefSpec = TextSpec | BoolSpec | IntSpec;
+type TextListSpec<K extends string = string> = Spec<'textList', readonly string[], K>;
+export type PrefSpec = TextSpec | BoolSpec | IntSpec | TextListSpec;
 
 const text = <K extends string>(key: K, fallback = ''): TextSpec<K> => ({ key, kind: 'text', fallback });
 const bool = <K extends string>(key: K, fallback = false): BoolSpec<K> => ({ key, kind: 'bool', fallback });
 const int = <K extends string>(key: K, fallback = 0): IntSpec<K> => ({ key, kind: 'int', fallback });
+const textList = <K extends string>(key: K): TextListSpec<K> => ({ key, kind: 'textList', fallback: [] });
 
 const SCHEMA = {
   // The CRM session, written whole at sign-in and at every account switch.
@@ -66,6 +68,8 @@ const SCHEMA = {
   clickToCall: int('click_to_call'),
   userEmail: text('user_email'),
   userid: int('userid'),
+  /** The contact statuses met so far in the dialer's imports and contact dialog, without repeats. */
+  statusList: textList('status_list'),
 } as const;
 
 type Schema = typeof SCHEMA;
@@ -76,7 +80,13 @@ export type PrefName = AnySpec['key'];
 /** The stored names whose values are texts. */
 export type TextPrefName = Extract<AnySpec, { kind: 'text' }>['key'];
 
-type ValueOfSpec<S> = S extends { kind: 'text' } ? string : S extends { kind: 'bool' } ? boolean : number;
+type ValueOfSpec<S> = S extends { kind: 'text' }
+  ? string
+  : S extends { kind: 'bool' }
+    ? boolean
+    : S extends { kind: 'textList' }
+      ? readonly string[]
+      : number;
 /** The type of the value kept under a key. */
 export type PrefType<K extends PrefName> = ValueOfSpec<Extract<AnySpec, { key: K }>>;
 

@@ -112,4 +112,20 @@ describe('settings store writes', () => {
     await again.load();
     expect(again.snapshot()).toEqual({ loader: '1', click_to_call: 1, login_status: true });
   });
+
+  it('keep a list of texts across a reload; anything else under a list key reads as an empty list', async () => {
+    const device = new SlowDevice();
+    const prefs = new PrefsStore(device);
+    prefs.set('status_list', ['Hot', 'Call back']);
+    await device.landAll();
+    await prefs.flush();
+    const again = new PrefsStore(device);
+    await again.load();
+    expect(again.get('status_list')).toEqual(['Hot', 'Call back']);
+    for (const other of ['"Hot"', '[1, "Hot"]', '{"0": "Hot"}']) {
+      device.data.set('status_list', other);
+      await again.load();
+      expect(again.get('status_list')).toEqual([]);
+    }
+  });
 });

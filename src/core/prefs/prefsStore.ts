@@ -1,7 +1,7 @@
 import type { KeyValuePort } from '../../platform/keyValueStore';
 import { PREF_SPECS, type PrefName, type PrefSpec, type PrefType } from './keys';
 
-export type PrefValue = string | number | boolean;
+export type PrefValue = string | number | boolean | readonly string[];
 
 function read(spec: PrefSpec, v: PrefValue | undefined): PrefValue {
   switch (spec.kind) {
@@ -11,6 +11,8 @@ function read(spec: PrefSpec, v: PrefValue | undefined): PrefValue {
       return typeof v === 'boolean' ? v : spec.fallback;
     case 'int':
       return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : spec.fallback;
+    case 'textList':
+      return Array.isArray(v) ? [...(v as readonly string[])] : spec.fallback;
   }
 }
 
@@ -22,6 +24,7 @@ export function storedPrefValue(raw: string | null): PrefValue | undefined {
   if (raw === null) return undefined;
   try {
     const v: unknown = JSON.parse(raw);
+    if (Array.isArray(v)) return v.every((x) => typeof x === 'string') ? (v as string[]) : undefined;
     return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
   } catch {
     // A value written by something else: keep it as text.

@@ -1,4 +1,4 @@
-import type { CameraPort, FilePickerPort, PickedFile } from '../files';
+import type { CameraPort, DownloadsPort, FilePickerPort, PickOptions, PickedFile } from '../files';
 
 /** A picked file whose content is the given text; the journal shows which files were read. */
 export function fakeFile(name: string, content: string, size = content.length, journal?: string[]): PickedFile {
@@ -16,12 +16,34 @@ export function fakeFile(name: string, content: string, size = content.length, j
 export class FakeFilePicker implements FilePickerPort {
   readonly journal: string[] = [];
   readonly queue: PickedFile[][] = [];
+  readonly directories: (string | undefined)[] = [];
+  /** The options of each pick. */
+  readonly options: (PickOptions | undefined)[] = [];
   failure: Error | undefined;
 
-  async pickFiles(): Promise<PickedFile[]> {
+  async pickFiles(options?: PickOptions): Promise<PickedFile[]> {
     this.journal.push('pickFiles');
+    this.options.push(options);
     if (this.failure) throw this.failure;
     return this.queue.shift() ?? [];
+  }
+
+  async pickDirectory(): Promise<string | undefined> {
+    this.journal.push('pickDirectory');
+    if (this.failure) throw this.failure;
+    return this.directories.shift();
+  }
+}
+
+/** Keeps what was saved; `failure` makes the next saves fail. */
+export class FakeDownloads implements DownloadsPort {
+  readonly saved: { name: string; bytes: Uint8Array; mime: string }[] = [];
+  failure: Error | undefined;
+
+  async saveToDownloads(name: string, bytes: Uint8Array, mime: string): Promise<string> {
+    if (this.failure) throw this.failure;
+    this.saved.push({ name, bytes, mime });
+    return '/Download/' + name;
   }
 }
 

@@ -148,8 +148,13 @@ export class FakePush implements PushPort, PushDelivery {
   onClick(l: (e: PushEvent) => void) {
     this.click.push(l);
   }
+  subscription: string | undefined = 'fake-subscription';
   async subscriptionId() {
-    return 'fake-subscription';
+    return this.subscription;
+  }
+  async requestNotificationPermission() {
+    this.journal.push('requestNotificationPermission');
+    return this.subscription !== undefined;
   }
   /** Delivers a push; true when no listener stopped the default handling. */
   fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean {
@@ -362,6 +367,8 @@ export class FakeNativeChannels implements NativeChannels {
   recordingUrl = 'https://files.example.test/rec/1.m4a';
   /** What the file step answers per path; a path not listed is a missing file. */
   queuedFiles = new Map<string, { status: number; text: string }>();
+  /** The contact dialer popup's answers, one per popup; "stop" when none is left. */
+  readonly popupAnswers: { from: string }[] = [];
   private readonly failures: Failures = new Map();
   private readonly queuedListeners = new Set<() => void>();
 
@@ -446,7 +453,7 @@ export class FakeNativeChannels implements NativeChannels {
     },
     autoDialerPopupOffline: async (recordValues: Record<string, unknown>) => {
       await this.enter('autodialer.autoDialerPopup_offline', recordValues);
-      return { from: 'stop' };
+      return this.popupAnswers.shift() ?? { from: 'stop' };
     },
   };
 }

@@ -98,6 +98,9 @@ export class OneSignalPush implements PushPort {
   async subscriptionId(): Promise<string | undefined> {
     return (await OneSignal.User.pushSubscription.getIdAsync()) ?? undefined;
   }
+  requestNotificationPermission(): Promise<boolean> {
+    return OneSignal.Notifications.requestPermission(true);
+  }
 }
 
 export class NativeCrashReporting implements CrashReportingPort {

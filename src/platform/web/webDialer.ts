@@ -4,6 +4,7 @@ import { CALL_TYPES, isCallType } from '../callLog';
 import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
 import type { SqlConnection } from '../sql';
 import { showAutodialerCard } from './autodialerCard';
+import { webAutodialerPopup, type WebAutodialerPopup } from './webAutodialerPopup';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -220,9 +221,17 @@ export class WebNativeChannels implements NativeChannels {
     deviceSerialNumber: async () => this.stable('web-device-serial', () => `WEB-${crypto.randomUUID()}`),
   };
 
+  private popup: WebAutodialerPopup | undefined;
+
   autodialer = {
     autoDialerPopup: (args: { record_values: Record<string, unknown> }) => showAutodialerCard(args.record_values),
-    autoDialerPopupOffline: async () => ({ from: 'stop' }),
+    autoDialerPopupOffline: (recordValues: Record<string, unknown>) => {
+      if (!this.popup) {
+        this.popup = webAutodialerPopup();
+        (globalThis as { __contactPopup?: WebAutodialerPopup }).__contactPopup = this.popup;
+      }
+      return this.popup.show(recordValues);
+    },
   };
 
   private stable(key: string, make: () => string): string {

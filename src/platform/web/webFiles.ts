@@ -1,4 +1,4 @@
-import type { CameraPort, FilePickerPort, PickedFile } from '../files';
+import type { CameraPort, DownloadsPort, FilePickerPort, PickOptions, PickedFile } from '../files';
 
 /** A browser File as a picked file; its content is read only when asked for. */
 export function browserFile(file: File): PickedFile {
@@ -47,12 +47,42 @@ function chooseFiles(configure: (input: HTMLInputElement) => void): Promise<File
 }
 
 export class WebFilePicker implements FilePickerPort {
-  async pickFiles(): Promise<PickedFile[]> {
+  async pickFiles(options: PickOptions = {}): Promise<PickedFile[]> {
     const files = await chooseFiles((input) => {
-      input.multiple = true;
+      input.multiple = !options.single;
+      if (options.extensions) input.accept = options.extensions.map((e) => '.' + e).join(',');
       input.dataset.testid = 'file-picker-input';
     });
     return files.map(browserFile);
+  }
+
+  /**
+   * A browser gives no folder paths: the folder is asked for by name (a scenario answers the prompt);
+   * the name stands in for the path the phone would give.
+   */
+  async pickDirectory(): Promise<string | undefined> {
+    const name = window.prompt('Recording folder');
+    return name ? name : undefined;
+  }
+}
+
+/** The browser's download: the file goes wherever the browser keeps downloads. */
+export class WebDownloads implements DownloadsPort {
+  async saveToDownloads(name: string, bytes: Uint8Array, mime: string): Promise<string> {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
+    try {
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = name;
+      a.hidden = true;
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    } finally {
+      // The click has handed the blob to the download; the address is no longer needed.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+    return 'Download/' + name;
   }
 }
 

@@ -129,8 +129,13 @@ export class WebPush implements PushPort, PushDelivery {
   onClick(l: (e: PushEvent) => void): void {
     this.click.push(l);
   }
+  /** The browser has no subscription; a developer or a scenario may set one through `__push.subscription`. */
+  subscription: string | undefined = undefined;
   async subscriptionId(): Promise<string | undefined> {
-    return undefined;
+    return this.subscription;
+  }
+  async requestNotificationPermission(): Promise<boolean> {
+    return this.subscription !== undefined;
   }
   /** Delivers a push; true when it was displayed (or opened) the default way. */
   fire(kind: 'foreground' | 'click', additionalData?: Record<string, unknown>): boolean {

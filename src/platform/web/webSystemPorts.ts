@@ -90,10 +90,12 @@ export class WebPermissions implements PermissionsPort {
     private readonly apis: BrowserPermissionApis = browserApis(),
     /** Phone permissions that scenarios script as refused (the browser has none of them). */
     private readonly refused: ReadonlySet<PermissionName> = new Set(),
+    /** Phone permissions that scenarios script as not asked yet: refused until the first request grants them. */
+    private readonly unasked: Set<PermissionName> = new Set(),
   ) {}
 
   async check(name: PermissionName): Promise<PermissionStatus> {
-    if (this.refused.has(name)) return 'denied';
+    if (this.refused.has(name) || this.unasked.has(name)) return 'denied';
     const browserName = BROWSER_NAMES[name];
     if (!browserName) return 'granted';
     try {
@@ -106,6 +108,7 @@ export class WebPermissions implements PermissionsPort {
   }
 
   async request(name: PermissionName): Promise<PermissionStatus> {
+    this.unasked.delete(name);
     switch (name) {
       case 'location':
         return this.requestLocation();
@@ -176,8 +179,8 @@ const PERMISSION_NAMES: readonly PermissionName[] = [
 ];
 
 /** The permissions a launch address refuses, as in `?deny=systemAlertWindow,contacts`; unknown names are ignored. */
-export function refusalsFromQuery(search: string): Set<PermissionName> {
-  const listed = (new URLSearchParams(search).get('deny') ?? '').split(',').map((n) => n.trim());
+export function refusalsFromQuery(search: string, parameter: 'deny' | 'ask' = 'deny'): Set<PermissionName> {
+  const listed = (new URLSearchParams(search).get(parameter) ?? '').split(',').map((n) => n.trim());
   return new Set(PERMISSION_NAMES.filter((n) => listed.includes(n)));
 }
 

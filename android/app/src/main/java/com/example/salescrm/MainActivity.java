@@ -6,6 +6,7 @@ import com.example.salescrm.plugins.AutodialerPlugin;
 import com.example.salescrm.plugins.CallLogPlugin;
 import com.example.salescrm.plugins.CallSavedNotifierPlugin;
 import com.example.salescrm.plugins.DirectCallPlugin;
+import com.example.salescrm.plugins.DownloadsPlugin;
 import com.example.salescrm.plugins.FileOpenerPlugin;
 import com.example.salescrm.plugins.NetworkTimePlugin;
 import com.example.salescrm.plugins.QuickActionsPlugin;
@@ -28,6 +29,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SimDetailsNotifierPlugin.class);
         registerPlugin(AutodialerPlugin.class);
         registerPlugin(RecordingPlayerPlugin.class);
+        registerPlugin(DownloadsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
