@@ -112,7 +112,8 @@ function comments(ctx: RouteContext) {
   const { body, state } = ctx;
   const moduleId = text(body.moduleid);
   const at = positionOf(moduleId, text(body.record_comments));
-  if (at < 0) return ctx.next ? ctx.next() : { status: 'success', comment_list: [] };
+  // The comments list asks with its filter keys; those are the comments routes' to answer.
+  if (at < 0 || Object.hasOwn(body, 'sort_order')) return ctx.next ? ctx.next() : { status: 'success', comment_list: [] };
   if (!sessionUser(state, body)) return timeout();
   if (moduleId === '18' && at === COMMENTS_FAIL_AT) return { status: 'failed', error: 'Comments are not available for this record' };
   const saved = ((state.bag.get(SAVES_KEY) as Json[] | undefined) ?? []).filter((c) => c.moduleid === moduleId && c.recordid === text(body.record_comments) && c.comment !== '');

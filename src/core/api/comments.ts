@@ -1,20 +1,24 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
 import { postEndpoint } from './request';
+import { DIALER_VIEWMODE } from './list';
 
 /** What a record's comments are narrowed and ordered by; every value travels as text. */
 export interface CommentViewQuery {
   moduleId: string;
   recordId: string;
-  /** "", a period name, or a custom range "start|#|end". */
-  dateRange: string;
-  /** The chosen users' ids joined by ",". */
-  userIds: string;
-  /** "", "1" or "0". */
-  sortOrder: string;
+  /** The comments list's filter; the dialer asks without one. */
+  filter?: {
+    /** "", a period name, or a custom range "start|#|end". */
+    dateRange: string;
+    /** The chosen users' ids joined by ",". */
+    userIds: string;
+    /** "", "1" or "0". */
+    sortOrder: string;
+  };
 }
 
-/** `Commentview`: one record's comments with the users a filter offers. */
+/** `Commentview`: one record's comments, with the users a filter offers; the filter keys only with a filter. */
 export function commentView(s: AppServices, q: CommentViewQuery): Promise<JsonMap | undefined> {
   return postEndpoint(s, 'Commentview', ({ companyname, access_key, username }) => ({
     companyname,
@@ -23,9 +27,7 @@ export function commentView(s: AppServices, q: CommentViewQuery): Promise<JsonMa
     related_moduleid: '2',
     record_comments: q.recordId,
     username,
-    date_range: q.dateRange,
-    user_id: q.userIds,
-    sort_order: q.sortOrder,
+    ...(q.filter && { date_range: q.filter.dateRange, user_id: q.filter.userIds, sort_order: q.filter.sortOrder }),
   }));
 }
 
@@ -68,5 +70,35 @@ export function commentSaveRequest(s: AppServices, q: CommentSaveQuery): Promise
     comment_content: q.comment_content,
     username,
     updatesource: 'Android',
+  }));
+}
+
+export interface DialerSaveQuery {
+  moduleid: string;
+  recordid: string;
+  comment: string;
+  /** The form's field entries, already in the form's order. */
+  entries: JsonMap;
+}
+
+/** `Commentsave` from the dialer popup: the comment, then every field's value. */
+export function dialerSaveRequest(s: AppServices, q: DialerSaveQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Commentsave', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: q.moduleid,
+    related_moduleid: '2',
+    record_comments: q.recordid,
+    recordid: q.recordid,
+    source: 'Mobile',
+    moduletype: 'Basic',
+    action: 'module_record_save',
+    comment_content: q.comment,
+    username,
+    updatesource: 'Android',
+    updatemethod: 'Auto Dialer',
+    flag: '1',
+    viewmode: DIALER_VIEWMODE,
+    ...q.entries,
   }));
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
 import { postEndpoint, type Session } from './request';
+import { DIALER_VIEWMODE } from './list';
 
 /** A record's form layout: new (record "0"), edited, revised, or the quick edit. */
 export interface EditLayoutQuery {
@@ -94,5 +95,20 @@ export function editFormulaRequest(s: AppServices, q: EditFormulaQuery): Promise
     recordid: q.recordid,
     source: 'Mobile',
     ...(q.viewmode !== undefined && { viewmode: q.viewmode }),
+  }));
+}
+
+/** `Edit` for the dialer popup form's layout of one record: "viewmode" before the user name, as that form's server reads it. */
+export function popupEditRequest(s: AppServices, moduleId: string, recordId: string): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'Edit', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    moduleid: moduleId,
+    recordid: recordId,
+    related_module_id: '0',
+    related_record_id: '0',
+    calls_record_id: '0',
+    viewmode: DIALER_VIEWMODE,
+    username,
   }));
 }

@@ -80,3 +80,45 @@ export function relatedListBody(
 export function relatedListRequest(s: AppServices, q: RelatedListQuery): Promise<JsonMap | undefined> {
   return postEndpoint(s, 'List', (session) => relatedListBody(session, q));
 }
+
+/** The view mode of every request of the automatic dialer. */
+export const DIALER_VIEWMODE = 'autodialarpopup';
+
+/** The sort a List request of the dialer carries once after the sort dialog's Save or Reset. */
+export interface DialerListSort {
+  reset: string;
+  sort_colname: string;
+  sort_type: string;
+  sort_field_id: string;
+  sort_label: string;
+}
+
+export interface DialerListQuery {
+  moduleid: string;
+  page_no: string;
+  filterid: string;
+  from: string;
+  sort?: DialerListSort;
+}
+
+/** `List` as the automatic dialer pages a view; the sort keys follow the ten the server always reads. */
+export function dialerListBody(session: { companyname: string; access_key: string; username: string }, q: DialerListQuery): JsonMap {
+  const body: JsonMap = {
+    companyname: session.companyname,
+    access_key: session.access_key,
+    moduleid: q.moduleid,
+    page_no: q.page_no,
+    filterid: q.filterid,
+    search_value: '',
+    flag: '1',
+    viewmode: DIALER_VIEWMODE,
+    username: session.username,
+    from: q.from,
+  };
+  if (q.sort) Object.assign(body, { flag: '1', ...q.sort });
+  return body;
+}
+
+export function dialerListRequest(s: AppServices, q: DialerListQuery): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'List', (session) => dialerListBody(session, q));
+}

@@ -2,7 +2,8 @@ import type { AppServices } from '../services';
 import { textOf, type JsonMap } from '../json';
 import type { UitypeModel } from '../models/uitypeModel';
 import { layoutFields } from '../models/layoutFields';
-import { commentViewRequest, dialerSaveRequest, popupEditRequest } from '../api/autodialer';
+import { popupEditRequest } from '../api/edit';
+import { commentView, dialerSaveRequest } from '../api/comments';
 import { showDuplicateMessage } from '../api/apiCalls';
 import { underBusy } from '../ui/busy';
 import { jsonPrint, prints } from '../util/log';
@@ -15,7 +16,7 @@ import { errorText } from '../../platform/errors';
  */
 export function getRecordComments(s: AppServices, moduleId: string, recordId: string): Promise<JsonMap | undefined> {
   return underBusy(s, async (busy) => {
-    const answer = await commentViewRequest(s, moduleId, recordId);
+    const answer = await commentView(s, { moduleId, recordId });
     busy.close();
     if (!answer) {
       serverToast(s);

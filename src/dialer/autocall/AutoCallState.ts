@@ -3,7 +3,7 @@ import type { AppServices } from '../../core/services';
 import { own, text, type JsonMap } from '../../core/json';
 import type { AutoDialerModel } from '../../core/models/autoDialerModel';
 import type { SortModel } from '../../core/models/sortModel';
-import { dialerListRequest } from '../../core/api/autodialer';
+import { dialerListRequest } from '../../core/api/list';
 import { ScreenScope } from '../../core/screenScope';
 import { getFirstName, getID, getLastName } from '../../core/prefs/sharedPref';
 import { jsonPrint } from '../../core/util/log';

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { looseInt, maps, own, text, textOf, type JsonMap } from '../../core/json';
 import { AutoDialerModel } from '../../core/models/autoDialerModel';
 import { SortModel } from '../../core/models/sortModel';
-import type { DialerListSort } from '../../core/api/autodialer';
+import type { DialerListSort } from '../../core/api/list';
 
 /** An integer of the answer; a missing or odd value counts as 0. */
 const int = (answer: JsonMap, key: string): number => looseInt(own(answer, key)) ?? 0;

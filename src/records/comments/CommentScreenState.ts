@@ -141,9 +141,7 @@ export class CommentScreenState {
     const answer = await commentView(this.s, {
       moduleId: this.args.moduleId,
       recordId: this.args.recordId,
-      dateRange: filters.dateRange,
-      userIds: this.filters.userIds,
-      sortOrder: filters.sortOrder,
+      filter: { dateRange: filters.dateRange, userIds: this.filters.userIds, sortOrder: filters.sortOrder },
     });
     if (!isLatest()) return undefined;
     const failed = answer?.status === 'failed';
