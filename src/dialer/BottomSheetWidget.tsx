@@ -26,30 +26,47 @@ function Labelled({ label, value, icon }: { label: string; value: string; icon?:
   );
 }
 
-/** The "Call Details" sheet of one call: what is sent, and the button that uploads it. */
-export function BottomSheetWidget({ create, themeColor }: { create: () => BottomSheetWidgetState; themeColor: string }) {
-  const [state] = useState(create);
+/** A call's details and its upload button: the body of both upload sheets (the home's and the call log's). */
+export function CallDetailsSheet(p: {
+  entry: CallLogEntry;
+  shownStart: string;
+  uploadText: string;
+  onUpload: () => void;
+  themeColor: string;
+  testId: string;
+}) {
   const titleId = useDialogTitleId();
-  const e = state.entry;
+  const e = p.entry;
   return (
-    <div className="call-sheet" data-testid="call-sheet">
+    <div className="call-sheet" data-testid={p.testId}>
       <div className="call-sheet-head">
         <h2 id={titleId}>{CALL_DETAILS_TITLE}</h2>
-        <button
-          type="button"
-          className="call-sheet-upload"
-          onClick={() => void state.upload()}
-        >
+        <button type="button" className="call-sheet-upload" onClick={p.onUpload}>
           {/* The icon in the theme colour; the text stays dark, as a light theme colour on white is unreadable. */}
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: themeColor }} />
-          <span>{UPLOAD_BUTTON}</span>
+          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: p.themeColor }} />
+          <span>{p.uploadText}</span>
         </button>
       </div>
       <Labelled label="Caller Number" value={String(e.number ?? '')} />
       <Labelled label="Call Duration" value={`${e.duration ?? ''}  Seconds`} />
-      <Labelled label="Call Start Time" value={state.shownStart} icon={timeOutline} />
+      <Labelled label="Call Start Time" value={p.shownStart} icon={timeOutline} />
       <Labelled label="Call Type" value={e.callType} />
     </div>
+  );
+}
+
+/** The "Call Details" sheet of one call: what is sent, and the button that uploads it. */
+export function BottomSheetWidget({ create, themeColor }: { create: () => BottomSheetWidgetState; themeColor: string }) {
+  const [state] = useState(create);
+  return (
+    <CallDetailsSheet
+      entry={state.entry}
+      shownStart={state.shownStart}
+      uploadText={UPLOAD_BUTTON}
+      onUpload={() => void state.upload()}
+      themeColor={themeColor}
+      testId="call-sheet"
+    />
   );
 }
 
