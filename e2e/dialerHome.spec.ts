@@ -229,8 +229,11 @@ test('queued calls go when the network is back: file step, then the save, a seco
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(1);
   let journal = (await server.journal()).slice(before).map((e) => e.endpoint);
   expect(journal).toEqual(['file_save.php', 'ndialer/save_call']);
+  // The next row's second starts once the app has its answer and has let the row go.
+  await expect.poll(() => queued(page)).toEqual(['q2', 'q3']);
   await page.clock.runFor(1000);
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(2);
+  await expect.poll(() => queued(page)).toEqual(['q3']);
   await page.clock.runFor(1000);
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(3);
   journal = (await server.journal()).slice(before).map((e) => e.endpoint);
