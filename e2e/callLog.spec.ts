@@ -62,9 +62,9 @@ async function openCallLog(page: Page, account: Account = ASHA) {
   return screen;
 }
 
-const rows = (page: Page) => page.getByTestId('call-log-row');
+const rows = (page: Page) => page.getByTestId('call-row');
 const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
-const mark = (page: Page, number: string) => row(page, number).getByTestId('call-log-mark');
+const mark = (page: Page, number: string) => row(page, number).getByTestId('call-mark');
 const sheet = (page: Page) => page.getByTestId('call-log-sheet');
 const syncButton = (page: Page) => page.getByRole('button', { name: 'Sync up Today Calls' });
 const count = (page: Page, card: string) => page.getByTestId(`log-card-${card}`).locator('.dialer-card-count');
@@ -108,7 +108,7 @@ test('the call log: marks, periods, cards with Wi-Fi calls, "No Record Found"', 
   await expect(count(page, 'All')).toHaveText('6');
   await expect(syncButton(page)).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
-  await expect(page.getByTestId('call-log-mark')).toHaveCount(0);
+  await expect(page.getByTestId('call-mark')).toHaveCount(0);
   await shot('call-log-all-time');
   await page.getByTestId('log-card-Outgoing').click();
   await expect(rows(page).locator('.call-row-name')).toHaveText(['9845000022', '9845000025', 'Old Call']);

@@ -131,7 +131,7 @@ test('a dialer sign-in opens the Calls tab on "Last 24 Hrs" and "All"; cards, ch
 test('a row\'s sheet uploads the call: form keys in order, the recording address for an answered call', async ({ page, server, shot }) => {
   await signInDialer(page);
   const asha = row(page, '9845000011');
-  await expect(asha.getByTestId('call-mark')).toHaveAttribute('data-synced', 'false');
+  await expect(asha.getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'false');
   // A nameless call shows its number as its name.
   await expect(row(page, '9845000013').locator('.call-row-name')).toHaveText('9845000013');
   await asha.getByRole('button').first().click();
@@ -143,7 +143,7 @@ test('a row\'s sheet uploads the call: form keys in order, the recording address
   await sheet.getByRole('button', { name: 'Upload call to server' }).click();
   await expectToast(page, 'Record saved successfully');
   await expect(sheet).toHaveCount(0);
-  await expect(row(page, '9845000011').getByTestId('call-mark')).toHaveAttribute('data-synced', 'true');
+  await expect(row(page, '9845000011').getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'true');
 
   const journal = await server.journal();
   const recording = journal.find((e) => e.endpoint === 'ndialer/upload_recording');
@@ -177,7 +177,7 @@ test('a 500 keeps the sheet open and the red mark', async ({ page, server }) => 
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
   await page.keyboard.press('Escape');
-  await expect(row(page, '9845000012').getByTestId('call-mark')).toHaveAttribute('data-synced', 'false');
+  await expect(row(page, '9845000012').getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'false');
   // The missed call was sent without a recording.
   expect(await server.bodies('ndialer/upload_recording')).toEqual([]);
 });
@@ -190,8 +190,8 @@ test('sync with one failure toasts the successes', async ({ page, server, shot }
   await expectToast(page, 'Something went wrong !!!');
   const sent = (await server.bodies('ndialer/save_call')).map((b) => b.callernumber);
   expect(sent).toEqual(['9845000011', '9845000012', '9845000013', '9845000014', '9845000015']);
-  await expect(row(page, '9845000013').getByTestId('call-mark')).toHaveAttribute('data-synced', 'false');
-  await expect(row(page, '9845000011').getByTestId('call-mark')).toHaveAttribute('data-synced', 'true');
+  await expect(row(page, '9845000013').getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'false');
+  await expect(row(page, '9845000011').getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'true');
   await shot('dialer-07-synced');
 });
 

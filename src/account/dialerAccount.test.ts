@@ -4,7 +4,7 @@ import { PrefKey } from '../core/prefs/keys';
 import { ENABLE_PERMISSIONS, ENTER_EMAIL, ENTER_PASSWORD, INVALID_EMAIL, dialerSignIn } from './dialerSignIn';
 import { ChangePasswordState, MIN_LENGTH, SAME_PASSWORD } from './ChangePasswordState';
 import { ForgotPasswordState, SERVER_ERROR_PLAIN, VALID_EMAIL } from './ForgotPasswordState';
-import { NdialerDashboardState, PASSWORD_CHANGED_LOG } from '../dialer/NdialerDashboardState';
+import { NdialerDashboardState, PASSWORD_CHANGED_LOG } from '../dialer/home/NdialerDashboardState';
 
 let s: TestServices;
 

@@ -3,13 +3,10 @@ import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline, timeOutline } from 'ionicons/icons';
 import type { AppServices } from '../core/services';
 import { useDialogTitleId } from '../components/dialogTitle';
-import type { CallLogEntry } from '../platform/callLog';
-import { BottomSheetWidgetState } from './callUpload';
+import type { SheetLook, UploadSheet } from './uploadSheet';
 import './dialer.css';
 
 export const CALL_DETAILS_TITLE = 'Call Details';
-export const UPLOAD_BUTTON = 'Upload call to server';
-export const CALL_SHEET_KIND = 'call-details';
 
 function Labelled({ label, value, icon }: { label: string; value: string; icon?: string }) {
   return (
@@ -26,59 +23,34 @@ function Labelled({ label, value, icon }: { label: string; value: string; icon?:
   );
 }
 
-/** A call's details and its upload button: the body of both upload sheets (the home's and the call log's). */
-export function CallDetailsSheet(p: {
-  entry: CallLogEntry;
-  shownStart: string;
-  uploadText: string;
-  onUpload: () => void;
-  themeColor: string;
-  testId: string;
-}) {
+/** A call's details and its upload button: the body of the dialer home's and the call log's sheets. */
+export function BottomSheetWidget({ create, look, themeColor }: { create: () => UploadSheet; look: SheetLook; themeColor: string }) {
+  const [state] = useState(create);
   const titleId = useDialogTitleId();
-  const e = p.entry;
+  const e = state.entry;
   return (
-    <div className="call-sheet" data-testid={p.testId}>
+    <div className="call-sheet" data-testid={look.testId}>
       <div className="call-sheet-head">
         <h2 id={titleId}>{CALL_DETAILS_TITLE}</h2>
-        <button type="button" className="call-sheet-upload" onClick={p.onUpload}>
+        <button type="button" className="call-sheet-upload" onClick={() => void state.upload()}>
           {/* The icon in the theme colour; the text stays dark, as a light theme colour on white is unreadable. */}
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: p.themeColor }} />
-          <span>{p.uploadText}</span>
+          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: themeColor }} />
+          <span>{look.uploadText}</span>
         </button>
       </div>
       <Labelled label="Caller Number" value={String(e.number ?? '')} />
       <Labelled label="Call Duration" value={`${e.duration ?? ''}  Seconds`} />
-      <Labelled label="Call Start Time" value={p.shownStart} icon={timeOutline} />
+      <Labelled label="Call Start Time" value={state.shownStart} icon={timeOutline} />
       <Labelled label="Call Type" value={e.callType} />
     </div>
   );
 }
 
-/** The "Call Details" sheet of one call: what is sent, and the button that uploads it. */
-export function BottomSheetWidget({ create, themeColor }: { create: () => BottomSheetWidgetState; themeColor: string }) {
-  const [state] = useState(create);
-  return (
-    <CallDetailsSheet
-      entry={state.entry}
-      shownStart={state.shownStart}
-      uploadText={UPLOAD_BUTTON}
-      onUpload={() => void state.upload()}
-      themeColor={themeColor}
-      testId="call-sheet"
-    />
-  );
-}
-
-export function openCallSheet(s: AppServices, entry: CallLogEntry, onDone: (saved: boolean) => void): Promise<unknown> {
+/** Opens a call's sheet over the screen: the full width, at most three quarters of the height. */
+export function openUploadSheet(s: AppServices, look: SheetLook, create: (close: () => void) => UploadSheet): Promise<unknown> {
   return s.ui.sheet({
-    kind: CALL_SHEET_KIND,
+    kind: look.kind,
     maxHeight: 0.75,
-    render: (close) => (
-      <BottomSheetWidget
-        themeColor={s.display.colors.first}
-        create={() => new BottomSheetWidgetState(s, entry, onDone, () => close())}
-      />
-    ),
+    render: (close) => <BottomSheetWidget look={look} themeColor={s.display.colors.first} create={() => create(() => close())} />,
   });
 }

@@ -1,16 +1,20 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { ban, checkmarkCircle, closeCircle, ellipsisVertical, returnDownBack, returnUpForward, callOutline } from 'ionicons/icons';
+import { ban, callOutline, checkmarkCircle, closeCircle, ellipsisVertical, returnDownBack, returnUpForward } from 'ionicons/icons';
 import type { CallLogEntry } from '../platform/callLog';
-import { dateText } from './callRules';
+import { cardOf, dateText, type CardType } from './callRules';
 
-/** The type icon of a row: none for a type that is not one of the four. */
-export function rowIcon(type: string): string | undefined {
-  if (type.includes('missed')) return callOutline;
-  if (type.includes('incoming')) return returnDownBack;
-  if (type.includes('outgoing')) return returnUpForward;
-  if (type.includes('rejected')) return ban;
-  return undefined;
+const CARD_ICON: Record<Exclude<CardType, 'All'>, string> = {
+  Incoming: returnDownBack,
+  Outgoing: returnUpForward,
+  Missed: callOutline,
+  Rejected: ban,
+};
+
+/** A call's type icon: its card's, none for a type that no card lists. */
+export function typeIcon(entry: CallLogEntry): { card: Exclude<CardType, 'All'>; icon: string } | undefined {
+  const card = cardOf(entry.callType);
+  return card && { card, icon: CARD_ICON[card] };
 }
 
 /** One detail line: the label at the left, the value at the right. */
@@ -26,38 +30,38 @@ export function buildRow(value: string, label: string) {
 export interface CallLogContainerProps {
   entry: CallLogEntry;
   name: string;
-  synced: boolean;
-  /** The home's period: the uploaded mark shows on "Last 24 Hrs" only. */
-  period: number;
-  /** Opens the call's sheet; `done` gets each attempt's result. */
-  onOpen: (done: (saved: boolean) => void) => void;
+  uploaded: boolean;
+  /** The uploaded mark shows on "Last 24 Hrs" only. */
+  showMark: boolean;
+  /** Opens the call's sheet; `done(true)` after an attempt that left the call uploaded. */
+  onOpen: (done: (uploaded: boolean) => void) => void;
 }
 
-/** One call of the list: type icon, name, start, uploaded mark and the five detail lines. */
-export function CallLogContainer({ entry, name, synced: initial, period, onOpen }: CallLogContainerProps) {
-  const [synced, setSynced] = useState(initial);
+/** One call of a call list (the dialer home's and the call log's): icon, name, start, mark and five lines. */
+export function CallLogContainer({ entry, name, uploaded, showMark, onOpen }: CallLogContainerProps) {
+  // Set by the sheet at once; the native list settles every mark on the reload that follows.
+  const [marked, setMarked] = useState(false);
   const start = dateText(entry.timestamp);
-  const icon = rowIcon(entry.callType);
+  const icon = typeIcon(entry);
+  const green = uploaded || marked;
   return (
     <div className="call-row-band">
       <div className="call-row" data-testid="call-row">
-        <button
-          type="button"
-          className="call-row-head"
-          onClick={() => onOpen((saved) => setSynced((was) => was || saved))}
-        >
-          <span className="call-row-icon">{icon && <IonIcon icon={icon} aria-hidden="true" />}</span>
+        <button type="button" className="call-row-head" onClick={() => onOpen((ok) => ok && setMarked(true))}>
+          <span className="call-row-icon" data-testid="call-type-icon" data-card={icon?.card ?? ''}>
+            {icon && <IonIcon icon={icon.icon} aria-hidden="true" />}
+          </span>
           <span className="call-row-title">
             <span className="call-row-name">{name}</span>
             <span className="call-row-start">{start.slice(0, start.length - 7)}</span>
           </span>
-          {period === 0 && (
+          {showMark && (
             <IonIcon
-              className={synced ? 'call-row-synced' : 'call-row-pending'}
+              className={green ? 'call-row-synced' : 'call-row-pending'}
               data-testid="call-mark"
-              data-synced={synced ? 'true' : 'false'}
-              icon={synced ? checkmarkCircle : closeCircle}
-              aria-label={synced ? 'Uploaded' : 'Not uploaded'}
+              data-uploaded={green ? 'true' : 'false'}
+              icon={green ? checkmarkCircle : closeCircle}
+              aria-label={green ? 'Uploaded' : 'Not uploaded'}
             />
           )}
           <IonIcon className="call-row-more" icon={ellipsisVertical} aria-hidden="true" />
@@ -67,7 +71,7 @@ export function CallLogContainer({ entry, name, synced: initial, period, onOpen 
         {buildRow(name, 'Name')}
         {buildRow(entry.callType, 'Call Type')}
         {buildRow(start.slice(0, 19), 'Date')}
-        {buildRow(String(entry.duration ?? ''), 'Duration')}
+        {buildRow(entry.duration === undefined ? '' : String(entry.duration), 'Duration')}
       </div>
     </div>
   );

@@ -62,6 +62,9 @@ export function matchesType(entry: CallLogEntry, selected: CardType): boolean {
   return selected === 'All' || cardOf(entry.callType) === selected;
 }
 
+/** A call list's body: loading, the queried calls, or why the query failed. */
+export type CallsBodyState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
+
 export const PERIOD_LABELS = ['Last 24 Hrs', 'Last 7 Days', 'Last 30 Days', 'All Time'] as const;
 const HOUR = 3_600_000;
 const PERIOD_MS = [24 * HOUR, 7 * 24 * HOUR, 30 * 24 * HOUR, 0];

@@ -2,7 +2,7 @@ import type { AppServices } from '../core/services';
 import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
 import { offlineCallsHandler } from './OfflineCallsHandler';
-import type { NdialerDashboardState } from './NdialerDashboardState';
+import type { NdialerDashboardState } from './home/NdialerDashboardState';
 import type { CallScreenState } from './callLog/CallScreenState';
 import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScreenState';
 import type { AutoCallState } from './autocall/AutoCallState';
@@ -49,8 +49,8 @@ export const ndialerDashboard = defineScreen<undefined, 'NdialerDashboard', Ndia
   name: 'NdialerDashboard',
   load: async () => {
     const [{ NdialerDashboard }, { NdialerDashboardState }] = await Promise.all([
-      import('./NdialerDashboard'),
-      import('./NdialerDashboardState'),
+      import('./home/NdialerDashboard'),
+      import('./home/NdialerDashboardState'),
     ]);
     return { View: NdialerDashboard, createState: (s) => new NdialerDashboardState(s) };
   },

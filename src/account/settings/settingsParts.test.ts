@@ -5,7 +5,7 @@ import { getSimSelection } from '../../core/util/sessionChecks';
 import { PrefKey } from '../../core/prefs/keys';
 import { androidRelease, callingRows } from './callingOptions';
 import type { SimSelectionState } from '../../components/sim/SimSelectionState';
-import { NdialerDashboardState } from '../../dialer/NdialerDashboardState';
+import { NdialerDashboardState } from '../../dialer/home/NdialerDashboardState';
 import { SettingsScreenState } from './SettingsScreenState';
 import { isUploadAddress, writeDialerSession } from '../dialerSignIn';
 

@@ -1,79 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { ban, call, callOutline, cloudUploadOutline, returnDownBack, returnUpForward } from 'ionicons/icons';
+import { cloudUploadOutline } from 'ionicons/icons';
 import { ThemeBar } from '../../components/CustomAppBar';
-import { Loader } from '../../components/Loader';
 import { NotFoundWidget, NO_RECORD_FOUND } from '../../components/NotFoundWidget';
-import { CALL_CARD_TYPES, shownName, type CardType } from '../callRules';
-import { CallLogContainer } from './CallLogContainer';
+import { shownName } from '../callRules';
+import { CallLogContainer } from '../CallLogContainer';
+import { CallsBody, PeriodChips, TypeCards } from '../callViews';
+import { isMarked } from './callLogUpload';
 import { CALL_LOGS_TITLE, SYNC_TODAY, type CallScreenState } from './CallScreenState';
 import '../dialer.css';
 import './callLog.css';
 
-const CARD_LOOK: Record<CardType, { icon: string; red: boolean }> = {
-  All: { icon: call, red: false },
-  Incoming: { icon: returnDownBack, red: false },
-  Outgoing: { icon: returnUpForward, red: false },
-  Missed: { icon: callOutline, red: true },
-  Rejected: { icon: ban, red: true },
-};
-
 /** The period chips. */
 export const BarItems = observer(function BarItems({ state }: { state: CallScreenState }) {
-  const { first, second } = state.colors();
-  return (
-    <div className="dialer-chips" role="group" aria-label="Period">
-      {state.periods.map((label, i) => {
-        const on = i === state.periodIndex;
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`dialer-chip ${on ? 'dialer-chip-on' : ''}`}
-            aria-pressed={on}
-            style={on ? { background: `linear-gradient(to right, ${first}, ${second})` } : undefined}
-            onClick={() => state.selectPeriod(i)}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <PeriodChips labels={state.periods} selected={state.periodIndex} colors={state.colors()} onSelect={(i) => state.selectPeriod(i)} />;
 });
 
-/** One type card: icon, count, label; the chosen one framed in the theme colour. */
-function buildCard(state: CallScreenState, count: number, type: CardType) {
-  const on = type === state.callType;
-  const look = CARD_LOOK[type];
-  return (
-    <button
-      key={type}
-      type="button"
-      className="dialer-card"
-      data-testid={`log-card-${type}`}
-      aria-pressed={on}
-      style={{ borderColor: on ? state.colors().first : '#9e9e9e' }}
-      onClick={() => state.selectType(type)}
-      ref={(el) => {
-        if (on) el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-      }}
-    >
-      <IonIcon icon={look.icon} className={look.red ? 'dialer-card-red' : 'dialer-card-green'} aria-hidden="true" />
-      <span className="dialer-card-count">{count}</span>
-      <span className="dialer-card-label">{type}</span>
-    </button>
-  );
-}
-
 const Cards = observer(function Cards({ state }: { state: CallScreenState }) {
-  const c = state.counts;
-  const counts: Record<CardType, number> = { All: c.all, Incoming: c.incoming, Outgoing: c.outgoing, Missed: c.missed, Rejected: c.rejected };
   return (
-    <div className="dialer-cards" data-testid="log-cards">
-      {CALL_CARD_TYPES.map((type) => buildCard(state, counts[type], type))}
-    </div>
+    <TypeCards
+      counts={state.counts}
+      selected={state.callType}
+      themeColor={state.colors().first}
+      testPrefix="log-"
+      onSelect={(t) => state.selectType(t)}
+    />
   );
 });
 
@@ -97,8 +49,8 @@ const ListView = observer(function ListView({ state }: { state: CallScreenState 
           entry={e}
           name={shownName(e)}
           uploaded={state.isUploaded(e)}
-          periodIndex={state.periodIndex}
-          onOpen={(onSaved) => void state.openCall(e, onSaved)}
+          showMark={state.periodIndex === 0}
+          onOpen={(done) => void state.openCall(e, (outcome) => done(isMarked(outcome)))}
         />
       )}
     />
@@ -106,24 +58,13 @@ const ListView = observer(function ListView({ state }: { state: CallScreenState 
 });
 
 const Body = observer(function Body({ state }: { state: CallScreenState }) {
-  const body = state.body;
-  if (body.kind === 'loading')
-    return (
-      <div className="dialer-centre">
-        <Loader style={0} themeColor={state.colors().first} />
-      </div>
-    );
-  if (body.kind === 'error')
-    return (
-      <div className="dialer-centre dialer-error" role="alert">
-        <span>{body.text}</span>
-      </div>
-    );
   return (
-    <div className="dialer-list">
-      <Cards state={state} />
-      <ListView state={state} />
-    </div>
+    <CallsBody body={state.body} themeColor={state.colors().first}>
+      <div className="dialer-list">
+        <Cards state={state} />
+        <ListView state={state} />
+      </div>
+    </CallsBody>
   );
 });
 

@@ -5,7 +5,7 @@ import type { FetchedCalls } from '../../platform/nativeChannels';
 import { settle } from '../../platform/fake/fakeClock';
 import { startText } from '../callRules';
 import { CallScreenState, OCCURED, syncText } from './CallScreenState';
-import { BottomSheetWidgetState, RECORD_SAVED } from './BottomSheetWidgetState';
+import { CallLogSheetState, RECORD_SAVED } from './CallLogSheetState';
 import { DUPLICATE_CALL } from './callLogUpload';
 
 const MIN = 60_000;
@@ -148,7 +148,7 @@ describe('the call details sheet', () => {
     const { s } = await screen();
     const saved: string[] = [];
     let closes = 0;
-    const sheet = new BottomSheetWidgetState(s, { number, callType: 'outgoing', duration: 5, timestamp: s.clock.now().getTime() }, (o) => saved.push(o), () => closes++);
+    const sheet = new CallLogSheetState(s, { number, callType: 'outgoing', duration: 5, timestamp: s.clock.now().getTime() }, (o) => saved.push(o), () => closes++);
     const [a, b] = await Promise.all([sheet.upload(), sheet.upload()]);
     expect([a, b]).toEqual([outcome, undefined]);
     expect(saved).toEqual([outcome]);

@@ -15,6 +15,7 @@ import {
   releaseAbove12,
   startText,
   type CallCounts,
+  type CallsBodyState,
   type CardType,
 } from '../callRules';
 import { callNext, isMarked, SYNC_UPLOAD, type CallOutcome } from './callLogUpload';
@@ -26,8 +27,6 @@ export const OCCURED = ' occured';
 export const SYNCED = ' Call(s) synced successfully.';
 export const FAILED = ' Call(s) failed.';
 
-/** The list under the chips: loading, the queried calls, or why the query failed. */
-export type CallLogBody = { kind: 'loading' } | { kind: 'ready' } | { kind: 'error'; text: string };
 
 /** The sync's toast: the stored calls, then the failed ones when there are any. */
 export function syncText(stored: number, failed: number): string {
@@ -48,7 +47,7 @@ export class CallScreenState {
   callTimes: string[] = [];
   accountId: string | undefined = undefined;
   readonly periods = PERIOD_LABELS;
-  body: CallLogBody = { kind: 'loading' };
+  body: CallsBodyState = { kind: 'loading' };
   /** The last query's calls, before the phone account filter. */
   private queried: CallLogEntry[] = [];
   syncing = false;

@@ -3,7 +3,7 @@ import { createSignedInServices, type TestServices } from '../../app/testService
 import type { CallLogEntry, CallType } from '../../platform/callLog';
 import { SERVER_ERROR } from '../../core/util/toast';
 import { matchesType, startText } from '../callRules';
-import { typeIcon } from './CallLogContainer';
+import { typeIcon } from '../CallLogContainer';
 import { DUPLICATE_CALL, MANUAL_UPLOAD, SYNC_UPLOAD, callNext, classifyCall, simParts, type CallOutcome } from './callLogUpload';
 
 const START = new Date(2026, 11, 21, 9, 30, 5).getTime();

@@ -9,7 +9,8 @@ import { serverToast, showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
 import type { CallLogEntry, CallType } from '../../platform/callLog';
 import type { SimDetails } from '../../platform/nativeChannels';
-import { cardOf, removeNull, startText, type CardType } from '../callRules';
+import { cardOf, startText, type CardType } from '../callRules';
+import { callRecordingFileUpload } from '../callRecording';
 
 export const MANUAL_UPLOAD = 'Auto Dialer(Manual)';
 export const SYNC_UPLOAD = 'Auto Dialer(Sync)';
@@ -104,15 +105,6 @@ export interface UploadHost {
   closeSheet?: () => void;
 }
 
-/**
- * The native part uploads the recording and answers its address: "" when the call left none. It
- * throws only when a file exists and could not be sent.
- */
-export async function callRecordingFileUpload(s: AppServices, timestamp: number, number: string, name: string): Promise<string> {
-  const url: unknown = await s.native.callSavedNotifier.uploadCallRecording({ callTime: String(timestamp), number, name });
-  return typeof url === 'string' ? url : '';
-}
-
 async function simDetailsOf(s: AppServices, entry: CallLogEntry, start: string): Promise<Partial<SimDetails>> {
   try {
     return await s.native.simDetailsNotifier.getSimDetails({
@@ -141,13 +133,12 @@ async function markUploaded(s: AppServices, start: string): Promise<void> {
  */
 export function callNext(s: AppServices, entry: CallLogEntry, host: UploadHost, updatemethod: UpdateMethod): Promise<CallOutcome> {
   return underBusy(s, async (busy): Promise<CallOutcome> => {
-    const number = String(entry.number ?? '');
     const start = startText(entry.timestamp);
     const sim = await simDetailsOf(s, entry, start);
     let recordingUrl = '';
     if (classifyCall(entry.callType, entry.duration).recording) {
       try {
-        recordingUrl = await callRecordingFileUpload(s, entry.timestamp, number, removeNull(entry.name));
+        recordingUrl = await callRecordingFileUpload(s, entry);
       } catch (e) {
         // A recording that exists but could not be sent: the record waits for it.
         prints(s, () => 'Recording upload failed: ' + errorText(e));

@@ -1,35 +1,26 @@
-import type { AppServices } from '../core/services';
-import type { CallLogEntry } from '../platform/callLog';
-import { PrefKey } from '../core/prefs/keys';
-import { errorText } from '../platform/errors';
-import { prints } from '../core/util/log';
-import { showToast } from '../core/util/toast';
-import { underBusy } from '../core/ui/busy';
-import { saveDialerCall } from '../core/api/dialer';
-import { convertDateTime } from '../core/format/dateTime';
-import { buildCallForm, directionOutcome, removeNull, startText } from './callRules';
+import type { AppServices } from '../../core/services';
+import type { CallLogEntry } from '../../platform/callLog';
+import { PrefKey } from '../../core/prefs/keys';
+import { errorText } from '../../platform/errors';
+import { prints } from '../../core/util/log';
+import { showToast } from '../../core/util/toast';
+import { underBusy } from '../../core/ui/busy';
+import { saveDialerCall } from '../../core/api/dialer';
+import { convertDateTime } from '../../core/format/dateTime';
+import { buildCallForm, directionOutcome, startText } from '../callRules';
+import { callRecordingFileUpload } from '../callRecording';
+import type { UploadSheet } from '../uploadSheet';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong !!!';
 export const RECORD_SAVED = 'Record saved successfully';
 export const SYNCED_SUFFIX = ' Call(s) synced successfully.';
-
-/** Asks the native part to upload the call's recording; answers its address. */
-export function callRecordingFileUpload(
-  s: AppServices,
-  startMs: number,
-  number: string,
-  name: string,
-  duration?: number,
-): Promise<string> {
-  return s.native.callSavedNotifier.uploadCallRecording({ callTime: String(startMs), number, name, duration });
-}
 
 /**
  * Uploads one call under the busy dialog: SIM details, the recording of an answered call, the form to
  * the stored save address. True only when the server took it; then the native part marks it uploaded.
  * Every failure (no answer, a refusal, a failing native call) toasts "Something went wrong !!!".
  */
-export async function callNext(s: AppServices, entry: CallLogEntry): Promise<boolean> {
+export async function uploadDialerCall(s: AppServices, entry: CallLogEntry): Promise<boolean> {
   const ok = await underBusy(s, async () => {
     const address = s.prefs.get(PrefKey.endPointUrl);
     const userName = s.prefs.get(PrefKey.userName);
@@ -43,7 +34,7 @@ export async function callNext(s: AppServices, entry: CallLogEntry): Promise<boo
       });
       const answered = directionOutcome(entry.callType, entry.duration).status === 'Answered';
       const recordingUrl = answered
-        ? await callRecordingFileUpload(s, entry.timestamp, number, removeNull(entry.name), entry.duration)
+        ? await callRecordingFileUpload(s, entry)
         : '';
       const form = buildCallForm({
         entry,
@@ -64,8 +55,8 @@ export async function callNext(s: AppServices, entry: CallLogEntry): Promise<boo
   return ok;
 }
 
-/** The "Call Details" sheet's state: the upload button runs `callNext`, then `onDone` whatever came of it. */
-export class BottomSheetWidgetState {
+/** The home's "Call Details" sheet: the upload button runs `uploadDialerCall`, then `onDone` whatever came of it. */
+export class HomeCallSheetState implements UploadSheet {
   constructor(
     private readonly s: AppServices,
     readonly entry: CallLogEntry,
@@ -83,7 +74,7 @@ export class BottomSheetWidgetState {
   }
 
   async upload(): Promise<boolean> {
-    const ok = await callNext(this.s, this.entry);
+    const ok = await uploadDialerCall(this.s, this.entry);
     this.onDone(ok);
     if (ok) {
       showToast(this.s, RECORD_SAVED);

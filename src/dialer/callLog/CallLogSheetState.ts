@@ -5,11 +5,12 @@ import { showToast } from '../../core/util/toast';
 import type { CallLogEntry } from '../../platform/callLog';
 import { startText } from '../callRules';
 import { callNext, MANUAL_UPLOAD, type CallOutcome } from './callLogUpload';
+import type { UploadSheet } from '../uploadSheet';
 
 export const RECORD_SAVED = 'Record saved successfully';
 
 /** The "Call Details" sheet of one call: its upload runs once at a time; `onSaved` follows every attempt. */
-export class BottomSheetWidgetState {
+export class CallLogSheetState implements UploadSheet {
   uploading = false;
 
   constructor(
@@ -18,7 +19,7 @@ export class BottomSheetWidgetState {
     private readonly onSaved: (outcome: CallOutcome) => void,
     private readonly close: () => void,
   ) {
-    makeAutoObservable<BottomSheetWidgetState, 's' | 'onSaved' | 'close'>(this, { s: false, onSaved: false, close: false, entry: false });
+    makeAutoObservable<CallLogSheetState, 's' | 'onSaved' | 'close'>(this, { s: false, onSaved: false, close: false, entry: false });
   }
 
   /** The start in the user's date and time formats. */

@@ -2,24 +2,15 @@ import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import {
-  ban,
-  call,
-  callOutline,
-  home,
-  keypad,
-  returnDownBack,
-  returnUpForward,
-  settings,
-  syncOutline,
-} from 'ionicons/icons';
-import { DialerSettingsTab } from './settings/DialerSettingsTab';
-import { NotFoundWidgetTop, NO_CALL_FOUND } from '../components/NotFoundWidgetTop';
-import { Loader } from '../components/Loader';
-import { CALL_CARD_TYPES, shownName, type CardType } from './callRules';
-import { CallLogContainer } from './CallLogContainer';
+import { call, home, keypad, settings, syncOutline } from 'ionicons/icons';
+import { DialerSettingsTab } from '../settings/DialerSettingsTab';
+import { NotFoundWidgetTop, NO_CALL_FOUND } from '../../components/NotFoundWidgetTop';
+import { Loader } from '../../components/Loader';
+import { shownName } from '../callRules';
+import { CallLogContainer } from '../CallLogContainer';
+import { CallsBody, PeriodChips, TypeCards } from '../callViews';
 import { CALLS_TAB, HOME_TAB, SETTINGS_TAB, type NdialerDashboardState } from './NdialerDashboardState';
-import './dialer.css';
+import '../dialer.css';
 
 export const DIALER_HOME_TITLE = 'N-Dialer';
 export const WELCOME_BACK = 'Welcome back';
@@ -28,14 +19,6 @@ export const AUTO_DIALER_LABEL = 'Auto dialer';
 
 // The chart library comes with the Home tab only.
 const CallsPieChart = lazy(() => import('./CallsPieChart').then((m) => ({ default: m.CallsPieChart })));
-
-const CARD_LOOK: Record<CardType, { icon: string; red: boolean }> = {
-  All: { icon: call, red: false },
-  Incoming: { icon: returnDownBack, red: false },
-  Outgoing: { icon: returnUpForward, red: false },
-  Missed: { icon: callOutline, red: true },
-  Rejected: { icon: ban, red: true },
-};
 
 const TABS = [
   { label: 'Home', icon: home, index: HOME_TAB },
@@ -71,63 +54,20 @@ const Header = observer(function Header({ state }: { state: NdialerDashboardStat
 });
 
 const Chips = observer(function Chips({ state }: { state: NdialerDashboardState }) {
-  const { first, second } = state.colors();
   return (
-    <div className="dialer-chips" role="group" aria-label="Period">
-      {state.periodLabels.map((label, i) => {
-        const on = i === state.selectedPeriod;
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`dialer-chip ${on ? 'dialer-chip-on' : ''}`}
-            aria-pressed={on}
-            style={on ? { background: `linear-gradient(to right, ${first}, ${second})` } : undefined}
-            onClick={() => state.selectPeriod(i)}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <PeriodChips labels={state.periodLabels} selected={state.selectedPeriod} colors={state.colors()} onSelect={(i) => state.selectPeriod(i)} />
   );
 });
 
 const Cards = observer(function Cards({ state }: { state: NdialerDashboardState }) {
-  const c = state.counts;
-  const counts: Record<CardType, number> = {
-    All: c.all,
-    Incoming: c.incoming,
-    Outgoing: c.outgoing,
-    Missed: c.missed,
-    Rejected: c.rejected,
-  };
-  const theme = state.colors().first;
   return (
-    <div className="dialer-cards" data-testid="call-cards">
-      {CALL_CARD_TYPES.map((type) => {
-        const on = type === state.selectedType;
-        const look = CARD_LOOK[type];
-        return (
-          <button
-            key={type}
-            type="button"
-            className="dialer-card"
-            data-testid={`card-${type}`}
-            aria-pressed={on}
-            style={{ borderColor: on ? theme : '#9e9e9e' }}
-            onClick={() => state.selectType(type)}
-            ref={(el) => {
-              if (on) el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-            }}
-          >
-            <IonIcon icon={look.icon} className={look.red ? 'dialer-card-red' : 'dialer-card-green'} aria-hidden="true" />
-            <span className="dialer-card-count">{counts[type]}</span>
-            <span className="dialer-card-label">{type}</span>
-          </button>
-        );
-      })}
-    </div>
+    <TypeCards
+      counts={state.counts}
+      selected={state.selectedType}
+      themeColor={state.colors().first}
+      testPrefix=""
+      onSelect={(t) => state.selectType(t)}
+    />
   );
 });
 
@@ -149,8 +89,8 @@ const CallList = observer(function CallList({ state }: { state: NdialerDashboard
         <CallLogContainer
           entry={e}
           name={shownName(e)}
-          synced={state.isUploaded(e)}
-          period={state.selectedPeriod}
+          uploaded={state.isUploaded(e)}
+          showMark={state.selectedPeriod === 0}
           onOpen={(done) => void state.openCall(e, done)}
         />
       )}
@@ -159,38 +99,28 @@ const CallList = observer(function CallList({ state }: { state: NdialerDashboard
 });
 
 const Body = observer(function Body({ state }: { state: NdialerDashboardState }) {
-  const body = state.body;
-  if (body.kind === 'loading')
-    return (
-      <div className="dialer-centre">
-        <Loader style={0} themeColor={state.colors().first} />
-      </div>
-    );
-  if (body.kind === 'error')
-    return (
-      <div className="dialer-centre dialer-error" role="alert">
-        {body.text}
-      </div>
-    );
-  if (state.tabIndex === CALLS_TAB)
-    return (
-      <IonContent scrollY={false} className="dialer-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refreshCalls().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="dialer-list">
-          <Cards state={state} />
-          <CallList state={state} />
-        </div>
-      </IonContent>
-    );
+  const theme = state.colors().first;
   return (
-    <IonContent className="dialer-content">
-      <Cards state={state} />
-      <Suspense fallback={<Loader style={0} themeColor={state.colors().first} />}>
-        <CallsPieChart counts={state.counts} colors={state.chartColors} />
-      </Suspense>
-    </IonContent>
+    <CallsBody body={state.body} themeColor={theme}>
+      {state.tabIndex === CALLS_TAB ? (
+        <IonContent scrollY={false} className="dialer-content">
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refreshCalls().finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="dialer-list">
+            <Cards state={state} />
+            <CallList state={state} />
+          </div>
+        </IonContent>
+      ) : (
+        <IonContent className="dialer-content">
+          <Cards state={state} />
+          <Suspense fallback={<Loader style={0} themeColor={theme} />}>
+            <CallsPieChart counts={state.counts} colors={state.chartColors} />
+          </Suspense>
+        </IonContent>
+      )}
+    </CallsBody>
   );
 });
 

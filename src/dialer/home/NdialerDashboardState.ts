@@ -1,16 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { AppServices } from '../core/services';
-import type { CallLogEntry } from '../platform/callLog';
-import { dailyDialerSync } from '../core/api/apiCalls';
-import { getCompanyName, getUserEmail, getUserName } from '../core/prefs/sharedPref';
-import { PrefKey } from '../core/prefs/keys';
-import { prints } from '../core/util/log';
-import { showToast } from '../core/util/toast';
-import { errorText } from '../platform/errors';
-import { ScreenScope } from '../core/screenScope';
-import type { ThemePair } from '../core/theme/displayStore';
-import { SimSelectionState } from '../components/sim/SimSelectionState';
-import { getSimSelection, type SimOption } from '../core/util/sessionChecks';
+import type { AppServices } from '../../core/services';
+import type { CallLogEntry } from '../../platform/callLog';
+import { dailyDialerSync } from '../../core/api/apiCalls';
+import { getCompanyName, getUserEmail, getUserName } from '../../core/prefs/sharedPref';
+import { PrefKey } from '../../core/prefs/keys';
+import { prints } from '../../core/util/log';
+import { showToast } from '../../core/util/toast';
+import { errorText } from '../../platform/errors';
+import { ScreenScope } from '../../core/screenScope';
+import type { ThemePair } from '../../core/theme/displayStore';
+import { SimSelectionState } from '../../components/sim/SimSelectionState';
+import { getSimSelection, type SimOption } from '../../core/util/sessionChecks';
 import {
   PERIOD_LABELS,
   byAccount,
@@ -21,10 +21,10 @@ import {
   startText,
   type CallCounts,
   type CardType,
-} from './callRules';
-import { callNext, SYNCED_SUFFIX } from './callUpload';
-import { DialerSettings } from './settings/DialerSettings';
-import { openCallSheet } from './callSheet';
+} from '../callRules';
+import { uploadDialerCall, SYNCED_SUFFIX } from './homeUpload';
+import { DialerSettings } from '../settings/DialerSettings';
+import { openCallSheet } from './homeSheet';
 
 export const PASSWORD_CHANGED_LOG = 'Password successfully changed';
 export const OVERLAY_REFUSED = 'Please enable screenoverlay permission to continue';
@@ -241,7 +241,7 @@ export class NdialerDashboardState {
       const pending = byAccount(all, this.accountId).filter((e) => !this.isUploaded(e));
       for (const entry of pending) {
         if (this.scope.disposed) return;
-        if (await callNext(this.s, entry)) synced++;
+        if (await uploadDialerCall(this.s, entry)) synced++;
       }
       void this.initialize();
     } finally {

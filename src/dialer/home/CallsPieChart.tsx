@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ArcElement, Chart, Legend, PieController, type ChartConfiguration } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
-import { ChartCanvas } from '../components/charts/ChartCanvas';
-import type { CallCounts } from './callRules';
+import { ChartCanvas } from '../../components/charts/ChartCanvas';
+import type { CallCounts } from '../callRules';
 
 // Only what this chart draws: the Home tab loads this module, no other screen carries it.
 Chart.register(PieController, ArcElement, Legend, ChartDataLabels);

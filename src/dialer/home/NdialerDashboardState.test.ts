@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { when } from 'mobx';
-import { createTestServices, type TestServices } from '../app/testServices';
-import type { CallLogEntry, CallType } from '../platform/callLog';
-import type { FetchedCalls } from '../platform/nativeChannels';
-import { PrefKey } from '../core/prefs/keys';
-import { settle } from '../platform/fake/fakeClock';
+import { createTestServices, type TestServices } from '../../app/testServices';
+import type { CallLogEntry, CallType } from '../../platform/callLog';
+import type { FetchedCalls } from '../../platform/nativeChannels';
+import { PrefKey } from '../../core/prefs/keys';
+import { settle } from '../../platform/fake/fakeClock';
 import { CALLS_TAB, HOME_TAB, NdialerDashboardState, OVERLAY_REFUSED } from './NdialerDashboardState';
-import { BottomSheetWidgetState, RECORD_SAVED, SOMETHING_WENT_WRONG, callNext } from './callUpload';
-import { startText } from './callRules';
+import { HomeCallSheetState, RECORD_SAVED, SOMETHING_WENT_WRONG, uploadDialerCall } from './homeUpload';
+import { startText } from '../callRules';
 
 const SAVE = 'https://dialer.test/public/api/ndialer/save_call';
 
@@ -110,7 +110,7 @@ describe('uploading calls', () => {
   ])('%s: false, "Something went wrong !!!", the busy dialog closed and the call still pending', async (_n, fault) => {
     const { s, home } = await dialerHome([['incoming', 5]]);
     fault(s);
-    expect(await callNext(s, home.entries[0]!)).toBe(false);
+    expect(await uploadDialerCall(s, home.entries[0]!)).toBe(false);
     expect(s.ui.toasts).toEqual([SOMETHING_WENT_WRONG]);
     expect(s.ui.busyShowing).toBe(false);
     expect(s.native.uploaded).toEqual([]);
@@ -120,7 +120,7 @@ describe('uploading calls', () => {
     const { s, home } = await dialerHome([['incoming', 5]]);
     s.http.json('save_call', { status: 'success' });
     const e = home.entries[0]!;
-    expect(await callNext(s, e)).toBe(true);
+    expect(await uploadDialerCall(s, e)).toBe(true);
     const [form] = s.http.bodiesOf('save_call') as Record<string, string>[];
     expect(form).toMatchObject({ recordingurl: s.native.recordingUrl, callstatus: 'Answered', username: 'Kiran Patel' });
     expect(s.native.calls.find((c) => c.method === 'callSavedNotifier.uploadCallRecording')?.args).toEqual({
@@ -136,7 +136,7 @@ describe('uploading calls', () => {
     const { s, home } = await dialerHome([['missed', 0]]);
     const done: boolean[] = [];
     let closed = 0;
-    const sheet = new BottomSheetWidgetState(s, home.entries[0]!, (ok) => done.push(ok), () => closed++);
+    const sheet = new HomeCallSheetState(s, home.entries[0]!, (ok) => done.push(ok), () => closed++);
     s.http.on('save_call', () => ({ status: 500, text: '', headers: {} }));
     await sheet.upload();
     s.http.json('save_call', { status: 'success' });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../app/testServices';
-import { PrefKey } from '../core/prefs/keys';
-import { settle } from '../platform/fake/fakeClock';
+import { createTestServices } from '../../app/testServices';
+import { PrefKey } from '../../core/prefs/keys';
+import { settle } from '../../platform/fake/fakeClock';
 import { CALLS_TAB, CHART_COLORS, NdialerDashboardState } from './NdialerDashboardState';
 
 async function home(lastSync?: string) {

@@ -1,0 +1,15 @@
+import type { CallLogEntry } from '../platform/callLog';
+
+/** What a "Call Details" sheet shows and does: each screen's upload behind one view. */
+export interface UploadSheet {
+  readonly entry: CallLogEntry;
+  readonly shownStart: string;
+  upload(): Promise<unknown>;
+}
+
+/** How a screen's sheet is told apart: its overlay kind, button text and test id. */
+export interface SheetLook {
+  kind: string;
+  uploadText: string;
+  testId: string;
+}
