@@ -87,17 +87,19 @@ test('the call log: marks, periods, cards with Wi-Fi calls, "No Record Found"', 
   // Names are text, never markup.
   await expect(row(page, '9845000024').locator('.call-row-name')).toHaveText('Neha <b>B</b><img src=x onerror="window.__pwned=1">');
   expect(await page.locator('img[src="x"]').count()).toBe(0);
+  // A Wi-Fi call counts under its card but has no type icon and is listed under "All" only.
+  await expect(row(page, '9845000024').getByTestId('call-type-icon')).toHaveAttribute('data-card', '');
+  await expect(row(page, '9845000021').getByTestId('call-type-icon')).toHaveAttribute('data-card', 'Incoming');
   for (const [card, n] of [['All', 5], ['Incoming', 2], ['Outgoing', 2], ['Missed', 1], ['Rejected', 0]] as const)
     await expect(count(page, card)).toHaveText(String(n));
   await shot('call-log-24h');
   await expectAccessible(page, 'call log');
 
   await page.getByTestId('log-card-Incoming').click();
-  await expect(rows(page).locator('.call-row-name')).toHaveText(['Asha Rao', /^Neha/]);
-  await expect(row(page, '9845000024').getByTestId('call-type-icon')).toHaveAttribute('data-card', 'Incoming');
+  await expect(rows(page).locator('.call-row-name')).toHaveText(['Asha Rao']);
   await shot('call-log-incoming');
   await page.getByTestId('log-card-Outgoing').click();
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).locator('.call-row-name')).toHaveText(['9845000022']);
   await page.getByTestId('log-card-Rejected').click();
   await expect(page.getByText('No Record Found')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
@@ -111,7 +113,7 @@ test('the call log: marks, periods, cards with Wi-Fi calls, "No Record Found"', 
   await expect(page.getByTestId('call-mark')).toHaveCount(0);
   await shot('call-log-all-time');
   await page.getByTestId('log-card-Outgoing').click();
-  await expect(rows(page).locator('.call-row-name')).toHaveText(['9845000022', '9845000025', 'Old Call']);
+  await expect(rows(page).locator('.call-row-name')).toHaveText(['9845000022', 'Old Call']);
   // The back key does not leave the screen; the arrow does.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('call-screen')).toBeVisible();
@@ -172,6 +174,22 @@ test('"Upload Call to CRM": stored, duplicate and failed saves, each with its ma
   expect(sent[2]!.calls_recordingurl).toBe('');
 });
 
+test('a Wi-Fi call with a duration is filed as "Incoming" and "NO ANSWER", with no recording', async ({ page, server }) => {
+  await openCallLog(page);
+  await row(page, '9845000024').locator('.call-row-head').click();
+  await sheet(page).getByRole('button', { name: 'Upload Call to CRM' }).click();
+  await expectToast(page, 'Record saved successfully');
+  const [sent] = await saves(server);
+  expect(sent).toMatchObject({
+    calls_callernumber: '9845000024',
+    calls_callduration: '61',
+    calls_calldirection: 'Incoming',
+    calls_callstatus: 'NO ANSWER',
+    calls_recordingurl: '',
+  });
+  await expect(mark(page, '9845000024')).toHaveAttribute('data-uploaded', 'true');
+});
+
 test('"Sync up Today Calls" sends each unmarked call once, in order, and counts both outcomes', async ({ page, server, shot }) => {
   await openCallLog(page);
   // A double tap runs one sync.
@@ -181,11 +199,11 @@ test('"Sync up Today Calls" sends each unmarked call once, in order, and counts 
   expect(sent.map((b) => [b.calls_callernumber, b.calls_calldirection, b.calls_callstatus, b.updatemethod, b.calls_callduration])).toEqual([
     ['9845000021', 'Incoming', 'Answered', 'Auto Dialer(Sync)', '42'],
     [FAILING, 'Incoming', 'NO ANSWER', 'Auto Dialer(Sync)', '0'],
-    ['9845000024', 'Incoming', 'Answered', 'Auto Dialer(Sync)', '61'],
-    ['9845000025', 'Outgoing', 'Answered', 'Auto Dialer(Sync)', 'null'],
+    ['9845000024', 'Incoming', 'NO ANSWER', 'Auto Dialer(Sync)', '61'],
+    ['9845000025', 'Incoming', 'NO ANSWER', 'Auto Dialer(Sync)', 'null'],
   ]);
-  // Wi-Fi calls with a duration carry their recording.
-  expect(String(sent[2]!.calls_recordingurl)).toMatch(/\/recordings\/.+\.wav$/);
+  // Wi-Fi calls are not answered calls: no recording goes with them.
+  expect([sent[2]!.calls_recordingurl, sent[3]!.calls_recordingurl]).toEqual(['', '']);
   await expect(mark(page, '9845000024')).toHaveAttribute('data-uploaded', 'true');
   await expect(mark(page, FAILING)).toHaveAttribute('data-uploaded', 'false');
   await shot('call-log-synced');

@@ -106,10 +106,10 @@ test('a dialer sign-in opens the Calls tab on "Last 24 Hrs" and "All"; cards, ch
   await setCallLog(page, CALLS);
   await tab(page, 'Calls').click();
   await page.getByRole('button', { name: 'Last 24 Hrs' }).click();
-  // Wi-Fi calls count under Incoming and are listed there too.
+  // Wi-Fi calls count under Incoming but are listed under "All" only.
   await page.getByTestId('card-Incoming').click();
   await expect(page.getByTestId('card-Incoming')).toContainText('2');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).locator('.call-row-name')).toHaveText(['Asha Rao']);
   await page.getByTestId('card-Rejected').click();
   await expect(page.getByText('No Call Found')).toBeVisible();
   await shot('dialer-03-no-call');
@@ -165,6 +165,18 @@ test('a row\'s sheet uploads the call: form keys in order, the recording address
     team: 'north',
   });
   await shot('dialer-06-uploaded');
+});
+
+test('a Wi-Fi call with a duration goes as "Incoming" and "NO ANSWER", with no recording', async ({ page, server }) => {
+  await signInDialer(page);
+  const neha = row(page, '9845000014');
+  await expect(neha.getByTestId('call-type-icon')).toHaveAttribute('data-card', '');
+  await neha.getByRole('button').first().click();
+  await page.getByTestId('call-sheet').getByRole('button', { name: 'Upload call to server' }).click();
+  await expectToast(page, 'Record saved successfully');
+  const [sent] = await server.bodies('ndialer/save_call');
+  expect(sent).toMatchObject({ callernumber: '9845000014', callduration: '61', calldirection: 'Incoming', callstatus: 'NO ANSWER', recordingurl: '' });
+  expect(await server.bodies('ndialer/upload_recording')).toEqual([]);
 });
 
 test('a 500 keeps the sheet open and the red mark', async ({ page, server }) => {

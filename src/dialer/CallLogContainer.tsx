@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ban, callOutline, checkmarkCircle, closeCircle, ellipsisVertical, returnDownBack, returnUpForward } from 'ionicons/icons';
 import type { CallLogEntry } from '../platform/callLog';
-import { cardOf, dateText, type CardType } from './callRules';
+import { classifyCall, dateText, type CardType } from './callRules';
 
 const CARD_ICON: Record<Exclude<CardType, 'All'>, string> = {
   Incoming: returnDownBack,
@@ -11,9 +11,9 @@ const CARD_ICON: Record<Exclude<CardType, 'All'>, string> = {
   Rejected: ban,
 };
 
-/** A call's type icon: its card's, none for a type that no card lists. */
+/** A call's type icon: that of the card listing it, so a Wi-Fi or voice-mail call has none. */
 export function typeIcon(entry: CallLogEntry): { card: Exclude<CardType, 'All'>; icon: string } | undefined {
-  const card = cardOf(entry.callType);
+  const card = classifyCall(entry.callType, entry.duration).listedUnder;
   return card && { card, icon: CARD_ICON[card] };
 }
 

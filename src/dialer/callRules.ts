@@ -38,28 +38,56 @@ export interface CallCounts {
   rejected: number;
 }
 
-/** The card a call counts under: Wi-Fi calls are incoming or outgoing calls. */
-export function cardOf(type: CallType): Exclude<CardType, 'All'> | undefined {
-  const t = type.toLowerCase();
-  if (t.includes('incoming')) return 'Incoming';
-  if (t.includes('outgoing')) return 'Outgoing';
-  if (t.includes('missed')) return 'Missed';
-  if (t.includes('rejected')) return 'Rejected';
-  return undefined;
+type TypeCard = Exclude<CardType, 'All'>;
+const CARD_WORDS: [string, TypeCard][] = [
+  ['incoming', 'Incoming'],
+  ['outgoing', 'Outgoing'],
+  ['missed', 'Missed'],
+  ['rejected', 'Rejected'],
+];
+
+/** How one call is filed, counted and listed, wherever it is shown or uploaded. */
+export interface CallClass {
+  direction: 'Incoming' | 'Outgoing';
+  status: 'Answered' | 'NO ANSWER';
+  /** Whether the recording is asked for: only of an answered call. */
+  recording: boolean;
+  /** The card whose count it adds to: its type name in lower case, so Wi-Fi calls count as incoming or outgoing. */
+  countedUnder: TypeCard | undefined;
+  /** The card that lists it and gives its type icon: its type name as it is, so Wi-Fi calls are listed under "All" only. */
+  listedUnder: TypeCard | undefined;
+}
+
+/**
+ * The one rule for a call, used by both uploads and both lists. Only "incoming" and "outgoing" with a
+ * duration (an absent one is not 0) were answered; every other type, Wi-Fi calls included, is sent as
+ * "Incoming" with "NO ANSWER" and without a recording.
+ */
+export function classifyCall(type: CallType, duration: number | undefined): CallClass {
+  const lower = type.toLowerCase();
+  const plain = type === 'incoming' || type === 'outgoing';
+  const answered = plain && duration !== 0;
+  return {
+    direction: type === 'outgoing' ? 'Outgoing' : 'Incoming',
+    status: answered ? 'Answered' : 'NO ANSWER',
+    recording: answered,
+    countedUnder: CARD_WORDS.find(([w]) => lower.includes(w))?.[1],
+    listedUnder: CARD_WORDS.find(([w]) => type.includes(w))?.[1],
+  };
 }
 
 export function countCalls(entries: readonly CallLogEntry[]): CallCounts {
   const c: CallCounts = { all: entries.length, incoming: 0, outgoing: 0, missed: 0, rejected: 0 };
   for (const e of entries) {
-    const card = cardOf(e.callType);
+    const card = classifyCall(e.callType, e.duration).countedUnder;
     if (card) c[card.toLowerCase() as keyof CallCounts]++;
   }
   return c;
 }
 
-/** The list under a card shows the calls the card counts: one rule for both. */
+/** The calls a card lists: all under "All", else those its type names as written (not the Wi-Fi calls it counts). */
 export function matchesType(entry: CallLogEntry, selected: CardType): boolean {
-  return selected === 'All' || cardOf(entry.callType) === selected;
+  return selected === 'All' || classifyCall(entry.callType, entry.duration).listedUnder === selected;
 }
 
 /** A call list's body: loading, the queried calls, or why the query failed. */
@@ -98,13 +126,6 @@ export function byAccount(entries: CallLogEntry[], accountId: string | undefined
   return accountId === undefined ? entries : entries.filter((e) => e.phoneAccountId === accountId);
 }
 
-/** Direction and outcome sent with a call: only incoming and outgoing calls with a duration are answered. */
-export function directionOutcome(type: CallType, duration: number | undefined): { direction: string; status: string } {
-  if (type === 'outgoing') return { direction: 'Outgoing', status: duration !== 0 ? 'Answered' : 'NO ANSWER' };
-  if (type === 'incoming') return { direction: 'Incoming', status: duration !== 0 ? 'Answered' : 'NO ANSWER' };
-  return { direction: 'Incoming', status: 'NO ANSWER' };
-}
-
 /** A form as ordered pairs: keys keep their place, even digit-only keys. */
 export type FormPairs = [string, string][];
 
@@ -137,7 +158,7 @@ export interface CallFormInputs {
 
 /** The call form, in the save's key order, then the extra pairs. */
 export function buildCallForm({ entry, userName, recordingUrl, simDetails, additionalValues }: CallFormInputs): FormPairs {
-  const { direction, status } = directionOutcome(entry.callType, entry.duration);
+  const { direction, status } = classifyCall(entry.callType, entry.duration);
   const parts = simDetails.simDetails.split('#');
   const [callerFrom, simName] = parts.length >= 3 ? [parts[1]!, parts[2]!] : ['', ''];
   const form: FormPairs = [

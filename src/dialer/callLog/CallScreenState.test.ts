@@ -33,7 +33,7 @@ function deferred<T>() {
 }
 
 describe('the call log screen', () => {
-  it('starts on the last 24 hours and "All", counting Wi-Fi calls and listing them under their card', async () => {
+  it('starts on the last 24 hours and "All", counting Wi-Fi calls under their card but listing them under "All" only', async () => {
     const { s, state, now } = await screen([
       ['incoming', '1', 5],
       ['wifiIncoming', '2', 6],
@@ -46,7 +46,7 @@ describe('the call log screen', () => {
     expect(state.counts).toEqual({ all: 5, incoming: 2, outgoing: 1, missed: 1, rejected: 0 });
     state.selectType('Incoming');
     await settle();
-    expect(state.listed.map((e) => e.number)).toEqual(['1', '2']);
+    expect(state.listed.map((e) => e.number)).toEqual(['1']);
     state.selectType('Rejected');
     await settle();
     expect(state.listed).toEqual([]);

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createSignedInServices, type TestServices } from '../../app/testServices';
 import type { CallLogEntry, CallType } from '../../platform/callLog';
 import { SERVER_ERROR } from '../../core/util/toast';
-import { matchesType, startText } from '../callRules';
-import { typeIcon } from '../CallLogContainer';
-import { DUPLICATE_CALL, MANUAL_UPLOAD, SYNC_UPLOAD, callNext, classifyCall, simParts, type CallOutcome } from './callLogUpload';
+import { startText } from '../callRules';
+import { DUPLICATE_CALL, MANUAL_UPLOAD, SYNC_UPLOAD, callNext, simParts, type CallOutcome } from './callLogUpload';
 
 const START = new Date(2026, 11, 21, 9, 30, 5).getTime();
 const call = (callType: CallType, duration: number | undefined, extra: Partial<CallLogEntry> = {}): CallLogEntry => ({
@@ -17,33 +16,7 @@ const call = (callType: CallType, duration: number | undefined, extra: Partial<C
   ...extra,
 });
 
-describe('one rule files a call', () => {
-  // type → [card, direction, answered when it has a duration]
-  const TABLE: [CallType, string | undefined, string, boolean][] = [
-    ['incoming', 'Incoming', 'Incoming', true],
-    ['outgoing', 'Outgoing', 'Outgoing', true],
-    ['wifiIncoming', 'Incoming', 'Incoming', true],
-    ['wifiOutgoing', 'Outgoing', 'Outgoing', true],
-    ['missed', 'Missed', 'Incoming', false],
-    ['rejected', 'Rejected', 'Incoming', false],
-    ['blocked', undefined, 'Incoming', false],
-    ['voiceMail', undefined, 'Incoming', false],
-    ['answeredExternally', undefined, 'Incoming', false],
-    ['unknown', undefined, 'Incoming', false],
-  ];
-  it.each(TABLE.flatMap(([t, card, dir, ans]) => [0, undefined, 31].map((d) => [t, d, card, dir, ans && d !== 0] as const)))(
-    '%s of %s s: card %s, %s, answered %s',
-    (type, duration, card, direction, answered) => {
-      const c = classifyCall(type, duration);
-      expect(c).toEqual({ card, direction, status: answered ? 'Answered' : 'NO ANSWER', recording: answered });
-      // The card that counts it lists it and gives its icon.
-      const e = call(type, duration);
-      expect(matchesType(e, 'Incoming') || matchesType(e, 'Outgoing') || matchesType(e, 'Missed') || matchesType(e, 'Rejected')).toBe(card !== undefined);
-      if (card) expect(matchesType(e, card as 'Incoming')).toBe(true);
-      expect(typeIcon(e) !== undefined).toBe(card !== undefined);
-    },
-  );
-
+describe('the SIM details', () => {
   it.each<[unknown, string, string]>([
     ['1#+919845000010#Airtel', '+919845000010', 'Airtel'],
     ['1#+919845000010', '+919845000010', ''],
@@ -85,7 +58,7 @@ async function upload(answer: unknown, entry = call('outgoing', 42), method: typ
 
 describe('a phone call becomes a Calls record', () => {
   it('posts the 33 texts in order: SIM parts, the recording of an answered call, the caller\'s update method', async () => {
-    const { bodies, s } = await upload({ status: 'success' }, call('wifiOutgoing', undefined, { name: 'null' }), SYNC_UPLOAD);
+    const { bodies, s } = await upload({ status: 'success' }, call('outgoing', undefined, { name: 'null' }), SYNC_UPLOAD);
     const body = bodies[0]!;
     expect(Object.keys(body)).toEqual(KEYS);
     expect(Object.values(body).every((v) => typeof v === 'string')).toBe(true);
@@ -118,9 +91,13 @@ describe('a phone call becomes a Calls record', () => {
     });
   });
 
-  it('asks for no recording of an unanswered call', async () => {
-    const { bodies, s } = await upload({ status: 'success' }, call('outgoing', 0));
-    expect(bodies[0]).toMatchObject({ calls_callduration: '0', calls_recordingurl: '', calls_callstatus: 'NO ANSWER' });
+  it.each<[CallType, number, string]>([
+    ['outgoing', 0, 'Outgoing'],
+    ['wifiIncoming', 42, 'Incoming'],
+    ['wifiOutgoing', 42, 'Incoming'],
+  ])('asks for no recording of an unanswered call: %s of %d s goes as %s, "NO ANSWER"', async (type, duration, direction) => {
+    const { bodies, s } = await upload({ status: 'success' }, call(type, duration));
+    expect(bodies[0]).toMatchObject({ calls_callduration: String(duration), calls_recordingurl: '', calls_calldirection: direction, calls_callstatus: 'NO ANSWER' });
     expect(s.native.journal).not.toContain('callSavedNotifier.uploadCallRecording');
   });
 

@@ -7,35 +7,15 @@ import { underBusy } from '../../core/ui/busy';
 import { prints } from '../../core/util/log';
 import { serverToast, showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
-import type { CallLogEntry, CallType } from '../../platform/callLog';
+import type { CallLogEntry } from '../../platform/callLog';
 import type { SimDetails } from '../../platform/nativeChannels';
-import { cardOf, startText, type CardType } from '../callRules';
+import { classifyCall, startText } from '../callRules';
 import { callRecordingFileUpload } from '../callRecording';
 
 export const MANUAL_UPLOAD = 'Auto Dialer(Manual)';
 export const SYNC_UPLOAD = 'Auto Dialer(Sync)';
 export type UpdateMethod = typeof MANUAL_UPLOAD | typeof SYNC_UPLOAD;
 export const DUPLICATE_CALL = 'Duplicate call record exists !!!';
-
-/** How a call is filed: its card, what the record says of it, and whether its recording goes along. */
-export interface CallClass {
-  card: Exclude<CardType, 'All'> | undefined;
-  direction: 'Incoming' | 'Outgoing';
-  status: 'Answered' | 'NO ANSWER';
-  recording: boolean;
-}
-
-/**
- * The one rule for a call: the card that counts and lists it also gives its direction, so Wi-Fi calls
- * are incoming or outgoing calls. Only incoming and outgoing calls with a duration (an absent one is
- * not 0) were answered.
- */
-export function classifyCall(type: CallType, duration: number | undefined): CallClass {
-  const card = cardOf(type);
-  const direction = card === 'Outgoing' ? 'Outgoing' : 'Incoming';
-  const answered = (card === 'Incoming' || card === 'Outgoing') && duration !== 0;
-  return { card, direction, status: answered ? 'Answered' : 'NO ANSWER', recording: answered };
-}
 
 /** Caller-from and SIM name: the second and third "#"-parts; a missing part is empty. */
 export function simParts(simDetails: unknown): { callerFrom: string; simName: string } {

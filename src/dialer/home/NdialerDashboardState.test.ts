@@ -132,6 +132,17 @@ describe('uploading calls', () => {
     expect(s.native.uploaded).toEqual([startText(e.timestamp)]);
   });
 
+  it.each<[CallType, string]>([
+    ['wifiIncoming', '42'],
+    ['wifiOutgoing', '42'],
+  ])('a %s call of %s s goes as "Incoming", "NO ANSWER", and no recording is asked for', async (type, duration) => {
+    const { s, home } = await dialerHome([[type, Number(duration)]]);
+    s.http.json('save_call', { status: 'success' });
+    expect(await uploadDialerCall(s, home.entries[0]!)).toBe(true);
+    expect(s.http.bodiesOf('save_call')[0]).toMatchObject({ callduration: duration, recordingurl: '', calldirection: 'Incoming', callstatus: 'NO ANSWER' });
+    expect(s.native.journal).not.toContain('callSavedNotifier.uploadCallRecording');
+  });
+
   it('the sheet runs its completion after every attempt and closes only on success', async () => {
     const { s, home } = await dialerHome([['missed', 0]]);
     const done: boolean[] = [];

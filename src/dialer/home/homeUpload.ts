@@ -7,7 +7,7 @@ import { showToast } from '../../core/util/toast';
 import { underBusy } from '../../core/ui/busy';
 import { saveDialerCall } from '../../core/api/dialer';
 import { convertDateTime } from '../../core/format/dateTime';
-import { buildCallForm, directionOutcome, startText } from '../callRules';
+import { buildCallForm, classifyCall, startText } from '../callRules';
 import { callRecordingFileUpload } from '../callRecording';
 import type { UploadSheet } from '../uploadSheet';
 
@@ -32,8 +32,7 @@ export async function uploadDialerCall(s: AppServices, entry: CallLogEntry): Pro
         number,
         callTime: start,
       });
-      const answered = directionOutcome(entry.callType, entry.duration).status === 'Answered';
-      const recordingUrl = answered
+      const recordingUrl = classifyCall(entry.callType, entry.duration).recording
         ? await callRecordingFileUpload(s, entry)
         : '';
       const form = buildCallForm({
