@@ -146,7 +146,8 @@ test('"Upload Call to CRM": stored, duplicate and failed saves, each with its ma
     calls_callerfrom: '+919845000010',
     calls_simname: 'Airtel',
   });
-  expect(String(first!.calls_recordingurl)).toMatch(/\/recordings\/call-9845000021-\d+\.wav$/);
+  // The CRM mode names no recording address: an answered call is filed without its recording.
+  expect(first!.calls_recordingurl).toBe('');
 
   // The same call again: a duplicate closes the sheet and stays marked.
   await row(page, '9845000021').locator('.call-row-head').click();

@@ -50,17 +50,32 @@ describe('the browser stand-ins of the phone', () => {
     expect(day.some((e) => e.number === FAILING_CALL_NUMBER)).toBe(true);
   });
 
-  it('a CRM session, which keeps only the recording switch, gets a recording of the stand-in server', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem('CapacitorStorage.call_recording', JSON.stringify('1'));
-    const posts: string[] = [];
-    const native = new WebNativeChannels(new FakeClock(), storage, (async (url: string) => {
-      posts.push(url);
-      return new Response('{}');
-    }) as typeof fetch);
-    const url = await native.callSavedNotifier.uploadCallRecording({ callTime: '1766300000000', number: '98450', name: '' });
-    expect([url.endsWith('/recordings/call-98450-1766300000000.wav'), posts]).toEqual([true, []]);
-  });
+  it.each<[string, string, boolean, string | undefined]>([
+    // root, "call_recording", signed in, where the recording is posted
+    ['', '1', true, undefined],
+    ['', '0', true, undefined],
+    ['', 'https://dialer.test/rec', true, undefined],
+    ['n_dialer', 'https://dialer.test/rec', true, 'https://dialer.test/rec'],
+    ['n_dialer', 'http://127.0.0.1:8746/rec', true, 'http://127.0.0.1:8746/rec'],
+    ['n_dialer', 'http://dialer.test/rec', true, undefined],
+    ['n_dialer', '1', true, undefined],
+    ['n_dialer', 'https://dialer.test/rec', false, undefined],
+  ])(
+    'root %j with "call_recording" %j (signed in %s): the recording goes to %j',
+    async (root, address, signedIn, posted) => {
+      const storage = new MemoryStorage();
+      storage.setItem('CapacitorStorage.root', JSON.stringify(root));
+      storage.setItem('CapacitorStorage.login_status', JSON.stringify(signedIn));
+      storage.setItem('CapacitorStorage.call_recording', JSON.stringify(address));
+      const posts: string[] = [];
+      const native = new WebNativeChannels(new FakeClock(), storage, (async (url: string) => {
+        posts.push(url);
+        return new Response('{"url":"https://files.test/r.m4a"}');
+      }) as typeof fetch);
+      const url = await native.callSavedNotifier.uploadCallRecording({ callTime: '1766300000000', number: '98450', name: '' });
+      expect([url, posts]).toEqual(posted === undefined ? ['', []] : ['https://files.test/r.m4a', [posted]]);
+    },
+  );
 
   it('the daily clear keeps the uploaded calls of the last 48 hours', async () => {
     const clock = new FakeClock(new Date(2026, 11, 27, 0, 5, 0));

@@ -3,6 +3,7 @@ import type { CallLogEntry, CallLogPort, CallLogRange, CallType } from '../callL
 import { CALL_TYPES, isCallType } from '../callLog';
 import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
 import type { SqlConnection } from '../sql';
+import { isSecureAddress } from '../../config';
 import { showAutodialerCard } from './autodialerCard';
 import { webAutodialerPopup, type WebAutodialerPopup } from './webAutodialerPopup';
 
@@ -86,6 +87,23 @@ function storedSetting(storage: Storage, key: string): string {
     return typeof v === 'string' ? v : String(v);
   } catch {
     return raw;
+  }
+}
+
+/**
+ * Where the phone posts a call's recording, as the native part decides it: the "call_recording"
+ * address of a dialer-mode session when it is secure, else none. A CRM session keeps only its
+ * recording switch ("1" or "0") under that key, and has no recording address.
+ */
+export function recordingTarget(storage: Storage): string {
+  const dialerMode = storedSetting(storage, 'root') === 'n_dialer' && storedSetting(storage, 'login_status') === 'true';
+  const address = storedSetting(storage, 'call_recording').trim();
+  if (!dialerMode || !isSecureAddress(address)) return '';
+  try {
+    const url = new URL(address);
+    return url.username === '' && url.password === '' ? address : '';
+  } catch {
+    return '';
   }
 }
 
@@ -174,10 +192,9 @@ export class WebNativeChannels implements NativeChannels {
       if (!list.includes(callTime)) this.setUploaded([...list, callTime]);
     },
     uploadCallRecording: async (args: { callTime: string; number: string; name: string; duration?: number }): Promise<string> => {
-      const address = storedSetting(this.storage, 'call_recording');
-      // A CRM session keeps only the "1"/"0" recording switch there: the phone's file is then one the
-      // stand-in server keeps.
-      if (!address.includes('/')) return `${globalThis.location?.origin ?? ''}/recordings/call-${args.number}-${args.callTime}.wav`;
+      const address = recordingTarget(this.storage);
+      // No address (a CRM session, or an address the phone refuses): the call goes without a recording.
+      if (address === '') return '';
       const start = Number(args.callTime);
       const res = await this.postForm(address, {
         companyname: storedSetting(this.storage, 'company_name'),

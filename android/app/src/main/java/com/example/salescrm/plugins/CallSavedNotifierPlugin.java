@@ -119,13 +119,14 @@ public class CallSavedNotifierPlugin extends Plugin {
         String number = call.getString("number", "");
         String name = call.getString("name", "");
         DialerSettings settings = new DialerSettings(getContext());
-        String address = settings.text("call_recording");
+        String address = UploadAddress.recordingTarget(settings.dialerMode(), settings.text("call_recording"));
         uploads.execute(() -> {
             try {
                 long start = Long.parseLong(callTime);
                 File dir = folder();
-                File[] files = dir == null ? null : dir.listFiles(File::isFile);
-                // No folder or no file of the call: the call has no recording, which is no failure.
+                File[] files = dir == null || address.isEmpty() ? null : dir.listFiles(File::isFile);
+                // No recording address (a CRM session), no folder or no file of the call: the call is
+                // saved without a recording, which is no failure.
                 if (files == null) {
                     resolveUrl(call, "");
                     return;

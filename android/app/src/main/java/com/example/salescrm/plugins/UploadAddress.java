@@ -20,4 +20,16 @@ public final class UploadAddress {
             return false;
         }
     }
+
+    /**
+     * Where a call's recording is posted: the address a dialer-mode sign-in stored under
+     * "call_recording", when it is an allowed one; otherwise none (""), and the call is saved without
+     * its recording. A CRM session keeps only its recording switch ("1" or "0") under that key, and no
+     * recording address of its own, so it never posts a recording.
+     */
+    public static String recordingTarget(boolean dialerMode, String stored) {
+        if (!dialerMode || stored == null) return "";
+        String address = stored.trim();
+        return allowed(address) ? address : "";
+    }
 }
