@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../app/testServices';
 import { PrefKey } from '../core/prefs/keys';
+import { INSECURE_RECORDINGS, INSECURE_UPLOADS } from '../core/api/dialer';
 import { ENABLE_PERMISSIONS, ENTER_EMAIL, ENTER_PASSWORD, INVALID_EMAIL, dialerSignIn } from './dialerSignIn';
 import { ChangePasswordState, MIN_LENGTH, SAME_PASSWORD } from './ChangePasswordState';
 import { ForgotPasswordState, SERVER_ERROR_PLAIN, VALID_EMAIL } from './ForgotPasswordState';
@@ -95,6 +96,22 @@ describe('dialer-mode sign-in', () => {
     expect(s.prefs.keys().some((k) => /password/i.test(k))).toBe(false);
     expect(s.nav.journal).toEqual([expect.objectContaining({ op: 'replaceAll', name: 'NdialerDashboard' })]);
     expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it.each([
+    ['an http save address', { end_point_url: 'http://calls.test/save' }, [INSECURE_UPLOADS], ['end_point_url']],
+    ['an http recording address', { recording_url: 'http://calls.test/rec' }, [INSECURE_RECORDINGS], ['recording_url']],
+    ['both', { end_point_url: 'http://calls.test/save', recording_url: 'http://calls.test/rec' }, [INSECURE_UPLOADS], ['end_point_url', 'recording_url']],
+    ['secure addresses', {}, [], []],
+  ])('%s: signed in, the refusal said once and logged, the address stored empty', async (_case, change, toasts, refused) => {
+    s.http.json('NLogin', { ...dialerAnswer, ...change });
+    expect(await dialerSignIn(s, 'caller@acme.test', 'Dialer@123')).toBe(true);
+    expect(s.ui.toasts).toEqual(toasts);
+    expect(s.prefs.get(PrefKey.refusedUploads)).toEqual(refused);
+    for (const [key, value] of Object.entries(change)) {
+      expect(s.prefs.get(key === 'end_point_url' ? PrefKey.endPointUrl : PrefKey.callRecording)).toBe('');
+      expect(s.log.lines.some((l) => l.includes(value))).toBe(true);
+    }
   });
 
   it('shows the server message on a refusal and stores nothing', async () => {

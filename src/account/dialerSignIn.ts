@@ -3,6 +3,7 @@ import type { PermissionName } from '../platform/permissions';
 import type { JsonMap } from '../core/json';
 import { looseInt } from '../core/json';
 import { dialerLoginRequest } from '../core/api/account';
+import { refusedUploadText } from '../core/api/dialer';
 import { PrefKey } from '../core/prefs/keys';
 import { localDateTimeText, putServerText } from '../core/prefs/sharedPref';
 import { validateEmail } from '../core/util/text';
@@ -39,19 +40,23 @@ export function isUploadAddress(address: string, serverUrl: string): boolean {
   }
 }
 
-/** Stores an upload address only when it is safe to post to; anything else is stored empty and logged. */
-function putUploadAddress(s: AppServices, key: typeof PrefKey.endPointUrl | typeof PrefKey.callRecording, value: unknown): void {
-  if (value === undefined || value === null) {
+/**
+ * Stores an upload address only when it is safe to post to; anything else is stored empty and logged.
+ * Yields whether it was refused.
+ */
+function putUploadAddress(s: AppServices, key: typeof PrefKey.endPointUrl | typeof PrefKey.callRecording, value: unknown): boolean {
+  if (value === undefined || value === null || value === '') {
     putServerText(s, key, value);
-    return;
+    return false;
   }
   const address = typeof value === 'string' ? value : String(value);
   if (isUploadAddress(address, s.config.serverUrl)) {
     s.prefs.set(key, address.trim());
-    return;
+    return false;
   }
   s.prefs.set(key, '');
   s.log.write(`Upload address refused for ${key}: ${JSON.stringify(address)}`);
+  return true;
 }
 
 /** Writes the dialer-mode session of a successful sign-in; the store is not cleared first. */
@@ -59,10 +64,13 @@ export async function writeDialerSession(s: AppServices, answer: JsonMap, email:
   const p = s.prefs;
   p.set(PrefKey.root, DIALER_ROOT);
   putServerText(s, PrefKey.additionalValues, answer.additional_values);
-  putUploadAddress(s, PrefKey.endPointUrl, answer.end_point_url);
+  const refused: string[] = [];
+  if (putUploadAddress(s, PrefKey.endPointUrl, answer.end_point_url)) refused.push('end_point_url');
   putServerText(s, PrefKey.responseType, answer.response_type);
   putServerText(s, PrefKey.userName, answer.user_name);
-  putUploadAddress(s, PrefKey.callRecording, answer.recording_url);
+  if (putUploadAddress(s, PrefKey.callRecording, answer.recording_url)) refused.push('recording_url');
+  // Kept for the dialer home, which says so for as long as the session lasts.
+  p.set(PrefKey.refusedUploads, refused);
   p.set(PrefKey.autoDialerPermission, looseInt(answer.auto_dialer_permission) ?? 0);
   p.set(PrefKey.cdr, looseInt(answer.cdr) ?? 0);
   p.set(PrefKey.clickToCall, looseInt(answer.click_to_call) ?? 0);
@@ -147,6 +155,8 @@ export async function dialerSignIn(s: AppServices, email: string, password: stri
     }
     await writeDialerSession(s, answer, email);
     busy.close();
+    const refused = refusedUploadText(s.prefs.get(PrefKey.refusedUploads));
+    if (refused !== '') showToast(s, refused);
     s.screens.replaceAll('NdialerDashboard', undefined);
     // Calls queued while no dialer session was signed in go now.
     void s.screens.run('uploadCallQueue').catch(() => undefined);

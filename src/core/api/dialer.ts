@@ -26,6 +26,18 @@ export function isUploadTarget(address: string): boolean {
   }
 }
 
+export const INSECURE_UPLOADS = 'Calls are not uploaded: the server gave an insecure upload address.';
+export const INSECURE_RECORDINGS = 'Recordings are not uploaded: the server gave an insecure recording address.';
+
+/**
+ * What the user is told when the dialer sign-in refused an upload address (plain http off the
+ * loopback, or not an address at all): calls, or only recordings, are not uploaded; "" when none was.
+ */
+export function refusedUploadText(refused: readonly string[]): string {
+  if (refused.includes('end_point_url')) return INSECURE_UPLOADS;
+  return refused.includes('recording_url') ? INSECURE_RECORDINGS : '';
+}
+
 /** The dialer save's answer counts when it is 200 and its JSON, if any, does not say it failed. */
 export function dialerSaveAccepted(status: number, text: string): boolean {
   if (status !== 200) return false;

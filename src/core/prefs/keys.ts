@@ -61,6 +61,8 @@ const SCHEMA = {
   root: text('root'),
   additionalValues: text('additional_values'),
   endPointUrl: text('end_point_url'),
+  /** The upload addresses ("end_point_url", "recording_url") the last dialer sign-in refused as insecure. */
+  refusedUploads: textList('refused_uploads'),
   responseType: text('response_type'),
   userName: text('user_name'),
   autoDialerPermission: int('auto_dialer_permission'),

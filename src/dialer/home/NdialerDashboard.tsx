@@ -166,6 +166,11 @@ export const NdialerDashboard = observer(function NdialerDashboard({ state }: { 
   return (
     <div className="dialer-home" data-testid="ndialer-dashboard">
       <Header state={state} />
+      {state.uploadWarning !== '' && (
+        <div className="dialer-warning" role="status" data-testid="upload-warning">
+          <span>{state.uploadWarning}</span>
+        </div>
+      )}
       {state.tabIndex === SETTINGS_TAB ? (
         <>
           <div className="dialer-divider" />

@@ -4,6 +4,7 @@ import { createTestServices, type TestServices } from '../../app/testServices';
 import type { CallLogEntry, CallType } from '../../platform/callLog';
 import type { FetchedCalls } from '../../platform/nativeChannels';
 import { PrefKey } from '../../core/prefs/keys';
+import { INSECURE_RECORDINGS, INSECURE_UPLOADS } from '../../core/api/dialer';
 import { settle } from '../../platform/fake/fakeClock';
 import { CALLS_TAB, HOME_TAB, NdialerDashboardState, OVERLAY_REFUSED } from './NdialerDashboardState';
 import { HomeCallSheetState, RECORD_SAVED, SOMETHING_WENT_WRONG, uploadDialerCall } from './homeUpload';
@@ -189,6 +190,33 @@ describe('uploading calls', () => {
     await empty.syncAll();
     expect([s2.http.journal, s2.ui.toasts]).toEqual([[], []]);
     expect(s.ui.toasts).toEqual([]);
+  });
+});
+
+describe('an insecure save address refused at sign-in', () => {
+  it('is said on the home and by each upload, which sends nothing; the sync says it once', async () => {
+    const { s, home } = await dialerHome([
+      ['incoming', 5],
+      ['outgoing', 9],
+    ]);
+    s.prefs.set(PrefKey.endPointUrl, '');
+    s.prefs.set(PrefKey.refusedUploads, ['end_point_url']);
+    await home.initialize();
+    expect(home.uploadWarning).toBe(INSECURE_UPLOADS);
+    expect(await uploadDialerCall(s, home.entries[0]!)).toBe(false);
+    await home.syncAll();
+    expect(s.ui.toasts).toEqual([INSECURE_UPLOADS, INSECURE_UPLOADS]);
+    expect([s.http.journal, s.native.journal.filter((m) => m.includes('Recording') || m.includes('SimDetails'))]).toEqual([[], []]);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('a refused recording address only is said, and calls still go', async () => {
+    const { s, home } = await dialerHome([['incoming', 5]]);
+    s.prefs.set(PrefKey.refusedUploads, ['recording_url']);
+    await home.initialize();
+    expect(home.uploadWarning).toBe(INSECURE_RECORDINGS);
+    s.http.json('save_call', { status: 'success' });
+    expect(await uploadDialerCall(s, home.entries[0]!)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { CallLogEntry } from '../../platform/callLog';
 import { dailyDialerSync } from '../../core/api/apiCalls';
+import { INSECURE_UPLOADS, refusedUploadText } from '../../core/api/dialer';
 import { getCompanyName, getUserEmail, getUserName } from '../../core/prefs/sharedPref';
 import { PrefKey } from '../../core/prefs/keys';
 import { prints } from '../../core/util/log';
@@ -68,6 +69,8 @@ export class NdialerDashboardState {
   /** The selector starts from the stored choice, so it is shown once that is read. */
   simLoaded = false;
   recordingPath = '';
+  /** Why uploads are off (the sign-in refused an insecure upload address), or "". */
+  uploadWarning = '';
   consentGiven = false;
   /** Whether the upload of all pending calls is running (a second press waits for it). */
   syncing = false;
@@ -125,6 +128,7 @@ export class NdialerDashboardState {
       this.autoDialerPermission = p.get(PrefKey.autoDialerPermission);
       this.autoFetch = p.get(PrefKey.callFetch);
       this.recordingPath = p.get(PrefKey.recordingPath);
+      this.uploadWarning = refusedUploadText(p.get(PrefKey.refusedUploads));
     });
     const sim = await getSimSelection(this.s);
     if (!current()) return;
@@ -228,6 +232,11 @@ export class NdialerDashboardState {
    */
   async syncAll(): Promise<void> {
     if (!this.syncActive || this.syncing) return;
+    // Nothing can go out: said once, rather than one failure per pending call.
+    if (this.uploadWarning === INSECURE_UPLOADS) {
+      showToast(this.s, INSECURE_UPLOADS);
+      return;
+    }
     this.syncing = true;
     let synced = 0;
     try {

@@ -5,7 +5,7 @@ import { errorText } from '../../platform/errors';
 import { prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
 import { underBusy } from '../../core/ui/busy';
-import { saveDialerCall } from '../../core/api/dialer';
+import { INSECURE_UPLOADS, refusedUploadText, saveDialerCall } from '../../core/api/dialer';
 import { convertDateTime } from '../../core/format/dateTime';
 import { buildCallForm, classifyCall, startText } from '../callRules';
 import { callRecordingFileUpload } from '../callRecording';
@@ -21,6 +21,11 @@ export const SYNCED_SUFFIX = ' Call(s) synced successfully.';
  * Every failure (no answer, a refusal, a failing native call) toasts "Something went wrong !!!".
  */
 export async function uploadDialerCall(s: AppServices, entry: CallLogEntry): Promise<boolean> {
+  // The sign-in refused the server's insecure save address: the reason, not a failure, is told.
+  if (refusedUploadText(s.prefs.get(PrefKey.refusedUploads)) === INSECURE_UPLOADS) {
+    showToast(s, INSECURE_UPLOADS);
+    return false;
+  }
   const ok = await underBusy(s, async () => {
     const address = s.prefs.get(PrefKey.endPointUrl);
     const userName = s.prefs.get(PrefKey.userName);
