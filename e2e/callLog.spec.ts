@@ -195,7 +195,8 @@ test('"Sync up Today Calls" sends each unmarked call once, in order, and counts 
   await openCallLog(page);
   // A double tap runs one sync.
   await syncButton(page).dblclick();
-  await expectToast(page, '3 Call(s) synced successfully. 1 Call(s) failed.');
+  await expectToast(page, '3 Call(s) synced successfully.');
+  await expectToast(page, '1 Call(s) failed.');
   const sent = await saves(server);
   expect(sent.map((b) => [b.calls_callernumber, b.calls_calldirection, b.calls_callstatus, b.updatemethod, b.calls_callduration])).toEqual([
     ['9845000021', 'Incoming', 'Answered', 'Auto Dialer(Sync)', '42'],
@@ -294,7 +295,7 @@ test('a Calls row\'s recording: busy until the length, none after a pause, again
 test('an ".amr" recording toasts and leaves no busy dialog; Download keeps its name', async ({ page, shot }) => {
   await signIn(page);
   await page.evaluate(() => {
-    const url = new URL('/recordings/Call-7.AMR?sig=a', location.href).href;
+    const url = new URL('/recordings/Call-7.amr?sig=a', location.href).href;
     (globalThis as unknown as { __openPlayer: (u: string) => void }).__openPlayer(url);
   });
   const player = page.getByTestId('call-play-screen');
@@ -305,7 +306,7 @@ test('an ".amr" recording toasts and leaves no busy dialog; Download keeps its n
   await shot('call-play-amr');
   const download = page.waitForEvent('download');
   await player.getByRole('button', { name: '    Download    ' }).click();
-  expect((await download).suggestedFilename()).toBe('Call-7.AMR');
+  expect((await download).suggestedFilename()).toBe('Call-7.amr');
 });
 
 test('a dialer sign-in opens on "Calls", "Last 24 Hrs", "All"; the uploaded list is cleared on the opening of the next day', async ({ page, shot }) => {

@@ -4,7 +4,7 @@ import type { CallLogEntry, CallLogRange, CallType } from '../../platform/callLo
 import type { FetchedCalls } from '../../platform/nativeChannels';
 import { settle } from '../../platform/fake/fakeClock';
 import { startText } from '../callRules';
-import { CallScreenState, OCCURED, syncText } from './CallScreenState';
+import { CallScreenState, OCCURED, syncTexts } from './CallScreenState';
 import { CallLogSheetState, RECORD_SAVED } from './CallLogSheetState';
 import { DUPLICATE_CALL } from './callLogUpload';
 
@@ -102,40 +102,44 @@ describe('the call log screen', () => {
     expect([state.entries.map((e) => e.number), state.callTimes]).toEqual([['new'], ['new']]);
   });
 
-  it('syncs the unmarked calls up to the tap one at a time, toasting stored and failed counts; a second tap adds nothing', async () => {
+  it('syncs the unmarked calls of the chosen range one at a time, toasting stored and failed counts apart; a second tap adds nothing', async () => {
     const { s, state, now } = await screen([
       ['incoming', '111', 5],
       ['outgoing', '222', 10],
       ['missed', '666', 15],
       ['incoming', '333', 20],
     ], (s) => (s.native.uploaded = [startText(s.clock.now().getTime() - 20 * MIN)]));
-    // A call made after the screen opened is part of the sync.
+    // A call made after the range was chosen is not part of it until a chip is tapped again.
     s.clock.advance(2 * MIN);
     s.callLog.entries.push({ number: '444', callType: 'outgoing', duration: 9, timestamp: now + MIN, phoneAccountId: 'acc-1' });
     const first = state.sync();
     const second = state.sync();
     await Promise.all([first, second]);
+    expect(s.callLog.journal.at(-1)).toEqual({ from: now - 1440 * MIN, to: now });
     const numbers = (s.http.bodiesOf('Save') as Record<string, string>[]).map((b) => [b.calls_callernumber, b.updatemethod]);
     expect(numbers).toEqual([
-      ['444', 'Auto Dialer(Sync)'],
       ['111', 'Auto Dialer(Sync)'],
       ['222', 'Auto Dialer(Sync)'],
       ['666', 'Auto Dialer(Sync)'],
     ]);
-    expect(s.ui.toasts).toEqual([DUPLICATE_CALL, 'Bad number', '2 Call(s) synced successfully. 1 Call(s) failed.']);
+    expect(s.ui.toasts).toEqual([DUPLICATE_CALL, 'Bad number', '1 Call(s) synced successfully.', '1 Call(s) failed.']);
     // The failed call stays for the next sync; the rest are marked.
     expect(state.callTimes).not.toContain(startText(now - 15 * MIN));
     await state.sync();
-    expect((s.http.bodiesOf('Save') as Record<string, string>[]).map((b) => b.calls_callernumber).slice(4)).toEqual(['666']);
-    expect(s.ui.toasts.at(-1)).toBe('0 Call(s) synced successfully. 1 Call(s) failed.');
+    expect((s.http.bodiesOf('Save') as Record<string, string>[]).map((b) => b.calls_callernumber).slice(3)).toEqual(['666']);
+    expect(s.ui.toasts.slice(-2)).toEqual(['0 Call(s) synced successfully.', '1 Call(s) failed.']);
+    // A chip tapped again moves the range's end to now.
+    state.selectPeriod(0);
+    await state.sync();
+    expect((s.http.bodiesOf('Save') as Record<string, string>[]).map((b) => b.calls_callernumber).slice(4)).toEqual(['444', '666']);
   });
 
   it.each([
-    [0, 0, '0 Call(s) synced successfully.'],
-    [3, 0, '3 Call(s) synced successfully.'],
-    [1, 2, '1 Call(s) synced successfully. 2 Call(s) failed.'],
-  ])('sync toast of %d stored, %d failed', (stored, failed, text) => {
-    expect(syncText(stored, failed)).toBe(text);
+    [0, 0, ['0 Call(s) synced successfully.']],
+    [3, 0, ['3 Call(s) synced successfully.']],
+    [1, 2, ['1 Call(s) synced successfully.', '2 Call(s) failed.']],
+  ])('sync toasts of %d stored, %d failed', (stored, failed, texts) => {
+    expect(syncTexts(stored, failed)).toEqual(texts);
   });
 });
 

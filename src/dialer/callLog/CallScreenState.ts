@@ -28,9 +28,9 @@ export const SYNCED = ' Call(s) synced successfully.';
 export const FAILED = ' Call(s) failed.';
 
 
-/** The sync's toast: the stored calls, then the failed ones when there are any. */
-export function syncText(stored: number, failed: number): string {
-  return `${stored}${SYNCED}` + (failed > 0 ? ` ${failed}${FAILED}` : '');
+/** The sync's toasts: the stored calls, then, in a toast of its own, the failed ones when there are any. */
+export function syncTexts(stored: number, failed: number): string[] {
+  return failed > 0 ? [`${stored}${SYNCED}`, `${failed}${FAILED}`] : [`${stored}${SYNCED}`];
 }
 
 /**
@@ -170,19 +170,18 @@ export class CallScreenState {
   }
 
   /**
-   * Uploads every call of the last 24 hours up to the tap that is not uploaded yet, one after the
-   * other; a second tap while it runs does nothing.
+   * Uploads every call of the chosen range (the last 24 hours up to the moment they were chosen) that
+   * is not uploaded yet, one after the other; a second tap while it runs does nothing.
    */
   async sync(): Promise<void> {
     if (this.syncing || !this.syncShown) return;
     this.syncing = true;
-    const to = Math.floor(this.s.clock.now().getTime());
     let stored = 0;
     let failed = 0;
     try {
       let all: CallLogEntry[];
       try {
-        all = await this.s.callLog.query({ from: this.fromTime, to });
+        all = await this.s.callLog.query({ from: this.fromTime, to: this.toTime });
       } catch (e) {
         showToast(this.s, errorText(e) + OCCURED);
         return;
@@ -197,7 +196,7 @@ export class CallScreenState {
       if (this.scope.disposed) return;
       await this.initialize();
       void this.query();
-      showToast(this.s, syncText(stored, failed));
+      for (const text of syncTexts(stored, failed)) showToast(this.s, text);
     } finally {
       runInAction(() => (this.syncing = false));
     }

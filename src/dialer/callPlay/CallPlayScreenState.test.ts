@@ -80,11 +80,11 @@ describe('the recording player', () => {
   });
 
   it('"    Previous    " closes with false; Download hands the downloader its name', async () => {
-    const { state, s } = await player('https://crm.test/recordings/Call%20A.AMR?sig=1');
+    const { state, s } = await player('https://crm.test/recordings/Call%20A.amr?sig=1');
     state.back();
     expect(s.nav.journal.at(-1)).toMatchObject({ op: 'pop', result: false });
     await state._download();
-    expect(s.downloader.tasks.map((t) => t.filename)).toEqual(['Call A.AMR']);
+    expect(s.downloader.tasks.map((t) => t.filename)).toEqual(['Call A.amr']);
   });
 });
 
@@ -102,11 +102,14 @@ describe('player texts', () => {
   const now = new Date(2026, 11, 21, 9, 5, 7, 42);
   it.each([
     ['https://r.test/a/abc.amr', 'abc.amr'],
-    ['https://r.test/a/ABC.AMR', 'ABC.AMR'],
     ['https://r.test/a/x.3gpp?token=a/b.mp3', 'x.3gpp'],
     ['https://r.test/a/rec.m4a#t=3', 'rec.m4a'],
-    ['https://r.test/a/abc.wav', '20261221090507042.wav'],
-    ['https://r.test/a/abc.OGG', '20261221090507042.ogg'],
+    // Matched with case; every other kind is saved as ".mp3".
+    ['https://r.test/a/ABC.AMR', '20261221090507042.mp3'],
+    ['https://r.test/a/rec.M4A', '20261221090507042.mp3'],
+    ['https://r.test/a/abc.wav', '20261221090507042.mp3'],
+    ['https://r.test/a/abc.ogg', '20261221090507042.mp3'],
+    ['https://r.test/a/abc.mp3', '20261221090507042.mp3'],
     ['https://r.test/play?file=abc.amr', '20261221090507042.mp3'],
     ['https://r.test/a/abc', '20261221090507042.mp3'],
   ])('%s downloads as %s', (url, name) => {

@@ -7,7 +7,7 @@ import { onLoading } from '../../core/ui/busyDialog';
 import { downloadFile } from '../../core/util/downloads';
 import { prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
-import { isWebAddress, pathExtension } from '../../components/attachments/attachmentKind';
+import { isWebAddress } from '../../components/attachments/attachmentKind';
 import type { BusyHandle } from '../../platform/ui';
 import type { PlayerState, RecordingPlayer } from '../../platform/recordingPlayer';
 
@@ -28,8 +28,8 @@ export function formatTime(seconds: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(sec).padStart(2, '0')}`.padStart(8, '0');
 }
 
-const SEGMENT_KINDS = ['amr', '3gpp', 'm4a'];
-const OWN_KINDS = ['mp3', 'wav', 'aac', 'ogg', 'opus'];
+/** The phone's own recording kinds, whose files keep their names. */
+const SEGMENT_KINDS = ['.amr', '.3gpp', '.m4a'];
 
 /** The local date and time as digits only, down to the milliseconds. */
 export function digitsName(now: Date): string {
@@ -41,20 +41,25 @@ export function digitsName(now: Date): string {
 }
 
 /**
- * The saved file's name: a phone recording (".amr", ".3gpp", ".m4a", any case) keeps its own last path
- * segment; any other takes the digits of now with its own audio extension, ".mp3" when it has none.
+ * The saved file's name: an address whose path ends in ".amr", ".3gpp" or ".m4a" (matched with case,
+ * so "x.AMR" is not one) keeps its last path segment; any other is saved under the digits of now
+ * followed by ".mp3".
  */
 export function downloadName(url: string, now: Date): string {
-  const ext = pathExtension(url);
-  if (SEGMENT_KINDS.includes(ext)) {
-    const segment = new URL(url).pathname.split('/').pop() ?? '';
+  let segment = '';
+  try {
+    segment = new URL(url).pathname.split('/').pop() ?? '';
+  } catch {
+    segment = '';
+  }
+  if (SEGMENT_KINDS.some((kind) => segment.endsWith(kind))) {
     try {
       return decodeURIComponent(segment);
     } catch {
       return segment;
     }
   }
-  return `${digitsName(now)}.${OWN_KINDS.includes(ext) ? ext : 'mp3'}`;
+  return `${digitsName(now)}.mp3`;
 }
 
 /**
