@@ -69,6 +69,22 @@ async function importContacts(page: Page, buffer = workbookBytes([THREE_CONTACTS
   await expect(page.getByTestId('autodialer')).toBeVisible();
 }
 
+test('a long name is cut in the import table\'s sticky column, which keeps to a third of the width', async ({ page, shot }) => {
+  await signInDialer(page);
+  await openAutoDialer(page);
+  await page.getByRole('button', { name: 'Import' }).click();
+  const long = 'Shri Venkata Subramanya Narasimha Raghavendra Rao';
+  await pickWorkbook(page, 'long.xlsx', workbookBytes([[HEADER, [long, '9845000099', 'long@acme.test', 'Hot', 'Retail', '2026-12-30']]]));
+  const name = page.locator('.import-table tbody th').first();
+  await expect(name).toHaveText(long);
+  const box = (await name.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(412 / 3 + 1);
+  // The mobile column starts within the screen, beside the name.
+  const mobile = (await page.locator('.import-table tbody td').first().boundingBox())!;
+  expect(mobile.x + 40).toBeLessThan(412);
+  await shot('contact-import-long-name');
+});
+
 test('settings tab: "CDR Disabled !!!" at cdr 0; the click-to-call set-up copies what it shows', async ({ page, context, shot }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInDialer(page, NO_CDR);

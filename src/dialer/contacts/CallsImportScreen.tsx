@@ -43,7 +43,8 @@ const Body = observer(function Body({ state }: { state: CallsImportScreenState }
         )}
         itemContent={(_i, r) => (
           <>
-            <th scope="row" className="import-sticky">
+            {/* At most a third of the width: a long name is cut, the other columns stay in view. */}
+            <th scope="row" className="import-sticky" title={r.name}>
               {r.name}
             </th>
             <td>{r.mobile}</td>

@@ -7,6 +7,7 @@ import { Loader } from '../../components/Loader';
 import { themeGradient } from '../../core/theme/colorMap';
 import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import { NO_CONTACTS, type NAutodialerState } from './NAutodialerState';
+import { contactTexts } from './contactRules';
 import './contacts.css';
 
 export const AUTO_DIALER_TITLE = 'Auto Dialer';
@@ -38,7 +39,8 @@ function ContactRow({
   onCall: () => void;
 }) {
   const dot = dotClass(contact.interacted);
-  const name = contact.name || 'A';
+  const texts = contactTexts(contact);
+  const name = texts.name;
   return (
     <div className="contact-row" data-testid="contact-row">
       <span className="contact-pos" style={{ background: gradient }}>
@@ -46,9 +48,9 @@ function ContactRow({
       </span>
       <div className="contact-texts">
         <span className="contact-name">{name}</span>
-        <span>{contact.mobile || 'N/A'}</span>
+        <span>{texts.mobile}</span>
         <span className="contact-meta">
-          {(contact.status || 'N/A') + ' - ' + (contact.customerType || 'N/A')}
+          {texts.meta}
         </span>
       </div>
       <button type="button" className="contact-call" aria-label={`Call ${name}`} onClick={onCall}>

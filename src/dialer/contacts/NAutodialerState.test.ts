@@ -6,7 +6,7 @@ import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import { PrefKey } from '../../core/prefs/keys';
 import { INVALID_PHONE_NUMBER } from '../../core/util/links';
 import { settle } from '../../platform/fake/fakeClock';
-import { DELETE_COUNT_RANGE } from './contactRules';
+import { DELETE_COUNT_ABOVE, DELETE_COUNT_RANGE } from './contactRules';
 import { ContactDialogState, SAVE_FAILED } from './ContactDialogState';
 import { DELETED_SUFFIX, ENABLE_PHONE, EXPORTED, EXPORT_FAILED, NAutodialerState, NO_DATA } from './NAutodialerState';
 
@@ -192,7 +192,7 @@ describe('deleting the oldest contacts', () => {
     ['0', [1, 2, 3], '0' + DELETED_SUFFIX],
     ['3', [], '3' + DELETED_SUFFIX],
     ['-1', [1, 2, 3], DELETE_COUNT_RANGE + 3],
-    ['4', [1, 2, 3], DELETE_COUNT_RANGE + 3],
+    ['4', [1, 2, 3], DELETE_COUNT_ABOVE + 3],
   ])('"%s" leaves ids %j', async (typed, left, toast) => {
     const { s, state } = await screen();
     expect(await state.deleteOldest(typed)).toBe(left.length < 3 || typed === '0');

@@ -3,7 +3,9 @@ import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import {
   DELETE_COUNT_EMPTY,
   DELETE_COUNT_RANGE,
+  contactTexts,
   deleteCount,
+  DELETE_COUNT_ABOVE,
   exportFileName,
   exportRows,
   handled,
@@ -94,13 +96,26 @@ describe('the delete count', () => {
     [' 5 ', 5, { count: 5 }],
     ['', 5, { error: DELETE_COUNT_EMPTY }],
     ['-1', 5, { error: DELETE_COUNT_RANGE + 5 }],
-    ['6', 5, { error: DELETE_COUNT_RANGE + 5 }],
+    ['6', 5, { error: DELETE_COUNT_ABOVE + 5 }],
+    ['0', 0, { count: 0 }],
+    ['1', 0, { error: DELETE_COUNT_ABOVE + 0 }],
     ['1.5', 5, { error: DELETE_COUNT_RANGE + 5 }],
     ['1e1', 50, { error: DELETE_COUNT_RANGE + 50 }],
+    ['100', 50, { error: DELETE_COUNT_ABOVE + 50 }],
     ['two', 5, { error: DELETE_COUNT_RANGE + 5 }],
     ['+1', 5, { error: DELETE_COUNT_RANGE + 5 }],
   ])('%j of %i rows gives %j', (typed, rows, expected) => {
     expect(deleteCount(typed, rows)).toEqual(expected);
+  });
+});
+
+describe('a contact in the list', () => {
+  it.each([
+    [{}, 'A', 'N/A', 'N/A - N/A'],
+    [{ name: '', mobile: '', status: '', customerType: '' }, '', '', ' - N/A'],
+    [{ name: 'Asha', mobile: '98450', status: 'Hot', customerType: 'Retail' }, 'Asha', '98450', 'Hot - Retail'],
+  ])('%j shows %j, %j and %j', (contact, name, mobile, meta) => {
+    expect(contactTexts(contact)).toEqual({ name, mobile, meta });
   });
 });
 

@@ -43,16 +43,36 @@ export function copyContact(contact: NdialerImportModel): NdialerImportModel {
 
 export const DELETE_COUNT_EMPTY = 'Please enter number of calls to delete';
 export const DELETE_COUNT_RANGE = 'Please enter a whole number from 0 to ';
+export const DELETE_COUNT_ABOVE = 'Please enter less than ';
 
 /**
- * The delete dialog's count: only digits, from 0 to the row count. Anything else (a sign, a point, a
- * letter, too many) is refused with the message to show, so nothing is deleted that was not asked for.
+ * The delete dialog's count: only digits, from 0 to the row count. A count above the rows is refused
+ * with "Please enter less than " and the row count; anything else (a sign, a point, a letter) with the
+ * range, so nothing is deleted that was not asked for.
  */
 export function deleteCount(typed: string, rowCount: number): { count: number } | { error: string } {
   const t = typed.trim();
   if (t === '') return { error: DELETE_COUNT_EMPTY };
-  if (!/^\d+$/.test(t) || Number(t) > rowCount) return { error: DELETE_COUNT_RANGE + rowCount };
+  if (!/^\d+$/.test(t)) return { error: DELETE_COUNT_RANGE + rowCount };
+  if (Number(t) > rowCount) return { error: DELETE_COUNT_ABOVE + rowCount };
   return { count: Number(t) };
+}
+
+/**
+ * A contact's list texts: "A" for an absent name, "N/A" for an absent mobile or status and for an
+ * empty customer type. An empty name, mobile or status shows as it is.
+ */
+export function contactTexts(c: Pick<NdialerImportModel, 'name' | 'mobile' | 'status' | 'customerType'>): {
+  name: string;
+  mobile: string;
+  meta: string;
+} {
+  const absent = (v: string | null | undefined, shown: string) => (v === undefined || v === null ? shown : v);
+  return {
+    name: absent(c.name, 'A'),
+    mobile: absent(c.mobile, 'N/A'),
+    meta: absent(c.status, 'N/A') + ' - ' + (c.customerType ? c.customerType : 'N/A'),
+  };
 }
 
 /** The known statuses followed by the new ones they do not hold yet, in order, without repeats. */
