@@ -194,6 +194,9 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const publicDir = fileURLToPath(new URL('./public', import.meta.url));
   app.use('/assets-static/*', serveStatic({ root: publicDir }));
   app.use('/pages/*', serveStatic({ root: publicDir }));
+  // The maker's policy pages by the paths the consent dialogs link to.
+  for (const [path, page] of [['/privacy-policy.php', 'privacy.html'], ['/terms.php', 'terms.html']] as const)
+    app.get(path, (c) => c.html(readFileSync(join(publicDir, 'pages', page), 'utf8')));
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);

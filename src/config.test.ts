@@ -22,6 +22,12 @@ describe('configuration', () => {
     expect(() => makeConfig({ VITE_SERVER_URL: url })).toThrow(`VITE_SERVER_URL: "${url}" ${reason}`);
   });
 
+  it('opens the privacy and terms pages at their paths on the server unless configured', () => {
+    const c = makeConfig({ VITE_SERVER_URL: 'https://crm.example.com' });
+    expect([c.privacyPolicyUrl, c.termsUrl]).toEqual(['https://crm.example.com/privacy-policy.php', 'https://crm.example.com/terms.php']);
+    expect(makeConfig({ VITE_TERMS_URL: 'https://maker.example.com/t' }).termsUrl).toBe('https://maker.example.com/t');
+  });
+
   it.each([
     [undefined, 30_000],
     ['abc', 30_000],
