@@ -42,27 +42,28 @@ export class DialLoop {
       void this.s.permissions.openAppSettings();
       return;
     }
-    await this.dialNumber(row, false);
+    await this.dialNumber(row);
   }
 
   /**
    * Calls one row and, once its comments are in, shows the popup a second later. A row without a
-   * dialable number is not called; in a running loop the next one is.
+   * dialable number is not called, but its popup still asks what follows, as after any call: the loop
+   * never moves on by itself.
    */
-  async dialNumber(row: AutoDialerModel, inLoop: boolean): Promise<void> {
+  async dialNumber(row: AutoDialerModel): Promise<void> {
     const { list } = this.state;
     const i = list.records.indexOf(row);
     const number = cleanPhoneNumber(removeNull(row.actualvalueDialarnumber));
+    let placed = false;
     if (number === undefined) {
       showToast(this.s, INVALID_PHONE_NUMBER);
-      if (inLoop && i >= 0) await this.dialNext(i);
-      return;
-    }
-    let placed = false;
-    try {
-      placed = await this.s.directCall.call(number);
-    } catch (e) {
-      prints(this.s, () => `direct call failed: ${errorText(e)}`);
+      placed = true;
+    } else {
+      try {
+        placed = await this.s.directCall.call(number);
+      } catch (e) {
+        prints(this.s, () => `direct call failed: ${errorText(e)}`);
+      }
     }
     if (this.gone) return;
     const values = popupValues(list.records, Math.max(0, i), {
@@ -110,7 +111,7 @@ export class DialLoop {
   /** The row after `i`, or the first of the next page. */
   async dialNext(i: number): Promise<void> {
     const rows = this.state.list.records;
-    if (i + 1 < rows.length) await this.dialNumber(rows[i + 1]!, true);
+    if (i + 1 < rows.length) await this.dialNumber(rows[i + 1]!);
     else await this.addMoreRecords(this.state.currentPage + 1);
   }
 
@@ -130,7 +131,7 @@ export class DialLoop {
     const rows = maps(own(answer, 'records')).map((r) => AutoDialerModel.fromJson(r));
     if (rows.length > 0) {
       this.state.showPage(page, rows);
-      await this.dialNumber(rows[0]!, true);
+      await this.dialNumber(rows[0]!);
     } else {
       showToast(this.s, ALL_CALLS_COMPLETED);
       await this.state.refresh();
@@ -173,12 +174,12 @@ export class DialLoop {
         await this.state.refresh();
         return;
       case 'redial':
-        await this.dialNumber(row, false);
+        await this.dialNumber(row);
         return;
       case 'skip':
       case 'next':
         if (i < 0 || i === rows.length - 1) await this.addMoreRecords(this.state.currentPage + 1);
-        else await this.dialNumber(rows[i + 1]!, true);
+        else await this.dialNumber(rows[i + 1]!);
         return;
       case 'stop':
         return;

@@ -90,12 +90,13 @@ describe('a call from a row', () => {
     ['no number', 'absent'],
     ['"null"', 'null'],
     ['a service code', '*21#'],
-  ])('a row with %s is not called and asks for no comments', async (_, number) => {
+  ])('a row with %s is not called; its popup still asks what follows, and nothing else is dialled', async (_, number) => {
     const { s, state } = await opened([row(1, number), row(2)]);
-    await state.call(state.list.records[0]!);
+    void state.call(state.list.records[0]!);
+    const values = await popup(s, 1);
+    expect(values).toMatchObject({ id: 1, next_caller: '98XX2 / Lead 2' });
     expect(s.ui.toasts).toEqual([INVALID_PHONE_NUMBER]);
-    expect(s.directCall.calls).toEqual([]);
-    expect(s.http.bodiesOf('Commentview')).toEqual([]);
+    expect([s.directCall.calls, state.guardUp]).toEqual([[], true]);
   });
 
   it('a call not placed still loads the comments but raises no guard and shows no popup', async () => {
@@ -120,21 +121,25 @@ describe('a call from a row', () => {
 });
 
 describe('the loop', () => {
-  it('"next" goes down the page past a row without a number, over the page end, and ends with "All calls completed"', async () => {
+  it('"next" goes down the page, waits at a row without a number, goes over the page end, and ends with "All calls completed"', async () => {
     const { s, state, guards } = await opened([row(1), row(2, '*21#'), row(3)], [row(11)]);
     void state.call(state.list.records[0]!);
     await popup(s, 1);
     s.native.answerPopup({ id: '1', from: 'next' });
-    // Row 2 is passed over; row 3 is called.
+    // Row 2 is not called, and the loop waits for the user's choice in its popup.
     await popup(s, 2);
-    expect(s.directCall.calls).toEqual(['9876500001', '9876500003']);
+    expect(s.directCall.calls).toEqual(['9876500001']);
     expect(s.ui.toasts).toEqual([INVALID_PHONE_NUMBER]);
-    expect(s.native.popups[1]).toMatchObject({ id: 3, next_caller: 'Next Page / Next Page', remaining: 9 });
-    s.native.answerPopup({ id: '3', from: 'next' });
+    expect(s.native.popups[1]).toMatchObject({ id: 2 });
+    s.native.answerPopup({ id: '2', from: 'next' });
     await popup(s, 3);
+    expect(s.directCall.calls).toEqual(['9876500001', '9876500003']);
+    expect(s.native.popups[2]).toMatchObject({ id: 3, next_caller: 'Next Page / Next Page', remaining: 9 });
+    s.native.answerPopup({ id: '3', from: 'next' });
+    await popup(s, 4);
     expect(state.currentPage).toBe(2);
     expect(state.list.records.map((r) => r.id)).toEqual([11]);
-    expect(s.native.popups[2]).toMatchObject({ id: 11, remaining: 1, next_caller: 'Next Page / Next Page' });
+    expect(s.native.popups[3]).toMatchObject({ id: 11, remaining: 1, next_caller: 'Next Page / Next Page' });
     s.native.answerPopup({ id: '11', from: 'next' });
     await s.http.whenSent('List', 4);
     await settle();
@@ -143,7 +148,7 @@ describe('the loop', () => {
     expect(listPages(s)).toEqual(['1', '2', '3', '2']);
     expect(state.currentPage).toBe(2);
     // Each continuation lowers the guard before the next call raises it.
-    expect(guards).toEqual([true, false, true, false, true, false]);
+    expect(guards).toEqual([true, false, true, false, true, false, true, false]);
     expect(s.ui.busyShowing).toBe(false);
   });
 
