@@ -139,7 +139,13 @@ test('a row\'s sheet uploads the call: form keys in order, the recording address
   await expect(sheet.getByText('Call Details')).toBeVisible();
   await expect(sheet).toContainText('42  Seconds');
   await shot('dialer-05-sheet');
-  await expectAccessible(page, 'call details sheet');
+  await expectAccessible(page, 'call details sheet', [
+    {
+      rule: 'color-contrast',
+      selector: '.call-sheet-upload > span',
+      why: 'the dialer sheet\'s upload button takes the user theme colour with its icon, as the app bars do',
+    },
+  ]);
   await sheet.getByRole('button', { name: 'Upload call to server' }).click();
   await expectToast(page, 'Record saved successfully');
   await expect(sheet).toHaveCount(0);

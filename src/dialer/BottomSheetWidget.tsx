@@ -32,8 +32,12 @@ export function BottomSheetWidget({ create, look, themeColor }: { create: () => 
     <div className="call-sheet" data-testid={look.testId}>
       <div className="call-sheet-head">
         <h2 id={titleId}>{CALL_DETAILS_TITLE}</h2>
-        <button type="button" className="call-sheet-upload" onClick={() => void state.upload()}>
-          {/* The icon in the theme colour; the text stays dark, as a light theme colour on white is unreadable. */}
+        <button
+          type="button"
+          className="call-sheet-upload"
+          style={look.themedText ? { color: themeColor } : undefined}
+          onClick={() => void state.upload()}
+        >
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: themeColor }} />
           <span>{look.uploadText}</span>
         </button>

@@ -12,4 +12,6 @@ export interface SheetLook {
   kind: string;
   uploadText: string;
   testId: string;
+  /** The dialer home's button draws its text in the theme colour too; the call log's only its icon. */
+  themedText: boolean;
 }

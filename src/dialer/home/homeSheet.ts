@@ -3,7 +3,7 @@ import type { CallLogEntry } from '../../platform/callLog';
 import { HomeCallSheetState } from './homeUpload';
 
 export const UPLOAD_BUTTON = 'Upload call to server';
-export const HOME_SHEET = { kind: 'call-details', uploadText: UPLOAD_BUTTON, testId: 'call-sheet' } as const;
+export const HOME_SHEET = { kind: 'call-details', uploadText: UPLOAD_BUTTON, testId: 'call-sheet', themedText: true } as const;
 
 /** Opens a call's "Call Details" sheet; its view loads with it, so that the home's state imports no view. */
 export async function openCallSheet(s: AppServices, entry: CallLogEntry, onDone: (saved: boolean) => void): Promise<void> {
