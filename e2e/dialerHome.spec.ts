@@ -185,6 +185,23 @@ test('a Wi-Fi call with a duration goes as "Incoming" and "NO ANSWER", with no r
   expect(await server.bodies('ndialer/upload_recording')).toEqual([]);
 });
 
+test('an insecure save address is said at sign-in and on the home; uploads say it and send nothing', async ({ page, server, shot }) => {
+  await page.route('**/public/api/NLogin', async (route) => {
+    const res = await route.fetch();
+    const answer = (await res.json()) as Record<string, unknown>;
+    await route.fulfill({ response: res, json: { ...answer, end_point_url: 'http://calls.example.com/save' } });
+  });
+  await signInDialer(page);
+  const insecure = 'Calls are not uploaded: the server gave an insecure upload address.';
+  await expectToast(page, insecure);
+  await expect(page.getByTestId('upload-warning')).toHaveText(insecure);
+  await shot('dialer-insecure-address');
+  await page.getByRole('button', { name: 'Upload pending calls' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: insecure })).toHaveCount(1);
+  expect(await server.bodies('ndialer/save_call')).toEqual([]);
+  await expect(row(page, '9845000011').getByTestId('call-mark')).toHaveAttribute('data-uploaded', 'false');
+});
+
 test('a 500 keeps the sheet open and the red mark', async ({ page, server }) => {
   await signInDialer(page);
   await server.fault({ endpoint: 'ndialer/save_call', kind: 'http500' });
