@@ -6,7 +6,7 @@ import { useDialogTitleId } from '../components/dialogTitle';
 import type { SheetLook, UploadSheet } from './uploadSheet';
 import './dialer.css';
 
-export const CALL_DETAILS_TITLE = 'Call Details';
+const CALL_DETAILS_TITLE = 'Call Details';
 
 function Labelled({ label, value, icon }: { label: string; value: string; icon?: string }) {
   return (

@@ -18,7 +18,7 @@ export function typeIcon(entry: CallLogEntry): { card: Exclude<CardType, 'All'>;
 }
 
 /** One detail line: the label at the left, the value at the right. */
-export function buildRow(value: string, label: string) {
+function buildRow(value: string, label: string) {
   return (
     <div className="call-row-line">
       <span className="call-row-label">{label}</span>

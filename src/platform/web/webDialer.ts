@@ -95,7 +95,7 @@ function storedSetting(storage: Storage, key: string): string {
  * address of a dialer-mode session when it is secure, else none. A CRM session keeps only its
  * recording switch ("1" or "0") under that key, and has no recording address.
  */
-export function recordingTarget(storage: Storage): string {
+function recordingTarget(storage: Storage): string {
   const dialerMode = storedSetting(storage, 'root') === 'n_dialer' && storedSetting(storage, 'login_status') === 'true';
   const address = storedSetting(storage, 'call_recording').trim();
   if (!dialerMode || !isSecureAddress(address)) return '';
