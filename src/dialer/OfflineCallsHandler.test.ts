@@ -123,6 +123,7 @@ describe('offline call queue sends its rows', () => {
     expect(bodies[1]).toMatchObject({ recordingurl: 'https://files.test/b.m4a', updatemethod: 'Auto Dialer(Offline)' });
     expect(bodies[0]).toMatchObject({ recordingurl: '' });
     expect(s.native.calls.find((c) => c.method === 'callSavedNotifier.uploadQueuedFile')?.args).toEqual({
+      id: 'a-second',
       path: '/rec/b.m4a',
       url: FILE_URL,
       companyName: 'Acme Traders',

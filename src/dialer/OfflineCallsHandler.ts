@@ -185,6 +185,7 @@ export class OfflineCallsHandler {
       }
       try {
         const answer = await this.s.native.callSavedNotifier.uploadQueuedFile({
+          id: row.id ?? '',
           path,
           url: service,
           companyName: getCompanyName(this.s),

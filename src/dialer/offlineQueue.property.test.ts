@@ -55,6 +55,7 @@ interface Tally {
   postedAfterPositive: number;
   postedAfterRefusal: number;
   wrongAccount: number;
+  withoutRecording: number;
 }
 
 interface CrmAccount {
@@ -72,6 +73,8 @@ const dialerAddress = (user: string) => `https://dialer.test/${user}/save_call`;
 type PostOutcome = 'pending' | 'positive' | 'refused' | 'unknown';
 interface CallRecord {
   account: string;
+  /** The row has a recording whose file is there: it must reach the server with the call. */
+  hasRecording: boolean;
   stores: number;
   posts: { gen: number; outcome: PostOutcome; stored: boolean; why?: Unknown }[];
   deleted: boolean;
@@ -79,7 +82,7 @@ interface CallRecord {
 
 /**
  * One schedule: rows arrive (some mid-flush) under the account signed in at the time, the network flaps,
- * the stand-in answers with faults, accounts switch, the process restarts mid-upload (a new handler; the
+ * the stand-in answers with faults, accounts switch, the user picks another recordings folder, the process restarts mid-upload (a new handler; the
  * old one's requests never answer), then the faults stop and the queue must drain. The stand-in counts
  * every store of every call. The CRM server answers a repeat of a stored call as a duplicate; the dialer
  * server stores it again.
@@ -200,6 +203,10 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
         return answer('positive', 200, mode === 'dialer' && !jsonAnswers && r.int(2) === 0 ? 'OK' : '{"status":"success"}');
       };
       if (account === 'session') return answer('refused', 200, '{"status":"failed","error":"Session Timeout"}');
+      if (call.hasRecording && String(mode === 'dialer' ? body.recordingurl : body.calls_recordingurl) === '') {
+        tally.withoutRecording++;
+        breach(`${id} posted without its recording`);
+      }
       switch (fault) {
         case 'ok':
           return positive();
@@ -239,10 +246,14 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
     };
   }
 
+  // The recordings folder the user has chosen now, and the one kept with each row as the phone does.
+  let chosenFolder = '/rec';
+  const rowFolders = new Map<string, string>();
   function fileStep(gen: number) {
-    return async (args: { path: string }): Promise<QueuedFileAnswer> => {
+    return async (args: { id: string; path: string }): Promise<QueuedFileAnswer> => {
       if (gen !== generation) return new Promise<never>(() => undefined);
       if (args.path.endsWith('gone.m4a')) return 'missing';
+      if (!args.path.startsWith((rowFolders.get(args.id) ?? chosenFolder) + '/')) throw new Error('The recording is outside its folder');
       const f = faultsOn ? r.int(5) : 0;
       if (f === 1) throw new Error('stream failed');
       if (f === 2) return { status: 500, text: '<html>' };
@@ -276,14 +287,15 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
         const [companyname, username] = signedIn.split('/');
         body = { calls_callernumber: number, calls_starttime: start, companyname, username, access_key: currentKey.get(signedIn) };
       }
-      const file = r.int(3) === 0 ? '' : r.int(4) === 0 ? '/rec/gone.m4a' : `/rec/${id}.m4a`;
+      const file = r.int(3) === 0 ? '' : r.int(4) === 0 ? `${chosenFolder}/gone.m4a` : `${chosenFolder}/${id}.m4a`;
+      if (file !== '') rowFolders.set(id, chosenFolder);
       await s.db.database.run('INSERT OR IGNORE INTO NdialerSaveModel (id, base64File, fileName, request) VALUES (?, ?, ?, ?)', [
         id,
         file,
         file === '' ? '' : `${id}.m4a`,
         JSON.stringify(body),
       ]);
-      calls.set(number, { account: signedIn, stores: 0, posts: [], deleted: false });
+      calls.set(number, { account: signedIn, hasRecording: file !== '' && !file.endsWith('gone.m4a'), stores: 0, posts: [], deleted: false });
     }
     s.native.emitCallQueued();
   };
@@ -304,7 +316,7 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
   await insertRows(1 + r.int(3));
   const steps = 25 + r.int(25);
   for (let step = 0; step < steps; step++) {
-    const action = r.int(11);
+    const action = r.int(12);
     if (action < 2) await insertRows(1 + r.int(2));
     else if (action < 4) h.onNetworkChanged(r.pick(['none', 'wifi', 'mobile', 'other'] as const));
     else if (action === 4) void h.uploadRecordToServer();
@@ -327,6 +339,9 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
       // Another account signs in (or the same one again, with a new key).
       await signIn(r.int(2));
       void h.uploadRecordToServer();
+    } else if (action === 7 && r.int(2) === 0) {
+      // The user picks another recordings folder; rows queued before keep theirs.
+      chosenFolder = chosenFolder === '/rec' ? '/rec-new' : '/rec';
     } else await s.clock.advanceAsync(r.int(40_000));
     await settle();
     await checkDeletions();
@@ -360,7 +375,7 @@ async function runSchedule(seed: number, mode: 'dialer' | 'crm', tally: Tally): 
 }
 
 describe('the offline call queue under random fault schedules', () => {
-  it('loses no call, deletes none without a positive answer, files each under its own account and posts a call again only after a lost answer', async () => {
+  it('loses no call or recording, deletes none without a positive answer, files each under its own account and posts a call again only after a lost answer', async () => {
     const tally: Tally = {
       queued: 0,
       queuedDialer: 0,
@@ -371,18 +386,19 @@ describe('the offline call queue under random fault schedules', () => {
       postedAfterPositive: 0,
       postedAfterRefusal: 0,
       wrongAccount: 0,
+      withoutRecording: 0,
     };
     const breaches: string[] = [];
     for (let seed = 1; seed <= 60; seed++) breaches.push(...(await runSchedule(seed * 7919, seed % 2 ? 'dialer' : 'crm', tally)));
     const twice = [...tally.storedTwice.values()].reduce((a, b) => a + b, 0);
     console.log(
       `${tally.queued} queued calls (${tally.queuedDialer} in the dialer mode): ${tally.lost} lost, ${tally.deletedWithoutAnswer} deleted without a positive answer, ` +
-        `${tally.wrongAccount} filed under another account, ${tally.postedAfterPositive} posted after a positive answer; ` +
+        `${tally.wrongAccount} filed under another account, ${tally.withoutRecording} posted without their recording, ${tally.postedAfterPositive} posted after a positive answer; ` +
         `${twice} stored twice (${[...tally.storedTwice].map(([k, v]) => `${v} ${k}`).join(', ')}), ` +
         `${tally.caughtByDuplicate} repeats caught by the duplicate answer, ${tally.postedAfterRefusal} re-posted after a refusal that followed a lost answer`,
     );
     expect(breaches).toEqual([]);
-    expect(tally).toMatchObject({ lost: 0, deletedWithoutAnswer: 0, wrongAccount: 0, postedAfterPositive: 0 });
+    expect(tally).toMatchObject({ lost: 0, deletedWithoutAnswer: 0, wrongAccount: 0, withoutRecording: 0, postedAfterPositive: 0 });
     expect(tally.queued).toBeGreaterThan(100);
   }, 120_000);
 });

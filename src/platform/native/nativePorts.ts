@@ -254,7 +254,7 @@ const callSavedNotifier = registerPlugin<{
   addCall(o: { call_time: string }): Promise<void>;
   uploadCallRecording(o: { call_time: string; number: string; name: string; duration?: number }): Promise<{ url?: unknown }>;
   clearCalls(): Promise<void>;
-  uploadQueuedFile(o: { path: string; url: string; companyname: string; filename: string }): Promise<{
+  uploadQueuedFile(o: { id: string; path: string; url: string; companyname: string; filename: string }): Promise<{
     missing?: boolean;
     status?: number;
     text?: string;
@@ -289,8 +289,8 @@ export class CapacitorNativeChannels implements NativeChannels {
       return url;
     },
     clearCalls: () => callSavedNotifier.clearCalls(),
-    uploadQueuedFile: async ({ path, url, companyName, fileName }) => {
-      const r = await callSavedNotifier.uploadQueuedFile({ path, url, companyname: companyName, filename: fileName });
+    uploadQueuedFile: async ({ id, path, url, companyName, fileName }) => {
+      const r = await callSavedNotifier.uploadQueuedFile({ id, path, url, companyname: companyName, filename: fileName });
       if (r.missing === true) return 'missing';
       return { status: typeof r.status === 'number' ? r.status : 0, text: typeof r.text === 'string' ? r.text : '' };
     },
