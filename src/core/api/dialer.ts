@@ -5,7 +5,7 @@ import { errorText } from '../../platform/errors';
 import { jsonPrint, prints } from '../util/log';
 import { isSessionError } from './apiConfig';
 import { APIConstants } from './apiConstants';
-import { decodeObject, postJson } from './transport';
+import { answerCap, decodeObject, postJson } from './transport';
 import { postEndpoint, type Session } from './request';
 
 type Deps = Pick<AppServices, 'http' | 'config' | 'log'>;
@@ -105,6 +105,7 @@ export async function saveDialerCall(s: Deps, address: string, form: [string, st
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: body.toString(),
       timeoutMs: s.config.requestTimeoutMs,
+      maxBytes: answerCap(s),
     });
     prints(s, () => 'Success body ======> ' + res.text);
     return dialerSaveAccepted(res.status, res.text);
