@@ -53,6 +53,10 @@ interface Tally {
   /** Re-posts of a call already stored that the server answered as a duplicate (and did not store). */
   caughtByDuplicate: number;
   postedAfterPositive: number;
+  /**
+   * Re-posts of a call the server already held, made after a refusal that followed a lost answer: the
+   * refusal tells nothing of the earlier post, so the queue cannot avoid them.
+   */
   postedAfterRefusal: number;
   wrongAccount: number;
   withoutRecording: number;
