@@ -270,19 +270,17 @@ test('queued calls go when the network is back: file step, then the save, a seco
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(2);
   await expect.poll(() => queued(page)).toEqual(['q3']);
   await page.clock.runFor(1000);
-  await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(3);
   journal = (await server.journal()).slice(before).map((e) => e.endpoint);
-  // A recording outside the chosen folder is never read: that row goes with no recording.
-  expect(journal).toEqual(['file_save.php', 'ndialer/save_call', 'ndialer/save_call', 'ndialer/save_call']);
+  // A recording outside its row's folder is never read, and its row is not sent without it: it waits.
+  expect(journal).toEqual(['file_save.php', 'ndialer/save_call', 'ndialer/save_call']);
   const [file] = await server.bodies('file_save.php');
   expect(file).toMatchObject({ companyname: 'Acme Traders Pvt Ltd', filename: 'call-q1.m4a' });
   const saves = await server.bodies('ndialer/save_call');
   expect(saves.map((b) => [b.callernumber, b.updatemethod, String(b.recordingurl).includes('/files/')])).toEqual([
     ['9845000101', 'Auto Dialer(Offline)', true],
     ['9845000102', 'Auto Dialer(Offline)', false],
-    ['9845000103', 'Auto Dialer(Offline)', false],
   ]);
-  expect(await queued(page)).toEqual([]);
+  expect(await queued(page)).toEqual(['q3']);
 });
 
 test('a session error keeps the queued calls', async ({ page, server }) => {

@@ -36,6 +36,8 @@ export interface AppConfig {
   maxAttachmentMb: number;
   /** The largest document, in megabytes, that the app fetches to show or share (a runaway answer is cut off). */
   maxDocumentMb: number;
+  /** The largest JSON or text answer, in megabytes, that a request reads; a larger one is given up unread. */
+  maxJsonAnswerMb: number;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -103,6 +105,7 @@ export function requestTimeout(value: string): number {
 
 const DEFAULT_ATTACHMENT_MB = 10;
 const MAX_DOCUMENT_MB = 25;
+const MAX_JSON_ANSWER_MB = 10;
 
 /** The attachment limit from its text: a positive number of megabytes, else the default. */
 export function attachmentLimit(value: string): number {
@@ -137,8 +140,12 @@ export function makeConfig(env: Env): AppConfig {
     dialerFileServiceUrl: text(env, 'VITE_DIALER_FILE_SERVICE_URL', `${serverUrl}/api/file_save.php`),
     maxAttachmentMb: attachmentLimit(text(env, 'VITE_MAX_ATTACHMENT_MB', '')),
     maxDocumentMb: MAX_DOCUMENT_MB,
+    maxJsonAnswerMb: MAX_JSON_ANSWER_MB,
   };
 }
+
+/** Bytes in a megabyte, for the caps above. */
+export const MB = 1024 * 1024;
 
 export function loadConfig(): AppConfig {
   return makeConfig(import.meta.env as unknown as Env);

@@ -5,7 +5,7 @@ import { uploadCallQueue } from '.';
 import { NetworkUtil } from '../app/NetworkUtil';
 import { ACTIVE_ACCESS_KEY_SECRET, PrefKey } from '../core/prefs/keys';
 import { settle } from '../platform/fake/fakeClock';
-import type { HttpRequest } from '../platform/http';
+import { HttpTransportError, type HttpRequest } from '../platform/http';
 
 describe('offline call queue reacts to connectivity', () => {
   it('shows "Network Disconnected" 2 seconds after an offline start', async () => {
@@ -123,6 +123,7 @@ describe('offline call queue sends its rows', () => {
     expect(bodies[1]).toMatchObject({ recordingurl: 'https://files.test/b.m4a', updatemethod: 'Auto Dialer(Offline)' });
     expect(bodies[0]).toMatchObject({ recordingurl: '' });
     expect(s.native.calls.find((c) => c.method === 'callSavedNotifier.uploadQueuedFile')?.args).toEqual({
+      id: 'a-second',
       path: '/rec/b.m4a',
       url: FILE_URL,
       companyName: 'Acme Traders',
@@ -132,14 +133,63 @@ describe('offline call queue sends its rows', () => {
     expect(await ids(s)).toEqual([]);
   });
 
-  it('a CRM row goes to Save with the signed-in session set at send, never a key of its own', async () => {
+  it("a CRM row goes to Save with its own company and user and that account's current key; another account's row waits", async () => {
     const s = await createSignedInServices();
-    await queue(s, 'c1', crmBody(1, { access_key: 'stale-key', companyname: 'other' }));
-    s.http.json('Save', { status: 'success', save_status: 'false' });
-    await new OfflineCallsHandler(s).uploadRecordToServer();
-    const [body] = s.http.bodiesOf('Save') as Record<string, unknown>[];
-    expect(body).toMatchObject({ access_key: 'key-1', companyname: 'acme', username: 'asha', calls_recordingurl: '' });
+    await queue(s, 'mine', crmBody(1, { access_key: 'stale-key', companyname: 'acme', username: 'asha' }));
+    await queue(s, 'other', crmBody(2, { access_key: 'key-9', companyname: 'beta', username: 'bala' }));
+    await queue(s, 'legacy', crmBody(3));
+    s.http.json('Save', { status: 'failed', save_status: 'false', error_message: 'Duplicate call record exists' });
+    const h = new OfflineCallsHandler(s);
+    await finish(s, h.uploadRecordToServer());
+    const bodies = s.http.bodiesOf('Save') as Record<string, unknown>[];
+    expect(bodies.map((b) => [b.calls_callernumber, b.companyname, b.username, b.access_key])).toEqual([
+      ['984500001', 'acme', 'asha', 'key-1'],
+      ['984500003', 'acme', 'asha', 'key-1'],
+    ]);
+    // The duplicate answer ended both rows; the other account's row waits for its sign-in.
+    expect(await ids(s)).toEqual(['other']);
+    h.dispose();
+  });
+
+  it("a dialer row waits while another dialer user is signed in, and goes to that user's address once it is back", async () => {
+    const s = await dialerSession();
+    s.prefs.set(PrefKey.userName, 'dial-two');
+    await queue(s, 'd1', dialerBody(1, { username: 'dial-one' }));
+    s.http.json('save_call', { status: 'success' });
+    const h = new OfflineCallsHandler(s);
+    await finish(s, h.uploadRecordToServer());
+    expect(s.http.journal).toEqual([]);
+    s.prefs.set(PrefKey.userName, 'dial-one');
+    await finish(s, h.uploadRecordToServer());
+    expect(s.http.bodiesOf('save_call')).toMatchObject([{ username: 'dial-one' }]);
     expect(await ids(s)).toEqual([]);
+    h.dispose();
+  });
+
+  it('a post without an answer is posted again with the recording already sent; a proxy page keeps a JSON row', async () => {
+    const s = await dialerSession();
+    s.prefs.set(PrefKey.responseType, 'json');
+    s.native.queuedFiles.set('/rec/a.m4a', { status: 200, text: JSON.stringify({ url: 'https://files.test/a.m4a' }) });
+    await queue(s, 'd1', dialerBody(1), '/rec/a.m4a');
+    const answers: (() => { status: number; text: string; headers: Record<string, string> })[] = [
+      () => {
+        throw new HttpTransportError('timeout', 'timeout');
+      },
+      () => ({ status: 200, text: '<html>Sign in to the Wi-Fi</html>', headers: {} }),
+      () => ({ status: 200, text: '{"save_status":"false","error_message":"Duplicate call record exists"}', headers: {} }),
+    ];
+    s.http.on('save_call', () => answers.shift()!());
+    const h = new OfflineCallsHandler(s);
+    for (let i = 0; i < 3; i++) await finish(s, h.uploadRecordToServer());
+    expect(s.native.calls.filter((c) => c.method === 'callSavedNotifier.uploadQueuedFile')).toHaveLength(1);
+    expect((s.http.bodiesOf('save_call') as Record<string, unknown>[]).map((b) => b.recordingurl)).toEqual([
+      'https://files.test/a.m4a',
+      'https://files.test/a.m4a',
+      'https://files.test/a.m4a',
+    ]);
+    expect(await ids(s)).toEqual([]);
+    expect(s.native.uploaded).toEqual(['2026-12-27 10:01:00']);
+    h.dispose();
   });
 
   it.each<[string, () => { status: number; text: string } | Error]>([

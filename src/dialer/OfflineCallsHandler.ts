@@ -6,7 +6,7 @@ import { isOnline, type ConnectionState } from '../platform/connectivity';
 import { errorText } from '../platform/errors';
 import { NETWORK_DISCONNECTED, showToast } from '../core/util/toast';
 import { prints } from '../core/util/log';
-import { getAccessKey, getCompanyName, getLoginStatus, getRoot } from '../core/prefs/sharedPref';
+import { getAccessKey, getCompanyName, getLoginStatus, getRoot, requestText } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 import {
   fileServiceUrl,
@@ -40,15 +40,33 @@ export function baseName(name: string): string {
   return parts[parts.length - 1] ?? '';
 }
 
-type RowOutcome = 'stored' | 'failed' | 'waiting' | 'session';
+type RowOutcome = 'stored' | 'failed' | 'session' | 'waiting';
+
+/**
+ * What the queue knows of a row between posts. `url`: the recording's address once the file service
+ * took it, so a repeat does not send the file again. `unknown`: the last post got no answer, so the
+ * server may hold the call; only such a row is posted again with that doubt (a duplicate answer then
+ * ends it), and it says so in the log.
+ */
+interface RowState {
+  url?: string;
+  unknown?: boolean;
+}
+
+/** The account values a row was queued with; a value the row does not hold is the signed-in one's. */
+function rowAccount(body: JsonMap, key: string): string | undefined {
+  const v = body[key];
+  return v === undefined || v === null ? undefined : String(v);
+}
 
 /**
  * The offline call queue: rows the native part wrote into `NdialerSaveModel`, sent in the order they
  * were written, each recording first to the dialer file service, then the call to the save of its kind.
  * One flush runs at a time; a trigger during one asks for one more pass. A row leaves only on a
  * positive answer; a failing row is passed over and tried at the next trigger or after a back-off.
- * Rows of a kind wait while no session of that kind is signed in; after a session error, CRM rows wait
- * until another sign-in changes the access key.
+ * A row waits while its own account is not the one signed in (a dialer row by its "username", a CRM
+ * row by its "companyname" and "username"), and is posted with its own account values; after a session
+ * error, CRM rows wait until another sign-in changes the access key.
  */
 export class OfflineCallsHandler {
   private cancelTimer: (() => void) | undefined;
@@ -61,6 +79,7 @@ export class OfflineCallsHandler {
   /** The access key that answered with a session error; CRM rows wait while it is still the key. */
   private refusedKey: string | undefined;
   private unsubscribe: (() => void) | undefined;
+  private readonly rowStates = new Map<string, RowState>();
 
   constructor(private readonly s: AppServices) {}
 
@@ -120,7 +139,7 @@ export class OfflineCallsHandler {
       const body = parseRequest(row);
       if (!body) continue;
       const kind = rowKind(body);
-      if (!kind || !(await this.sessionFor(kind))) continue;
+      if (!kind || !(await this.sessionFor(kind, body))) continue;
       if (sent > 0) await this.wait(ROW_GAP_MS);
       if (this.disposed) return passedOver;
       sent++;
@@ -130,12 +149,22 @@ export class OfflineCallsHandler {
     return passedOver;
   }
 
-  /** Whether a session of the row's kind is signed in (and, for the CRM, not one that was refused). */
-  private async sessionFor(kind: RowKind): Promise<boolean> {
+  /**
+   * Whether the row's own account is signed in: a session of the row's kind, of the same user (and,
+   * for the CRM, the same company, with a key that was not refused).
+   */
+  private async sessionFor(kind: RowKind, body: JsonMap): Promise<boolean> {
     if (!getLoginStatus(this.s)) return false;
     const dialer = getRoot(this.s) === DIALER_ROOT;
-    if (kind === 'dialer') return dialer;
+    if (kind === 'dialer') {
+      const user = rowAccount(body, 'username');
+      return dialer && (user === undefined || user === this.s.prefs.get(PrefKey.userName));
+    }
     if (dialer) return false;
+    const company = rowAccount(body, 'companyname');
+    const user = rowAccount(body, 'username');
+    if (company !== undefined && company !== requestText(this.s, PrefKey.companyName)) return false;
+    if (user !== undefined && user !== requestText(this.s, PrefKey.name)) return false;
     const key = await getAccessKey(this.s);
     if (key === '') return false;
     if (this.refusedKey !== undefined && key === this.refusedKey) return false;
@@ -146,8 +175,9 @@ export class OfflineCallsHandler {
   /** The row's recording to the file service (when it has one), then the row itself. */
   async pushCallIntoServer(row: NdialerSaveModel, body: JsonMap, kind: RowKind): Promise<RowOutcome> {
     const path = row.base64File ?? '';
-    let url = '';
-    if (path !== '') {
+    const state = this.rowStates.get(row.id ?? '');
+    let url = state?.url ?? '';
+    if (path !== '' && state?.url === undefined) {
       const service = this.s.config.dialerFileServiceUrl;
       if (!isUploadTarget(service)) {
         prints(this.s, () => 'File service address refused: ' + JSON.stringify(service));
@@ -155,6 +185,7 @@ export class OfflineCallsHandler {
       }
       try {
         const answer = await this.s.native.callSavedNotifier.uploadQueuedFile({
+          id: row.id ?? '',
           path,
           url: service,
           companyName: getCompanyName(this.s),
@@ -164,6 +195,7 @@ export class OfflineCallsHandler {
           const got = fileServiceUrl(answer.status, answer.text);
           if (got === undefined) return 'failed';
           url = got;
+          this.rowStates.set(row.id ?? '', { ...this.rowStates.get(row.id ?? ''), url });
         }
       } catch (e) {
         prints(this.s, () => 'Recording upload failed: ' + errorText(e));
@@ -176,34 +208,53 @@ export class OfflineCallsHandler {
 
   /** Posts the row's request with the recording's address to the save of its kind. */
   async pushRecordIntoCRM(url: string, row: NdialerSaveModel, body: JsonMap, kind: RowKind): Promise<RowOutcome> {
+    // Checked again at the post: another account may have signed in during the file step.
+    if (!(await this.sessionFor(kind, body))) return 'waiting';
     const sent: JsonMap = { ...body };
-    // Rows carry no credentials: whatever a row holds under the session's names is replaced at send.
-    delete sent.access_key;
+    const id = row.id ?? '';
+    if (this.rowStates.get(id)?.unknown)
+      prints(this.s, () => `Queued call ${id} again: its last post got no answer, the server may hold it`);
     let result: QueuedPostResult;
     let callTime: unknown;
     if (kind === 'dialer') {
+      // A dialer row carries no credential; one it holds is not sent on.
+      delete sent.access_key;
       sent.recordingurl = url;
       sent.updatemethod = OFFLINE_UPDATE_METHOD;
       callTime = sent.starttime;
-      result = await postQueuedDialerCall(this.s, this.s.prefs.get(PrefKey.endPointUrl), sent);
+      const jsonAnswers = this.s.prefs.get(PrefKey.responseType).trim().toLowerCase() === 'json';
+      result = await postQueuedDialerCall(this.s, this.s.prefs.get(PrefKey.endPointUrl), sent, jsonAnswers);
     } else {
       sent.calls_recordingurl = url;
       sent.updatemethod = OFFLINE_UPDATE_METHOD;
       callTime = sent.calls_starttime;
       const key = await getAccessKey(this.s);
-      result = await postQueuedCrmCall(this.s, sent);
+      // The row's own company and user (checked to be the signed-in account); the key is that
+      // account's current one, as a copy kept in the row may have been ended by a later sign-in.
+      result = await postQueuedCrmCall(this.s, sent, {
+        companyname: rowAccount(body, 'companyname') ?? requestText(this.s, PrefKey.companyName),
+        access_key: key,
+        username: rowAccount(body, 'username') ?? requestText(this.s, PrefKey.name),
+      });
       if (result === 'session') {
         this.refusedKey = key;
         return 'session';
       }
     }
-    if (this.disposed || result !== 'stored') return result === 'stored' ? 'stored' : 'failed';
+    if (result === 'unknown') {
+      this.rowStates.set(id, { ...this.rowStates.get(id), unknown: true });
+      return 'failed';
+    }
+    // A refusal says nothing of an earlier post that got no answer: the doubt stays until a positive one.
+    if (result !== 'stored') return 'failed';
+    // A positive answer ends the row even when the queue is being stopped: kept, it would be sent again.
     try {
       await this.s.native.callSavedNotifier.addCall(String(callTime ?? ''));
     } catch (e) {
       prints(this.s, () => 'The uploaded list was not told: ' + errorText(e));
     }
     await this.s.db.ndialerSaveDao.deleteRecord(row);
+    this.rowStates.delete(id);
     return 'stored';
   }
 

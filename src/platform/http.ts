@@ -4,8 +4,13 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
-  /** Milliseconds before the request is abandoned; 30 s when not given. */
+  /** Milliseconds before the request is abandoned, answer included; 30 s when not given. */
   timeoutMs?: number;
+  /**
+   * The largest body taken; a larger one is given up, once past the limit and unread beyond it, with
+   * `HttpTooLargeError`. No limit when not given.
+   */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -38,7 +43,7 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 export interface BytesRequest {
   url: string;
   headers?: Record<string, string>;
-  /** Milliseconds before the request is abandoned; 30 s when not given. */
+  /** Milliseconds before the request is abandoned, answer included; 30 s when not given. */
   timeoutMs?: number;
   /** The largest body taken; a larger one is abandoned unread with `HttpTooLargeError`. */
   maxBytes: number;

@@ -9,6 +9,18 @@ export interface FetchedCalls {
 /** What the file step of a queued call answers; `missing` when no file is at the row's path. */
 export type QueuedFileAnswer = { status: number; text: string } | 'missing';
 
+/**
+ * One queued row's file step: the row's `id` (the native part checks the file against the folder
+ * its recording was found in, kept with the row), its recording's path, the file service's address.
+ */
+export interface QueuedFileArgs {
+  id: string;
+  path: string;
+  url: string;
+  companyName: string;
+  fileName: string;
+}
+
 /** The app's native part for calls: the uploaded list, recordings and the offline queue's files. */
 export interface CallSavedNotifier {
   fetchCalls(): Promise<FetchedCalls>;
@@ -26,7 +38,7 @@ export interface CallSavedNotifier {
    * Streams a queued call's recording, Base64-encoded, to the dialer file service as the form
    * "companyname", "file", "filename"; the file never passes through the web view whole.
    */
-  uploadQueuedFile(args: { path: string; url: string; companyName: string; fileName: string }): Promise<QueuedFileAnswer>;
+  uploadQueuedFile(args: QueuedFileArgs): Promise<QueuedFileAnswer>;
   /** Called whenever the native part has queued a call (a row of `NdialerSaveModel`). */
   onCallQueued(listener: () => void): () => void;
 }

@@ -5,7 +5,8 @@ import { APIConstants } from './apiConstants';
 import { LoginModel } from '../models/loginModel';
 import { loginAnswerRecord } from '../models/loginFixture';
 import type { SwitchAccountArgs } from '../screens';
-import { makeConfig } from '../../config';
+import { makeConfig, MB } from '../../config';
+import { FetchHttp } from '../../platform/web/webPorts';
 
 const HOME = APIConstants('https://crm.test/public/api/v10').Home;
 
@@ -214,5 +215,29 @@ describe('apiResponse', () => {
     await expect(apiResponse(s, {}, HOME)).resolves.toBeUndefined();
     expect(s.ui.busyShowing).toBe(false);
     expect(s.log.lines.join('\n')).toContain('secure store locked');
+  });
+});
+
+describe('an answer past the cap', () => {
+  it('is refused with "Server Error !" and a log line, never read whole', async () => {
+    const s = await createTestServices();
+    let read = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        read += 1 << 20;
+        c.enqueue(new Uint8Array(1 << 20).fill(0x20));
+        if (read >= 30 << 20) c.close();
+      },
+    });
+    vi.stubGlobal('fetch', async () => new Response(body));
+    try {
+      const answer = await apiResponse({ ...s, http: new FetchHttp() }, { action: 'x' }, HOME);
+      expect(answer).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(s.ui.toasts).toEqual(['Server Error !']);
+    expect(s.log.lines.join('\n')).toContain(`larger than ${s.config.maxJsonAnswerMb * MB} bytes`);
+    expect(read).toBeLessThan(s.config.maxJsonAnswerMb * MB + 3 * (1 << 20));
   });
 });

@@ -2,29 +2,36 @@ import { describe, expect, it } from 'vitest';
 import { crmSaveAccepted, dialerSaveAccepted, fileServiceUrl, isUploadTarget } from './dialer';
 
 describe('reading the dialer answers', () => {
-  it.each<[number, string, boolean]>([
-    [200, '{"status":"success"}', true],
-    [200, 'OK', true],
-    [200, '[1]', true],
-    [200, '{"status":false}', false],
-    [200, '{"status":"false"}', false],
-    [200, '{"status":"failed"}', false],
-    [200, '{"status":"error"}', false],
-    [500, '{"status":"success"}', false],
-    [201, '', false],
-  ])('dialer save %d %s taken: %s', (status, text, ok) => {
-    expect(dialerSaveAccepted(status, text)).toBe(ok);
+  it.each<[number, string, boolean, boolean]>([
+    [200, '{"status":"success"}', false, true],
+    [200, 'OK', false, true],
+    [200, '[1]', false, true],
+    [200, '{"status":false}', false, false],
+    [200, '{"status":"false"}', false, false],
+    [200, '{"status":"failed"}', false, false],
+    [200, '{"status":"error"}', false, false],
+    [200, '{"status":"false","save_status":"false","error_message":"Duplicate call record exists"}', false, true],
+    [500, '{"status":"success"}', false, false],
+    [201, '', false, false],
+    // When the sign-in said the save answers JSON, a page that is not JSON came from something else.
+    [200, 'OK', true, false],
+    [200, '<html><body>Gateway</body></html>', true, false],
+    [200, '{"status":"success"}', true, true],
+  ])('dialer save %d %s (JSON answers: %s) taken: %s', (status, text, jsonAnswers, ok) => {
+    expect(dialerSaveAccepted(status, text, jsonAnswers)).toBe(ok);
   });
 
   it.each<[number, string, string]>([
     [200, '{"status":"success"}', 'stored'],
     [200, '{"status":"success","save_status":"false"}', 'stored'],
+    [200, '{"status":"failed","save_status":"false","error_message":"Duplicate call record exists"}', 'stored'],
     [200, '{"status":"failed","error":"Session Timeout"}', 'session'],
     [200, '{"error":"Invalid Username"}', 'session'],
-    [200, '{"status":"failed","error":"x"}', 'failed'],
-    [200, '<html>', 'failed'],
-    [200, '"text"', 'failed'],
-    [500, '{"status":"success"}', 'failed'],
+    [200, '{"status":"failed","error":"x"}', 'refused'],
+    [200, '{"status":"false"}', 'refused'],
+    [200, '<html>', 'refused'],
+    [200, '"text"', 'refused'],
+    [500, '{"status":"success"}', 'refused'],
   ])('CRM Save %d %s is %s', (status, text, result) => {
     expect(crmSaveAccepted(status, text)).toBe(result);
   });

@@ -5,8 +5,7 @@ import { errorText } from '../../platform/errors';
 import { jsonPrint, prints } from '../util/log';
 import { isSessionError } from './apiConfig';
 import { APIConstants } from './apiConstants';
-import { decodeObject, postJson } from './transport';
-import { sessionTriple } from '../prefs/sharedPref';
+import { answerCap, decodeObject, postJson } from './transport';
 import { postEndpoint, type Session } from './request';
 
 type Deps = Pick<AppServices, 'http' | 'config' | 'log'>;
@@ -38,37 +37,50 @@ export function refusedUploadText(refused: readonly string[]): string {
   return refused.includes('recording_url') ? INSECURE_RECORDINGS : '';
 }
 
-/** The dialer save's answer counts when it is 200 and its JSON, if any, does not say it failed. */
-export function dialerSaveAccepted(status: number, text: string): boolean {
+/** A duplicate answer: the server holds the call already, which for a queued call means it is stored. */
+function isDuplicate(answer: JsonMap): boolean {
+  return answer.save_status === 'false' || answer.save_status === false;
+}
+
+/**
+ * The dialer save's answer counts when it is 200 and its JSON, if any, does not say it failed; a
+ * duplicate counts as stored. When the sign-in said the save answers JSON (`jsonAnswers`), a 200 that
+ * is not JSON (a proxy's or portal's page) did not come from the save and does not count.
+ */
+export function dialerSaveAccepted(status: number, text: string, jsonAnswers = false): boolean {
   if (status !== 200) return false;
   let v: unknown;
   try {
     v = JSON.parse(text);
   } catch {
     // The dialer product's save answers plain text too; a 200 with no JSON verdict is taken.
-    return true;
+    return !jsonAnswers;
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return true;
-  const st = (v as JsonMap).status;
+  const answer = v as JsonMap;
+  if (isDuplicate(answer)) return true;
+  const st = answer.status;
   return !(st === false || st === 'false' || st === 'failed' || st === 'error');
 }
 
 /**
  * A CRM `Save` of a queued Calls row counts as stored when the answer is a JSON object without a
- * session error and without "status" "failed"; "save_status" "false" (a duplicate) is stored too.
+ * session error and without "status" "failed"; a duplicate ("save_status" "false") is stored, whatever
+ * its "status" says.
  */
-export function crmSaveAccepted(status: number, text: string): 'stored' | 'session' | 'failed' {
-  if (status !== 200) return 'failed';
+export function crmSaveAccepted(status: number, text: string): 'stored' | 'session' | 'refused' {
+  if (status !== 200) return 'refused';
   let v: unknown;
   try {
     v = JSON.parse(text);
   } catch {
-    return 'failed';
+    return 'refused';
   }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'failed';
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'refused';
   const answer = v as JsonMap;
   if (isSessionError(answer)) return 'session';
-  return answer.status === 'failed' || answer.status === 'false' ? 'failed' : 'stored';
+  if (isDuplicate(answer)) return 'stored';
+  return answer.status === 'failed' || answer.status === 'false' ? 'refused' : 'stored';
 }
 
 /** The file step's answer counts only with an http(s) "url". */
@@ -105,6 +117,7 @@ export async function saveDialerCall(s: Deps, address: string, form: [string, st
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: body.toString(),
       timeoutMs: s.config.requestTimeoutMs,
+      maxBytes: answerCap(s),
     });
     prints(s, () => 'Success body ======> ' + res.text);
     return dialerSaveAccepted(res.status, res.text);
@@ -114,46 +127,60 @@ export async function saveDialerCall(s: Deps, address: string, form: [string, st
   }
 }
 
-/** What a queued row's post came to: taken, refused (the row stays) or a session error. */
-export type QueuedPostResult = 'stored' | 'failed' | 'session';
+/**
+ * What a queued row's post came to: taken (or a duplicate), refused by an answer, a session error, or
+ * unknown: the request may have reached the server, but no answer came back (a time-out, a dropped
+ * connection), so the server may hold the call.
+ */
+export type QueuedPostResult = 'stored' | 'refused' | 'session' | 'unknown';
 
 /** A queued dialer call: the row's form as JSON to the stored save address. */
-export async function postQueuedDialerCall(s: Deps, address: string, body: JsonMap): Promise<QueuedPostResult> {
+export async function postQueuedDialerCall(
+  s: Deps,
+  address: string,
+  body: JsonMap,
+  jsonAnswers: boolean,
+): Promise<QueuedPostResult> {
   if (!isUploadTarget(address)) {
     prints(s, () => 'Queued call address refused: ' + JSON.stringify(address));
-    return 'failed';
+    return 'refused';
   }
   try {
     prints(s, () => 'URL ======> ' + address);
     jsonPrint(s, body);
     const res = await postJson(s, address, body);
-    return dialerSaveAccepted(res.status, res.text) ? 'stored' : 'failed';
+    prints(s, () => 'Success body ======> ' + res.text);
+    return dialerSaveAccepted(res.status, res.text, jsonAnswers) ? 'stored' : 'refused';
   } catch (e) {
-    prints(s, () => 'Queued call failed: ' + errorText(e));
-    return 'failed';
+    prints(s, () => 'Queued call without an answer: ' + errorText(e));
+    return 'unknown';
   }
 }
 
+/** The account values a CRM request carries. */
+export type CrmAccountValues = { companyname: string; access_key: string; username: string };
+
 /**
- * A queued CRM Calls row: `Save` with the session values of the signed-in user set now (rows carry
- * none). Outside the common routine: a failure keeps the row and signs nobody out.
+ * A queued CRM Calls row: `Save` with the row's own account values (the caller checks that this
+ * account is the one signed in, and gives its access key). Outside the common routine: a failure
+ * keeps the row and signs nobody out.
  */
 export async function postQueuedCrmCall(
-  s: Pick<AppServices, 'http' | 'config' | 'log' | 'prefs' | 'secrets'>,
+  s: Pick<AppServices, 'http' | 'config' | 'log'>,
   body: JsonMap,
+  account: CrmAccountValues,
 ): Promise<QueuedPostResult> {
   const saveAddress = APIConstants(s.config.apiRoot).Save;
-  if (!isUploadTarget(saveAddress)) return 'failed';
-  const session = await sessionTriple(s);
-  const sent: JsonMap = { ...body, ...session };
+  if (!isUploadTarget(saveAddress)) return 'refused';
+  const sent: JsonMap = { ...body, ...account };
   try {
     prints(s, () => 'URL ======> ' + saveAddress);
     jsonPrint(s, sent);
     const res = await postJson(s, saveAddress, sent);
     return crmSaveAccepted(res.status, res.text);
   } catch (e) {
-    prints(s, () => 'Queued call failed: ' + errorText(e));
-    return 'failed';
+    prints(s, () => 'Queued call without an answer: ' + errorText(e));
+    return 'unknown';
   }
 }
 

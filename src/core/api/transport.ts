@@ -2,6 +2,7 @@ import type { AppServices } from '../services';
 import type { HttpResponse } from '../../platform/http';
 import { isJsonMap, type JsonMap } from '../json';
 import { prints, maskedJson } from '../util/log';
+import { MB } from '../../config';
 
 type Transport = Pick<AppServices, 'http' | 'config' | 'log'>;
 
@@ -13,7 +14,12 @@ export function formEncode(fields: Record<string, unknown>): string {
   return p.toString();
 }
 
-/** Posts a JSON body; throws only for transport failures and time-outs. */
+/** The most of an answer a request reads: past it, the answer is given up (`HttpTooLargeError`). */
+export function answerCap(s: Pick<AppServices, 'config'>): number {
+  return s.config.maxJsonAnswerMb * MB;
+}
+
+/** Posts a JSON body; throws only for transport failures, time-outs and answers past the cap. */
 export async function postJson(s: Transport, address: string, body: unknown): Promise<HttpResponse> {
   return s.http.request({
     method: 'POST',
@@ -21,6 +27,7 @@ export async function postJson(s: Transport, address: string, body: unknown): Pr
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify(body),
     timeoutMs: s.config.requestTimeoutMs,
+    maxBytes: answerCap(s),
   });
 }
 
@@ -41,6 +48,7 @@ export async function postForm(
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: formEncode(fields),
     timeoutMs: s.config.requestTimeoutMs,
+    maxBytes: answerCap(s),
   });
   return res;
 }

@@ -3,6 +3,7 @@ import { isOnline } from '../../platform/connectivity';
 import { errorText } from '../../platform/errors';
 import { isJsonMap } from '../json';
 import { prints } from './log';
+import { MB } from '../../config';
 
 /** True on mobile data or Wi-Fi; any other connection (none, Ethernet, VPN …) counts as offline. */
 export async function checkInternet(s: Pick<AppServices, 'connectivity'>): Promise<boolean> {
@@ -36,7 +37,7 @@ export async function publicIp(
   timeoutMs = s.config.requestTimeoutMs,
 ): Promise<string | undefined> {
   try {
-    const res = await s.http.request({ method: 'GET', url: s.config.publicIpUrl, timeoutMs });
+    const res = await s.http.request({ method: 'GET', url: s.config.publicIpUrl, timeoutMs, maxBytes: s.config.maxJsonAnswerMb * MB });
     if (res.status !== 200) return undefined;
     return readIp(res.text) || undefined;
   } catch (e) {

@@ -21,7 +21,7 @@ import type { LauncherPort } from '../launcher';
 import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
-import type { AutoDialerPopupResult, FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
+import type { AutoDialerPopupResult, FetchedCalls, NativeChannels, QueuedFileAnswer, QueuedFileArgs, SimDetails } from '../nativeChannels';
 import type { CallLogEntry, CallLogPort, CallLogRange } from '../callLog';
 import type { LogPort } from '../log';
 import type { GeoAddress, GeoPosition, LocationPort } from '../location';
@@ -407,7 +407,7 @@ export class FakeNativeChannels implements NativeChannels {
     clearCalls: async () => {
       await this.enter('callSavedNotifier.clearCalls');
     },
-    uploadQueuedFile: async (args: { path: string; url: string; companyName: string; fileName: string }): Promise<QueuedFileAnswer> => {
+    uploadQueuedFile: async (args: QueuedFileArgs): Promise<QueuedFileAnswer> => {
       await this.enter('callSavedNotifier.uploadQueuedFile', args);
       return this.queuedFiles.get(args.path) ?? 'missing';
     },

@@ -1,13 +1,11 @@
 import { installGlobalErrorHandlers } from '../web/globalErrors';
-import { CapacitorHttp, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Filesystem, Directory } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { App } from '@capacitor/app';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import OneSignal from 'onesignal-cordova-plugin';
-import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
-import { DEFAULT_HTTP_TIMEOUT_MS, HttpTooLargeError, HttpTransportError, declaredTooLarge } from '../http';
 import type { PushEvent, PushPort } from '../push';
 import { nativeCrashRecord, type CrashReport, type CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
@@ -16,65 +14,8 @@ import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { AutoDialerChannel, CallSavedNotifier, NativeChannels, SimDetailsNotifier } from '../nativeChannels';
 import { isCallType, type CallLogEntry, type CallLogPort, type CallLogRange } from '../callLog';
-import { errorText } from '../errors';
 
-/** CapacitorHttp: native networking, no CORS. */
-export class NativeHttp implements HttpPort {
-  async request(req: HttpRequest): Promise<HttpResponse> {
-    const ms = req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
-    try {
-      const res = await CapacitorHttp.request({
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        data: req.body,
-        responseType: 'text',
-        connectTimeout: ms,
-        readTimeout: ms,
-      });
-      const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
-      return { status: res.status, text, headers: res.headers ?? {} };
-    } catch (e) {
-      const msg = errorText(e);
-      throw new HttpTransportError(msg, /timeout|timed out/i.test(msg) ? 'timeout' : 'network');
-    }
-  }
-
-  async requestBytes(req: BytesRequest): Promise<BytesResponse> {
-    const ms = req.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
-    let res;
-    try {
-      res = await CapacitorHttp.request({
-        method: 'GET',
-        url: req.url,
-        headers: req.headers,
-        responseType: 'arraybuffer',
-        connectTimeout: ms,
-        readTimeout: ms,
-      });
-    } catch (e) {
-      const msg = errorText(e);
-      throw new HttpTransportError(msg, /timeout|timed out/i.test(msg) ? 'timeout' : 'network');
-    }
-    const headers: Record<string, string> = res.headers ?? {};
-    // The plugin hands the whole body over at once, as Base64: its decoded size is known before decoding.
-    const data = typeof res.data === 'string' ? res.data.replace(/\s/g, '') : '';
-    if (declaredTooLarge(headers, req.maxBytes) || base64Size(data) > req.maxBytes) throw new HttpTooLargeError(req.maxBytes);
-    return { status: res.status, headers, bytes: decodeBase64(data) };
-  }
-}
-
-function base64Size(b64: string): number {
-  const pad = b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0;
-  return Math.floor((b64.length * 3) / 4) - pad;
-}
-
-function decodeBase64(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
+export { NativeHttp } from './nativeHttp';
 
 export class OneSignalPush implements PushPort {
   async initialize(appId: string): Promise<void> {
@@ -254,7 +195,7 @@ const callSavedNotifier = registerPlugin<{
   addCall(o: { call_time: string }): Promise<void>;
   uploadCallRecording(o: { call_time: string; number: string; name: string; duration?: number }): Promise<{ url?: unknown }>;
   clearCalls(): Promise<void>;
-  uploadQueuedFile(o: { path: string; url: string; companyname: string; filename: string }): Promise<{
+  uploadQueuedFile(o: { id: string; path: string; url: string; companyname: string; filename: string }): Promise<{
     missing?: boolean;
     status?: number;
     text?: string;
@@ -289,8 +230,8 @@ export class CapacitorNativeChannels implements NativeChannels {
       return url;
     },
     clearCalls: () => callSavedNotifier.clearCalls(),
-    uploadQueuedFile: async ({ path, url, companyName, fileName }) => {
-      const r = await callSavedNotifier.uploadQueuedFile({ path, url, companyname: companyName, filename: fileName });
+    uploadQueuedFile: async ({ id, path, url, companyName, fileName }) => {
+      const r = await callSavedNotifier.uploadQueuedFile({ id, path, url, companyname: companyName, filename: fileName });
       if (r.missing === true) return 'missing';
       return { status: typeof r.status === 'number' ? r.status : 0, text: typeof r.text === 'string' ? r.text : '' };
     },

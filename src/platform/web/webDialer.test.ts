@@ -87,7 +87,7 @@ describe('the browser stand-ins of the phone', () => {
     expect(UPLOADED_KEEP_MS).toBe(48 * 3_600_000);
   });
 
-  it('the queue file step reads only the chosen folder and posts a base name; rows are written once and told', async () => {
+  it('the queue file step reads only the folder kept with its row and posts a base name; rows are written once and told', async () => {
     const storage = new MemoryStorage();
     storage.setItem('CapacitorStorage.recording_path', JSON.stringify('/rec'));
     const posts: string[] = [];
@@ -96,9 +96,9 @@ describe('the browser stand-ins of the phone', () => {
       return new Response('{"url":"https://files.test/a"}');
     }) as typeof fetch;
     const native = new WebNativeChannels(new FakeClock(), storage, post);
-    const args = { url: 'https://files.test/api/file_save.php', companyName: 'acme', fileName: 'a.m4a' };
-    expect(await native.callSavedNotifier.uploadQueuedFile({ ...args, path: '/other/a.m4a' })).toBe('missing');
-    expect(await native.callSavedNotifier.uploadQueuedFile({ ...args, path: '/rec/../etc/a.m4a' })).toBe('missing');
+    const args = { id: 'r0', url: 'https://files.test/api/file_save.php', companyName: 'acme', fileName: 'a.m4a' };
+    await expect(native.callSavedNotifier.uploadQueuedFile({ ...args, path: '/other/a.m4a' })).rejects.toThrow('outside its folder');
+    await expect(native.callSavedNotifier.uploadQueuedFile({ ...args, path: '/rec/../etc/a.m4a' })).rejects.toThrow('outside its folder');
     expect(await native.callSavedNotifier.uploadQueuedFile({ ...args, path: '/rec/a.m4a' })).toMatchObject({ status: 200 });
     expect(posts).toHaveLength(1);
     expect(new URLSearchParams(posts[0]).get('filename')).toBe('a.m4a');
@@ -115,5 +115,11 @@ describe('the browser stand-ins of the phone', () => {
     expect(await native.queuedIds()).toEqual(['r1']);
     expect((await db.query('SELECT request FROM NdialerSaveModel'))[0]!.request).toBe('{"starttime":"t","callernumber":"1"}');
     expect(told).toBe(2);
+
+    // A row keeps the folder its recording was queued from: choosing another folder later loses nothing.
+    await native.queueRows([{ id: 'r2', base64File: '/rec/b.m4a', fileName: 'b.m4a', request: { starttime: 'u' } }]);
+    storage.setItem('CapacitorStorage.recording_path', JSON.stringify('/new'));
+    expect(await native.callSavedNotifier.uploadQueuedFile({ ...args, id: 'r2', path: '/rec/b.m4a' })).toMatchObject({ status: 200 });
+    await expect(native.callSavedNotifier.uploadQueuedFile({ ...args, id: 'r9', path: '/rec/b.m4a' })).rejects.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import type { CallLogEntry, CallLogPort, CallLogRange, CallType } from '../callLog';
 import { CALL_TYPES, isCallType } from '../callLog';
-import type { FetchedCalls, NativeChannels, QueuedFileAnswer, SimDetails } from '../nativeChannels';
+import type { FetchedCalls, NativeChannels, QueuedFileAnswer, QueuedFileArgs, SimDetails } from '../nativeChannels';
 import type { SqlConnection } from '../sql';
 import { isSecureAddress } from '../../config';
 import { showAutodialerCard } from './autodialerCard';
@@ -129,6 +129,8 @@ export interface WebQueuedRow {
   request: string | Record<string, unknown>;
 }
 
+const QUEUED_FOLDERS_KEY = 'web-queued-folders';
+
 /** The uploaded calls older than this are dropped by the daily clear. */
 export const UPLOADED_KEEP_MS = 48 * HOUR;
 
@@ -163,6 +165,16 @@ export class WebNativeChannels implements NativeChannels {
 
   private setUploaded(list: string[]): void {
     this.storage.setItem(UPLOADED_KEY, JSON.stringify(list));
+  }
+
+  /** The recordings folder of each queued row with a recording, by row id, as the phone keeps it. */
+  private queuedFolders(): Record<string, string> {
+    try {
+      const v: unknown = JSON.parse(this.storage.getItem(QUEUED_FOLDERS_KEY) ?? '{}');
+      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, string>) : {};
+    } catch {
+      return {};
+    }
   }
 
   private recordingsFolder(): string {
@@ -209,10 +221,11 @@ export class WebNativeChannels implements NativeChannels {
       const now = this.clock.now().getTime();
       this.setUploaded(this.uploaded().filter((t) => now - textMs(t) <= UPLOADED_KEEP_MS));
     },
-    uploadQueuedFile: async (args: { path: string; url: string; companyName: string; fileName: string }): Promise<QueuedFileAnswer> => {
-      // Only files of the chosen recordings folder are read; a path outside it is no file at all.
-      const folder = this.recordingsFolder();
-      if (!args.path.startsWith(folder) || args.path.includes('/../')) return 'missing';
+    uploadQueuedFile: async (args: QueuedFileArgs): Promise<QueuedFileAnswer> => {
+      // Only files of the folder kept with the row are read (the one chosen now for older rows); a path
+      // outside it is refused, so the row waits with its recording instead of going without it.
+      const folder = this.queuedFolders()[args.id] ?? this.recordingsFolder();
+      if (!args.path.startsWith(folder) || args.path.includes('/../')) throw new Error('The recording is outside its folder');
       return this.postForm(args.url, {
         companyname: args.companyName,
         file: btoa(`recording ${args.path.slice(folder.length)}`),
@@ -269,11 +282,15 @@ export class WebNativeChannels implements NativeChannels {
   /** Writes rows as the phone's receiver does (a row already there stays), then tells the queue. */
   async queueRows(rows: WebQueuedRow[]): Promise<void> {
     if (!this.connection) throw new Error('The database is not open yet');
-    for (const r of rows)
+    const folders = this.queuedFolders();
+    for (const r of rows) {
+      if ((r.base64File ?? '') !== '') folders[r.id] ??= this.recordingsFolder();
       await this.connection.run(
         'INSERT OR IGNORE INTO NdialerSaveModel (id, base64File, fileName, request) VALUES (?, ?, ?, ?)',
         [r.id, r.base64File ?? '', r.fileName ?? '', typeof r.request === 'string' ? r.request : JSON.stringify(r.request)],
       );
+    }
+    this.storage.setItem(QUEUED_FOLDERS_KEY, JSON.stringify(folders));
     for (const l of [...this.queuedListeners]) l();
   }
 }

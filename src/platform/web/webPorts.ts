@@ -27,11 +27,17 @@ export class FetchHttp implements HttpPort {
     }, ms);
     try {
       const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal });
-      const text = await res.text();
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => (headers[k] = v));
+      const max = req.maxBytes ?? Infinity;
+      if (declaredTooLarge(headers, max)) throw new HttpTooLargeError(max);
+      const text = new TextDecoder().decode(await readCapped(res, max));
       return { status: res.status, text, headers };
     } catch (e) {
+      if (e instanceof HttpTooLargeError) {
+        ctrl.abort();
+        throw e;
+      }
       if (timedOut) throw new HttpTransportError(`timed out after ${ms} ms`, 'timeout');
       throw new HttpTransportError(errorText(e), 'network');
     } finally {
@@ -69,7 +75,11 @@ export class FetchHttp implements HttpPort {
 
 /** The body read piece by piece, given up as soon as it passes `max` (a length header can be absent or wrong). */
 async function readCapped(res: Response, max: number): Promise<Uint8Array> {
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  if (!res.body) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.byteLength > max) throw new HttpTooLargeError(max);
+    return whole;
+  }
   const reader = res.body.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;

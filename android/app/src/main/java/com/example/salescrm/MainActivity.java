@@ -5,6 +5,7 @@ import com.example.salescrm.plugins.AppPermissionsPlugin;
 import com.example.salescrm.plugins.AutodialerPlugin;
 import com.example.salescrm.plugins.CallLogPlugin;
 import com.example.salescrm.plugins.CallSavedNotifierPlugin;
+import com.example.salescrm.plugins.CappedHttpPlugin;
 import com.example.salescrm.plugins.DirectCallPlugin;
 import com.example.salescrm.plugins.DownloadsPlugin;
 import com.example.salescrm.plugins.FileOpenerPlugin;
@@ -30,6 +31,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AutodialerPlugin.class);
         registerPlugin(RecordingPlayerPlugin.class);
         registerPlugin(DownloadsPlugin.class);
+        registerPlugin(CappedHttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

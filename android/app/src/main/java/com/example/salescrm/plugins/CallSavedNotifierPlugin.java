@@ -27,7 +27,8 @@ import org.json.JSONObject;
 
 /**
  * The calls already uploaded (their starts), recording uploads and the offline queue's file step.
- * Files are read only from the recordings folder the user chose and streamed, never held whole.
+ * Files are read only from a recordings folder the user chose (for a queued call, the one its
+ * recording was found in) and streamed, never held whole.
  */
 @CapacitorPlugin(name = "callSavedNotifier")
 public class CallSavedNotifierPlugin extends Plugin {
@@ -166,25 +167,35 @@ public class CallSavedNotifierPlugin extends Plugin {
         call.resolve(ret);
     }
 
-    /** The queue's file step: a row's recording to the file service, or "missing". */
+    /**
+     * The queue's file step: a row's recording to the file service, or "missing" when its file is gone.
+     * The file is checked against the folder kept with the row ("id"), not the folder chosen now.
+     */
     @PluginMethod
     public void uploadQueuedFile(PluginCall call) {
+        String id = call.getString("id", "");
         String path = call.getString("path", "");
         String url = call.getString("url", "");
         Map<String, String> fields = new LinkedHashMap<>();
         fields.put("companyname", call.getString("companyname", ""));
         fields.put("filename", RecordingMatcher.baseName(call.getString("filename", "")));
-        File dir = folder();
+        String rowFolder = QueueDatabase.folderOf(getContext(), id);
+        String chosen = new DialerSettings(getContext()).text("recording_path");
         uploads.execute(() -> {
-            File file = new File(path);
-            JSObject ret = new JSObject();
-            if (dir == null || !RecordingMatcher.insideFolder(dir.getPath(), path) || !file.isFile()) {
+            QueuedFiles.Check check = QueuedFiles.check(rowFolder, chosen, path);
+            if (check == QueuedFiles.Check.MISSING) {
+                JSObject ret = new JSObject();
                 ret.put("missing", true);
                 call.resolve(ret);
                 return;
             }
-            try (InputStream in = new FileInputStream(file)) {
+            if (check == QueuedFiles.Check.OUTSIDE) {
+                call.reject("The recording is outside its folder");
+                return;
+            }
+            try (InputStream in = new FileInputStream(new File(path))) {
                 FormStreamer.Answer answer = FormStreamer.post(url, fields, in, TIMEOUT_MS);
+                JSObject ret = new JSObject();
                 ret.put("status", answer.status);
                 ret.put("text", answer.text);
                 call.resolve(ret);

@@ -66,6 +66,7 @@ public class CallStateReceiver extends BroadcastReceiver {
                 settings.text("additional_values"));
         String path = "";
         String fileName = "";
+        String folder = settings.text("recording_path");
         if ("Answered".equals(CallRules.directionOutcome(type, duration)[1])) {
             java.io.File dir = new java.io.File(settings.text("recording_path"));
             java.io.File[] files = settings.text("recording_path").isEmpty() ? null : dir.listFiles(java.io.File::isFile);
@@ -79,7 +80,7 @@ public class CallStateReceiver extends BroadcastReceiver {
                 }
             }
         }
-        if (QueueDatabase.insert(context, CallRules.rowId(startText, number), path, fileName, new JSONObject(form).toString()))
+        if (QueueDatabase.insert(context, CallRules.rowId(startText, number), path, fileName, new JSONObject(form).toString(), folder))
             CallSavedNotifierPlugin.callQueued();
     }
 }
