@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import { PrefKey } from '../../core/prefs/keys';
@@ -38,7 +38,8 @@ export class CallsImportScreenState {
     private readonly reader: Pick<ReadOptions, 'start'> = {},
   ) {
     this.scope = new ScreenScope(s.clock);
-    makeAutoObservable<CallsImportScreenState, 's' | 'scope' | 'reader'>(this, { s: false, scope: false, reader: false, colors: false });
+    // The rows are replaced whole, never changed: a deep copy of a hundred thousand of them would hold the screen.
+    makeAutoObservable<CallsImportScreenState, 's' | 'scope' | 'reader'>(this, { s: false, scope: false, reader: false, colors: false, rows: observableRef });
   }
 
   dispose(): void {
