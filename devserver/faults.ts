@@ -1,4 +1,5 @@
-export type FaultKind = 'http500' | 'nonObject' | 'statusFalse' | 'sessionError' | 'delay' | 'drop';
+/** `lateAnswer` lets the request act (a record is stored), then holds its answer for `delayMs`. */
+export type FaultKind = 'http500' | 'nonObject' | 'statusFalse' | 'sessionError' | 'delay' | 'drop' | 'lateAnswer';
 
 export interface Fault {
   endpoint: string;

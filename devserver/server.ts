@@ -25,6 +25,8 @@ export interface JournalEntry {
   versionless: boolean;
   contentType: string;
   body: Json;
+  /** The answer the server made but held back (a `lateAnswer` fault): what it stored. */
+  heldAnswer?: RouteAnswer;
 }
 
 export interface DevServerOptions {
@@ -136,7 +138,7 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const api = async (c: Context<{ Bindings: HttpBindings }>, versionless: boolean, named?: string) => {
     const endpoint = named ?? c.req.param('endpoint') ?? '';
     const { body, form } = await readBody(c);
-    journal.push({
+    const entry: JournalEntry = {
       time: new Date().toISOString(),
       method: c.req.method,
       path: c.req.path,
@@ -144,7 +146,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
       versionless,
       contentType: c.req.header('content-type') ?? '',
       body,
-    });
+    };
+    journal.push(entry);
     const fault = faults.take(endpoint, body);
     if (fault) {
       switch (fault.kind) {
@@ -167,7 +170,20 @@ export function createDevServer(opts: DevServerOptions = {}) {
     // Own keys only: "constructor", "__proto__" or "toString" are no endpoints.
     const handler = Object.hasOwn(table, endpoint) ? table[endpoint] : undefined;
     if (!handler) return c.json({ status: 'false', error: `Unknown endpoint ${endpoint}` }, 404);
-    return answer(c, await handler({ body, state, form, origin: new URL(c.req.url).origin }));
+    const out = await handler({ body, state, form, origin: new URL(c.req.url).origin });
+    if (fault?.kind === 'lateAnswer') {
+      // The request has acted (a record stored); its answer comes after the app has given up on it.
+      entry.heldAnswer = out;
+      await new Promise<void>((r) => {
+        const timer = setTimeout(r, fault.delayMs ?? 120_000);
+        // An app that gave up closes the connection: nothing is left waiting.
+        c.env?.outgoing?.once('close', () => {
+          clearTimeout(timer);
+          r();
+        });
+      });
+    }
+    return answer(c, out);
   };
 
   app.post('/public/api/v10/:endpoint', (c) => api(c, false));

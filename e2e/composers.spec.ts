@@ -101,6 +101,8 @@ test('e-mail through the server: book, typed CC, chosen BCC, a sanitised templat
   await expect(composer.getByRole('textbox', { name: /Enter Subject/ })).toHaveValue('Welcome to Acme');
   const editor = composer.getByRole('textbox', { name: 'Message' });
   await expect(editor.locator('table')).toBeVisible();
+  // The logo is another host's: it loads once tapped.
+  await editor.getByTestId('held-image').click();
   await expect(editor.locator('img[src^="https://"]')).toHaveCount(1);
   await expect(composer.getByTestId('address-to')).toHaveText('asha.1@example.test');
   await expect(composer.getByTestId('address-cc')).toHaveText('cc.person@acme.test');
@@ -137,6 +139,27 @@ test('e-mail through the server: book, typed CC, chosen BCC, a sanitised templat
   await composer.getByTestId('address-cc').click();
   await expect(page.getByTestId('address-dialog').getByRole('button', { name: 'cc.person@acme.test' })).toHaveAttribute('aria-pressed', 'false');
   await shot('composer-email-cleared');
+});
+
+test("a template's image from another host is a placeholder and fetched only once tapped", async ({ page, shot }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('media.acme.test')) asked.push(r.url());
+  });
+  const composer = await openComposer(page, '18', 'Leads', LEAD, 'Email', 'email-composer');
+  await pick(page, composer.getByRole('button', { name: 'Select Template' }), 'Welcome');
+  const editor = composer.getByRole('textbox', { name: 'Message' });
+  await expect(editor.locator('table')).toBeVisible();
+  const held = editor.getByTestId('held-image');
+  await expect(held).toHaveText('Image "Acme logo" from media.acme.test. Tap to load it.');
+  await expect(editor.locator('img')).toHaveCount(0);
+  await shot('composer-email-held-image');
+  expect(asked).toEqual([]);
+  const fetched = page.waitForRequest('https://media.acme.test/logo.png');
+  await held.click();
+  await fetched;
+  await expect(held).toHaveCount(0);
+  await expect(editor.locator('img')).toHaveAttribute('src', 'https://media.acme.test/logo.png');
 });
 
 test('e-mail through the mail app: a mailto link with cc, bcc and a plain-text body', async ({ page }) => {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, expectToast, pauseClock } from './fixtures';
 import { expectAccessible } from './axe';
 import { loginScreen } from './homeHelpers';
-import { HEADER, SECOND_SHEET, THREE_CONTACTS, workbookBytes } from './contactWorkbooks';
+import { HEADER, SECOND_SHEET, THREE_CONTACTS, bombBytes, claimingRange, workbookBytes } from './contactWorkbooks';
 
 const DIALER = { email: 'caller@acme.test', password: 'Dialer@123' };
 /** No call records ("cdr" 0), click to call on. */
@@ -243,7 +243,7 @@ test('import three contacts, dial through the popup: next, update with submit, u
   await expect(page.getByTestId('contact-row').nth(2).getByTestId('contact-dot')).toHaveCount(0);
 });
 
-test('import: two sheets in order, headers only, a PDF, an empty file and an oversized one', async ({ page, shot }) => {
+test('import: two sheets in order, headers only, a PDF, an empty file, a zip bomb, a million-row claim and an oversized one', async ({ page, shot }) => {
   await signInDialer(page);
   await openAutoDialer(page);
   await page.getByRole('button', { name: 'Import' }).click();
@@ -255,10 +255,19 @@ test('import: two sheets in order, headers only, a PDF, an empty file and an ove
   const names = page.locator('.import-table tbody th');
   await expect(names).toHaveText(['Asha Rao', 'Vikram Shah', 'Neha Joshi', 'Imran Khan']);
 
+  // The table is back once a refused file has been read (the reader works in a worker meanwhile).
   await pickWorkbook(page, 'report.xlsx', Buffer.from('%PDF-1.4\n%%EOF\n'));
   await expectToast(page, 'This file is not an Excel workbook');
+  await expect(names).toHaveCount(4);
   await pickWorkbook(page, 'empty.xlsx', Buffer.alloc(0));
   await expectToast(page, 'This file is not an Excel workbook');
+  await expect(names).toHaveCount(4);
+  await pickWorkbook(page, 'bomb.xlsx', bombBytes(600));
+  await expectToast(page, 'This workbook is larger than 100 MB when unpacked');
+  await expect(names).toHaveCount(4);
+  await pickWorkbook(page, 'claims.xlsx', claimingRange([THREE_CONTACTS], 'A1:F1048576'));
+  await expectToast(page, 'This workbook has more than 100000 rows');
+  await expect(names).toHaveCount(4);
   await pickWorkbook(page, 'huge.xlsx', Buffer.alloc(20 * 1024 * 1024 + 1));
   await expectToast(page, 'This file is larger than 20 MB');
   await expect(names).toHaveCount(4);

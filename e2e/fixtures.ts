@@ -6,6 +6,8 @@ export interface JournalEntry {
   versionless: boolean;
   contentType: string;
   body: Record<string, unknown>;
+  /** What the server stored but held back under a `lateAnswer` fault. */
+  heldAnswer?: Record<string, unknown>;
 }
 
 export interface Server {

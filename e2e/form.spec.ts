@@ -168,6 +168,40 @@ test('a Save answered with 500 or a dropped connection shows "Server Error !" an
   expect((await (await page.request.get('/__records/18/105')).json()).company).not.toBe('Umbrella');
 });
 
+test('a Save whose answer is lost after the store says so; the next Save asks and "No" sends nothing', async ({ page, server, shot }) => {
+  await page.clock.install();
+  await openers(page);
+  await open(page, 'Leads', 'Create');
+  await input(page, 'lastname').fill('Lost Answer');
+  await pauseClock(page);
+  // The server stores the lead, then holds its answer past the app's time-out.
+  await server.fault({ endpoint: 'Save', kind: 'lateAnswer' });
+  await save(page);
+  await expect.poll(async () => (await server.journal()).filter((e) => e.endpoint === 'Save' && e.heldAnswer).length).toBe(1);
+  await page.clock.runFor(30_000);
+  await expectToast(page, 'Server Error !');
+  await expect(page.getByTestId('save-unknown')).toContainText('It may have been stored');
+  const [held] = (await server.journal()).filter((e) => e.endpoint === 'Save');
+  const id = String(held!.heldAnswer!.recordid);
+  expect((await (await page.request.get(`/__records/18/${id}`)).json()).lastname).toBe('Lost Answer');
+
+  await save(page);
+  const ask = page.getByRole('dialog').filter({ hasText: 'The last save may have reached the server. Save again?' });
+  await expect(ask).toBeVisible();
+  await shot('form-save-again');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(input(page, 'lastname')).toHaveValue('Lost Answer');
+  await expect(page.getByTestId('save-unknown')).toBeVisible();
+  expect(await server.bodies('Save')).toHaveLength(1);
+
+  // "Yes" sends it again: the user's choice, with the record's id before them.
+  await save(page);
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expectToast(page, 'Record Created Successfully.');
+  expect(await server.bodies('Save')).toHaveLength(2);
+});
+
 test('a pick asks for its dependants and a new layout', async ({ page, server, shot }) => {
   await openers(page);
   await open(page, 'Leads', 'Create');

@@ -9,6 +9,7 @@ import { getPositionID, setLoginPrefs } from '../prefs/sharedPref';
 import { logOut } from './session';
 import { onLoading } from '../ui/busyDialog';
 import { errorText } from '../../platform/errors';
+import { HttpTransportError } from '../../platform/http';
 
 /** The server's session errors: an "error" equal to one of these ends or switches the session. */
 export const SESSION_ERRORS: readonly string[] = [
@@ -22,6 +23,17 @@ export const SESSION_ERRORS: readonly string[] = [
 
 export function isSessionError(answer: JsonMap): boolean {
   return typeof answer.error === 'string' && SESSION_ERRORS.includes(answer.error);
+}
+
+/**
+ * Requests whose answer never came once they were on their way (a time-out or a dropped connection):
+ * the server may have acted on them. A refusal or an unreadable answer is an answer and is not kept.
+ */
+const lostAnswers = new WeakSet<object>();
+
+/** Whether this request body went out through `apiResponse` and its answer was lost. */
+export function answerLost(request: object): boolean {
+  return lostAnswers.has(request);
 }
 
 /**
@@ -42,6 +54,7 @@ export async function apiResponse(
     const res = await postJson(s, address, request);
     if (res.status === 200) answer = decodeObject(res);
   } catch (e) {
+    if (e instanceof HttpTransportError) lostAnswers.add(request);
     prints(s, () => 'Request failed ======> ' + errorText(e));
   }
   if (!answer) {

@@ -1,6 +1,6 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
-import { postEndpoint } from './request';
+import { postEndpoint, postEndpointOutcome, type PostOutcome, type Session } from './request';
 import { DIALER_VIEWMODE } from './list';
 
 /** What a record's comments are narrowed and ordered by; every value travels as text. */
@@ -81,9 +81,13 @@ export interface DialerSaveQuery {
   entries: JsonMap;
 }
 
-/** `Commentsave` from the dialer popup: the comment, then every field's value. */
-export function dialerSaveRequest(s: AppServices, q: DialerSaveQuery): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Commentsave', ({ companyname, access_key, username }) => ({
+/** `Commentsave` from the dialer popup: the comment, then every field's value; a lost answer is told from a refusal. */
+export function dialerSaveOutcome(s: AppServices, q: DialerSaveQuery): Promise<PostOutcome> {
+  return postEndpointOutcome(s, 'Commentsave', dialerSaveBody(q));
+}
+
+function dialerSaveBody(q: DialerSaveQuery): (session: Session) => JsonMap {
+  return ({ companyname, access_key, username }) => ({
     companyname,
     access_key,
     moduleid: q.moduleid,
@@ -100,5 +104,5 @@ export function dialerSaveRequest(s: AppServices, q: DialerSaveQuery): Promise<J
     flag: '1',
     viewmode: DIALER_VIEWMODE,
     ...q.entries,
-  }));
+  });
 }

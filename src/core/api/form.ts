@@ -1,6 +1,6 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
-import { postEndpoint, type Session } from './request';
+import { postEndpoint, postEndpointOutcome, type PostOutcome, type Session } from './request';
 
 /*
  * The record form's endpoints besides `Edit` (src/core/api/edit.ts): the save, the options a pick-list
@@ -17,6 +17,11 @@ export function saveRequest(
   body: (session: Session) => JsonMap,
 ): Promise<JsonMap | undefined> {
   return postEndpoint(s, 'Save', body);
+}
+
+/** `Save` as above, telling a lost answer (the record may be stored) from a refusal. */
+export function saveRequestOutcome(s: AppServices, body: (session: Session) => JsonMap): Promise<PostOutcome> {
+  return postEndpointOutcome(s, 'Save', body);
 }
 
 /** `getPickListDependency`: the options of the fields a pick-list choice drives. */

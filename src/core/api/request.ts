@@ -3,7 +3,7 @@ import type { JsonMap } from '../json';
 import { textOf } from '../json';
 import { sessionTriple } from '../prefs/sharedPref';
 import { showToast } from '../util/toast';
-import { apiResponse } from './apiConfig';
+import { answerLost, apiResponse } from './apiConfig';
 import { APIConstants, type EndpointName } from './apiConstants';
 
 /** The session values nearly every body carries, read from the store when the request is built. */
@@ -21,6 +21,26 @@ export async function postEndpoint(
 ): Promise<JsonMap | undefined> {
   const values = await (session ?? sessionTriple(s));
   return apiResponse(s, body(values), APIConstants(s.config.apiRoot)[endpoint]);
+}
+
+/** A post's answer, and whether its outcome is unknown: no answer came after the request went out. */
+export interface PostOutcome {
+  answer: JsonMap | undefined;
+  unknown: boolean;
+}
+
+/**
+ * `postEndpoint` for a request that stores something: the caller learns whether a missing answer was
+ * lost on the way back (the server may have stored it) rather than refused.
+ */
+export async function postEndpointOutcome(
+  s: AppServices,
+  endpoint: EndpointName,
+  body: (session: Session) => JsonMap,
+): Promise<PostOutcome> {
+  let sent: JsonMap | undefined;
+  const answer = await postEndpoint(s, endpoint, (session) => (sent = body(session)));
+  return { answer, unknown: answer === undefined && sent !== undefined && answerLost(sent) };
 }
 
 /** An answer whose "status" is "failed" toasts its "error" and counts as none. */

@@ -3,7 +3,7 @@ import { textOf, type JsonMap } from '../json';
 import type { UitypeModel } from '../models/uitypeModel';
 import { layoutFields } from '../models/layoutFields';
 import { popupEditRequest } from '../api/edit';
-import { commentView, dialerSaveRequest } from '../api/comments';
+import { commentView, dialerSaveOutcome } from '../api/comments';
 import { showDuplicateMessage } from '../api/apiCalls';
 import { underBusy } from '../ui/busy';
 import { jsonPrint, prints } from '../util/log';
@@ -58,8 +58,11 @@ export function goToAutodialerPopup(s: AppServices, moduleId: string, recordId: 
   });
 }
 
-/** What became of a popup save: stored, refused as a duplicate (the message shown), or not stored. */
-export type DialerSaveResult = 'stored' | 'duplicate' | 'failed';
+/**
+ * What became of a popup save: stored, refused as a duplicate (the message shown), not stored, or
+ * unknown (the answer was lost after the request went out: the server may have stored it).
+ */
+export type DialerSaveResult = 'stored' | 'duplicate' | 'failed' | 'unknown';
 
 /**
  * Saves the call's comment and the record's field values from the dialer popup. Only "stored" lets the
@@ -71,9 +74,9 @@ export function dialerSave(
   q: { comment: string; moduleId: string; recordId: string; entries: JsonMap },
 ): Promise<DialerSaveResult> {
   return underBusy(s, async (busy) => {
-    const answer = await dialerSaveRequest(s, { moduleid: q.moduleId, recordid: q.recordId, comment: q.comment, entries: q.entries });
+    const { answer, unknown } = await dialerSaveOutcome(s, { moduleid: q.moduleId, recordid: q.recordId, comment: q.comment, entries: q.entries });
     busy.close();
-    if (!answer) return 'failed';
+    if (!answer) return unknown ? 'unknown' : 'failed';
     if (answer.save_status === 'false') {
       await showDuplicateMessage(s, answer);
       return 'duplicate';

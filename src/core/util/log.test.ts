@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CIRCULAR, jsonPrint, logPieces, maskSecrets, MASK, prints, TOO_DEEP } from './log';
+import { CIRCULAR, jsonPrint, logPieces, maskPersonal, maskSecrets, MASK, maskedJson, prints, TOO_DEEP } from './log';
 import { MemoryLog } from '../../platform/fake/fakePorts';
 import { makeConfig } from '../../config';
 
@@ -115,5 +115,56 @@ describe('debug log', () => {
     const hostile = { get bad(): never { throw new Error('getter'); } };
     expect(() => jsonPrint(on, hostile)).not.toThrow();
     expect(log.lines).toEqual(['🔴🟠🟡🟢🔵x']);
+  });
+
+  it.each([
+    // Phone numbers, however they are written.
+    ['Request body ======> {"mobile":"9845000011"}', 'Request body ======> {"mobile":"[phone]"}'],
+    ['{"phone":9845000011,"prefix":"+91"}', '{"phone":[phone],"prefix":"+91"}'],
+    ['dialing +91 98450 00011 now', 'dialing [phone] now'],
+    ['(080) 2345-6789.', '([phone].'],
+    ['"actual":"919845000011","to":"+442071234567"', '"actual":"[phone]","to":"[phone]"'],
+    // E-mail addresses, alone or among others.
+    ['{"to":[{"email":"asha.rao+crm@acme.co.in"}]}', '{"to":[{"email":"[email]"}]}'],
+    ['sent to a@b.test, c_d@e-f.example.com', 'sent to [email], [email]'],
+    // What is neither stays, so the log still helps.
+    ['"recordid":"1000123","moduleid":"18","page":"1"', '"recordid":"1000123","moduleid":"18","page":"1"'],
+    ['"date":"2024-05-01 14:05:09","due":"01-05-2024"', '"date":"2024-05-01 14:05:09","due":"01-05-2024"'],
+    ['"amount":"1250000.50","lat":"12.9716201"', '"amount":"1250000.50","lat":"12.9716201"'],
+    ['URL ======> https://crm.test/public/api/v10/Save', 'URL ======> https://crm.test/public/api/v10/Save'],
+    ['a date then a number: 2024-05-01 9845000011', 'a date then a number: 2024-05-01 [phone]'],
+    ['the answer is larger than 26214400 bytes, after 30000000 ms', 'the answer is larger than 26214400 bytes, after 30000000 ms'],
+  ])('masks phone numbers and addresses by what they are: %j', (text, logged) => {
+    expect(maskPersonal(text)).toBe(logged);
+  });
+
+  it('masks message bodies by their keys to their length, at any depth, and leaves counts and ids', () => {
+    const masked = maskedJson({
+      EmailAreanew: '<p>Dear Asha</p>',
+      smsArea_sms_temp: 'Your code is ready',
+      Templatedesign: 'Hello {name}',
+      temp_sub: 'Offer',
+      list: [{ comment_content: 'Called, wants a quote', comment_count: '3', description: 'VIP' }],
+      message: 'Record saved',
+      commentid: '77',
+    });
+    expect(JSON.parse(masked)).toEqual({
+      EmailAreanew: '[message, 16 characters]',
+      smsArea_sms_temp: '[message, 18 characters]',
+      Templatedesign: '[message, 12 characters]',
+      temp_sub: '[message, 5 characters]',
+      list: [{ comment_content: '[message, 21 characters]', comment_count: '3', description: '[message, 3 characters]' }],
+      message: 'Record saved',
+      commentid: '77',
+    });
+  });
+
+  it('writes no number, address or message of a request to the log', () => {
+    const log = new MemoryLog();
+    const on = { config: makeConfig({ VITE_DEBUG_LOG: 'true' }), log };
+    jsonPrint(on, { to_number: '9845000011', email: 'asha@acme.test', comment_content: 'private words' });
+    prints(on, 'Calling 98450 00011 for asha@acme.test');
+    const text = log.lines.join('\n');
+    for (const leak of ['9845000011', '98450 00011', 'asha@acme.test', 'private words']) expect(text).not.toContain(leak);
   });
 });

@@ -31,6 +31,48 @@ function normalisedKey(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
 }
 
+/**
+ * Parts of normalised key names whose text values are what someone wrote to send or to keep: a mail's
+ * HTML, an SMS, a WhatsApp design, a comment, a subject, a record's description. Counts and ids named
+ * after them are numbers, not texts, and stay.
+ */
+const MESSAGE_PARTS = ['comment', 'body', 'content', 'design', 'description', 'remark', 'subject', 'tempsub', 'emailarea', 'smsarea', 'html'];
+const NOT_MESSAGE_ENDS = ['count', 'id', 'ids', 'status', 'type', 'flag'];
+
+export function isMessageKey(key: string): boolean {
+  const k = normalisedKey(key);
+  return MESSAGE_PARTS.some((p) => k.includes(p)) && !NOT_MESSAGE_ENDS.some((e) => k.endsWith(e));
+}
+
+/** What a message body is logged as: its length only. */
+export function messageMask(text: string): string {
+  return `[message, ${text.length} characters]`;
+}
+
+export const PHONE_MASK = '[phone]';
+export const EMAIL_MASK = '[email]';
+
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+/*
+ * A date ("2024-05-01", "01-05-2024") is matched first and kept, so that a date and a time are never
+ * read as a number; otherwise a run of digits, blanks, hyphens and brackets with 8 to 15 digits is a
+ * phone number. Runs inside words or decimals ("v10", "1250000.50", ids of 7 digits) and sizes
+ * ("26214400 bytes") are not.
+ */
+const DATE_OR_PHONE =
+  /(?<![\w]|\d\.)(?:(\d{4}-\d{1,2}-\d{1,2}|\d{1,2}-\d{1,2}-\d{4})|(\+?\d[\d \-()]*\d))(?![\w]|\.\d|\s*(?:bytes?|ms|[kMG]?B)\b)/g;
+const MIN_PHONE_DIGITS = 8;
+const MAX_PHONE_DIGITS = 15;
+
+/** A log text with its e-mail addresses and phone numbers masked, wherever they stand. */
+export function maskPersonal(text: string): string {
+  return text.replace(EMAIL, EMAIL_MASK).replace(DATE_OR_PHONE, (all: string, date: string | undefined) => {
+    if (date !== undefined) return all;
+    const digits = all.replace(/\D/g, '').length;
+    return digits >= MIN_PHONE_DIGITS && digits <= MAX_PHONE_DIGITS ? PHONE_MASK : all;
+  });
+}
+
 export function isSecretKey(key: string): boolean {
   const k = normalisedKey(key);
   return SECRET_NAMES.has(k) || k.startsWith('actualvalue') || k.endsWith('pin') || k.endsWith('otp') || SECRET_PARTS.some((p) => k.includes(p));
@@ -99,6 +141,7 @@ function maskFrom(value: unknown, startDepth: number): unknown {
       for (let i = entries.length - 1; i >= 0; i--) {
         const [k, child] = entries[i]!;
         if (isSecretKey(k)) put(out, k, MASK);
+        else if (typeof child === 'string' && child !== '' && isMessageKey(k)) put(out, k, messageMask(child));
         else work.push([child, out, k, depth + 1]);
       }
     }
@@ -107,7 +150,7 @@ function maskFrom(value: unknown, startDepth: number): unknown {
 }
 
 /**
- * A copy of `value` with every secret value replaced by the mask, at any depth and inside JSON held in
+ * A copy of `value` with every secret value replaced by the mask and every message text by its length, at any depth and inside JSON held in
  * strings. A value seen twice (a cycle) is written once; values deeper than the cap are cut.
  */
 export function maskSecrets(value: unknown): unknown {
@@ -142,14 +185,15 @@ function textForm(value: unknown): string {
 }
 
 /**
- * Writes a value to the debug log, when debug logging is on. Maps and lists are masked. Pass a
+ * Writes a value to the debug log, when debug logging is on. Maps and lists are masked by their keys,
+ * and every text by what it holds (phone numbers, e-mail addresses). Pass a
  * function to have the text built only when the log is on. Logging never fails its caller.
  */
 export function prints(s: Pick<AppServices, 'config' | 'log'>, value: unknown): void {
   if (!s.config.debugLogging) return;
   try {
     const v: unknown = typeof value === 'function' ? (value as () => unknown)() : value;
-    for (const piece of logPieces(MARKS + textForm(v))) s.log.write(piece);
+    for (const piece of logPieces(MARKS + maskPersonal(textForm(v)))) s.log.write(piece);
   } catch {
     // A value that cannot be shown is left out of the log.
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { htmlToPlainText, sanitizeHtml } from './sanitizeHtml';
+import { holdForeignImages, htmlToPlainText, ownImageHosts, releaseHeldImages, sanitizeHtml } from './sanitizeHtml';
+import { makeConfig } from '../../config';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -26,6 +27,39 @@ describe('sanitizeHtml', () => {
     ['colour and alignment', '<p style="text-align: center"><span style="color: #ff0000">red</span></p>'],
   ])('keeps %s', (_, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('template images of other hosts', () => {
+  const own = ownImageHosts(makeConfig({ VITE_SERVER_URL: 'https://crm.acme.test', VITE_PRODUCT_LOGO_URL: 'https://files.acme.test/logo.svg' }));
+
+  it('knows the server, the files the configuration points at and the stored file addresses', () => {
+    expect([...own].sort()).toEqual(['crm.acme.test', 'files.acme.test']);
+    const config = makeConfig({ VITE_SERVER_URL: 'https://crm.acme.test' });
+    expect([...ownImageHosts(config, ['https://cdn.acme.test/u/7.jpg', 'data:image/svg+xml,x', ''])].sort()).toEqual(['cdn.acme.test', 'crm.acme.test']);
+  });
+
+  it.each([
+    ['the server itself', '<img src="https://crm.acme.test/storage/logo.png" alt="logo">', '<img src="https://crm.acme.test/storage/logo.png" alt="logo">'],
+    ['its file host, in any case', '<img src="https://FILES.acme.test/a.png">', '<img src="https://FILES.acme.test/a.png">'],
+    ['a tracker', '<p><img src="https://t.example.com/open.gif?u=7" alt="">x</p>', '<p><img alt="" data-held-src="https://t.example.com/open.gif?u=7">x</p>'],
+    ['a look-alike host', '<img src="https://crm.acme.test.evil.example/p.gif">', '<img data-held-src="https://crm.acme.test.evil.example/p.gif">'],
+    ['a host with the server in its user part', '<img src="https://crm.acme.test@evil.example/p.gif">', '<img data-held-src="https://crm.acme.test@evil.example/p.gif">'],
+  ])('an image of %s: %j', (_, html, shown) => {
+    expect(holdForeignImages(html, own)).toBe(shown);
+  });
+
+  it('gives held images their addresses back for the mail, which stays sanitised', () => {
+    const template = sanitizeHtml('<p>Hi</p><img src="https://t.example.com/a.gif" alt="a"><img src="https://crm.acme.test/b.png">');
+    const shown = holdForeignImages(template, own);
+    expect(shown).not.toMatch(/ src="https:\/\/t\.example/);
+    const sent = new DOMParser().parseFromString(sanitizeHtml(releaseHeldImages(shown)), 'text/html');
+    expect([...sent.images].map((i) => [i.getAttribute('src'), i.getAttribute('alt'), i.hasAttribute('data-held-src')])).toEqual([
+      ['https://t.example.com/a.gif', 'a', false],
+      ['https://crm.acme.test/b.png', null, false],
+    ]);
+    // A held address that is no https image is still dropped by the sanitiser on the way out.
+    expect(sanitizeHtml(releaseHeldImages('<img data-held-src="javascript:alert(1)"><p>x</p>'))).toBe('<p>x</p>');
   });
 });
 

@@ -63,6 +63,73 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+/** Where a template image from another host waits until the user asks for it. */
+export const HELD_SRC = 'data-held-src';
+
+/**
+ * The hosts of the CRM server the app knows: the server itself and the files its configuration points
+ * at, and the hosts of the server's own file addresses it stored (`also`: the user's photo, the company
+ * logo).
+ */
+export function ownImageHosts(
+  config: { serverUrl: string; productLogoUrl: string; placeholderPhotoUrl: string; dialerFileServiceUrl: string },
+  also: readonly string[] = [],
+): ReadonlySet<string> {
+  const hosts = new Set<string>();
+  for (const url of [config.serverUrl, config.productLogoUrl, config.placeholderPhotoUrl, config.dialerFileServiceUrl, ...also]) {
+    const host = hostOf(url);
+    if (host) hosts.add(host);
+  }
+  return hosts;
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url.trim()).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Parses HTML into an inert document (nothing it names is fetched), changes it and writes it back. */
+function transformed(html: string, change: (doc: Document) => boolean): string {
+  if (html === '') return html;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  return change(doc) ? doc.body.innerHTML : html;
+}
+
+/**
+ * Sanitised HTML for the editor with every image of another host held back: its address moves to
+ * `data-held-src`, so nothing tells a third party that and when the template was opened until the user
+ * taps the image's placeholder. Images of the CRM server's own hosts stay.
+ */
+export function holdForeignImages(html: string, ownHosts: ReadonlySet<string>): string {
+  return transformed(html, (doc) => {
+    let held = false;
+    for (const img of Array.from(doc.querySelectorAll('img[src]'))) {
+      const src = img.getAttribute('src') ?? '';
+      const host = hostOf(src);
+      if (host !== undefined && ownHosts.has(host)) continue;
+      img.setAttribute(HELD_SRC, src);
+      img.removeAttribute('src');
+      held = true;
+    }
+    return held;
+  });
+}
+
+/** The held images given their addresses back, for the mail that goes out (it is sanitised after). */
+export function releaseHeldImages(html: string): string {
+  return transformed(html, (doc) => {
+    const held = Array.from(doc.querySelectorAll(`img[${HELD_SRC}]`));
+    for (const img of held) {
+      if (!img.hasAttribute('src')) img.setAttribute('src', img.getAttribute(HELD_SRC) ?? '');
+      img.removeAttribute(HELD_SRC);
+    }
+    return held.length > 0;
+  });
+}
+
 const BLOCKS = new Set([
   'p',
   'div',

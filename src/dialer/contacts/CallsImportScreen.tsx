@@ -10,6 +10,7 @@ import './contacts.css';
 
 export const IMPORT_TITLE = 'Import Calls';
 export const NO_DATA_AVAILABLE = 'No data available';
+export const READING_WORKBOOK = 'Reading the workbook…';
 export const IMPORT_HEADERS = ['Mobile Number', 'Email', 'Status', 'Custom Field', 'Follow Up Date'] as const;
 
 const Body = observer(function Body({ state }: { state: CallsImportScreenState }) {
@@ -18,7 +19,11 @@ const Body = observer(function Body({ state }: { state: CallsImportScreenState }
     return (
       <div className="autodialer-centre" style={{ flexDirection: 'column' }}>
         <Loader style={0} themeColor={colors.first} />
-        {state.readCount > 0 && <div className="import-progress">{`${state.readCount} rows read`}</div>}
+        {state.reading && (
+          <div className="import-progress" role="status">
+            {state.readCount > 0 ? `${state.readCount} rows read` : READING_WORKBOOK}
+          </div>
+        )}
       </div>
     );
   if (state.rows.length === 0) return <div className="autodialer-centre">{NO_DATA_AVAILABLE}</div>;

@@ -1,20 +1,43 @@
 import { describe, expect, it } from 'vitest';
+import { when } from 'mobx';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { PrefKey } from '../../core/prefs/keys';
 import type { PickedFile } from '../../platform/files';
-import { THREE_CONTACTS, SECOND_SHEET, workbookBytes } from '../../../e2e/contactWorkbooks';
+import { THREE_CONTACTS, SECOND_SHEET, bombBytes, claimingRange, manyContacts, workbookBytes } from '../../../e2e/contactWorkbooks';
 import { CallsImportScreenState, FILE_TOO_LARGE, SAVE_FAILED } from './CallsImportScreenState';
 import { NOT_A_WORKBOOK } from './spreadsheet';
+import { TOO_LARGE_UNPACKED, TOO_MANY_ROWS } from './workbookLimits';
+import { serveWorkbookReader, type MessageEnd, type ReaderEnd } from './workbookWorker';
 
 function picked(name: string, bytes: Buffer | Uint8Array, size = bytes.length): PickedFile {
   return { name, size, readBase64: async () => Buffer.from(bytes).toString('base64') };
 }
 
-async function importScreen(): Promise<{ s: TestServices; state: CallsImportScreenState }> {
+async function importScreen(reader: { start?: () => ReaderEnd } = {}): Promise<{ s: TestServices; state: CallsImportScreenState }> {
   const s = await createTestServices();
   s.nav.push(s.screens.spec('NAutodialer', undefined));
   s.nav.push(s.screens.spec('CallsImportScreen', undefined));
-  return { s, state: new CallsImportScreenState(s) };
+  return { s, state: new CallsImportScreenState(s, reader) };
+}
+
+/** The reader's worker over a message channel: the same code a worker runs, and a count of those ended. */
+function channelWorker() {
+  const ended: string[] = [];
+  const posted: string[] = [];
+  const start = (): ReaderEnd => {
+    const { port1, port2 } = new MessageChannel();
+    serveWorkbookReader(port1 as unknown as MessageEnd);
+    const host = port2 as unknown as ReaderEnd;
+    const post = host.postMessage.bind(host);
+    host.postMessage = (m: unknown) => (posted.push(typeof m), post(m));
+    host.terminate = () => {
+      ended.push('ended');
+      port1.close();
+      port2.close();
+    };
+    return host;
+  };
+  return { start, ended, posted };
 }
 
 describe('picking a workbook', () => {
@@ -43,6 +66,49 @@ describe('picking a workbook', () => {
     expect(s.ui.toasts).toEqual([message]);
     expect(journal.length > 0).toBe(read);
     expect([state.rows.length, state.loading]).toEqual([3, false]);
+  });
+});
+
+describe('reading in the worker', () => {
+  it('hands the Base64 to the worker, shows its progress and its contacts, and ends it', async () => {
+    const w = channelWorker();
+    const { s, state } = await importScreen({ start: w.start });
+    s.filePicker.queue.push([picked('many.xlsx', workbookBytes([manyContacts(5000), SECOND_SHEET]))]);
+    const counts: number[] = [];
+    const importing = state.importExcelFile();
+    await when(() => state.reading);
+    expect(state.loading).toBe(true);
+    await when(() => state.readCount > 0);
+    counts.push(state.readCount);
+    await importing;
+    expect(counts[0]).toBeGreaterThanOrEqual(5000);
+    expect([state.rows.length, state.rows.at(-1)?.name, state.loading, state.reading]).toEqual([5001, 'Imran Khan', false, false]);
+    expect([w.posted, w.ended]).toEqual([['string'], ['ended']]);
+  });
+
+  it.each([
+    ['a zip bomb', () => bombBytes(500), TOO_LARGE_UNPACKED],
+    ['a sheet that claims a million rows', () => claimingRange([THREE_CONTACTS], 'A1:F1048576'), TOO_MANY_ROWS],
+  ])("%s gets the worker's message and keeps the earlier rows", async (_, file, message) => {
+    const w = channelWorker();
+    const { s, state } = await importScreen({ start: w.start });
+    s.filePicker.queue.push([picked('contacts.xlsx', workbookBytes([THREE_CONTACTS]))], [picked('bad.xlsx', file())]);
+    await state.importExcelFile();
+    await state.importExcelFile();
+    expect(s.ui.toasts).toEqual([message]);
+    expect([state.rows.length, state.loading, w.ended.length]).toEqual([3, false, 2]);
+  });
+
+  it('closing the screen while the worker reads ends the worker and shows nothing', async () => {
+    const ended: string[] = [];
+    const start = (): ReaderEnd => ({ postMessage: () => undefined, onmessage: null, terminate: () => ended.push('ended') });
+    const { s, state } = await importScreen({ start });
+    s.filePicker.queue.push([picked('contacts.xlsx', workbookBytes([THREE_CONTACTS]))]);
+    const importing = state.importExcelFile();
+    await when(() => state.reading);
+    state.dispose();
+    await importing;
+    expect([ended, s.ui.toasts, state.rows]).toEqual([['ended'], [], []]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import { PrefKey } from '../../core/prefs/keys';
@@ -8,20 +8,14 @@ import { prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
 import { mergeStatuses } from './contactRules';
-import { readContacts, WorkbookError } from './spreadsheet';
+import { WorkbookError } from './workbookLimits';
+import { readWorkbook, type ReadOptions } from './workbookWorker';
 
 export const MAX_IMPORT_MB = 20;
 export const FILE_TOO_LARGE = `This file is larger than ${MAX_IMPORT_MB} MB`;
 export const FILE_UNREADABLE = 'The file could not be read';
 export const SAVE_FAILED = 'The contacts could not be saved. Please try again';
 export const WORKBOOK_TYPES = ['xlsx', 'xls'] as const;
-
-function decodeBase64(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 /**
  * The spreadsheet import: a picked workbook's contacts in a table, stored on Save in one transaction
@@ -32,13 +26,20 @@ export class CallsImportScreenState {
   statuses: string[] = [];
   loading = false;
   saving = false;
+  /** Set once a picked workbook is being read (the progress line shows). */
+  reading = false;
   /** Rows read so far while a workbook loads. */
   readCount = 0;
   private readonly scope: ScreenScope;
 
-  constructor(private readonly s: AppServices) {
+  constructor(
+    private readonly s: AppServices,
+    /** How the workbook is read: in a worker unless a test says otherwise. */
+    private readonly reader: Pick<ReadOptions, 'start'> = {},
+  ) {
     this.scope = new ScreenScope(s.clock);
-    makeAutoObservable<CallsImportScreenState, 's' | 'scope'>(this, { s: false, scope: false, colors: false });
+    // The rows are replaced whole, never changed: a deep copy of a hundred thousand of them would hold the screen.
+    makeAutoObservable<CallsImportScreenState, 's' | 'scope' | 'reader'>(this, { s: false, scope: false, reader: false, colors: false, rows: observableRef });
   }
 
   dispose(): void {
@@ -65,10 +66,16 @@ export class CallsImportScreenState {
         showToast(this.s, FILE_TOO_LARGE);
         return;
       }
-      const bytes = decodeBase64(await file.readBase64());
-      const rows = await readContacts(bytes, (n) => {
-        if (current()) runInAction(() => (this.readCount = n));
-      });
+      const b64 = await file.readBase64();
+      if (!current()) return;
+      runInAction(() => (this.reading = true));
+      const rows = await readWorkbook(
+        b64,
+        (n) => {
+          if (current()) runInAction(() => (this.readCount = n));
+        },
+        { ...this.reader, own: (stop) => this.scope.own(stop) },
+      );
       if (!current()) return;
       runInAction(() => {
         this.rows = rows;
@@ -81,7 +88,10 @@ export class CallsImportScreenState {
       prints(this.s, () => 'The workbook could not be read: ' + errorText(e));
       if (current()) showToast(this.s, e instanceof WorkbookError ? e.message : FILE_UNREADABLE);
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.loading = false;
+        this.reading = false;
+      });
     }
   }
 

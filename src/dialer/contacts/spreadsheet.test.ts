@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { read, utils } from '@e965/xlsx';
-import { HEADER, SECOND_SHEET, THREE_CONTACTS, dateCell, manyContacts, workbookBytes } from '../../../e2e/contactWorkbooks';
+import { HEADER, SECOND_SHEET, THREE_CONTACTS, dateCell, claimingRange, manyContacts, workbookBytes, zipBytes } from '../../../e2e/contactWorkbooks';
 import { contactsWorkbook, NOT_A_WORKBOOK, readContacts, TOO_MANY_ROWS } from './spreadsheet';
+import { cellTooLong, claimedRows, MAX_CELL_CHARS, TOO_LARGE_UNPACKED } from './workbookLimits';
 
 const bytes = (b: Buffer) => new Uint8Array(b);
 
@@ -43,8 +44,63 @@ describe('reading a workbook', () => {
 
   it('stops once a workbook holds more rows than the limit, counting across sheets', async () => {
     const book = bytes(workbookBytes([manyContacts(3), manyContacts(2)]));
-    await expect(readContacts(book, undefined, 5)).resolves.toHaveLength(5);
-    await expect(readContacts(book, undefined, 4)).rejects.toThrow(TOO_MANY_ROWS);
+    await expect(readContacts(book, undefined, { maxRows: 5 })).resolves.toHaveLength(5);
+    await expect(readContacts(book, undefined, { maxRows: 4 })).rejects.toThrow(TOO_MANY_ROWS);
+  });
+});
+
+const MB = 1024 * 1024;
+
+describe('the limits a workbook is held to', () => {
+  it('reads a workbook zipped by hand, so the refusals below are the limits and not the zip', async () => {
+    await expect(readContacts(bytes(claimingRange([THREE_CONTACTS], 'A1:F4')))).resolves.toHaveLength(3);
+  });
+
+  it.each([
+    // A zip bomb: a few kilobytes that unpack to 4 MB, against a 1 MB limit; the directory says so.
+    ['declares more than the limit', () => zipBytes([{ name: 'xl/worksheets/sheet1.xml', data: Buffer.alloc(4 * MB, 0x20) }]), { maxUnpackedBytes: MB }, TOO_LARGE_UNPACKED],
+    // The same bomb whose directory claims 200 bytes: it is stopped once it passes them.
+    ['inflates past what it declares', () => zipBytes([{ name: 'xl/worksheets/sheet1.xml', data: Buffer.alloc(4 * MB, 0x20), declaredSize: 200 }]), {}, NOT_A_WORKBOOK],
+    // Under the real limits: a directory that claims 150 MB is refused before a byte is inflated.
+    ['declares 150 MB', () => zipBytes([{ name: 'xl/worksheets/sheet1.xml', data: Buffer.from('<worksheet/>'), declaredSize: 150 * MB }]), {}, TOO_LARGE_UNPACKED],
+    ['spreads the bomb over many parts', () => zipBytes([1, 2, 3].map((i) => ({ name: `xl/media/p${i}.bin`, data: Buffer.alloc(MB / 2, 0) }))), { maxUnpackedBytes: MB }, TOO_LARGE_UNPACKED],
+  ] as const)('a zip that %s is refused with its message', async (_, zip, limits, message) => {
+    const file = bytes(zip());
+    expect(file.length).toBeLessThan(64 * 1024);
+    await expect(readContacts(file, undefined, limits)).rejects.toThrow(message);
+  });
+
+  it('a sheet whose dimension claims a million rows is refused before it is read, quickly', async () => {
+    const file = bytes(claimingRange([THREE_CONTACTS], 'A1:F1048576'));
+    const started = performance.now();
+    await expect(readContacts(file)).rejects.toThrow(TOO_MANY_ROWS);
+    expect(performance.now() - started).toBeLessThan(1000);
+    // One row over the limit is refused; a header and the limit's rows are not.
+    expect(claimedRows('<worksheet><dimension ref="A1:F100002"/>')).toBe(100_002);
+    const atLimit = bytes(claimingRange([THREE_CONTACTS], 'A1:F100001'));
+    await expect(readContacts(atLimit)).resolves.toHaveLength(3);
+  });
+
+  it('rows past the limit are counted while reading even when the dimension says less', async () => {
+    const file = bytes(claimingRange([manyContacts(6)], 'A1:F2'));
+    await expect(readContacts(file, undefined, { maxRows: 5 })).rejects.toThrow(TOO_MANY_ROWS);
+    await expect(readContacts(file, undefined, { maxRows: 6 })).resolves.toHaveLength(6);
+    // Blank rows count too: the reader stops past the limit, and a contact beyond it is never dropped unseen.
+    const sparse = bytes(claimingRange([[HEADER, [], [], [], ['Asha', 1], ['Ravi', 2]]], 'A1:F2'));
+    await expect(readContacts(sparse, undefined, { maxRows: 3 })).rejects.toThrow(TOO_MANY_ROWS);
+    await expect(readContacts(sparse, undefined, { maxRows: 5 })).resolves.toHaveLength(2);
+  });
+
+  it('a cell over the length limit is refused with its row and sheet; one at the limit is read', async () => {
+    const long = (n: number) => [HEADER, ['Asha', 9845000011], ['Ravi', 9845000016, 'x'.repeat(n)]];
+    await expect(readContacts(bytes(workbookBytes([long(MAX_CELL_CHARS + 1)])))).rejects.toThrow(cellTooLong('Sheet1', 3));
+    await expect(readContacts(bytes(workbookBytes([long(MAX_CELL_CHARS)])))).resolves.toHaveLength(2);
+  });
+
+  it('reports its count along a long sheet', async () => {
+    const seen: number[] = [];
+    await readContacts(bytes(workbookBytes([manyContacts(12_000)])), (n) => seen.push(n));
+    expect(seen).toEqual([5000, 10_000, 12_000]);
   });
 });
 

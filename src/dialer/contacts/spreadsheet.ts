@@ -1,31 +1,20 @@
 import { read, write, utils, SSF, type CellObject, type WorkSheet } from '@e965/xlsx';
 import type { NdialerImportModel } from '../../core/models/ndialerModels';
 import { exportRows } from './contactRules';
+import {
+  cellTooLong,
+  checkZipWorkbook,
+  DEFAULT_LIMITS,
+  isOle,
+  isZip,
+  NOT_A_WORKBOOK,
+  TOO_MANY_ROWS,
+  WorkbookError,
+  type WorkbookLimits,
+} from './workbookLimits';
 
-export const NOT_A_WORKBOOK = 'This file is not an Excel workbook';
-export const TOO_MANY_ROWS = 'This workbook has more than 100000 rows';
-export const MAX_IMPORT_ROWS = 100_000;
+export { MAX_IMPORT_ROWS, NOT_A_WORKBOOK, TOO_MANY_ROWS, WorkbookError } from './workbookLimits';
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-/** A workbook the import refuses, with the message the user sees. */
-export class WorkbookError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WorkbookError';
-  }
-}
-
-const ZIP = [0x50, 0x4b, 0x03, 0x04];
-const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
-const startsWith = (bytes: Uint8Array, sig: number[]) => sig.every((b, i) => bytes[i] === b);
-
-/**
- * Only ".xlsx" (a zip) and ".xls" (an OLE compound file) are read: the reader would otherwise take any
- * text, a PDF included, for a one-column sheet.
- */
-function isWorkbook(bytes: Uint8Array): boolean {
-  return startsWith(bytes, ZIP) || startsWith(bytes, OLE);
-}
 
 /**
  * A cell's text. The reader's general format writes a 12-digit mobile as "9.19877E+11" and a date as its
@@ -43,18 +32,37 @@ export function cellText(cell: CellObject | undefined): string {
   return cell.w ?? String(cell.v);
 }
 
-function sheetContacts(sheet: WorkSheet, out: NdialerImportModel[], maxRows: number): void {
+/** How often, in rows, a long sheet reports its progress. */
+const PROGRESS_EVERY = 5000;
+
+function sheetContacts(
+  name: string,
+  sheet: WorkSheet,
+  out: NdialerImportModel[],
+  limits: WorkbookLimits,
+  progress: (rows: number) => void,
+): void {
   const ref = sheet['!ref'];
   if (!ref) return;
   const range = utils.decode_range(ref);
-  // The first row is the header, whatever it holds.
-  for (let r = range.s.r + 1; r <= range.e.r; r++) {
-    const cells = [0, 1, 2, 3, 4, 5].map((c) => cellText(sheet[utils.encode_cell({ r, c })] as CellObject | undefined));
+  // The range the sheet claims, before the reader stopped at its row limit.
+  const full = utils.decode_range(sheet['!fullref'] ?? ref);
+  if (full.e.r - full.s.r > limits.maxRows) throw new WorkbookError(TOO_MANY_ROWS);
+  const data = (sheet['!data'] ?? []) as (CellObject[] | undefined)[];
+  // The reader stops one row past the limit: a sheet that reached it is longer, blank rows or not.
+  if (data.length - range.s.r - 1 > limits.maxRows) throw new WorkbookError(TOO_MANY_ROWS);
+  // The first row is the header, whatever it holds. Only rows that exist are visited, and every one of
+  // them: a range (the sheet's own dimension) may claim more rows than there are, or fewer.
+  for (let r = range.s.r + 1; r < data.length; r++) {
+    const row = data[r];
+    if (!row) continue;
+    const cells = [0, 1, 2, 3, 4, 5].map((c) => cellText(row[c]));
     if (cells.every((t) => t === '')) continue;
-    if (out.length >= maxRows) throw new WorkbookError(TOO_MANY_ROWS);
-    const [name, mobile, email, status, customerType, date] = cells as [string, string, string, string, string, string];
+    if (cells.some((t) => t.length > limits.maxCellChars)) throw new WorkbookError(cellTooLong(name, r + 1, limits.maxCellChars));
+    if (out.length >= limits.maxRows) throw new WorkbookError(TOO_MANY_ROWS);
+    const [contact, mobile, email, status, customerType, date] = cells as [string, string, string, string, string, string];
     out.push({
-      name,
+      name: contact,
       mobile,
       email,
       status,
@@ -63,43 +71,38 @@ function sheetContacts(sheet: WorkSheet, out: NdialerImportModel[], maxRows: num
       comments: '',
       interacted: 0,
     });
+    if (out.length % PROGRESS_EVERY === 0) progress(out.length);
   }
-}
-
-/** Lets the screen draw between sheets, without a timer. */
-function yieldToScreen(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**
  * The contacts of every sheet in the workbook's order, six columns by position from the second row on;
- * rows whose six cells are all empty are skipped. `progress` hears the count after each sheet.
+ * rows whose six cells are all empty are skipped. Only ".xlsx" (a zip) and ".xls" (an OLE compound
+ * file) are read: the reader would otherwise take any text, a PDF included, for a one-column sheet. A
+ * ".xlsx" is checked against the limits before the reader unpacks it, and rows and cells are held to
+ * them while it reads. `progress` hears the count after each sheet and along a long one. The import
+ * runs this in its worker, and directly where there is none.
  */
 export async function readContacts(
   bytes: Uint8Array,
   progress: (rows: number) => void = () => undefined,
-  maxRows = MAX_IMPORT_ROWS,
+  limits: Partial<WorkbookLimits> = {},
 ): Promise<NdialerImportModel[]> {
-  if (!isWorkbook(bytes)) throw new WorkbookError(NOT_A_WORKBOOK);
+  const held = { ...DEFAULT_LIMITS, ...limits };
+  if (isZip(bytes)) await checkZipWorkbook(bytes, held);
+  else if (!isOle(bytes)) throw new WorkbookError(NOT_A_WORKBOOK);
   let book;
   try {
-    book = read(bytes, { type: 'array', cellNF: true, cellText: true, dense: false });
+    // One row past the limit is read, so that a longer sheet is told rather than cut.
+    book = read(bytes, { type: 'array', cellNF: true, cellText: true, dense: true, sheetRows: held.maxRows + 2 });
   } catch {
     throw new WorkbookError(NOT_A_WORKBOOK);
   }
   const out: NdialerImportModel[] = [];
   for (const name of book.SheetNames) {
     const sheet = book.Sheets[name];
-    if (sheet) sheetContacts(sheet, out, maxRows);
+    if (sheet) sheetContacts(name, sheet, out, held, progress);
     progress(out.length);
-    await yieldToScreen();
   }
   return out;
 }

@@ -12,8 +12,9 @@ import { mailtoLink, urlLauncher } from '../../core/util/links';
 import { validateEmail } from '../../core/util/text';
 import { prints } from '../../core/util/log';
 import { errorText } from '../../platform/errors';
-import { htmlToPlainText, sanitizeHtml } from '../../core/util/sanitizeHtml';
+import { holdForeignImages, htmlToPlainText, ownImageHosts, releaseHeldImages, sanitizeHtml } from '../../core/util/sanitizeHtml';
 import { ComposerFrame, type ComposerRecord } from './composerFrame';
+import { PrefKey } from '../../core/prefs/keys';
 
 export const EMAIL_TITLE = 'Email Template';
 export const NO_TO_EMAIL = 'Please select to email';
@@ -201,7 +202,9 @@ export class EmailComposerState extends ComposerFrame<EmailTemplateModel> {
     this.subject = t.description;
     this.templateHtml = sanitizeHtml(t.design);
     this.bodyEdited = false;
-    this.showHtml(this.templateHtml);
+    // The editor shows other hosts' images only when asked; the mail keeps them as the template has them.
+    const stored = [this.s.prefs.get(PrefKey.profilePic), this.s.prefs.get(PrefKey.companyLogo)];
+    this.showHtml(holdForeignImages(this.templateHtml, ownImageHosts(this.s.config, stored)));
   }
 
   /** The editor's content changed by the user's hand. */
@@ -246,7 +249,7 @@ export class EmailComposerState extends ComposerFrame<EmailTemplateModel> {
   /** The body that goes out: the template's own until the user edits it, sanitised again either way. */
   get bodyHtml(): string {
     if (!this.bodyEdited) return this.templateHtml;
-    return sanitizeHtml(this.editor?.getHtml() ?? this.pendingHtml);
+    return sanitizeHtml(releaseHeldImages(this.editor?.getHtml() ?? this.pendingHtml));
   }
 
   check(): string | undefined {

@@ -4,10 +4,10 @@ import StarterKit from '@tiptap/starter-kit';
 import { Placeholder } from '@tiptap/extensions';
 import { Color, TextStyle } from '@tiptap/extension-text-style';
 import TextAlign from '@tiptap/extension-text-align';
-import Image from '@tiptap/extension-image';
 import { TableKit } from '@tiptap/extension-table';
 import { IonButton } from '@ionic/react';
 import type { RichTextHandle } from './EmailComposerState';
+import { HeldImage, IMAGE_LOADED } from './heldImage';
 
 export const EDITOR_HINT = 'Enter Message..';
 export const EDITOR_LABEL = 'Message';
@@ -71,12 +71,15 @@ export function RichTextEditor({
       TextStyle,
       Color,
       TextAlign.configure({ types: ['heading', 'paragraph'] }),
-      Image.configure({ allowBase64: false }),
+      HeldImage.configure({ allowBase64: false }),
       TableKit.configure({ table: { resizable: false } }),
     ],
     content: initialHtml,
     editorProps: { attributes: { 'aria-label': EDITOR_LABEL, role: 'textbox', 'aria-multiline': 'true' } },
-    onUpdate: () => onChange(),
+    // Loading a held image is the user looking, not writing.
+    onUpdate: ({ transaction }) => {
+      if (!transaction.getMeta(IMAGE_LOADED)) onChange();
+    },
   });
   useEffect(() => {
     if (!editor) return;

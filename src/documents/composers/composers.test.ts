@@ -453,6 +453,27 @@ describe('e-mail composer', () => {
     expect((s.http.bodiesOf('getEmailTemplatesSave')[0] as Record<string, unknown>).EmailAreanew).toBe('<p>Edited </p>');
   });
 
+  it("shows another host's image held back, and sends every image with its address, edited or not", async () => {
+    const images = '<p><img src="https://crm.test/logo.png" alt="ours"><img src="https://t.example.com/open.gif" alt="theirs"></p>';
+    const answer = { ...emailAnswer(1), Template: [{ id: 15, name: 'News', description: 'News', design: images }] };
+    for (const edited of [false, true]) {
+      const { s, c } = await email(answer);
+      s.http.json('getEmailTemplatesSave', { status: 'success' });
+      const editor = fakeEditor();
+      c.attachEditor(editor);
+      fillEmail(c);
+      expect(editor.html).toBe('<p><img src="https://crm.test/logo.png" alt="ours"><img alt="theirs" data-held-src="https://t.example.com/open.gif"></p>');
+      if (edited) {
+        editor.html = editor.html.replace('<p>', '<p>Hello ');
+        c.bodyChanged();
+      }
+      await c.send();
+      const sent = new DOMParser().parseFromString(String((s.http.bodiesOf('getEmailTemplatesSave')[0] as Record<string, unknown>).EmailAreanew), 'text/html');
+      expect([...sent.images].map((i) => i.getAttribute('src'))).toEqual(['https://crm.test/logo.png', 'https://t.example.com/open.gif']);
+      expect(sent.querySelector('[data-held-src]')).toBeNull();
+    }
+  });
+
   it('hands the mail app a link with cc, bcc and a plain-text body', async () => {
     const { s, c } = await email(emailAnswer(0));
     c.attachEditor(fakeEditor());

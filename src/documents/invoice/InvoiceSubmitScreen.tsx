@@ -11,6 +11,7 @@ import { afterDiscount } from './orderTotals';
 import type { DiscountOption, GroupTaxRow, LineTaxRow } from './editors';
 import { type InvoiceSubmitScreenState } from './InvoiceSubmitScreenState';
 import './invoice.css';
+import { SaveUnknownNote } from '../../components/SaveUnknownNote';
 
 export const PROCEED = 'Proceed To Approval';
 export const NO_TAX = 'No Tax Found';
@@ -255,6 +256,7 @@ export const InvoiceSubmitScreen = observer(function InvoiceSubmitScreen({ state
             <LineCard key={`${i}:${text(own(line, 'id'))}`} line={line} state={state} />
           ))}
           <Summary state={state} />
+          <SaveUnknownNote guard={state.unknownSave} />
           <button type="button" className="invoice-proceed" style={{ background: themeGradient(state.colors) }} onClick={() => void state.proceed()}>
             {PROCEED}
           </button>

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { own, text, type JsonMap } from '../../core/json';
-import { saveRequest } from '../../core/api/form';
+import { saveRequestOutcome } from '../../core/api/form';
+import { UnknownSaveGuard } from '../../core/ui/unknownSave';
 import { underBusy } from '../../core/ui/busy';
 import { maskedJson, prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
@@ -29,6 +30,8 @@ export class InvoiceSubmitScreenState {
   taxModeText: string;
   dialog: SummaryDialog | undefined = undefined;
   private saving = false;
+  /** Set while the last save's answer was lost: the next one asks first. */
+  readonly unknownSave = new UnknownSaveGuard();
 
   constructor(
     private readonly s: AppServices,
@@ -103,9 +106,12 @@ export class InvoiceSubmitScreenState {
     if (this.saving) return;
     this.saving = true;
     try {
+      if (!(await this.unknownSave.mayGo(this.s))) return;
       const body = invoiceSaveBody({ request: this.args.request, totals: this.totals, moduleKey: this.args.moduleKey, revise: this.args.revise });
       prints(this.s, () => 'Inventory save ======> ' + maskedJson(body));
-      const answer = await underBusy(this.s, () => saveRequest(this.s, () => body));
+      const outcome = await underBusy(this.s, () => saveRequestOutcome(this.s, () => body));
+      this.unknownSave.settle(outcome.unknown);
+      const answer = outcome.answer;
       if (!answer) return;
       if (answer.status === 'failed') return showToast(this.s, text(own(answer, 'error')));
       if (answer.save_status === 'false') return await this.s.screens.run('showDuplicates', answer);

@@ -6,6 +6,7 @@ import { settle } from '../../platform/fake/fakeClock';
 import { InvoiceScreenState, type SubmitArgs } from './InvoiceScreenState';
 import { InvoiceSubmitScreenState, RECORDS_SAVED } from './InvoiceSubmitScreenState';
 import { LineDiscountEditor, OverallDiscountEditor } from './editors';
+import { SAVE_AGAIN_QUESTION } from '../../core/ui/unknownSave';
 
 function answer(): JsonMap {
   return {
@@ -143,8 +144,11 @@ describe('the order summary', () => {
     await sum.proceed();
     expect(s.ui.toasts.at(-1)).toBe('Server Error !');
     expect(s.ui.busyShowing).toBe(false);
+    // The lost answer may have stored the order: the retry asks first.
+    s.ui.reply(true);
     s.http.json('Save', { status: 'success', save_status: 'true' });
     await sum.proceed();
+    expect(s.ui.journal.filter((e) => e.op === 'confirm')).toHaveLength(1);
     const bodies = s.http.bodiesOf('Save') as JsonMap[];
     expect(bodies).toHaveLength(5);
     expect(new Set(bodies.map((b) => JSON.stringify(b.LineItems))).size).toBe(1);
@@ -155,6 +159,25 @@ describe('the order summary', () => {
     const logged = s.log.lines.filter((l) => l.includes('Inventory save'));
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join('')).not.toContain('key-1');
+  });
+
+  it('after a lost answer the note shows and "No" sends nothing; a refusal asks nothing', async () => {
+    const { s, sum } = await summary();
+    s.http.fail('Save', 'timeout');
+    await sum.proceed();
+    expect(sum.unknownSave.unknown).toBe(true);
+    s.ui.reply(false);
+    await sum.proceed();
+    expect(s.ui.journal.filter((e) => e.op === 'confirm')).toMatchObject([{ text: SAVE_AGAIN_QUESTION }]);
+    expect(s.http.bodiesOf('Save')).toHaveLength(1);
+    s.ui.reply(true);
+    s.http.json('Save', { status: 'failed', error: 'No stock' });
+    await sum.proceed();
+    expect([s.http.bodiesOf('Save').length, sum.unknownSave.unknown]).toEqual([2, false]);
+    s.http.json('Save', { status: 'success', save_status: 'true' });
+    await sum.proceed();
+    expect(s.ui.journal.filter((e) => e.op === 'confirm')).toHaveLength(2);
+    expect(s.nav.journal.at(-1)).toEqual({ op: 'pop', result: [{ flag: 'success' }] });
   });
 
   it('the back key hands back the tax mode and overall discount, and leaves an editor open', async () => {

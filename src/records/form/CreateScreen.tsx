@@ -14,6 +14,7 @@ import { CompactButton } from './CompactButton';
 import { Glyph } from '../../components/Glyph';
 import { txt } from './editors/fieldText';
 import './form.css';
+import { SaveUnknownNote } from '../../components/SaveUnknownNote';
 
 /** Rows drawn with the screen (a phone's screenful of editors); the rest follow in batches of `BATCH`. */
 const FIRST_ROWS = 10;
@@ -141,6 +142,7 @@ export const CreateScreen = observer(function CreateScreen({ state }: { state: C
         <CompactButton compact={state.store.compactMode} onPress={() => state.toggleCompact()} />
       </IonContent>
       <IonFooter>
+        <SaveUnknownNote guard={state.unknownSave} />
         <button type="button" className="form-save" style={{ background: themeGradient(state.display.colors) }} onClick={() => void state.onSavePressed()}>
           {state.buttonText}
         </button>

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { autoDialerCommentSave } from '../../core/api/apiCalls';
-import { saveRequest, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { saveRequestOutcome, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { UnknownSaveGuard } from '../../core/ui/unknownSave';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';
 import { textLimit } from '../../core/util/text';
@@ -57,6 +58,8 @@ export class CreateScreenState {
   previousComments: Awaited<ActionResult<'commentsPane'>> | undefined = undefined;
   private disposed = false;
   private saving = false;
+  /** Set while the last save's answer was lost: the next one asks first. */
+  readonly unknownSave = new UnknownSaveGuard();
 
   constructor(
     private readonly s: AppServices,
@@ -189,6 +192,7 @@ export class CreateScreenState {
     }
     this.saving = true;
     try {
+      if (!(await this.unknownSave.mayGo(this.s))) return;
       await this.callNext();
     } finally {
       this.saving = false;
@@ -222,8 +226,8 @@ export class CreateScreenState {
   async callNext(): Promise<JsonMap | undefined> {
     const s = this.s;
     const a = this.args;
-    const answer = await underBusy(s, () =>
-      saveRequest(s, (session) =>
+    const outcome = await underBusy(s, () =>
+      saveRequestOutcome(s, (session) =>
         saveBody(this.store, {
           ...session,
           moduleId: a.moduleId,
@@ -236,6 +240,8 @@ export class CreateScreenState {
         }),
       ),
     );
+    this.unknownSave.settle(outcome.unknown);
+    const answer = outcome.answer;
     if (!answer) return undefined;
     if (answer.status === 'failed') {
       showToast(s, `${textOf(answer.error_message)} \n ${textOf(answer.duplicate_col)}`);

@@ -6,6 +6,7 @@ import { InlineFieldEditor } from '../../../components/inline/InlineFieldEditor'
 import { Embedded } from '../../../components/Embedded';
 import type { PopupFormState, PopupTab } from './PopupFormState';
 import './popupForm.css';
+import { SaveUnknownNote } from '../../../components/SaveUnknownNote';
 
 export const ENTER_COMMENTS = 'Enter Comments';
 export const SUBMIT_NEXT = 'Submit & Next Call';
@@ -88,6 +89,7 @@ export const PopupFormScreen = observer(function PopupFormScreen({ state }: { st
       <div className="popup-form" data-testid="popup-form">
         <Tabs state={state} />
         {tab === 'edit' ? <Fields state={state} /> : <Composer key={tab} tab={tab} state={state} />}
+        <SaveUnknownNote guard={state.unknownSave} />
         <div className="popup-buttons">
           <button type="button" className="popup-btn green wide" onClick={() => void state.submitNext()}>
             {SUBMIT_NEXT}

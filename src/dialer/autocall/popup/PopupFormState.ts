@@ -11,6 +11,7 @@ import { popupFieldEntries } from '../../../components/inline/popupEntries';
 import type { InlineHost } from '../../../components/inline/inlineHost';
 import type { PopupChoice } from '../popupChoice';
 import { validationMessage } from '../validation';
+import { UnknownSaveGuard } from '../../../core/ui/unknownSave';
 
 export type PopupTab = 'edit' | 'whatsapp' | 'sms' | 'email';
 
@@ -37,13 +38,15 @@ export class PopupFormState implements InlineHost {
   commentController = '';
   readonly removedIds: string[] = observable.array<string>([]);
   private saving = false;
+  /** Set while the last save's answer was lost: the next one asks first. */
+  readonly unknownSave = new UnknownSaveGuard();
 
   constructor(
     private readonly s: AppServices,
     readonly args: PopupFormArgs,
   ) {
     this.popupFields = args.fields;
-    makeAutoObservable<this, 's' | 'saving'>(this, { s: false, args: false, removedIds: false, requests: false, log: false, saving: false, commentText: false });
+    makeAutoObservable<this, 's' | 'saving'>(this, { s: false, args: false, unknownSave: false, removedIds: false, requests: false, log: false, saving: false, commentText: false });
   }
 
   get fields(): UitypeModel[] {
@@ -160,12 +163,14 @@ export class PopupFormState implements InlineHost {
     }
     this.saving = true;
     try {
+      if (!(await this.unknownSave.mayGo(this.s))) return;
       const result = await dialerSave(this.s, {
         comment: this.args.flags.comments ? this.commentController : '',
         moduleId: this.args.moduleId,
         recordId: this.args.recordId,
         entries: popupFieldEntries(this.popupFields, this.removedIds),
       });
+      this.unknownSave.settle(result === 'unknown');
       if (result === 'stored') this.leave(then);
     } finally {
       this.saving = false;

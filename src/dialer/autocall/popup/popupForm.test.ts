@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/json';
 import { UitypeModel } from '../../../core/models/uitypeModel';
 import { fieldMessage } from '../validation';
 import { PopupFormState, type PopupFormArgs } from './PopupFormState';
+import { SAVE_AGAIN_QUESTION } from '../../../core/ui/unknownSave';
 
 function field(colname: string, type: number, over: JsonMap = {}): UitypeModel {
   return UitypeModel.fromJson({
@@ -122,6 +123,22 @@ describe('the save', () => {
     s.http.json('Commentsave', {}, 500);
     await state.submitNext();
     expect([s.nav.depth, s.ui.busyShowing]).toEqual([1, false]);
+  });
+
+  it('a lost answer keeps the form under a note; the next save asks, "No" sends nothing, "Yes" saves and ends it', async () => {
+    const { s, state, popped } = await form([field('a', 1, { value: 'x' })]);
+    s.http.fail('Commentsave', 'timeout');
+    await state.submitNext();
+    expect([s.nav.depth, state.unknownSave.unknown, s.ui.toasts]).toEqual([1, true, ['Server Error !']]);
+    s.ui.reply(false);
+    await state.submitNext();
+    expect(s.ui.journal.filter((e) => e.op === 'confirm')).toMatchObject([{ text: SAVE_AGAIN_QUESTION }]);
+    expect(s.http.bodiesOf('Commentsave')).toHaveLength(1);
+    s.http.json('Commentsave', { status: 'success', save_status: 'true' });
+    s.ui.reply(true);
+    await state.submitNext();
+    expect(s.http.bodiesOf('Commentsave')).toHaveLength(2);
+    expect(await popped).toBe('next');
   });
 
   it('a duplicate answer without clashing records shows the message alone', async () => {

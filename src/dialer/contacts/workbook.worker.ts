@@ -1,0 +1,3 @@
+import { serveWorkbookReader, type MessageEnd } from './workbookWorker';
+
+serveWorkbookReader(self as unknown as MessageEnd);
