@@ -150,8 +150,9 @@ describe('tax rows', () => {
     ['12.1234567', '12.12345'],
     ['18', '18'],
     ['', ''],
-    ['1.2.3', undefined],
-    ['12a', undefined],
+    ['1.2.3', '1.2.3'],
+    ['1.123456.7', '1.12345'],
+    ['12a', '12'],
   ])('the percentage box takes %j as %j', (typed, kept) => {
     expect(taxPercentText(typed)).toBe(kept);
   });
