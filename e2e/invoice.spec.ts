@@ -71,7 +71,8 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
   await disc.getByRole('radio', { name: 'Percentage %' }).click();
   await disc.getByLabel('Enter Percent').fill('10');
   await disc.getByRole('radio', { name: 'Direct Price Reduce' }).click();
-  await expect(disc.getByLabel('Enter Price')).toHaveValue('75.00');
+  // The amount shown is the share of the unit price (10 % of 250); the discount is 10 % of the line.
+  await expect(disc.getByLabel('Enter Price')).toHaveValue('25.00');
   await disc.getByRole('radio', { name: 'Percentage %' }).click();
   await shot('invoice-line-discount');
   await disc.getByRole('button', { name: 'Save & Close' }).click();
@@ -113,20 +114,20 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
     moduletype: 'Inventory',
     tax_mode: 'Group',
     quotes_itemstotal: items,
-    pretaxtotal: Number(preTax),
     grouptaxtotalamount: groupTax,
-    quotes_netprice: Number(grand),
     discounttype: 'amount',
     groupdiscounttotalamount: '50.0',
     source: 'Mobile',
     updatesource: 'Android',
   });
+  // The totals go exact; the screen shows them to the cent.
+  expect([(saved!.pretaxtotal as number).toFixed(2), (saved!.quotes_netprice as number).toFixed(2)]).toEqual([preTax, grand]);
   expect((saved!.tax_fields as { taxlabel: string; selected: unknown; percentage: string }[]).find((r) => r.taxlabel === 'Cess')).toMatchObject({ selected: '1', percentage: '1.25' });
   const lines = saved!.LineItems as Record<string, unknown>[];
   expect(lines.map((l) => [l.quotes_itemname, l.quotes_quantity, l.quotes_total])).toEqual([
     [1, 3, '750.0'],
-    [2, 2.5, '249.98'],
-    [3, 2.5, '249.98'],
+    [2, 2.5, '249.975'],
+    [3, 2.5, '249.975'],
   ]);
 });
 

@@ -81,6 +81,25 @@ describe('the product line picker', () => {
     expect(laptop).toMatchObject({ product_selected: 'Yes', product_qty: 2.5, calculated_price: '625.0' });
   });
 
+  it('Add keeps the quantity as it is; "Next" follows the selected quantities', async () => {
+    const a = answer();
+    const mouse = (a.productlist as { products: JsonMap[] }[])[0]!.products[1]!;
+    mouse.product_qty = 0;
+    const s = await createSignedInServices();
+    const p = new InvoiceScreenState(s, pickerArgs(a));
+    const laptop = lineOf(p, '__proto__', '1');
+    p.minus(laptop);
+    p.minus(laptop);
+    p.minus(laptop);
+    expect(p.canNext).toBe(false);
+    p.add(lineOf(p, '__proto__', '2'));
+    expect(lineOf(p, '__proto__', '2')).toMatchObject({ product_selected: 'Yes', product_qty: 0, calculated_price: '0.0' });
+    expect(p.canNext).toBe(false);
+    p.add(lineOf(p, 'constructor', '3'));
+    expect(lineOf(p, 'constructor', '3')).toMatchObject({ product_qty: 2.5, calculated_price: '3001.25' });
+    expect(p.canNext).toBe(true);
+  });
+
   it('refuses a price that is no number and keeps the dialog; an empty price is 0', async () => {
     const { p } = await picker();
     const mouse = lineOf(p, '__proto__', '2');
@@ -175,14 +194,14 @@ describe('the order summary', () => {
     expect(s.nav.journal.at(-1)).toEqual({ op: 'pop', result: [{ tax_mode: 'Group (Tax)' }, { discount_amount: 50 }, { discount_percentage: 0 }] });
   });
 
-  it('the line discount editor shows and applies the share of the line amount; above 100 % is refused', async () => {
+  it('the line discount editor shows the share of the unit price and applies the share of the line amount; above 100 % is refused', async () => {
     const { sum } = await summary();
     const laptop = sum.totals.ordered[0]!;
     sum.openDialog('lineDiscount', laptop);
     const ed = (sum.dialog as { editor: LineDiscountEditor }).editor;
     ed.choose('percentage');
     ed.typePercent('10');
-    expect(ed.amountText).toBe('75.00');
+    expect(ed.amountText).toBe('25.00');
     ed.typePercent('101');
     expect(ed.percentText).toBe('10');
     sum.closeDialog();

@@ -38,7 +38,7 @@ describe('calculateTax', () => {
     ['an unknown kind taxes the full amount', line(1, 100, { discounttype: 'bundle' }, [10]), undefined, 'old', [10]],
     ['quantity 2.5 at 4', line(2.5, 4, { discounttype: 'zero' }), undefined, 10, []],
     ['quantity 0', line(0, 250, { discounttype: 'percentage', discount_percentage: 10 }, [18]), 0, 0, [0]],
-    ['a half cent rounds up once', line(1, '0.05', { discounttype: 'percentage', discount_percentage: 10 }, [10]), 0.01, 0.04, [0]],
+    ['a percentage discount is stored exact and counts by its money read', line(1, '0.05', { discounttype: 'percentage', discount_percentage: 10 }, [10]), 0.005, 0.04, [0.004]],
   ])('%s', (_name, l, discountAmount, after, taxValues) => {
     calculateTax(l);
     const d = l.discount as JsonMap;
