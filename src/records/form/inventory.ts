@@ -6,6 +6,7 @@ import { underBusy } from '../../core/ui/busy';
 import { serverToast, showToast } from '../../core/util/toast';
 import { sessionTriple } from '../../core/prefs/sharedPref';
 import type { Session } from '../../core/api/request';
+import Decimal from 'decimal.js';
 import { doubleText } from '../../core/util/text';
 import type { FormStore } from './FormStore';
 import { newFiles } from './save';
@@ -13,27 +14,14 @@ import { newFiles } from './save';
 export const NO_PRODUCT = 'No product available';
 export const MODULE_DENIED = 'Module Permission Denied';
 
-/** The keys the inventory save sets itself: a field column of the same name gives way. */
-const CONTROL_KEYS = new Set([
-  'companyname',
-  'access_key',
-  'moduleid',
-  'recordid',
-  'is_invoice',
-  'action',
-  'redirect_modul_id',
-  'related_record_id',
-  'calls_record_id',
-  'documents_filename_del',
-  'revise_quote',
-  'moduletype',
-]);
-
-/** The form's values by column, as the order's save sends them ("null" empty, as `Save` does). */
+/**
+ * The form's values by column, in store order. A "null" value goes as "null" (the order's save takes
+ * the values as the form holds them); a column named like one of the save's own keys keeps its place
+ * and takes that key's value in `inventoryRequest`.
+ */
 export function inventoryValues(store: Pick<FormStore, 'apiValues'>): Record<string, unknown> {
   const values = Object.create(null) as Record<string, unknown>;
   for (const [col, e] of store.apiValues) {
-    if (CONTROL_KEYS.has(col)) continue;
     if (col === 'tax_fields' && Array.isArray(e)) {
       values[col] = e;
       continue;
@@ -48,8 +36,7 @@ export function inventoryValues(store: Pick<FormStore, 'apiValues'>): Record<str
       values[col] = textOf(e.actualvalue);
       continue;
     }
-    const v = textOf(e.value);
-    values[col] = v === 'null' ? '' : v;
+    values[col] = textOf(e.value);
   }
   return values;
 }
@@ -67,7 +54,10 @@ export interface InventoryContext {
   deletedAttachmentIds: string;
 }
 
-/** The save request the order completes: the form's values, then the form's own keys. */
+/**
+ * The save request the order completes: the form's values, then the form's own keys, each replacing
+ * a column of its name where that column stands.
+ */
 export function inventoryRequest(values: Record<string, unknown>, c: InventoryContext): Record<string, unknown> {
   const r = Object.assign(Object.create(null) as Record<string, unknown>, values);
   r.companyname = c.companyname;
@@ -86,6 +76,15 @@ export function inventoryRequest(values: Record<string, unknown>, c: InventoryCo
 }
 
 /**
+ * A number or number text in decimals (a number taken as its shortest text), so that 7 % of 0.1 is
+ * 0.007 and not the binary float's 0.007000000000000001.
+ */
+function exact(v: unknown): Decimal | undefined {
+  const n = decimal(v);
+  return n === undefined ? undefined : new Decimal(n);
+}
+
+/**
  * The answer's lines by group title and product id text, in answer order (a later title or id
  * replaces an earlier one). Each line starts as one unit without discount; the picker prices every
  * line by its quantity when it opens.
@@ -99,10 +98,10 @@ export function productsByGroup(answer: JsonMap): ProductsByGroup {
       const price = own(p, 'products_unitprice');
       if (!isJsonMap(p.discount)) p.discount = {};
       (p.discount as JsonMap).totalafterdiscount = price;
-      const base = decimal(price);
+      const base = exact(price);
       for (const tax of maps(own(p, 'product_tax'))) {
-        const rate = decimal(own(tax, 'Tax_percentage'));
-        if (rate !== undefined && base !== undefined) tax.Tax_value = doubleText((rate / 100) * base);
+        const rate = exact(own(tax, 'Tax_percentage'));
+        if (rate && base) tax.Tax_value = doubleText(rate.dividedBy(100).times(base).toNumber());
       }
     }
     out.set(textOf(own(group, 'title')), lines);
