@@ -5,7 +5,8 @@ import type { InvoiceArgs } from '../../core/models/invoice';
 import { settle } from '../../platform/fake/fakeClock';
 import { InvoiceScreenState, type SubmitArgs } from './InvoiceScreenState';
 import { InvoiceSubmitScreenState, RECORDS_SAVED } from './InvoiceSubmitScreenState';
-import { LineDiscountEditor, OverallDiscountEditor } from './editors';
+import { LineDiscountEditor, lineTaxRows, OverallDiscountEditor } from './editors';
+import { wireText } from './money';
 
 function answer(): JsonMap {
   return {
@@ -208,5 +209,33 @@ describe('the order summary', () => {
     expect(laptop.discount).toMatchObject({ discounttype: 'percentage', discount_amount: '75.0', totalafterdiscount: 675 });
     expect((laptop.product_tax as JsonMap[])[0]!.Tax_value).toBe(121.5);
     expect(sum.money(sum.totals.itemsTotal)).toBe('₹ 796.50');
+  });
+
+  it('the line editors: a rate typed stores itself and its amount to the cent as texts; "Zero Discount" takes the discount off', async () => {
+    const line: JsonMap = {
+      id: 9,
+      products_unitprice: 250,
+      product_qty: 2,
+      calculated_price: '500.0',
+      discount: { discounttype: 'percentage', discount_percentage: 10, discount_amount: 50, totalafterdiscount: 450 },
+      product_tax: [{ Tax_label: 'GST', Tax_percentage: 12, Tax_value: 54 }, { Tax_label: 'Cess', Tax_percentage: '18.456', Tax_value: 'null' }],
+    };
+    const [gst, cess] = lineTaxRows(line);
+    expect(cess!.amount.toNumber()).toBe(0);
+    gst!.typeRate('18');
+    expect(line.product_tax).toMatchObject([{ Tax_percentage: '18', Tax_value: '81.00' }, {}]);
+    expect(wireText(gst!.amount)).toBe('81.0');
+    gst!.typeRate('');
+    expect((line.product_tax as JsonMap[])[0]).toMatchObject({ Tax_percentage: '0', Tax_value: '0.00' });
+    gst!.typeRate('1a');
+    expect(gst!.rateText).toBe('');
+
+    const ed = new LineDiscountEditor(line);
+    ed.choose('zero');
+    expect((line.discount as JsonMap).discounttype).toBe('');
+    ed.apply(() => undefined);
+    expect(line.discount).toMatchObject({ discount_amount: '0', totalafterdiscount: 500 });
+    // "Save & Close" takes each rate as written: 18.456 % of 500.
+    expect((line.product_tax as JsonMap[]).map((t) => t.Tax_value)).toEqual([0, 92.28]);
   });
 });

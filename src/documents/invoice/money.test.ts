@@ -17,6 +17,7 @@ describe('money reads', () => {
     ['12.345', 12.35, 12.345],
     [18.456, 18.46, 18.456],
     ['2.675', 2.68, 2.675], // 2.675 is below the half as a binary float
+    ['1.005', 1.01, 1.005], // and so is 1.005
     ['', undefined, undefined],
     ['abc', undefined, undefined],
     ['1.2.3', undefined, undefined],
