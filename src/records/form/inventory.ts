@@ -1,13 +1,11 @@
 import type { AppServices } from '../../core/services';
-import { decimal, isJsonMap, maps, own, text, textOf, type JsonMap } from '../../core/json';
-import type { InvoiceArgs, InvoiceResult, ProductsByGroup } from '../../core/models/invoice';
+import { maps, own, text, textOf, type JsonMap } from '../../core/json';
+import type { InvoiceArgs, InvoiceResult } from '../../core/models/invoice';
 import { productListRequest } from '../../core/api/inventory';
 import { underBusy } from '../../core/ui/busy';
 import { serverToast, showToast } from '../../core/util/toast';
 import { sessionTriple } from '../../core/prefs/sharedPref';
 import type { Session } from '../../core/api/request';
-import Decimal from 'decimal.js';
-import { doubleText } from '../../core/util/text';
 import type { FormStore } from './FormStore';
 import { newFiles } from './save';
 
@@ -75,40 +73,6 @@ export function inventoryRequest(values: Record<string, unknown>, c: InventoryCo
   return r;
 }
 
-/**
- * A number or number text in decimals (a number taken as its shortest text), so that 7 % of 0.1 is
- * 0.007 and not the binary float's 0.007000000000000001.
- */
-function exact(v: unknown): Decimal | undefined {
-  const n = decimal(v);
-  return n === undefined ? undefined : new Decimal(n);
-}
-
-/**
- * The answer's lines by group title and product id text, in answer order (a later title or id
- * replaces an earlier one). Each line starts as one unit without discount; the picker prices every
- * line by its quantity when it opens.
- */
-export function productsByGroup(answer: JsonMap): ProductsByGroup {
-  const out: ProductsByGroup = new Map();
-  for (const group of maps(own(answer, 'productlist'))) {
-    const lines = new Map<string, JsonMap>();
-    for (const p of maps(own(group, 'products'))) {
-      lines.set(textOf(own(p, 'id')), p);
-      const price = own(p, 'products_unitprice');
-      if (!isJsonMap(p.discount)) p.discount = {};
-      (p.discount as JsonMap).totalafterdiscount = price;
-      const base = exact(price);
-      for (const tax of maps(own(p, 'product_tax'))) {
-        const rate = exact(own(tax, 'Tax_percentage'));
-        if (rate && base) tax.Tax_value = doubleText(rate.dividedBy(100).times(base).toNumber());
-      }
-    }
-    out.set(textOf(own(group, 'title')), lines);
-  }
-  return out;
-}
-
 /** The module's name as the order's keys use it: trimmed, each blank "_". */
 export function moduleKey(name: string): string {
   return name.trim().replace(/ /g, '_');
@@ -126,19 +90,20 @@ export interface NextInventory extends Omit<InventoryContext, 'companyname' | 'a
  * true once the order has been stored (the form then closes).
  */
 export async function callNextInventory(s: AppServices, n: NextInventory): Promise<boolean> {
-  let got: { answer: JsonMap; session: Session } | undefined;
+  let got: { answer: JsonMap; session: Session; prepare: typeof import('./inventoryProducts') } | undefined;
   try {
     got = await underBusy(s, async () => {
       const answer = await productListRequest(s, n.moduleId, n.recordId);
-      return answer && { answer, session: await sessionTriple(s) };
+      // The products' preparation works in decimals: it loads with the inventory path, not the form.
+      return answer && { answer, session: await sessionTriple(s), prepare: await import('./inventoryProducts') };
     });
   } catch {
-    // The session's values could not be read: nothing was sent on.
+    // The session's values or the preparation could not be read: nothing was sent on.
     serverToast(s);
     return false;
   }
   if (!got) return false;
-  const { answer, session } = got;
+  const { answer, session, prepare } = got;
   const status = text(own(answer, 'status'));
   if (status === 'denied') {
     showToast(s, MODULE_DENIED);
@@ -160,7 +125,7 @@ export async function callNextInventory(s: AppServices, n: NextInventory): Promi
   });
   const args: InvoiceArgs = {
     answer,
-    lines: productsByGroup(answer),
+    lines: prepare.productsByGroup(answer),
     moduleId: n.moduleId,
     request,
     moduleKey: moduleKey(n.moduleName),
