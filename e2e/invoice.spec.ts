@@ -34,7 +34,7 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
   await input(page, 'subject').fill('Fleet laptops');
   const cess = form(page).getByTestId('tax-Cess');
   await cess.getByLabel('Cess', { exact: true }).check();
-  await cess.getByLabel('Cess percentage').pressSequentially('1.2.5');
+  await cess.getByLabel('Cess percentage').pressSequentially('1.2a5');
   await expect(cess.getByLabel('Cess percentage')).toHaveValue('1.25');
   await shot('invoice-form-tax-rows');
   await expectAccessible(page, 'form tax rows', [
@@ -71,7 +71,8 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
   await disc.getByRole('radio', { name: 'Percentage %' }).click();
   await disc.getByLabel('Enter Percent').fill('10');
   await disc.getByRole('radio', { name: 'Direct Price Reduce' }).click();
-  await expect(disc.getByLabel('Enter Price')).toHaveValue('75.00');
+  // The amount shown is the share of the unit price (10 % of 250); the discount is 10 % of the line.
+  await expect(disc.getByLabel('Enter Price')).toHaveValue('25.00');
   await disc.getByRole('radio', { name: 'Percentage %' }).click();
   await shot('invoice-line-discount');
   await disc.getByRole('button', { name: 'Save & Close' }).click();
@@ -113,20 +114,61 @@ test('Quotes: tax rows, picking lines, both tax modes with their editors, and th
     moduletype: 'Inventory',
     tax_mode: 'Group',
     quotes_itemstotal: items,
-    pretaxtotal: Number(preTax),
     grouptaxtotalamount: groupTax,
-    quotes_netprice: Number(grand),
     discounttype: 'amount',
     groupdiscounttotalamount: '50.0',
     source: 'Mobile',
     updatesource: 'Android',
   });
+  // The totals go exact; the screen shows them to the cent.
+  expect([(saved!.pretaxtotal as number).toFixed(2), (saved!.quotes_netprice as number).toFixed(2)]).toEqual([preTax, grand]);
   expect((saved!.tax_fields as { taxlabel: string; selected: unknown; percentage: string }[]).find((r) => r.taxlabel === 'Cess')).toMatchObject({ selected: '1', percentage: '1.25' });
   const lines = saved!.LineItems as Record<string, unknown>[];
   expect(lines.map((l) => [l.quotes_itemname, l.quotes_quantity, l.quotes_total])).toEqual([
     [1, 3, '750.0'],
-    [2, 2.5, '249.98'],
-    [3, 2.5, '249.98'],
+    [2, 2.5, '249.975'],
+    [3, 2.5, '249.975'],
+  ]);
+});
+
+test('Quotes: a formula answer that changes the tax rows shows them as they came, and the order saves what shows', async ({ page, server, shot }) => {
+  await openers(page);
+  await open(page, 'Quotes', 'Create');
+  await input(page, 'subject').fill('Bulk chairs');
+  const row = (label: string) => form(page).getByTestId(`tax-${label}`);
+  const tick = (label: string) => row(label).getByLabel(label, { exact: true });
+  const box = (label: string) => row(label).getByLabel(`${label} percentage`);
+  await tick('Surcharge').check();
+  await box('Surcharge').fill('3');
+  await expect(tick('GST')).toBeChecked();
+  await expect(box('GST')).toHaveValue('18');
+
+  // 100 units make a bulk quote: the answer unticks GST at 5, ticks Cess at 2, drops the Surcharge, adds a levy.
+  await form(page).getByText('Pricing').click();
+  await input(page, 'quantity').fill('100');
+  await input(page, 'unit_price').click();
+  await expect(row('Surcharge')).toHaveCount(0);
+  const formula = (await server.bodies('Edit')).filter((b) => b.formulainput !== undefined);
+  expect(formula).toHaveLength(1);
+  expect(JSON.parse((formula[0]!.formulainput as { tax_fields: string }).tax_fields)).toContainEqual({ taxid: 3, taxlabel: 'Surcharge', selected: '1', percentage: '3' });
+  await expect(tick('GST')).not.toBeChecked();
+  await expect(box('GST')).toHaveCount(0);
+  await expect(tick('Cess')).toBeChecked();
+  await expect(box('Cess')).toHaveValue('2');
+  await expect(tick('Bulk Levy')).toBeChecked();
+  await expect(box('Bulk Levy')).toHaveValue('0.5');
+  await shot('invoice-form-bulk-tax-rows');
+
+  await page.locator('.form-save').last().click();
+  await expect(picker(page)).toBeVisible();
+  await toSummary(page);
+  await summary(page).getByRole('button', { name: 'Proceed To Approval' }).click();
+  await expectToast(page, 'Records Saved Successfully.');
+  const [saved] = await server.bodies('Save');
+  expect(saved!.tax_fields).toEqual([
+    { taxid: 1, taxlabel: 'GST', selected: 0, percentage: '5' },
+    { taxid: 2, taxlabel: 'Cess', selected: 1, percentage: '2' },
+    { taxid: 9, taxlabel: 'Bulk Levy', selected: 1, percentage: '0.5' },
   ]);
 });
 

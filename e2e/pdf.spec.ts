@@ -192,6 +192,7 @@ test('a record the server cannot render ends at its error, nothing opened', asyn
   await openTemplates(page, '18', 'Leads', '180002');
   await row(page, 0).getByTestId('pdf-view').click();
   await expectToast(page, 'The document could not be rendered');
+  await expect(page.getByTestId('toast')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pdf_templates');
   await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
 });

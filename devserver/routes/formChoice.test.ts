@@ -38,9 +38,23 @@ describe('the formula stand-in', () => {
     expect(byCol(answer, 'quantity')).toMatchObject({ value: '4', formula_source_field: 1 });
   });
 
-  it('takes a quote\'s tax rows back and refuses a session it does not know', async () => {
+  it('takes a quote\'s tax rows back, ticks as numbers, changes them for a bulk quote, and refuses a session it does not know', async () => {
     const { json, session } = await signedIn();
     const rows = [{ taxlabel: 'GST', selected: 0, percentage: '5' }];
+    const sentRows = [
+      { taxid: 1, taxlabel: 'GST', selected: '1', percentage: '18' },
+      { taxid: 2, taxlabel: 'Cess', selected: 0, percentage: '' },
+      { taxid: 3, taxlabel: 'Surcharge', selected: '0', percentage: '' },
+    ];
+    const bulk = { subject: 'Q', quantity: '100', unit_price: '9', discount: '', tax_fields: JSON.stringify(sentRows), recordid: '', moduleid: '20' };
+    const bulkAnswer = await json('Edit', { formulainput: bulk, ...session, sourcefield_col: 'quantity', moduleid: '20', recordid: '', source: 'Mobile' });
+    expect(byCol(bulkAnswer, 'tax_fields')!.tax_fields).toEqual([
+      { taxid: 1, taxlabel: 'GST', selected: 0, percentage: '5' },
+      { taxid: 2, taxlabel: 'Cess', selected: 1, percentage: '2' },
+      { taxid: 9, taxlabel: 'Bulk Levy', selected: 1, percentage: '0.5' },
+    ]);
+    const few = await json('Edit', { formulainput: { ...bulk, quantity: '99' }, ...session, sourcefield_col: 'quantity', moduleid: '20', recordid: '', source: 'Mobile' });
+    expect((byCol(few, 'tax_fields')!.tax_fields as Answer[]).map((r) => r.selected)).toEqual([1, 0, 0]);
     const formulainput = { subject: 'Q', quantity: '1', unit_price: '9', discount: '', tax_fields: JSON.stringify(rows), recordid: '', moduleid: '20' };
     const body = { formulainput, ...session, sourcefield_col: 'unit_price', moduleid: '20', recordid: '', source: 'Mobile' };
     const answer = await json('Edit', body);

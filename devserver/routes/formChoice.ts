@@ -22,6 +22,28 @@ export function formulaTotal(values: Json): string {
   return q.times(p).minus(d).toFixed();
 }
 
+/** A quote of this many units or more is a bulk order, taxed by the bulk rows. */
+export const BULK_QUANTITY = 100;
+
+/**
+ * The tax rows of a formula answer: the sent rows as the server stores them (ticks as the numbers 1
+ * and 0); a bulk quote has GST cut to 5 and unticked, Cess ticked at 2, no Surcharge, and a Bulk Levy.
+ */
+export function formulaTaxRows(sent: unknown[], quantity: unknown): unknown[] {
+  const rows = sent.map((r) => (isMap(r) ? { ...r, selected: text(r.selected) === '1' ? 1 : 0 } : r));
+  const q = amount(quantity);
+  if (!q || q.lessThan(BULK_QUANTITY)) return rows;
+  const bulk: unknown[] = [];
+  for (const r of rows) {
+    if (!isMap(r)) continue;
+    if (r.taxlabel === 'GST') bulk.push({ ...r, selected: 0, percentage: '5' });
+    else if (r.taxlabel === 'Cess') bulk.push({ ...r, selected: 1, percentage: '2' });
+    else if (r.taxlabel !== 'Surcharge') bulk.push(r);
+  }
+  bulk.push({ taxid: 9, taxlabel: 'Bulk Levy', selected: 1, percentage: '0.5' });
+  return bulk;
+}
+
 function fields(answer: Json): Json[] {
   const sections = Array.isArray(answer.All_Fields) ? answer.All_Fields : [];
   return sections.flatMap((s) => (isMap(s) && Array.isArray(s.List) ? (s.List as Json[]) : []));
@@ -29,7 +51,8 @@ function fields(answer: Json): Json[] {
 
 /**
  * The formula variant of the layout: a fresh layout that keeps what was sent, with "total" computed.
- * Attachment lists and tax rows come as texts; the layout keeps its own attachments and takes the rows back.
+ * Attachment lists and tax rows come as texts; the layout keeps its own attachments and takes the rows
+ * back, changed for a bulk quote.
  */
 function formula(ctx: RouteContext): RouteAnswer | Promise<RouteAnswer> {
   const { body } = ctx;
@@ -45,7 +68,7 @@ function formula(ctx: RouteContext): RouteAnswer | Promise<RouteAnswer> {
     if (d.field_type === 'tax_field' && typeof sent.tax_fields === 'string') {
       try {
         const rows: unknown = JSON.parse(sent.tax_fields);
-        if (Array.isArray(rows)) d.tax_fields = rows;
+        if (Array.isArray(rows)) d.tax_fields = formulaTaxRows(rows, sent.quantity);
       } catch {
         // Rows the stand-in cannot read keep the layout's own.
       }

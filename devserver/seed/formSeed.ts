@@ -148,6 +148,7 @@ export const FORM_MODULES: Record<string, FormModuleSeed> = {
             tax_fields: [
               { taxid: 1, taxlabel: 'GST', selected: 1, percentage: '18' },
               { taxid: 2, taxlabel: 'Cess', selected: 0, percentage: '' },
+              { taxid: 3, taxlabel: 'Surcharge', selected: 0, percentage: '' },
             ],
           },
         ],

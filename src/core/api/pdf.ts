@@ -36,23 +36,26 @@ export interface PdfDocumentQuery {
   recordId: string;
 }
 
+/** The server refused to render the document and its error has been shown. */
+export const PDF_REFUSED = Symbol('refused');
+
 /**
  * `getPdfData`: the address of one record's document rendered from a template ("" when the answer
- * names none); undefined when there is no answer or the server reports a failure (both told already).
+ * names none); undefined when there is no answer, `PDF_REFUSED` when the server reports a failure
+ * (its error shown already).
  */
-export async function pdfDataRequest(s: AppServices, q: PdfDocumentQuery): Promise<string | undefined> {
-  const answer = unlessFailed(
-    s,
-    await postEndpoint(s, 'getPdfData', (session) => ({
-      companyname: session.companyname,
-      access_key: session.access_key,
-      username: session.username,
-      Module: q.moduleName,
-      Mode: 'mobileview',
-      PdfRecord: q.templateId,
-      Record: q.recordId,
-      userid: getID(s),
-    })),
-  );
+export async function pdfDataRequest(s: AppServices, q: PdfDocumentQuery): Promise<string | typeof PDF_REFUSED | undefined> {
+  const sent = await postEndpoint(s, 'getPdfData', (session) => ({
+    companyname: session.companyname,
+    access_key: session.access_key,
+    username: session.username,
+    Module: q.moduleName,
+    Mode: 'mobileview',
+    PdfRecord: q.templateId,
+    Record: q.recordId,
+    userid: getID(s),
+  }));
+  const answer = unlessFailed(s, sent);
+  if (sent && !answer) return PDF_REFUSED;
   return answer ? text(own(answer, 'url')) : undefined;
 }

@@ -6,7 +6,7 @@ import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { ThemeBar } from '../../components/CustomAppBar';
 import { themeGradient } from '../../core/theme/colorMap';
 import { own, text, type JsonMap } from '../../core/json';
-import { RUPEE, wireText } from './money';
+import { cents, RUPEE, wireText } from './money';
 import { cut, isSelected, lineAmount, quantityOf, shownText } from './productLine';
 import { SEARCH_HINT, type InvoiceScreenState } from './InvoiceScreenState';
 import './invoice.css';
@@ -31,7 +31,7 @@ const ProductCard = observer(function ProductCard({ line, state }: { line: JsonM
       </div>
       <div className="invoice-card-right">
         <div className="invoice-card-amount" data-testid="line-amount">
-          {RUPEE + cut(wireText(lineAmount(line)), 13)}
+          {RUPEE + cut(wireText(cents(lineAmount(line))), 13)}
         </div>
         <button type="button" className="invoice-card-price" onClick={() => state.openDialog('price', line)}>
           <span className="invoice-hidden">{`Price of ${name} `}</span>

@@ -6,13 +6,13 @@ import { prints } from '../../core/util/log';
 import { wireText } from './money';
 import {
   addLine,
-  isOrdered,
   linesOf,
   minusLine,
   plusLine,
   quantityFilter,
   quantityOf,
   repriceLine,
+  selectedQuantity,
   setQuantity,
   setUnitPrice,
   shownText,
@@ -135,10 +135,9 @@ export class InvoiceScreenState {
     return !this.searching && this.lines.size > 1;
   }
 
-  /** "Next" shows while any line is in the order. */
+  /** "Next" shows while the selected lines' quantities add up to more than 0. */
   get canNext(): boolean {
-    for (const l of linesOf(this.lines)) if (isOrdered(l)) return true;
-    return false;
+    return selectedQuantity(this.lines).greaterThan(0);
   }
 
   toggleSearch(): void {

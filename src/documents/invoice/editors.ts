@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { own, text, type JsonMap } from '../../core/json';
 import { cents, fixed2, moneyRead, percentOf, plainRead, wireNumber, wireText, ZERO, type Money } from './money';
-import { calculateTax, discountOf, lineAmount, taxesOf, type Debug } from './productLine';
+import { discountOf, lineAmount, taxesOf, type Debug } from './productLine';
 import type { OrderTotals } from './orderTotals';
 
 /*
@@ -26,6 +26,8 @@ export class LineDiscountEditor {
   percentText: string;
   amountText: string;
   private readonly discount: JsonMap;
+  /** The unit price, read to the cent: the amount a typed percentage shows is a share of it. */
+  private readonly unitPrice: Money;
 
   constructor(readonly line: JsonMap) {
     this.discount = discountOf(line);
@@ -33,10 +35,11 @@ export class LineDiscountEditor {
     this.option = kind === 'amount' || kind === 'percentage' ? kind : 'zero';
     this.percentText = fixed2(plainRead(own(this.discount, 'discount_percentage')) ?? ZERO);
     this.amountText = fixed2(plainRead(own(this.discount, 'discount_amount')) ?? ZERO);
+    this.unitPrice = moneyRead(own(line, 'products_unitprice')) ?? ZERO;
     makeObservable(this, { option: observable, percentText: observable, amountText: observable, choose: action, typePercent: action, typeAmount: action });
   }
 
-  /** The discount's base: the line amount. */
+  /** What the discount comes off: the line amount. No amount above it is taken. */
   get base(): Money {
     return lineAmount(this.line);
   }
@@ -49,11 +52,10 @@ export class LineDiscountEditor {
 
   typePercent(t: string): void {
     if (!numberText(t, 6) || read(t).greaterThan(100)) return;
-    const pct = read(t);
     this.discount.discounttype = 'percentage';
     this.discount.discount_percentage = t === '' ? '0' : t;
     this.percentText = t;
-    this.amountText = fixed2(percentOf(cents(pct), this.base));
+    this.amountText = fixed2(percentOf(moneyRead(t === '' ? '0' : t) ?? ZERO, this.unitPrice));
   }
 
   typeAmount(t: string): void {
@@ -64,12 +66,34 @@ export class LineDiscountEditor {
     this.amountText = t;
   }
 
-  /** "Save & Close": the line's discount, after-discount total and taxes from what was entered. */
+  /**
+   * "Save & Close": the discount comes off the line amount the picker wrote; a percentage's amount is
+   * taken to the cent and stored as text; each tax is its rate of what is left.
+   */
   apply(debug: Debug): void {
-    const kind = text(own(this.discount, 'discounttype'));
-    if (kind !== 'percentage' && kind !== 'amount') this.discount.discount_amount = '0';
-    calculateTax(this.line, debug);
-    if (kind === 'percentage') this.discount.discount_amount = wireText(plainRead(own(this.discount, 'discount_amount')) ?? ZERO);
+    const d = this.discount;
+    const id = text(own(this.line, 'id'));
+    let base = plainRead(own(this.line, 'calculated_price'));
+    if (!base) {
+      debug(`product ${id}: line amount ${text(own(this.line, 'calculated_price'))} is no number`);
+      base = ZERO;
+    }
+    const kind = text(own(d, 'discounttype'));
+    let off: Money = ZERO;
+    if (kind === 'percentage') {
+      off = cents(percentOf(moneyRead(own(d, 'discount_percentage')) ?? ZERO, base));
+      d.discount_amount = wireText(off);
+    } else if (kind === 'amount') {
+      off = plainRead(own(d, 'discount_amount')) ?? ZERO;
+    } else {
+      d.discount_amount = '0';
+    }
+    d.totalafterdiscount = wireNumber(base.minus(off));
+    for (const tax of taxesOf(this.line)) {
+      const rate = plainRead(own(tax, 'Tax_percentage'));
+      if (!rate) return debug(`product ${id}: tax rate ${text(own(tax, 'Tax_percentage'))} is no number`);
+      tax.Tax_value = wireNumber(percentOf(rate, base.minus(off)));
+    }
   }
 }
 
@@ -119,7 +143,7 @@ export class OverallDiscountEditor {
   ) {
     this.option = totals.discountKind;
     this.percentText = wireText(totals.discountPercent);
-    this.amountText = wireText(totals.overallDiscount);
+    this.amountText = wireText(cents(totals.overallDiscount));
     makeObservable(this, { option: observable, percentText: observable, amountText: observable, choose: action, typePercent: action, typeAmount: action });
   }
 
@@ -133,8 +157,8 @@ export class OverallDiscountEditor {
     } else if (option === 'percentage') {
       this.totals.setDiscount('percentage', read(this.percentText));
     } else {
-      // The amount option starts from the discount in force.
-      const amount = this.totals.overallDiscount;
+      // The amount option starts from the discount in force, to the cent.
+      const amount = cents(this.totals.overallDiscount);
       this.amountText = wireText(amount);
       this.totals.setDiscount('amount', ZERO, amount);
     }

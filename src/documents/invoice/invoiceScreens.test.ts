@@ -5,7 +5,8 @@ import type { InvoiceArgs } from '../../core/models/invoice';
 import { settle } from '../../platform/fake/fakeClock';
 import { InvoiceScreenState, type SubmitArgs } from './InvoiceScreenState';
 import { InvoiceSubmitScreenState, RECORDS_SAVED } from './InvoiceSubmitScreenState';
-import { LineDiscountEditor, OverallDiscountEditor } from './editors';
+import { LineDiscountEditor, lineTaxRows, OverallDiscountEditor } from './editors';
+import { wireText } from './money';
 import { SAVE_AGAIN_QUESTION } from '../../core/ui/unknownSave';
 
 function answer(): JsonMap {
@@ -80,6 +81,25 @@ describe('the product line picker', () => {
     p.typeDialog('2.5');
     p.confirmDialog();
     expect(laptop).toMatchObject({ product_selected: 'Yes', product_qty: 2.5, calculated_price: '625.0' });
+  });
+
+  it('Add keeps the quantity as it is; "Next" follows the selected quantities', async () => {
+    const a = answer();
+    const mouse = (a.productlist as { products: JsonMap[] }[])[0]!.products[1]!;
+    mouse.product_qty = 0;
+    const s = await createSignedInServices();
+    const p = new InvoiceScreenState(s, pickerArgs(a));
+    const laptop = lineOf(p, '__proto__', '1');
+    p.minus(laptop);
+    p.minus(laptop);
+    p.minus(laptop);
+    expect(p.canNext).toBe(false);
+    p.add(lineOf(p, '__proto__', '2'));
+    expect(lineOf(p, '__proto__', '2')).toMatchObject({ product_selected: 'Yes', product_qty: 0, calculated_price: '0.0' });
+    expect(p.canNext).toBe(false);
+    p.add(lineOf(p, 'constructor', '3'));
+    expect(lineOf(p, 'constructor', '3')).toMatchObject({ product_qty: 2.5, calculated_price: '3001.25' });
+    expect(p.canNext).toBe(true);
   });
 
   it('refuses a price that is no number and keeps the dialog; an empty price is 0', async () => {
@@ -198,19 +218,47 @@ describe('the order summary', () => {
     expect(s.nav.journal.at(-1)).toEqual({ op: 'pop', result: [{ tax_mode: 'Group (Tax)' }, { discount_amount: 50 }, { discount_percentage: 0 }] });
   });
 
-  it('the line discount editor shows and applies the share of the line amount; above 100 % is refused', async () => {
+  it('the line discount editor shows the share of the unit price and applies the share of the line amount; above 100 % is refused', async () => {
     const { sum } = await summary();
     const laptop = sum.totals.ordered[0]!;
     sum.openDialog('lineDiscount', laptop);
     const ed = (sum.dialog as { editor: LineDiscountEditor }).editor;
     ed.choose('percentage');
     ed.typePercent('10');
-    expect(ed.amountText).toBe('75.00');
+    expect(ed.amountText).toBe('25.00');
     ed.typePercent('101');
     expect(ed.percentText).toBe('10');
     sum.closeDialog();
     expect(laptop.discount).toMatchObject({ discounttype: 'percentage', discount_amount: '75.0', totalafterdiscount: 675 });
     expect((laptop.product_tax as JsonMap[])[0]!.Tax_value).toBe(121.5);
     expect(sum.money(sum.totals.itemsTotal)).toBe('₹ 796.50');
+  });
+
+  it('the line editors: a rate typed stores itself and its amount to the cent as texts; "Zero Discount" takes the discount off', async () => {
+    const line: JsonMap = {
+      id: 9,
+      products_unitprice: 250,
+      product_qty: 2,
+      calculated_price: '500.0',
+      discount: { discounttype: 'percentage', discount_percentage: 10, discount_amount: 50, totalafterdiscount: 450 },
+      product_tax: [{ Tax_label: 'GST', Tax_percentage: 12, Tax_value: 54 }, { Tax_label: 'Cess', Tax_percentage: '18.456', Tax_value: 'null' }],
+    };
+    const [gst, cess] = lineTaxRows(line);
+    expect(cess!.amount.toNumber()).toBe(0);
+    gst!.typeRate('18');
+    expect(line.product_tax).toMatchObject([{ Tax_percentage: '18', Tax_value: '81.00' }, {}]);
+    expect(wireText(gst!.amount)).toBe('81.0');
+    gst!.typeRate('');
+    expect((line.product_tax as JsonMap[])[0]).toMatchObject({ Tax_percentage: '0', Tax_value: '0.00' });
+    gst!.typeRate('1a');
+    expect(gst!.rateText).toBe('');
+
+    const ed = new LineDiscountEditor(line);
+    ed.choose('zero');
+    expect((line.discount as JsonMap).discounttype).toBe('');
+    ed.apply(() => undefined);
+    expect(line.discount).toMatchObject({ discount_amount: '0', totalafterdiscount: 500 });
+    // "Save & Close" takes each rate as written: 18.456 % of 500.
+    expect((line.product_tax as JsonMap[]).map((t) => t.Tax_value)).toEqual([0, 92.28]);
   });
 });

@@ -17,6 +17,7 @@ describe('money reads', () => {
     ['12.345', 12.35, 12.345],
     [18.456, 18.46, 18.456],
     ['2.675', 2.68, 2.675], // 2.675 is below the half as a binary float
+    ['1.005', 1.01, 1.005], // and so is 1.005
     ['', undefined, undefined],
     ['abc', undefined, undefined],
     ['1.2.3', undefined, undefined],
@@ -38,7 +39,7 @@ describe('calculateTax', () => {
     ['an unknown kind taxes the full amount', line(1, 100, { discounttype: 'bundle' }, [10]), undefined, 'old', [10]],
     ['quantity 2.5 at 4', line(2.5, 4, { discounttype: 'zero' }), undefined, 10, []],
     ['quantity 0', line(0, 250, { discounttype: 'percentage', discount_percentage: 10 }, [18]), 0, 0, [0]],
-    ['a half cent rounds up once', line(1, '0.05', { discounttype: 'percentage', discount_percentage: 10 }, [10]), 0.01, 0.04, [0]],
+    ['a percentage discount is stored exact and counts by its money read', line(1, '0.05', { discounttype: 'percentage', discount_percentage: 10 }, [10]), 0.005, 0.04, [0.004]],
   ])('%s', (_name, l, discountAmount, after, taxValues) => {
     calculateTax(l);
     const d = l.discount as JsonMap;

@@ -2,9 +2,10 @@ import Decimal from 'decimal.js';
 import { doubleText } from '../../core/util/text';
 
 /*
- * Money on the invoice screens: every amount is a Decimal, never a binary float. Each computed amount
- * is rounded once, half-up to the cent, where it is computed; sums of those are then exact, so the
- * figures the save sends are the figures the screen shows.
+ * Money on the invoice screens: every amount is a Decimal, never a binary float, and every amount
+ * computed from others stays exact: 7 × 3 × 12.34 at 18 % is 305.7852, sent so. Rounding happens in
+ * two places only: the money read of an entered or sent amount (to the cent, half-up, so "1.005"
+ * reads 1.01 where a binary double gives 1.00), and the texts the screens show.
  */
 
 /** Decimals with half-up rounding (the default is half-even). */
@@ -37,9 +38,9 @@ export function cents(d: Money): Money {
   return d.toDecimalPlaces(2);
 }
 
-/** `rate` per cent of `base`, to the cent. */
+/** `rate` per cent of `base`, exact: divided by 100 first, then multiplied. */
 export function percentOf(rate: Money, base: Money): Money {
-  return cents(base.times(rate).dividedBy(HUNDRED));
+  return rate.dividedBy(HUNDRED).times(base);
 }
 
 /** A number the wire carries as a number. */

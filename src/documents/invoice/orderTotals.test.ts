@@ -63,7 +63,7 @@ describe('order totals', () => {
       2,
       ['₹ 550.00', '₹ 55.00', '₹ 495.00', '84.15', '₹ 579.15'],
     ],
-    ['a half cent rounds up', [{ price: '100.05' }], { discounttype: 'percentage', discount_percentage: 10 }, 2, ['₹ 100.05', '₹ 10.01', '₹ 90.04', '0.00', '₹ 90.04']],
+    ['the totals stay exact, their texts round half-up', [{ price: '100.05' }], { discounttype: 'percentage', discount_percentage: 10 }, 2, ['₹ 100.05', '₹ 10.01', '₹ 90.05', '0.00', '₹ 90.05']],
     ['"zero" ignores its amount', [{ price: 600 }], { discounttype: 'zero', discount_amount: '75' }, 2, ['₹ 600.00', '₹ 0.00', '₹ 600.00', '0.00', '₹ 600.00']],
     ['three lines of 33.335', [{ price: '33.335' }, { price: '33.335' }, { price: '33.335' }], { discounttype: 'percentage', discount_percentage: 10 }, 2, ['₹ 100.02', '₹ 10.00', '₹ 90.02', '0.00', '₹ 90.02']],
     ['0 currency decimals', LINES_450_100, { discounttype: 'percentage', discount_percentage: 10 }, 0, ['₹ 631', '₹ 63', '₹ 568', '0.00', '₹ 568']],
@@ -157,5 +157,63 @@ describe('the order save body', () => {
     expect(grp.group_tax).toEqual([{ taxlabel: 'CGST', percentage: 9, taxvalue: 13.5 }, { taxlabel: 'SGST', percentage: '9', taxvalue: 13.5 }]);
     expect(grp).not.toHaveProperty('group_tax_percentage');
     expect(((grp.LineItems as JsonMap[])[0]!.discount as JsonMap).discounttype).toBe('');
+  });
+});
+
+describe('money cases: what the summary shows and what the save sends', () => {
+  const times = (n: number, s: Spec): Spec[] => Array.from({ length: n }, () => ({ ...s }));
+  const GROUP_5_12 = [{ taxlabel: 'A', percentage: 5 }, { taxlabel: 'B', percentage: '12' }];
+  type Shown = [items: string, discount: string, preTax: string, groupTax: string, grand: string];
+
+  it.each<[string, Spec[], JsonMap, Shown, JsonMap]>([
+    [
+      '7 lines of 3 × 12.34 at 18 %',
+      times(7, { qty: 3, price: '12.34', taxes: [['GST', 18]] }),
+      {},
+      ['₹ 305.79', '₹ 0.00', '₹ 305.79', '0.00', '₹ 305.79'],
+      { q_itemstotal: '305.79', pretaxtotal: 305.7852, q_netprice: 305.7852, group_tax: { GST: 46.6452 } },
+    ],
+    ['10 lines of 0.10 at 18 %', times(10, { price: '0.10', taxes: [['GST', 18]] }), {}, ['₹ 1.18', '₹ 0.00', '₹ 1.18', '0.00', '₹ 1.18'], { q_itemstotal: '1.18', pretaxtotal: 1.18 }],
+    ['1000 lines of 0.07 at 18 %', times(1000, { price: '0.07', taxes: [['GST', 18]] }), {}, ['₹ 82.60', '₹ 0.00', '₹ 82.60', '0.00', '₹ 82.60'], { pretaxtotal: 82.6 }],
+    ['2.5 × 4.33', [{ qty: 2.5, price: '4.33' }], {}, ['₹ 10.83', '₹ 0.00', '₹ 10.83', '0.00', '₹ 10.83'], { pretaxtotal: 10.825, q_netprice: 10.825 }],
+    [
+      'group taxes of 2.5 % and 2.5 % on 10.10',
+      [{ price: '10.10' }],
+      { taxmode: 'Group', grouptax: [{ taxlabel: 'CGST', percentage: '2.5' }, { taxlabel: 'SGST', percentage: 2.5 }] },
+      ['₹ 10.10', '₹ 0.00', '₹ 10.10', '0.51', '₹ 10.61'],
+      { grouptaxtotalamount: '0.51', q_netprice: 10.605, group_tax: [{ taxlabel: 'CGST', percentage: '2.5', taxvalue: 0.2525 }, { taxlabel: 'SGST', percentage: 2.5, taxvalue: 0.2525 }] },
+    ],
+    ['a group rate of 2.555 % is not read to the cent', [{ price: 1000 }], { taxmode: 'Group', grouptax: [{ taxlabel: 'X', percentage: '2.555' }] }, ['₹ 1000.00', '₹ 0.00', '₹ 1000.00', '25.55', '₹ 1025.55'], { q_netprice: 1025.55 }],
+    [
+      'individual 450 and 100, 10 % off',
+      LINES_450_100,
+      { discounttype: 'percentage', discount_percentage: 10 },
+      ['₹ 631.00', '₹ 63.10', '₹ 567.90', '0.00', '₹ 567.90'],
+      { q_itemstotal: '631.00', pretaxtotal: 567.9, discounttype: 'percentage', group_discount_percentage: '10.0', groupdiscounttotalamount: '63.1' },
+    ],
+    [
+      'the same in group mode at 5 and 12 %',
+      LINES_450_100,
+      { taxmode: 'Group (Tax)', discounttype: 'percentage', discount_percentage: 10, grouptax: GROUP_5_12 },
+      ['₹ 550.00', '₹ 55.00', '₹ 495.00', '84.15', '₹ 579.15'],
+      { q_itemstotal: '550.00', pretaxtotal: 495, grouptaxtotalamount: '84.15', q_netprice: 579.15 },
+    ],
+    ['a "null" rate counts 0', [{ price: 100, taxes: [['Cess', 'null'], ['GST', 18]] }], {}, ['₹ 118.00', '₹ 0.00', '₹ 118.00', '0.00', '₹ 118.00'], { group_tax: { Cess: 0, GST: 18 } }],
+    ['a selected line of quantity 0 is in the order', [{ qty: 0, price: 250, taxes: [['GST', 18]] }, { price: 100 }], {}, ['₹ 100.00', '₹ 0.00', '₹ 100.00', '0.00', '₹ 100.00'], { pretaxtotal: 100 }],
+    ['an amount of 50 off 600', [{ price: 600 }], { discounttype: 'amount', discount_amount: 50 }, ['₹ 600.00', '₹ 50.00', '₹ 550.00', '0.00', '₹ 550.00'], { discounttype: 'amount', group_discount_percentage: '50.0', groupdiscounttotalamount: '50.0' }],
+    ['a percentage of 0 is no discount', [{ price: 600 }], { discounttype: 'percentage', discount_percentage: 0 }, ['₹ 600.00', '₹ 0.00', '₹ 600.00', '0.00', '₹ 600.00'], { discounttype: 'zero', group_discount_percentage: '0', groupdiscounttotalamount: '0' }],
+    ['"zero" takes no amount, though the answer has one', [{ price: 600 }], { discounttype: 'zero', discount_amount: '75' }, ['₹ 600.00', '₹ 0.00', '₹ 600.00', '0.00', '₹ 600.00'], { discounttype: 'zero', groupdiscounttotalamount: '0' }],
+  ])('%s', (_name, specs, answer, expected, sent) => {
+    const { totals } = order(specs, answer);
+    expect(shown(totals)).toEqual(expected);
+    const body = invoiceSaveBody({ request: Object.create(null) as Record<string, unknown>, totals, moduleKey: 'q', revise: '0' });
+    expect(body).toMatchObject(sent);
+    expect((body.LineItems as JsonMap[]).length).toBe(specs.filter((s) => s.selected !== false).length);
+  });
+
+  it('sends each line amount exact: 2.5 × 4.33 is 10.825, 3 × 12.34 is 37.02, 0 × 250 is 0.0', () => {
+    const { totals } = order([{ qty: 2.5, price: '4.33' }, { qty: 3, price: '12.34' }, { qty: 0, price: 250 }]);
+    const body = invoiceSaveBody({ request: Object.create(null) as Record<string, unknown>, totals, moduleKey: 'q', revise: '0' });
+    expect((body.LineItems as JsonMap[]).map((l) => [l.q_quantity, l.q_total])).toEqual([[2.5, '10.825'], [3, '37.02'], [0, '0.0']]);
   });
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { maps, own, text, type JsonMap } from '../../core/json';
 import { moneyRead, percentOf, plainRead, rateRead, sum, ZERO, type Money } from './money';
-import { discountOf, isOrdered, linesOf, taxesOf, type Debug, type LineMap } from './productLine';
+import { discountOf, isSelected, linesOf, taxesOf, type Debug, type LineMap } from './productLine';
 
 export type TaxMode = 'individual' | 'group';
 export type DiscountKind = 'zero' | 'percentage' | 'amount';
@@ -40,7 +40,10 @@ export function afterDiscount(line: JsonMap, debug: Debug): Money {
 export interface GroupTaxRow {
   entry: JsonMap;
   label: string;
+  /** The rate as the entry holds it, unrounded: the amounts are worked from it. */
   rate: Money;
+  /** The rate read to the cent, as the save's per-label percentages carry it. */
+  shownRate: Money;
   amount: Money;
 }
 
@@ -77,14 +80,16 @@ export class OrderTotals {
       preTaxTotal: computed,
       groupTaxes: computed,
       groupTaxTotal: computed,
+      savedDiscountKind: computed,
       grandTotal: computed,
       setTaxMode: action,
       setDiscount: action,
     });
   }
 
+  /** The lines of the order: every selected line, whatever its quantity. */
   get ordered(): JsonMap[] {
-    return [...linesOf(this.lines)].filter(isOrdered);
+    return [...linesOf(this.lines)].filter(isSelected);
   }
 
   /** A line's tax sum as it counts: none in group mode. */
@@ -113,13 +118,24 @@ export class OrderTotals {
   get groupTaxes(): GroupTaxRow[] {
     const base = this.preTaxTotal;
     return maps(own(this.answer, 'grouptax')).map((entry) => {
-      const rate = rateRead(own(entry, 'percentage')) ?? ZERO;
-      return { entry, label: text(own(entry, 'taxlabel')), rate, amount: percentOf(rate, base) };
+      const rate = plainRead(own(entry, 'percentage')) ?? ZERO;
+      const shownRate = rateRead(own(entry, 'percentage')) ?? ZERO;
+      return { entry, label: text(own(entry, 'taxlabel')), rate, shownRate, amount: percentOf(rate, base) };
     });
   }
 
+  /** The pre-tax total ÷ 100 × the sum of the group rates. */
   get groupTaxTotal(): Money {
-    return this.taxMode === 'group' ? sum(this.groupTaxes.map((g) => g.amount)) : ZERO;
+    return this.taxMode === 'group' ? percentOf(sum(this.groupTaxes.map((g) => g.rate)), this.preTaxTotal) : ZERO;
+  }
+
+  /**
+   * The overall discount's kind as the save names it, from the values: a percentage when there is
+   * one, else no discount when no amount was entered, else an amount.
+   */
+  get savedDiscountKind(): DiscountKind {
+    if (!this.discountPercent.isZero()) return 'percentage';
+    return this.discountKind !== 'amount' || this.discountInput.isZero() ? 'zero' : 'amount';
   }
 
   get grandTotal(): Money {

@@ -38,14 +38,16 @@ export function unitPriceOf(line: JsonMap): Money {
   return moneyRead(own(line, 'products_unitprice')) ?? ZERO;
 }
 
-/** Quantity × unit price, to the cent. */
+/** Quantity × unit price (the price read to the cent), exact. */
 export function lineAmount(line: JsonMap): Money {
-  return cents(quantityOf(line).times(unitPriceOf(line)));
+  return quantityOf(line).times(unitPriceOf(line));
 }
 
-/** Whether a line counts in the order: selected, with a quantity above 0. */
-export function isOrdered(line: JsonMap): boolean {
-  return isSelected(line) && quantityOf(line).greaterThan(0);
+/** The quantities of the selected lines added up: "Next" shows while it is above 0. */
+export function selectedQuantity(lines: LineMap): Money {
+  let total = ZERO;
+  for (const l of linesOf(lines)) if (isSelected(l)) total = total.plus(quantityOf(l));
+  return total;
 }
 
 /** Each line of the map, groups and lines in order. */
@@ -56,9 +58,10 @@ export function* linesOf(lines: LineMap): Generator<JsonMap> {
 export type Debug = (message: string) => void;
 
 /**
- * The line calculation: the discount amount, the after-discount total and each tax amount, every one
- * rounded to the cent where it is computed. Quantity and price read before anything is written, so a
- * line whose values do not read stays as it was; a tax rate that does not read ends the tax step.
+ * The line calculation: the discount amount, the after-discount total and each tax amount, all exact.
+ * A percentage discount is stored as computed and counts by its money read. Quantity and price read
+ * before anything is written, so a line whose values do not read stays as it was; a tax rate that does
+ * not read ends the tax step.
  */
 export function calculateTax(line: JsonMap, debug: Debug = () => undefined): void {
   const discount = discountOf(line);
@@ -69,14 +72,15 @@ export function calculateTax(line: JsonMap, debug: Debug = () => undefined): voi
     debug(`product ${text(own(line, 'id'))}: quantity or unit price is no number`);
     return;
   }
-  const amount = cents(qty.times(price));
+  const amount = qty.times(price);
   let off: Money = ZERO;
   let known = true;
   if (kind === 'percentage') {
     const pct = moneyRead(own(discount, 'discount_percentage'));
     if (!pct) return debug(`product ${text(own(line, 'id'))}: discount percentage is no number`);
-    off = percentOf(pct, amount);
-    discount.discount_amount = wireNumber(off);
+    const computed = percentOf(pct, amount);
+    discount.discount_amount = wireNumber(computed);
+    off = cents(computed);
   } else if (kind === 'amount') {
     const a = moneyRead(own(discount, 'discount_amount'));
     if (!a) return debug(`product ${text(own(line, 'id'))}: discount amount is no number`);
@@ -100,10 +104,9 @@ export function repriceLine(line: JsonMap, debug?: Debug): void {
   calculateTax(line, debug);
 }
 
-/** Add: selects the line; a line without a quantity takes 1. */
+/** Add: selects the line; its quantity stays as it is. */
 export function addLine(line: JsonMap, debug?: Debug): void {
   line.product_selected = SELECTED;
-  if (!quantityOf(line).greaterThan(0)) line.product_qty = 1;
   repriceLine(line, debug);
 }
 

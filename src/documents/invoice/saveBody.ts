@@ -65,13 +65,13 @@ export function invoiceSaveBody({ request, totals, moduleKey: mk, revise }: Save
       for (const [label, v] of totals.taxSumsByLabel()) sums[label] = wireNumber(v);
       body.group_tax = sums;
       const rates = bare();
-      for (const g of totals.groupTaxes) rates[g.label] = wireNumber(g.rate);
+      for (const g of totals.groupTaxes) rates[g.label] = wireNumber(g.shownRate);
       body.group_tax_percentage = rates;
     } else {
       body.grouptaxtotalamount = fixed2(totals.groupTaxTotal);
       body.group_tax = totals.groupTaxes.map((g) => ({ ...structuredClone(toJS(g.entry)), taxvalue: wireNumber(g.amount) }));
     }
-    const kind = totals.discountKind;
+    const kind = totals.savedDiscountKind;
     body.discounttype = kind;
     body.group_discount_percentage =
       kind === 'percentage' ? wireText(totals.discountPercent) : kind === 'amount' ? wireText(totals.overallDiscount) : '0';

@@ -122,9 +122,19 @@ describe('PDF template actions', () => {
     expect(s.ui.busyShowing).toBe(false);
   });
 
+  it('shows a refusal by its own error, once, and opens nothing', async () => {
+    const { s, state } = await ready();
+    s.http.on('getPdfData', () => ({ status: 200, text: '{"status":"failed","error":"Not rendered"}', headers: {} }));
+    for (const action of ['view', 'share', 'download'] as const) await state.callNext(template(), action);
+    expect(s.ui.toasts).toEqual(['Not rendered', 'Not rendered', 'Not rendered']);
+    expect(s.nav.journal.filter((e) => e.name === 'pdf_view')).toEqual([]);
+    expect(s.share.journal).toEqual([]);
+    expect(s.downloader.tasks).toEqual([]);
+    expect(s.ui.busyShowing).toBe(false);
+  });
+
   it.each([
     ['no answer', () => ({ status: 500, text: 'x', headers: {} })],
-    ['a failure', () => ({ status: 200, text: '{"status":"failed","error":"Not rendered"}', headers: {} })],
     ['an http address elsewhere', () => ({ status: 200, text: '{"status":"success","url":"http://files.crm.test/q.pdf"}', headers: {} })],
     ['no address', () => ({ status: 200, text: '{"status":"success","url":""}', headers: {} })],
     ['a script address', () => ({ status: 200, text: '{"status":"success","url":"javascript:alert(1)"}', headers: {} })],

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { ScreenSpec } from '../../platform/ui';
 import { ScreenScope } from '../../core/screenScope';
-import { pdfDataRequest, pdfRecordsRequest, type PdfTemplate } from '../../core/api/pdf';
+import { PDF_REFUSED, pdfDataRequest, pdfRecordsRequest, type PdfTemplate } from '../../core/api/pdf';
 import { underBusy } from '../../core/ui/busy';
 import { serverToast, showToast } from '../../core/util/toast';
 import { downloadFile } from '../../core/util/downloads';
@@ -114,7 +114,8 @@ export class PdfTemplatesState {
       const url = await underBusy(this.s, () =>
         pdfDataRequest(this.s, { moduleName: this.args.moduleName, templateId: template.id, recordId: this.args.recordId }),
       );
-      if (this.scope.disposed) return;
+      // A refusal has shown the server's own error: nothing more to tell.
+      if (this.scope.disposed || url === PDF_REFUSED) return;
       if (url === undefined || !isSecureAddress(url)) {
         if (url !== undefined) prints(this.s, () => `refused document address: ${url}`);
         serverToast(this.s);

@@ -53,14 +53,24 @@ function Editor({ kind, field }: { kind: EditorKind; field: JsonMap }) {
   }
 }
 
+const rowKeys = new WeakMap<object, number>();
+let lastRowKey = 0;
+
+/** A key per row record: the rows of a new layout get new editors, even at the same tax and place. */
+function rowKey(row: object): number {
+  let k = rowKeys.get(row);
+  if (k === undefined) rowKeys.set(row, (k = ++lastRowKey));
+  return k;
+}
+
 /** The tax block's rows, each under its tax's name. */
 const TaxBlock = observer(function TaxBlock({ field }: { field: JsonMap }) {
   const rows = Array.isArray(field.tax_fields) ? (field.tax_fields as unknown[]) : [];
   return (
     <div className="form-tax-rows">
-      {rows.map((row, i) =>
+      {rows.map((row) =>
         isJsonMap(row) ? (
-          <div key={`${txt(row.taxid)}:${i}`} className="form-tax-row">
+          <div key={rowKey(row)} className="form-tax-row">
             <div className="form-tax-label">{txt(row.taxlabel)}</div>
             <TaxWidget row={row} />
           </div>

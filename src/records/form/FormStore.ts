@@ -66,6 +66,13 @@ export class FormStore {
   compactMode = false;
   /** The server's masked text and unmasked value of masked fields, as first registered. */
   readonly masked = new Map<string, { shown: string; actual: string }>();
+  /**
+   * Counts the form's own changes of tax rows. The rows are the layout's plain records (the store's
+   * tax entry is the very list), so their editors redraw on this instead of on the rows themselves.
+   */
+  taxChanges = 0;
+  /** The tax rows the form itself has written: their "selected" is the form's "1" or "0". */
+  private readonly taxRowsWritten = new WeakSet<object>();
 
   /** The network time less the device clock's, when the form opened. */
   private readonly clockOffset: number;
@@ -93,6 +100,7 @@ export class FormStore {
       reloadValues: observable,
       deletedAttachmentIds: observable,
       compactMode: observable,
+      taxChanges: observable,
       onTextChange: action,
       updateParentValue: action,
       removeDefaultValueFromParent: action,
@@ -189,6 +197,14 @@ export class FormStore {
   }
 
   /**
+   * Whether a tax row is ticked: the server ticks a row with the number 1 only; a row the form has
+   * written is ticked by its "1".
+   */
+  isTaxTicked(row: JsonMap): boolean {
+    return row.selected === 1 || (this.taxRowsWritten.has(row) && row.selected === '1');
+  }
+
+  /**
    * A tax row's tick and percentage, written into every tax block row of that tax id (matched as text)
    * and into the store's row at the same position.
    */
@@ -202,13 +218,16 @@ export class FormStore {
         if (!isJsonMap(row) || text(row.taxid) !== taxId) return;
         row.percentage = percentage;
         row.selected = selected;
+        this.taxRowsWritten.add(row);
         const mirror = storeRows[k];
         if (isJsonMap(mirror)) {
           mirror.selected = selected;
           mirror.percentage = percentage;
+          this.taxRowsWritten.add(mirror);
         }
       });
     }
+    this.taxChanges++;
   }
 
   replaceSections(sections: FormSection[]): void {

@@ -4,7 +4,8 @@ import type { JsonMap } from '../../core/json';
 import type { InvoiceArgs } from '../../core/models/invoice';
 import { settle } from '../../platform/fake/fakeClock';
 import { FormStore, type FormSection } from './FormStore';
-import { callNextInventory, inventoryValues, MODULE_DENIED, moduleKey, NO_PRODUCT, productsByGroup, type NextInventory } from './inventory';
+import { callNextInventory, inventoryValues, MODULE_DENIED, moduleKey, NO_PRODUCT, type NextInventory } from './inventory';
+import { productsByGroup } from './inventoryProducts';
 import { taxPercentText } from './editors/taxRows';
 import { CreateScreenState } from './CreateScreenState';
 import type { CreateScreenArgs } from './index';
@@ -34,12 +35,12 @@ const ANSWER = {
   status: 'success',
   productlist: [
     { title: 'A', products: [{ id: 7, products_unitprice: '99.99', discount: {}, product_tax: [{ Tax_percentage: '5' }] }, { id: 8, products_unitprice: 250, product_tax: [{ Tax_percentage: 18 }, { Tax_percentage: 'x' }] }] },
-    { title: 'A', products: [{ id: 9, products_unitprice: 100, discount: {}, product_tax: [] }] },
+    { title: 'A', products: [{ id: 9, products_unitprice: 100, discount: {}, product_tax: [] }, { id: 10, products_unitprice: '0.1', product_tax: [{ Tax_percentage: 7 }] }] },
   ],
 };
 
 describe('the inventory save path', () => {
-  it('sends "null" empty, a masked read-only field as its value, the tax rows, and its own keys after the columns', async () => {
+  it('passes "null" as it is, a masked read-only field as its value, the tax rows, and its own keys after the columns, a column of the same name in its place', async () => {
     const s = await createSignedInServices();
     s.http.json('ProductList', ANSWER);
     const done = callNextInventory(s, next(2));
@@ -52,8 +53,9 @@ describe('the inventory save path', () => {
     const args = push.args as InvoiceArgs;
     expect(Object.entries(args.request)).toEqual([
       ['subject', 'Q1'],
-      ['notes', ''],
+      ['notes', 'null'],
       ['secret', '9876543210'],
+      ['moduletype', 'Inventory'],
       ['tax_fields', [{ taxid: 1, taxlabel: 'GST', selected: 1, percentage: '18' }, { taxid: '2', taxlabel: 'Cess', selected: 0, percentage: '' }]],
       ['companyname', 'acme'],
       ['access_key', 'key-1'],
@@ -66,7 +68,6 @@ describe('the inventory save path', () => {
       ['calls_record_id', '0'],
       ['documents_filename_del', ''],
       ['revise_quote', 'false'],
-      ['moduletype', 'Inventory'],
     ]);
     expect([args.moduleKey, args.title, args.revise]).toEqual(['Sales_Order', 'Edit Sales Order', '0']);
     expect(s.ui.busyShowing).toBe(false);
@@ -78,7 +79,9 @@ describe('the inventory save path', () => {
     const a = structuredClone(ANSWER);
     const map = productsByGroup(a);
     expect([...map.keys()]).toEqual(['A']);
-    expect([...map.get('A')!.keys()]).toEqual(['9']);
+    expect([...map.get('A')!.keys()]).toEqual(['9', '10']);
+    // Worked in decimals: 7 % of 0.1 is 0.007 exactly.
+    expect(map.get('A')!.get('10')).toMatchObject({ discount: { totalafterdiscount: '0.1' }, product_tax: [{ Tax_value: '0.007' }] });
     const [p7, p8] = a.productlist[0]!.products as JsonMap[];
     expect(p7).toMatchObject({ discount: { totalafterdiscount: '99.99' }, product_tax: [{ Tax_value: '4.9995' }] });
     expect(p8).toMatchObject({ discount: { totalafterdiscount: 250 }, product_tax: [{ Tax_value: '45.0' }, { Tax_percentage: 'x' }] });
@@ -150,8 +153,9 @@ describe('tax rows', () => {
     ['12.1234567', '12.12345'],
     ['18', '18'],
     ['', ''],
-    ['1.2.3', undefined],
-    ['12a', undefined],
+    ['1.2.3', '1.2.3'],
+    ['1.123456.7', '1.12345'],
+    ['12a', '12'],
   ])('the percentage box takes %j as %j', (typed, kept) => {
     expect(taxPercentText(typed)).toBe(kept);
   });

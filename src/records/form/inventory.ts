@@ -1,39 +1,25 @@
 import type { AppServices } from '../../core/services';
-import { decimal, isJsonMap, maps, own, text, textOf, type JsonMap } from '../../core/json';
-import type { InvoiceArgs, InvoiceResult, ProductsByGroup } from '../../core/models/invoice';
+import { maps, own, text, textOf, type JsonMap } from '../../core/json';
+import type { InvoiceArgs, InvoiceResult } from '../../core/models/invoice';
 import { productListRequest } from '../../core/api/inventory';
 import { underBusy } from '../../core/ui/busy';
 import { serverToast, showToast } from '../../core/util/toast';
 import { sessionTriple } from '../../core/prefs/sharedPref';
 import type { Session } from '../../core/api/request';
-import { doubleText } from '../../core/util/text';
 import type { FormStore } from './FormStore';
 import { newFiles } from './save';
 
 export const NO_PRODUCT = 'No product available';
 export const MODULE_DENIED = 'Module Permission Denied';
 
-/** The keys the inventory save sets itself: a field column of the same name gives way. */
-const CONTROL_KEYS = new Set([
-  'companyname',
-  'access_key',
-  'moduleid',
-  'recordid',
-  'is_invoice',
-  'action',
-  'redirect_modul_id',
-  'related_record_id',
-  'calls_record_id',
-  'documents_filename_del',
-  'revise_quote',
-  'moduletype',
-]);
-
-/** The form's values by column, as the order's save sends them ("null" empty, as `Save` does). */
+/**
+ * The form's values by column, in store order. A "null" value goes as "null" (the order's save takes
+ * the values as the form holds them); a column named like one of the save's own keys keeps its place
+ * and takes that key's value in `inventoryRequest`.
+ */
 export function inventoryValues(store: Pick<FormStore, 'apiValues'>): Record<string, unknown> {
   const values = Object.create(null) as Record<string, unknown>;
   for (const [col, e] of store.apiValues) {
-    if (CONTROL_KEYS.has(col)) continue;
     if (col === 'tax_fields' && Array.isArray(e)) {
       values[col] = e;
       continue;
@@ -48,8 +34,7 @@ export function inventoryValues(store: Pick<FormStore, 'apiValues'>): Record<str
       values[col] = textOf(e.actualvalue);
       continue;
     }
-    const v = textOf(e.value);
-    values[col] = v === 'null' ? '' : v;
+    values[col] = textOf(e.value);
   }
   return values;
 }
@@ -67,7 +52,10 @@ export interface InventoryContext {
   deletedAttachmentIds: string;
 }
 
-/** The save request the order completes: the form's values, then the form's own keys. */
+/**
+ * The save request the order completes: the form's values, then the form's own keys, each replacing
+ * a column of its name where that column stands.
+ */
 export function inventoryRequest(values: Record<string, unknown>, c: InventoryContext): Record<string, unknown> {
   const r = Object.assign(Object.create(null) as Record<string, unknown>, values);
   r.companyname = c.companyname;
@@ -83,31 +71,6 @@ export function inventoryRequest(values: Record<string, unknown>, c: InventoryCo
   r.revise_quote = 'false';
   r.moduletype = 'Inventory';
   return r;
-}
-
-/**
- * The answer's lines by group title and product id text, in answer order (a later title or id
- * replaces an earlier one). Each line starts as one unit without discount; the picker prices every
- * line by its quantity when it opens.
- */
-export function productsByGroup(answer: JsonMap): ProductsByGroup {
-  const out: ProductsByGroup = new Map();
-  for (const group of maps(own(answer, 'productlist'))) {
-    const lines = new Map<string, JsonMap>();
-    for (const p of maps(own(group, 'products'))) {
-      lines.set(textOf(own(p, 'id')), p);
-      const price = own(p, 'products_unitprice');
-      if (!isJsonMap(p.discount)) p.discount = {};
-      (p.discount as JsonMap).totalafterdiscount = price;
-      const base = decimal(price);
-      for (const tax of maps(own(p, 'product_tax'))) {
-        const rate = decimal(own(tax, 'Tax_percentage'));
-        if (rate !== undefined && base !== undefined) tax.Tax_value = doubleText((rate / 100) * base);
-      }
-    }
-    out.set(textOf(own(group, 'title')), lines);
-  }
-  return out;
 }
 
 /** The module's name as the order's keys use it: trimmed, each blank "_". */
@@ -127,19 +90,20 @@ export interface NextInventory extends Omit<InventoryContext, 'companyname' | 'a
  * true once the order has been stored (the form then closes).
  */
 export async function callNextInventory(s: AppServices, n: NextInventory): Promise<boolean> {
-  let got: { answer: JsonMap; session: Session } | undefined;
+  let got: { answer: JsonMap; session: Session; prepare: typeof import('./inventoryProducts') } | undefined;
   try {
     got = await underBusy(s, async () => {
       const answer = await productListRequest(s, n.moduleId, n.recordId);
-      return answer && { answer, session: await sessionTriple(s) };
+      // The products' preparation works in decimals: it loads with the inventory path, not the form.
+      return answer && { answer, session: await sessionTriple(s), prepare: await import('./inventoryProducts') };
     });
   } catch {
-    // The session's values could not be read: nothing was sent on.
+    // The session's values or the preparation could not be read: nothing was sent on.
     serverToast(s);
     return false;
   }
   if (!got) return false;
-  const { answer, session } = got;
+  const { answer, session, prepare } = got;
   const status = text(own(answer, 'status'));
   if (status === 'denied') {
     showToast(s, MODULE_DENIED);
@@ -161,7 +125,7 @@ export async function callNextInventory(s: AppServices, n: NextInventory): Promi
   });
   const args: InvoiceArgs = {
     answer,
-    lines: productsByGroup(answer),
+    lines: prepare.productsByGroup(answer),
     moduleId: n.moduleId,
     request,
     moduleKey: moduleKey(n.moduleName),

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { JsonMap } from '../../core/json';
+import { textOf, type JsonMap } from '../../core/json';
 import { FormStore, type FormSection } from './FormStore';
 import { runDispatch } from './dispatch';
 import { FieldRow } from './FieldRow';
@@ -88,5 +88,61 @@ describe('changes inside a description', () => {
     expect(view.container.textContent).not.toContain(shown);
     act(() => runInAction(() => change(store, d)));
     expect(view.container.textContent).toContain(shown);
+  });
+});
+
+describe('the tax rows', () => {
+  const block = (rows: JsonMap[]): FormSection[] => [
+    { title: 'Main', expand: '1', List: [{ colname: 'tax_fields', label: 'Taxes', field_type: 'tax_field', visible: 1, active: 1, tax_fields: rows }] },
+  ];
+
+  it('draw the rows the store holds: a layout with new rows shows them as they came, and the save sends what shows', () => {
+    const store = new FormStore(
+      block([
+        { taxid: 1, taxlabel: 'GST', selected: 1, percentage: '18' },
+        { taxid: 2, taxlabel: 'Cess', selected: 0, percentage: '' },
+        { taxid: 3, taxlabel: 'Toll', selected: '1', percentage: '4' },
+      ]),
+      1,
+      new Date(2026, 0, 2, 9, 30),
+    );
+    runDispatch(store, { userId: '7', recordId: '0' });
+    const context = { store, formula: () => {}, pick: async () => {}, lookupPage: async () => undefined, update: () => {}, services: { speech: new FakeSpeech() } as unknown as FormContextValue['services'], userId: '7' } as FormContextValue;
+    const List = observer(function List() {
+      return <>{store.formSections.flatMap((s) => s.List ?? []).map((d, i) => <FieldRow key={i} field={d} />)}</>;
+    });
+    const view = render(
+      <FormContext.Provider value={context}>
+        <List />
+      </FormContext.Provider>,
+    );
+    const tick = (label: string) => view.getByLabelText(label, { exact: true }) as HTMLInputElement;
+    const box = (label: string) => view.queryByLabelText(`${label} percentage`) as HTMLInputElement | null;
+    const shown = () => ['GST', 'Cess', 'Toll', 'Luxury'].filter((l) => view.queryByLabelText(l, { exact: true })).map((l) => [l, tick(l).checked, box(l)?.value ?? null]);
+    const saved = () => (store.entry('tax_fields') as unknown as JsonMap[]).map((r) => [r.taxlabel, textOf(r.selected) === '1', r.percentage]);
+
+    // Only the number 1 ticks a row the server sent; the form's own "1" ticks it too.
+    expect(shown()).toEqual([['GST', true, '18'], ['Cess', false, null], ['Toll', false, null]]);
+    act(() => void fireEvent.click(tick('Cess')));
+    act(() => void fireEvent.change(box('Cess')!, { target: { value: '1.2.5' } }));
+    act(() => void fireEvent.change(box('Cess')!, { target: { value: '1.2.5x' } }));
+    expect(shown()).toEqual([['GST', true, '18'], ['Cess', true, '1.2.5'], ['Toll', false, null]]);
+
+    // A formula answer: GST unticked at 5, Cess ticked at 2, Toll gone, Luxury new.
+    act(() => {
+      store.replaceSections(
+        block([
+          { taxid: 1, taxlabel: 'GST', selected: 0, percentage: '5' },
+          { taxid: 2, taxlabel: 'Cess', selected: 1, percentage: '2' },
+          { taxid: 4, taxlabel: 'Luxury', selected: 1, percentage: '28' },
+        ]),
+      );
+      runDispatch(store, { userId: '7', recordId: '0' });
+    });
+    expect(shown()).toEqual([['GST', false, null], ['Cess', true, '2'], ['Luxury', true, '28']]);
+    expect(saved()).toEqual([['GST', false, '5'], ['Cess', true, '2'], ['Luxury', true, '28']]);
+    act(() => void fireEvent.click(tick('GST')));
+    expect(shown()[0]).toEqual(['GST', true, '5']);
+    expect(saved()[0]).toEqual(['GST', true, '5']);
   });
 });

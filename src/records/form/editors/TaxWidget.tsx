@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { textOf, type JsonMap } from '../../../core/json';
 import { LightTextField } from '../../../components/LightFields';
 import { useForm } from '../formContext';
@@ -6,13 +6,17 @@ import { txt } from './fieldText';
 import { taxPercentText } from './taxRows';
 
 /**
- * One tax of the block: a tick and, while ticked, its percentage. Each change goes to every row of the
- * same tax id, in the sections and in the store; unticking keeps the typed percentage.
+ * One tax of the block: a tick and, while ticked, its percentage. It draws the row as the store holds
+ * it and keeps nothing of its own, so a layout that brings new rows shows them as they came, and the
+ * screen shows what the save sends. Each change goes to every row of the same tax id, in the sections
+ * and in the store; unticking keeps the typed percentage.
  */
-export function TaxWidget({ row }: { row: JsonMap }) {
+export const TaxWidget = observer(function TaxWidget({ row }: { row: JsonMap }) {
   const { store } = useForm();
-  const [ticked, setTicked] = useState(row.selected === 1 || row.selected === '1');
-  const [box, setBox] = useState(txt(row.percentage));
+  // The rows are plain records: the store's count of tax changes is what redraws them.
+  void store.taxChanges;
+  const ticked = store.isTaxTicked(row);
+  const box = txt(row.percentage);
   const id = textOf(row.taxid);
   const label = txt(row.taxlabel);
   return (
@@ -22,11 +26,7 @@ export function TaxWidget({ row }: { row: JsonMap }) {
         className="form-tax-tick"
         aria-label={label}
         checked={ticked}
-        onChange={(e) => {
-          const on = e.target.checked;
-          setTicked(on);
-          store.updateParentTax(id, on ? '1' : '0', box);
-        }}
+        onChange={(e) => store.updateParentTax(id, e.target.checked ? '1' : '0', box)}
       />
       {ticked && (
         <LightTextField
@@ -36,12 +36,10 @@ export function TaxWidget({ row }: { row: JsonMap }) {
           value={box}
           onText={(typed) => {
             const next = taxPercentText(typed);
-            if (next === undefined) return;
-            setBox(next);
-            store.updateParentTax(id, ticked ? '1' : '0', next);
+            if (next !== box) store.updateParentTax(id, '1', next);
           }}
         />
       )}
     </div>
   );
-}
+});

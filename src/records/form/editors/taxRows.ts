@@ -1,10 +1,10 @@
 /**
- * The tax row's percentage box: digits and one "." only, at most five decimals. A text with a second
- * "." or any other character is refused (undefined), and the box keeps what it had.
+ * The tax row's percentage box: only digits and "." are kept; when the part after the first "." is
+ * longer than five characters, the text becomes the part before it, ".", and its first five. A text
+ * with several "." otherwise stays as typed.
  */
-export function taxPercentText(typed: string): string | undefined {
-  if (!/^[0-9.]*$/.test(typed)) return undefined;
-  const parts = typed.split('.');
-  if (parts.length > 2) return undefined;
-  return parts.length === 2 && parts[1]!.length > 5 ? `${parts[0]}.${parts[1]!.slice(0, 5)}` : typed;
+export function taxPercentText(typed: string): string {
+  const kept = typed.replace(/[^0-9.]/g, '');
+  const parts = kept.split('.');
+  return parts.length > 1 && parts[1]!.length > 5 ? `${parts[0]}.${parts[1]!.slice(0, 5)}` : kept;
 }
