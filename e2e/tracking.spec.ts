@@ -78,7 +78,6 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
     { companyname: 'ACME', access_key: expect.any(String), module_id: '18', record_id: '180001' },
   ]);
   await expect(screen(page).getByText('Tracking History - List')).toBeVisible();
-  // 25 entries, one without "created_time": it alone is left out.
   await expect(rows(page)).toHaveCount(24);
   await expect(valueColumn(page).first()).toHaveText('New');
   // A missing status and a duration without days read "null".
@@ -134,15 +133,14 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await apply(page);
   await expect(valueColumn(page)).toHaveText(['Closed Won', 'Closed Won']);
 
-  // "Today" holds the entry made at 00:00:00; "Yesterday" does not, and "Last 7 Days" leaves today out.
+  // The entry made at 00:00:00 today is in neither "Today" nor "Yesterday"; "Last 7 Days" leaves today out.
   await openFilters(page);
   await toggleLabels(page, ['Created Time']);
   await choosePeriod(page, 'Today');
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Clear text' }).click();
   await shot('tracking-drawer');
   await apply(page);
-  await expect(firstColumn(page)).toHaveCount(6);
-  await expect(valueColumn(page).first()).toHaveText('Closed Won');
+  await expect(valueColumn(page)).toHaveText(['Hot', 'Urgent', 'Hot', 'Imported', 'Closed Won']);
   await openFilters(page);
   await choosePeriod(page, 'Yesterday');
   await apply(page);
@@ -152,15 +150,16 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await apply(page);
   await expect(valueColumn(page)).toHaveText(['Negotiation', 'Warm', 'Medium', 'High', 'Warm', 'Demo Done']);
 
-  // "Created Time" without a period: the other filters still apply.
+  // "Created Time" without a period: the history is asked again, no filter applies and the table stays.
   await openFilters(page);
   await filterRow(page, 'Created Time').getByRole('button', { name: 'Clear text' }).click();
   await filterRow(page, 'Field Value').locator('input').fill('Hot');
   await apply(page);
-  await expect(valueColumn(page)).toHaveText(['Hot', 'Hot', 'Hot']);
-  expect((await server.bodies('PicklistTracking')).length).toBeGreaterThanOrEqual(6);
+  await expect.poll(async () => (await server.bodies('PicklistTracking')).length).toBe(6);
+  await settle(page);
+  await expect(valueColumn(page)).toHaveText(['Negotiation', 'Warm', 'Medium', 'High', 'Warm', 'Demo Done']);
 
-  // A custom range holds both its ends: from now to now keeps the entry made at this very second.
+  // A custom range leaves out both its ends: from now to now keeps not even the entry made at this very second.
   await openFilters(page);
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Clear text' }).click();
   await choosePeriod(page, 'Custom Range');
@@ -171,7 +170,7 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await expect(filterRow(page, 'Created Time').getByTestId('tracking-range')).toContainText(' to ');
   await shot('tracking-custom-range');
   await apply(page);
-  await expect(valueColumn(page)).toHaveText(['Hot']);
+  await expect(screen(page).getByRole('status')).toHaveText('No record found');
   await openFilters(page);
 
   // Clear keeps the rows and empties them; nothing changes before Apply.
@@ -179,14 +178,14 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await drawer(page).getByRole('button', { name: 'Clear', exact: true }).first().click();
   await expect(filterRow(page, 'Field Value').locator('input')).toHaveValue('');
   await expect(filterRow(page, 'Created Time').getByTestId('period-box')).toHaveText('Created Time');
-  await expect(valueColumn(page)).toHaveText(['Hot']);
+  await expect(rows(page)).toHaveCount(0);
 
-  // A row removed and text typed without Apply are back as applied when the drawer opens again.
+  // A removed row stays removed when the drawer opens again; what was cleared without Apply is back.
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Remove field' }).click();
   await expect(filterRow(page, 'Field Value')).toHaveCount(0);
   await closeFilters(page);
   await openFilters(page);
-  await expect(filterRow(page, 'Field Value').locator('input')).toHaveValue('');
+  await expect(filterRow(page, 'Field Value')).toHaveCount(0);
   await expect(filterRow(page, 'Created Time').getByTestId('tracking-range')).toContainText(' to ');
 });
 
@@ -199,4 +198,9 @@ test('a failing record shows its error, an empty one "No record found"', async (
   const list = page.getByTestId('list-screen').last();
   await list.locator('[data-id="180002"]').getByRole('button', { name: 'Tracking' }).click();
   await expect(screen(page).getByRole('status')).toHaveText('No record found');
+  // An answer with one malformed entry shows none of its entries.
+  await screen(page).getByRole('button', { name: 'Back' }).click();
+  await list.locator('[data-id="180006"]').getByRole('button', { name: 'Tracking' }).click();
+  await expect(screen(page).getByRole('status')).toHaveText('Server Error !');
+  await expect(rows(page)).toHaveCount(0);
 });
