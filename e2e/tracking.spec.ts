@@ -85,6 +85,7 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
   await expect(urgent.locator('td').nth(3)).toHaveText('null');
   await expect(rows(page).filter({ hasText: '00:20' }).locator('td').nth(1)).toHaveText('null');
   await settle(page);
+  expect(await screen(page).locator('thead th').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0);
   await shot('tracking-table');
   await expectAccessible(page, 'tracking table');
 
@@ -115,6 +116,9 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
   await expect(rating.locator('thead th.tracking-latest')).toHaveText('Hot');
   const unknown = screen(page).locator('[data-testid="tracking-card"][data-field=""]');
   await expect(unknown.locator('thead th')).toHaveText(['', 'Imported']);
+  // The header cells and the cards' row titles show their whole text at 412 px.
+  const cut = (cells: Locator) => cells.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent));
+  expect(await cut(rating.locator('tbody th'))).toEqual([]);
   await shot('tracking-cards');
   await expectAccessible(page, 'tracking cards');
   // In the card view only the icon opens the drawer.
