@@ -186,7 +186,7 @@ test("a lead's Comments tab: the first load, sort, and the drawer's filters", as
   expect(String(applied.user_id).split(',')).toHaveLength(2);
   await expect(drawer).toBeHidden();
 
-  // Closing without Apply changes nothing, even after the users' clear control.
+  // The users' clear control empties the screen's selection at once: closing without Apply keeps it empty.
   await pane.getByRole('button', { name: 'Filter' }).click();
   await expect(drawer.getByTestId('period-box')).toHaveText('Last 7 Days');
   await drawer
@@ -199,10 +199,7 @@ test("a lead's Comments tab: the first load, sort, and the drawer's filters", as
   await expect(drawer).toBeHidden();
   await sort.click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(5);
-  expect(await last(server, 'Commentview')).toMatchObject({
-    date_range: 'Last 7 Days',
-    user_id: applied.user_id,
-  });
+  expect(await last(server, 'Commentview')).toMatchObject({ date_range: 'Last 7 Days', user_id: '' });
 
   // The user view's Clear, then Apply: no users, the period stays.
   await pane.getByRole('button', { name: 'Filter' }).click();

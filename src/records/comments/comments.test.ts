@@ -262,7 +262,7 @@ describe('the filter drawer', () => {
     ]);
   });
 
-  it('edits copies: clearing in the drawer and closing it leaves the screen as it was', async () => {
+  it('the range and users clear controls reach the screen at once, without a load; closing keeps them cleared', async () => {
     const { s, st, drawer } = await withDrawer();
     drawer.choosePeriod('Today');
     drawer.openUserView();
@@ -273,13 +273,12 @@ describe('the filter drawer', () => {
     st.filters.drawerClosed();
     st.openDrawer();
     st.filters.drawer!.clearUsers();
+    expect([st.filters.dateRange, st.filters.userIds]).toEqual(['Today', '']);
     st.filters.drawer!.clearRange();
     st.filters.drawerClosed();
-    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual([
-      'Today',
-      '12',
-      2,
-    ]);
+    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual(['', '', 2]);
+    st.openDrawer();
+    expect([st.filters.drawer!.dateRange, st.filters.drawer!.usersText]).toEqual(['Date Range', 'Select Users']);
   });
 
   it.each<[string, (d: NonNullable<CommentScreenState['filters']['drawer']>) => void, string]>([
