@@ -137,12 +137,20 @@ export class CommentScreenState {
       this.loads.clearFailure();
     }
     return this.loads.run({
-      request: (filters) =>
-        commentView(this.s, {
-          moduleId: this.args.moduleId,
-          recordId: this.args.recordId,
-          filter: { dateRange: filters.dateRange, userIds: this.filters.userIds, sortOrder: filters.sortOrder },
-        }),
+      request: (filters, refused) =>
+        commentView(
+          this.s,
+          {
+            moduleId: this.args.moduleId,
+            recordId: this.args.recordId,
+            filter: {
+              dateRange: filters.dateRange,
+              userIds: this.filters.userIds,
+              sortOrder: filters.sortOrder,
+            },
+          },
+          refused,
+        ),
       read: (answer) => {
         this.roles = readRoles(own(answer, 'userslist'));
         return answer;

@@ -105,16 +105,20 @@ export class UpdatesWidgetState {
     this.loads.clearFailure();
     const applied = [...this.appliedCategories];
     await this.loads.run({
-      request: (filters) =>
-        updatesView(this.s, {
-          moduleId: this.args.moduleId,
-          relatedTabId: this.args.relatedTabId,
-          recordId: this.args.recordId,
-          dateRange: filters.dateRange,
-          userIds: this.filters.userIds,
-          sortOrder: filters.sortOrder,
-          categories: applied,
-        }),
+      request: (filters, refused) =>
+        updatesView(
+          this.s,
+          {
+            moduleId: this.args.moduleId,
+            relatedTabId: this.args.relatedTabId,
+            recordId: this.args.recordId,
+            dateRange: filters.dateRange,
+            userIds: this.filters.userIds,
+            sortOrder: filters.sortOrder,
+            categories: applied,
+          },
+          refused,
+        ),
       read: (answer) => ({ model: UpdatesModel.fromJson(answer), applied }),
       show: ({ model, applied }) => {
         this.model = model;

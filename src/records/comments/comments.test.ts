@@ -186,6 +186,11 @@ describe('the comments list', () => {
       (s) => void s.http.json('Commentview', { status: 'failed', error: 'Record locked' }),
       'Record locked',
     ],
+    [
+      'a refusal ("status" "false")',
+      (s) => void s.http.json('Commentview', { status: 'false', error: 'Comments are closed' }),
+      'Comments are closed',
+    ],
     ['no answer', (s) => void s.http.json('Commentview', {}, 500), SERVER_ERROR],
   ])(
     'a first load with %s shows why instead of the loading indicator, and a sort tries again',
@@ -193,7 +198,7 @@ describe('the comments list', () => {
       const s = await createSignedInServices();
       script(s);
       const st = await loaded(s);
-      expect([st.answer, st.failure]).toEqual([undefined, why]);
+      expect([st.answer, st.failure, s.ui.toasts]).toEqual([undefined, why, [why]]);
       s.http.json('Commentview', answer(['back']));
       st.toggleSort();
       await s.http.whenSent('Commentview', 2);

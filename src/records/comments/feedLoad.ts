@@ -6,8 +6,11 @@ import { SERVER_ERROR, showToast } from '../../core/util/toast';
 import type { FeedFilters, FilterValues } from './feedFilters';
 
 export interface FeedLoadSteps<V> {
-  /** Posts the request with the filters as they stood when the load started. */
-  request: (filters: FilterValues) => Promise<JsonMap | undefined>;
+  /**
+   * Posts the request with the filters as they stood when the load started; `refused` hears the
+   * server's error of a "status" "false" answer.
+   */
+  request: (filters: FilterValues, refused: (error: string) => void) => Promise<JsonMap | undefined>;
   /** Reads an accepted answer into what the screen shows. */
   read: (answer: JsonMap) => V;
   /** Shows a value: a new one, or the last accepted one put back. */
@@ -17,7 +20,8 @@ export interface FeedLoadSteps<V> {
 /**
  * The load the comments list and the updates feed share: only the newest load counts; an answer whose
  * "status" is "failed" toasts its error; a load that brings nothing puts back the last accepted value
- * with the filters it was asked with, or, before any, leaves the reason in `failure`.
+ * with the filters it was asked with, or, before any, leaves the reason in `failure`: the server's
+ * own error when it refused, "Server Error !" when nothing came.
  */
 export class FeedLoad<V> {
   /** Why nothing shows, once a first load brought nothing. */
@@ -40,7 +44,8 @@ export class FeedLoad<V> {
   async run(steps: FeedLoadSteps<V>): Promise<JsonMap | undefined> {
     const isLatest = this.scope.latest('load');
     const filters = this.filters.snapshot();
-    const answer = await steps.request(filters);
+    let refusal: string | undefined;
+    const answer = await steps.request(filters, (error) => (refusal = error));
     if (!isLatest()) return undefined;
     const failed = answer?.status === 'failed';
     if (failed) showToast(this.s, textOf(answer.error));
@@ -56,7 +61,7 @@ export class FeedLoad<V> {
         this.filters.restore(this.accepted.filters);
         steps.show(this.accepted.value);
       } else {
-        this.failure = failed ? textOf(answer.error) : SERVER_ERROR;
+        this.failure = failed ? textOf(answer.error) : (refusal ?? SERVER_ERROR);
       }
       return undefined;
     });
