@@ -244,6 +244,16 @@ test('targets: the 1500 of "2000" gauge at 75, its full view, the q3 search', as
   await expect(q3.getByTestId('target-gauge')).toContainText('Achieved (1500.0)');
   await expect(cards.filter({ hasText: 'Calls made in q3' }).getByTestId('target-gauge')).toHaveAttribute('data-needle', '100');
   await expect(cards.filter({ hasText: 'New Territories' }).getByTestId('target-gauge')).toHaveAttribute('data-needle', '0');
+  // Each band's label runs inside its band.
+  const overflowing = await targets(page)
+    .locator('[data-testid="band-label"]')
+    .evaluateAll((labels) =>
+      labels.filter((l) => {
+        const path = document.getElementById((l.firstElementChild!.getAttribute('href') ?? '').slice(1)) as unknown as SVGPathElement;
+        return (l as SVGTextElement).getComputedTextLength() > path.getTotalLength();
+      }).length,
+    );
+  expect(overflowing).toBe(0);
   await settle(page);
   await shot('targets-01-list');
   await expectAccessible(page, 'targets');
