@@ -212,6 +212,12 @@ test('notifications from the bell: a tap opens the details and back lands on the
   await expect(rows.nth(0).getByTestId('noti-new')).toBeVisible();
   await expect(rows.nth(2).getByRole('button', { name: 'Dismiss' })).toBeVisible();
   await settle(page);
+  // The bell stands right after the title.
+  const bar = page.getByTestId('notification-bar');
+  const title = (await bar.getByText('Notifications', { exact: true }).boundingBox())!;
+  const bell = (await bar.locator('.noti-bell').boundingBox())!;
+  expect(bell.x - (title.x + title.width)).toBeGreaterThanOrEqual(0);
+  expect(bell.x - (title.x + title.width)).toBeLessThan(24);
   await shot('insights-09-notifications-home');
   await expectAccessible(page, 'notifications');
 
