@@ -69,12 +69,7 @@ test('a lead\u2019s Tasks: cards, the page bar, the picker, a fault that keeps t
   await expect(rowOf(tab, '330006').locator('.list-avatar')).toHaveText('');
   await settle(page);
   await shot('related-tasks-cards');
-  // The Detail tab's own icons, in the same page, are the details page's to label.
-  await expectAccessible(page, 'related tab', [
-    { rule: 'role-img-alt', selector: '.details-toggle > ion-icon', why: 'the Detail tab, not this one' },
-    { rule: 'role-img-alt', selector: '.details-fab-gap > ion-icon', why: 'the Detail tab, not this one' },
-    { rule: 'role-img-alt', selector: 'ion-fab-button:nth-child(4) > ion-icon', why: 'the Detail tab, not this one' },
-  ]);
+  await expectAccessible(page, 'related tab');
 
   await tab.getByRole('button', { name: 'Next page' }).click();
   await expect(pageValues(tab)).toHaveText('21 - 40 of 47');
