@@ -17,7 +17,7 @@ export function appendDictated(text: string, words: string): string {
   return `${text.trim()} ${phrase}`;
 }
 
-export interface DictationOptions {
+interface DictationOptions {
   /**
    * The words show while they are heard (partial results too), after the text kept so far, and the
    * merged text is trimmed at both ends, so an empty box takes no leading blank.

@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import type { ModulesArgs } from '..';
 import { ModuleScreenState, type ModuleScreenOptions } from './moduleScreenState';
 
-export interface InsightsScreenOptions<T> extends ModuleScreenOptions<T> {
+interface InsightsScreenOptions<T> extends ModuleScreenOptions<T> {
   /** The full view of one item, over the screen (its code loads when first tapped). */
   openFullView: (s: AppServices, item: T) => Promise<unknown>;
 }

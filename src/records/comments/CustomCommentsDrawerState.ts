@@ -28,7 +28,7 @@ export interface DrawerStart {
 }
 
 /** What the drawer's two clear controls change of the screen's filters at once, without a load. */
-export interface DrawerClears {
+interface DrawerClears {
   /** The range box's clear: the screen's range becomes "". */
   rangeCleared: () => void;
   /** The users box's clear: the screen's selection is emptied. */

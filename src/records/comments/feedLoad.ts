@@ -5,7 +5,7 @@ import type { ScreenScope } from '../../core/screenScope';
 import { SERVER_ERROR, showToast } from '../../core/util/toast';
 import type { FeedFilters, FilterValues } from './feedFilters';
 
-export interface FeedLoadSteps<V> {
+interface FeedLoadSteps<V> {
   /**
    * Posts the request with the filters as they stood when the load started; `refused` hears the
    * server's error of a "status" "false" answer.

@@ -27,7 +27,7 @@ export const INVENTORY = 'Inventory';
 export const RETURN_TO_FIRST_TAB_MS = 50;
 
 /** What the menu, the quick action and the push act on, and what they change of the page. */
-export interface ActionTarget {
+interface ActionTarget {
   readonly detailData: JsonMap;
   readonly recordId: string;
   readonly tabCount: number;

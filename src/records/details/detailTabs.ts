@@ -26,7 +26,7 @@ export type TabView =
     };
 
 /** The record a page shows, as its tabs read it. */
-export interface ShownRecord {
+interface ShownRecord {
   readonly detailData: JsonMap;
   readonly recordId: string;
   /** Counts the answers shown, so the tab views start over with each. */

@@ -6,14 +6,14 @@ import { listPageRequest, recordDetail, relatedPageRequest } from './detailReque
 import { nextMove, pageRecordIds, type Direction } from './pageMoves';
 
 /** Where the page stands in the list it came from. */
-export interface ListPlace {
+interface ListPlace {
   readonly recordId: string;
   readonly recordIds: string[];
   readonly pageNo: number;
 }
 
 /** Shows another answer; `page` when the move crossed into another list page. */
-export type ShowAnswer = (answer: JsonMap, recordId: string, page?: { pageNo: number; recordIds: string[] }) => void;
+type ShowAnswer = (answer: JsonMap, recordId: string, page?: { pageNo: number; recordIds: string[] }) => void;
 
 /**
  * Previous, next and reload of the details page: another record of the page, or the neighbouring
