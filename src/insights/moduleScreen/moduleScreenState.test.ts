@@ -86,6 +86,14 @@ describe('charts screen', () => {
     expect(s.ui.busyShowing).toBe(false);
   });
 
+  it('a first load without an answer shows the empty box, with the routine\'s one toast', async () => {
+    const s = await createSignedInServices();
+    s.http.fail('Target');
+    const screen = new TargetScreenState(s, { modules: [LEADS] });
+    await screen.init();
+    expect([screen.modules.items, s.ui.toasts]).toEqual([[], ['Server Error !']]);
+  });
+
   it('applies only the newest answer, and none after the screen closed', async () => {
     const s = await createSignedInServices();
     const slow = deferred<unknown>();
