@@ -116,7 +116,24 @@ test('the search keeps matching names across modules; Contacts fails; Quotes has
   expect((await server.bodies('Widget')).map((b) => b.module_id)).toEqual(['18', '28', '2', '20']);
 });
 
-test('a Widget fault leaves the tiles and no busy dialog; a tap on the selected module loads it again', async ({ page, server }) => {
+test('a Widget fault after a module tap shows that module empty, with one toast; a tap again loads it', async ({ page, server, shot }) => {
+  await openCharts(page);
+  await server.fault({ endpoint: 'Widget', kind: 'http500' });
+  await bar(page).nth(1).click();
+  await expectToast(page, 'Server Error !');
+  await expect(charts(page).getByText('No Widget Found')).toBeVisible();
+  await expect(tile(page, 'Monthly Sales')).toHaveCount(0);
+  await expect(bar(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' })).toHaveCount(1);
+  await expect(busy(page)).toHaveCount(0);
+  await settle(page);
+  await shot('charts-09-fault-after-tap');
+  await bar(page).nth(1).click();
+  await expect(tile(page, 'Open Tickets')).toBeVisible();
+  expect((await server.bodies('Widget')).map((b) => b.module_id)).toEqual(['18', '28', '28']);
+});
+
+test('a dropped Widget connection ends the busy dialog and shows the module empty', async ({ page, server }) => {
   await openCharts(page);
   // Until cleared: the browser sends a request again once when its kept-alive connection drops.
   await server.fault({ endpoint: 'Widget', kind: 'drop', untilCleared: true });
@@ -124,12 +141,9 @@ test('a Widget fault leaves the tiles and no busy dialog; a tap on the selected 
   await expectToast(page, 'Server Error !');
   await server.clearFaults('Widget');
   await expect(busy(page)).toHaveCount(0);
-  await expect(tile(page, 'Monthly Sales')).toBeVisible();
-  await expect(bar(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(charts(page).getByText('No Widget Found')).toBeVisible();
   await bar(page).nth(1).click();
   await expect(tile(page, 'Open Tickets')).toBeVisible();
-  await bar(page).nth(1).click();
-  await expect.poll(async () => (await server.bodies('Widget')).length).toBeGreaterThanOrEqual(4);
 });
 
 test('a pinch on the bar tile zooms along x only', async ({ page }) => {
@@ -230,6 +244,16 @@ test('targets: the 1500 of "2000" gauge at 75, its full view, the q3 search', as
   await expect(q3.getByTestId('target-gauge')).toContainText('Achieved (1500.0)');
   await expect(cards.filter({ hasText: 'Calls made in q3' }).getByTestId('target-gauge')).toHaveAttribute('data-needle', '100');
   await expect(cards.filter({ hasText: 'New Territories' }).getByTestId('target-gauge')).toHaveAttribute('data-needle', '0');
+  // Each band's label runs inside its band.
+  const overflowing = await targets(page)
+    .locator('[data-testid="band-label"]')
+    .evaluateAll((labels) =>
+      labels.filter((l) => {
+        const path = document.getElementById((l.firstElementChild!.getAttribute('href') ?? '').slice(1)) as unknown as SVGPathElement;
+        return (l as SVGTextElement).getComputedTextLength() > path.getTotalLength();
+      }).length,
+    );
+  expect(overflowing).toBe(0);
   await settle(page);
   await shot('targets-01-list');
   await expectAccessible(page, 'targets');
@@ -258,6 +282,23 @@ test('targets: the 1500 of "2000" gauge at 75, its full view, the q3 search', as
   await bar(page).nth(2).click();
   await expectToast(page, 'Server Error !');
   await expect(targets(page).getByText('No Target Found')).toBeVisible();
+});
+
+test('a Target fault after a module tap leaves none of the first module\'s targets, with one toast', async ({ page, server, shot }) => {
+  await signIn(page, KIRAN);
+  await openFromDrawer(page, 'Targets');
+  const cards = targets(page).getByTestId('target-card');
+  await expect(cards).toHaveCount(6);
+  await server.fault({ endpoint: 'Target', kind: 'http500' });
+  await bar(page).nth(1).click();
+  await expectToast(page, 'Server Error !');
+  await expect(targets(page).getByText('No Target Found')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await expect(bar(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' })).toHaveCount(1);
+  await settle(page);
+  await shot('targets-03-fault-after-tap');
+  expect((await server.bodies('Target')).map((b) => b.module_id)).toEqual(['18', '28']);
 });
 
 test('the hostile organisation: tile, target and module names stay text', async ({ page }) => {

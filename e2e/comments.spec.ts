@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
 import { expectAccessible, type AxeException } from './axe';
-import { answerConsent, signIn } from './homeHelpers';
+import { answerConsent, settle, signIn } from './homeHelpers';
 import { openers, open as openForm } from './formHelpers';
 
 /*
@@ -85,7 +85,7 @@ async function openList(page: Page) {
 const last = async (server: { bodies(e: string): Promise<Record<string, unknown>[]> }, endpoint: string) =>
   (await server.bodies(endpoint)).at(-1)!;
 
-/** Colours the drawer takes from the user's theme and the grey of its empty boxes. */
+/** The colour the drawer's "Clear" takes from the user's theme. */
 const DRAWER_COLOURS: AxeException[] = [
   {
     rule: 'color-contrast',
@@ -96,16 +96,6 @@ const DRAWER_COLOURS: AxeException[] = [
     rule: 'color-contrast',
     selector: '.cd-action:nth-child(3)',
     why: '"Clear" is drawn in the user\'s theme colour, which the user picks',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '.filter-period-text',
-    why: 'the empty range shows its placeholder in grey, as every filter box of the app',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '.cd-box-text > span',
-    why: 'the empty users box shows "Select Users" in grey, as every filter box of the app',
   },
 ];
 
@@ -186,7 +176,7 @@ test("a lead's Comments tab: the first load, sort, and the drawer's filters", as
   expect(String(applied.user_id).split(',')).toHaveLength(2);
   await expect(drawer).toBeHidden();
 
-  // Closing without Apply changes nothing, even after the users' clear control.
+  // The users' clear control empties the screen's selection at once: closing without Apply keeps it empty.
   await pane.getByRole('button', { name: 'Filter' }).click();
   await expect(drawer.getByTestId('period-box')).toHaveText('Last 7 Days');
   await drawer
@@ -199,10 +189,7 @@ test("a lead's Comments tab: the first load, sort, and the drawer's filters", as
   await expect(drawer).toBeHidden();
   await sort.click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(5);
-  expect(await last(server, 'Commentview')).toMatchObject({
-    date_range: 'Last 7 Days',
-    user_id: applied.user_id,
-  });
+  expect(await last(server, 'Commentview')).toMatchObject({ date_range: 'Last 7 Days', user_id: '' });
 
   // The user view's Clear, then Apply: no users, the period stays.
   await pane.getByRole('button', { name: 'Filter' }).click();
@@ -329,6 +316,8 @@ test('a list row\'s comments open the "comments" screen; a "failed" record keeps
   await shot('comments-screen');
   await top(page).getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
+  // The period box fades its text in: measured once it has.
+  await settle(page);
   await expectAccessible(page, 'comments drawer', DRAWER_COLOURS);
   await page.getByTestId('comments-drawer-users').click();
   await expect(page.getByTestId('filter-user').first()).toBeVisible();

@@ -33,7 +33,7 @@ async function submit(page: Page, text: string) {
   await field.press('Enter');
 }
 
-test('search from the home: chips, an open group, paging to "51 to 57", and a fault keeps the results', async ({ page, server, shot }) => {
+test('search from the home: chips, an open group, paging to "51 to 57", and a failed page shows no results', async ({ page, server, shot }) => {
   await signIn(page, ASHA);
   await openSearch(page);
   expect((await server.bodies('Globalsearch'))[0]).toMatchObject({ moduleid: '', page_no: 1, filterid: '0', search_value: '' });
@@ -69,10 +69,31 @@ test('search from the home: chips, an open group, paging to "51 to 57", and a fa
   await server.fault({ endpoint: 'Globalsearch', kind: 'http500' });
   await search(page).getByRole('button', { name: 'Previous page' }).click();
   await expectToast(page, 'Server Error !');
-  await expect(search(page).getByTestId('qs-range')).toHaveText('51 to 57');
-  await expect(groups).toHaveCount(1);
-  await groups.first().getByRole('button', { expanded: false }).click();
-  await expect(search(page).getByTestId('searched-record')).toHaveCount(7);
+  await expect(groups).toHaveCount(0);
+  await expect(search(page).getByTestId('qs-paging')).toHaveCount(0);
+  await expect(search(page).getByTestId('qs-chips').getByRole('button', { name: 'Leads' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a failed second search shows none of the first search\'s groups; the next one does', async ({ page, server, shot }) => {
+  await signIn(page, ASHA);
+  await openSearch(page);
+  await submit(page, 'a');
+  const groups = search(page).getByTestId('qs-group');
+  await expect(groups).toHaveCount(3);
+
+  await server.fault({ endpoint: 'Globalsearch', kind: 'http500' });
+  await submit(page, 'zeta');
+  await expectToast(page, 'Server Error !');
+  await expect(groups).toHaveCount(0);
+  await expect(search(page).getByTestId('searched-record')).toHaveCount(0);
+  await expect(search(page).getByTestId('qs-chips')).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Server Error !' })).toHaveCount(1);
+  await settle(page);
+  await shot('insights-02-search-failed');
+
+  await submit(page, 'a');
+  await expect(groups).toHaveCount(3);
+  expect((await server.bodies('Globalsearch')).map((b) => b.search_value)).toEqual(['', 'a', 'zeta', 'a']);
 });
 
 test('the result card: call, WhatsApp composer, quick edit and the reload after it', async ({ page, server, shot }) => {
@@ -191,6 +212,12 @@ test('notifications from the bell: a tap opens the details and back lands on the
   await expect(rows.nth(0).getByTestId('noti-new')).toBeVisible();
   await expect(rows.nth(2).getByRole('button', { name: 'Dismiss' })).toBeVisible();
   await settle(page);
+  // The bell stands right after the title.
+  const bar = page.getByTestId('notification-bar');
+  const title = (await bar.getByText('Notifications', { exact: true }).boundingBox())!;
+  const bell = (await bar.locator('.noti-bell').boundingBox())!;
+  expect(bell.x - (title.x + title.width)).toBeGreaterThanOrEqual(0);
+  expect(bell.x - (title.x + title.width)).toBeLessThan(24);
   await shot('insights-09-notifications-home');
   await expectAccessible(page, 'notifications');
 

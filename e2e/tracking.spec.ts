@@ -78,7 +78,6 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
     { companyname: 'ACME', access_key: expect.any(String), module_id: '18', record_id: '180001' },
   ]);
   await expect(screen(page).getByText('Tracking History - List')).toBeVisible();
-  // 25 entries, one without "created_time": it alone is left out.
   await expect(rows(page)).toHaveCount(24);
   await expect(valueColumn(page).first()).toHaveText('New');
   // A missing status and a duration without days read "null".
@@ -86,6 +85,7 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
   await expect(urgent.locator('td').nth(3)).toHaveText('null');
   await expect(rows(page).filter({ hasText: '00:20' }).locator('td').nth(1)).toHaveText('null');
   await settle(page);
+  expect(await screen(page).locator('thead th').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0);
   await shot('tracking-table');
   await expectAccessible(page, 'tracking table');
 
@@ -116,6 +116,9 @@ test('a Leads row opens the history: four keys, the table held while it scrolls,
   await expect(rating.locator('thead th.tracking-latest')).toHaveText('Hot');
   const unknown = screen(page).locator('[data-testid="tracking-card"][data-field=""]');
   await expect(unknown.locator('thead th')).toHaveText(['', 'Imported']);
+  // The header cells and the cards' row titles show their whole text at 412 px.
+  const cut = (cells: Locator) => cells.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent));
+  expect(await cut(rating.locator('tbody th'))).toEqual([]);
   await shot('tracking-cards');
   await expectAccessible(page, 'tracking cards');
   // In the card view only the icon opens the drawer.
@@ -134,15 +137,14 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await apply(page);
   await expect(valueColumn(page)).toHaveText(['Closed Won', 'Closed Won']);
 
-  // "Today" holds the entry made at 00:00:00; "Yesterday" does not, and "Last 7 Days" leaves today out.
+  // The entry made at 00:00:00 today is in neither "Today" nor "Yesterday"; "Last 7 Days" leaves today out.
   await openFilters(page);
   await toggleLabels(page, ['Created Time']);
   await choosePeriod(page, 'Today');
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Clear text' }).click();
   await shot('tracking-drawer');
   await apply(page);
-  await expect(firstColumn(page)).toHaveCount(6);
-  await expect(valueColumn(page).first()).toHaveText('Closed Won');
+  await expect(valueColumn(page)).toHaveText(['Hot', 'Urgent', 'Hot', 'Imported', 'Closed Won']);
   await openFilters(page);
   await choosePeriod(page, 'Yesterday');
   await apply(page);
@@ -152,15 +154,16 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await apply(page);
   await expect(valueColumn(page)).toHaveText(['Negotiation', 'Warm', 'Medium', 'High', 'Warm', 'Demo Done']);
 
-  // "Created Time" without a period: the other filters still apply.
+  // "Created Time" without a period: the history is asked again, no filter applies and the table stays.
   await openFilters(page);
   await filterRow(page, 'Created Time').getByRole('button', { name: 'Clear text' }).click();
   await filterRow(page, 'Field Value').locator('input').fill('Hot');
   await apply(page);
-  await expect(valueColumn(page)).toHaveText(['Hot', 'Hot', 'Hot']);
-  expect((await server.bodies('PicklistTracking')).length).toBeGreaterThanOrEqual(6);
+  await expect.poll(async () => (await server.bodies('PicklistTracking')).length).toBe(6);
+  await settle(page);
+  await expect(valueColumn(page)).toHaveText(['Negotiation', 'Warm', 'Medium', 'High', 'Warm', 'Demo Done']);
 
-  // A custom range holds both its ends: from now to now keeps the entry made at this very second.
+  // A custom range leaves out both its ends: from now to now keeps not even the entry made at this very second.
   await openFilters(page);
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Clear text' }).click();
   await choosePeriod(page, 'Custom Range');
@@ -171,7 +174,7 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await expect(filterRow(page, 'Created Time').getByTestId('tracking-range')).toContainText(' to ');
   await shot('tracking-custom-range');
   await apply(page);
-  await expect(valueColumn(page)).toHaveText(['Hot']);
+  await expect(screen(page).getByRole('status')).toHaveText('No record found');
   await openFilters(page);
 
   // Clear keeps the rows and empties them; nothing changes before Apply.
@@ -179,14 +182,14 @@ test('the drawer: text and period filters, no period, a custom range, Clear, row
   await drawer(page).getByRole('button', { name: 'Clear', exact: true }).first().click();
   await expect(filterRow(page, 'Field Value').locator('input')).toHaveValue('');
   await expect(filterRow(page, 'Created Time').getByTestId('period-box')).toHaveText('Created Time');
-  await expect(valueColumn(page)).toHaveText(['Hot']);
+  await expect(rows(page)).toHaveCount(0);
 
-  // A row removed and text typed without Apply are back as applied when the drawer opens again.
+  // A removed row stays removed when the drawer opens again; what was cleared without Apply is back.
   await filterRow(page, 'Field Value').getByRole('button', { name: 'Remove field' }).click();
   await expect(filterRow(page, 'Field Value')).toHaveCount(0);
   await closeFilters(page);
   await openFilters(page);
-  await expect(filterRow(page, 'Field Value').locator('input')).toHaveValue('');
+  await expect(filterRow(page, 'Field Value')).toHaveCount(0);
   await expect(filterRow(page, 'Created Time').getByTestId('tracking-range')).toContainText(' to ');
 });
 
@@ -199,4 +202,9 @@ test('a failing record shows its error, an empty one "No record found"', async (
   const list = page.getByTestId('list-screen').last();
   await list.locator('[data-id="180002"]').getByRole('button', { name: 'Tracking' }).click();
   await expect(screen(page).getByRole('status')).toHaveText('No record found');
+  // An answer with one malformed entry shows none of its entries.
+  await screen(page).getByRole('button', { name: 'Back' }).click();
+  await list.locator('[data-id="180006"]').getByRole('button', { name: 'Tracking' }).click();
+  await expect(screen(page).getByRole('status')).toHaveText('Server Error !');
+  await expect(rows(page)).toHaveCount(0);
 });

@@ -3,8 +3,10 @@ import { sessionUser, text, timeout } from './account';
 import {
   EMPTY_TRACKING_LEAD,
   FAILING_TRACKING_LEAD,
+  MALFORMED_TRACKING_LEAD,
   TRACKED_LEAD,
   TRACKING_FAILURE,
+  malformedHistory,
   plainHistory,
   richHistory,
 } from '../seed/trackingSeed';
@@ -19,6 +21,7 @@ function picklistTracking({ body, state }: RouteContext): Json {
     if (recordId === FAILING_TRACKING_LEAD) return { status: 'failed', error: TRACKING_FAILURE };
     if (recordId === EMPTY_TRACKING_LEAD) return { values: [] };
     if (recordId === TRACKED_LEAD) return { values: richHistory() };
+    if (recordId === MALFORMED_TRACKING_LEAD) return { values: malformedHistory() };
   }
   return { values: plainHistory(recordId) };
 }

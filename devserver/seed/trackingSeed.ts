@@ -3,16 +3,18 @@ import type { Json } from '../types';
 /*
  * Pick-list tracking histories. The richest one sits around one reference day (the scenarios set the
  * page's clock to it), with every odd entry the server is known to send: "T" and blank separators, a
- * missing status, a duration without days, an entry without field, one without "created_time".
+ * missing status, a duration without days, an entry without field. Another lead's answer holds an
+ * entry without "created_time" among sound ones, which spoils the whole answer.
  */
 
 /** The day the rich history is written around, as local time. */
 export const TRACKING_REFERENCE_DAY = '2026-03-18';
 
-/** The lead with the rich history, one whose history is empty and one whose answer fails. */
+/** The lead with the rich history, one whose history is empty, one whose answer fails, one malformed. */
 export const TRACKED_LEAD = 180001;
 export const EMPTY_TRACKING_LEAD = 180002;
 export const FAILING_TRACKING_LEAD = 180003;
+export const MALFORMED_TRACKING_LEAD = 180006;
 export const TRACKING_FAILURE = 'Tracking history is not available for this record';
 
 const entry = (created: string | undefined, field: string | undefined, value: string, days: unknown, time: unknown, status?: string): Json => ({
@@ -40,7 +42,6 @@ export function richHistory(): Json[] {
     entry('2026-03-18 16:10:00', undefined, 'Imported', 0, '00:05', 'Open'),
     entry('2026-03-19 09:00:00', 'Priority', 'Low', 0, '00:00', 'Scheduled'),
     entry('2026-03-21 10:00:00', 'Lead Status', 'Follow-up', 0, '00:00', 'Scheduled'),
-    { field: 'Lead Status', field_value: 'Broken', duration: { days: 1, time: '00:10' }, current_status: 'Closed' },
     entry('2026-03-01 08:00:00', 'Rating', 'Warm', 12, '05:45', 'Closed'),
     entry('2026-03-03 12:30:00', 'Priority', 'Medium', 14, '07:20', 'Closed'),
     entry('2026-02-02 13:00:00', 'Priority', 'Low', 29, '11:00', 'Closed'),
@@ -50,6 +51,15 @@ export function richHistory(): Json[] {
     entry('2026-03-15 07:15:00', 'Lead Status', 'Demo Done', 2, '12:00', 'Closed'),
     entry('2026-03-20 09:45:00', 'Rating', 'Hot', 0, '00:00', 'Scheduled'),
     entry('2026-03-18 18:30:00', 'Lead Status', 'Closed Won', 0, '05:30', 'Open'),
+  ];
+}
+
+/** Sound entries with one that has no "created_time". */
+export function malformedHistory(): Json[] {
+  return [
+    entry('2026-03-10 10:00:00', 'Lead Status', 'New', 3, '01:00', 'Closed'),
+    { field: 'Lead Status', field_value: 'Broken', duration: { days: 1, time: '00:10' }, current_status: 'Closed' },
+    entry('2026-03-13 10:00:00', 'Lead Status', 'Contacted', 0, '00:00', 'Open'),
   ];
 }
 

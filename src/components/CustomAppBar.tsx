@@ -40,11 +40,13 @@ export interface ThemeBarProps {
   onBack?: () => void;
   /** Controls at the end of the bar. */
   end?: ReactNode;
+  /** An element that stands right after the title's text (the notifications' bell). */
+  afterTitle?: ReactNode;
   testId?: string;
 }
 
 /** The app's top bar: back arrow, white title and end controls on the theme gradient. */
-export const ThemeBar = observer(function ThemeBar({ colors, title, titleClass, onBack, end, testId }: ThemeBarProps) {
+export const ThemeBar = observer(function ThemeBar({ colors, title, titleClass, onBack, end, afterTitle, testId }: ThemeBarProps) {
   const bar = { '--background': themeGradient(colors()) } as CSSProperties;
   return (
     <IonHeader className="ion-no-border">
@@ -54,7 +56,10 @@ export const ThemeBar = observer(function ThemeBar({ colors, title, titleClass, 
             <AppBarBack onBack={onBack} />
           </IonButtons>
         )}
-        <IonTitle className={titleClass ? `app-bar-title ${titleClass}` : 'app-bar-title'}><span>{title}</span></IonTitle>
+        <IonTitle className={titleClass ? `app-bar-title ${titleClass}` : 'app-bar-title'}>
+          <span>{title}</span>
+          {afterTitle && <span className="app-bar-after-title">{afterTitle}</span>}
+        </IonTitle>
         {/* eslint-disable-next-line ion-text/no-bare-text -- the callers' controls, elements */}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

@@ -17,6 +17,14 @@ export function appendDictated(text: string, words: string): string {
   return `${text.trim()} ${phrase}`;
 }
 
+interface DictationOptions {
+  /**
+   * The words show while they are heard (partial results too), after the text kept so far, and the
+   * merged text is trimmed at both ends, so an empty box takes no leading blank.
+   */
+  live?: boolean;
+}
+
 /**
  * One comment box's dictation. The listening flag follows the recogniser: it goes off when the
  * recogniser stops for any reason, including another box starting to listen.
@@ -27,16 +35,23 @@ export class DictationState {
   lastDictated: string | undefined = undefined;
   private session: ListenCallbacks | undefined;
   private disposed = false;
+  /** Live boxes: the text before the phrase being heard, and the text last written with it. */
+  private base: string | undefined;
+  private written: string | undefined;
 
   constructor(
     private readonly speech: SpeechPort,
     private readonly text: DictationText,
+    private readonly options: DictationOptions = {},
   ) {
-    makeAutoObservable<this, 'speech' | 'text' | 'session' | 'disposed'>(this, {
+    makeAutoObservable<this, 'speech' | 'text' | 'session' | 'disposed' | 'options' | 'base' | 'written'>(this, {
       speech: false,
       text: false,
       session: false,
       disposed: false,
+      options: false,
+      base: false,
+      written: false,
     });
   }
 
@@ -50,6 +65,7 @@ export class DictationState {
   }
 
   async start(): Promise<void> {
+    this.base = undefined;
     let ended = false;
     const session: ListenCallbacks = {
       onResult: (r) => this.onResult(session, r),
@@ -95,9 +111,21 @@ export class DictationState {
   }
 
   private onResult(session: ListenCallbacks, r: SpeechResult): void {
-    if (this.session !== session || !r.final) return;
-    const next = appendDictated(this.text.get(), r.words);
+    if (this.session !== session) return;
+    if (!this.options.live) {
+      if (!r.final) return;
+      const next = appendDictated(this.text.get(), r.words);
+      this.text.set(next);
+      this.lastDictated = next;
+      return;
+    }
+    // Typed between two results: the typed text is what the words follow.
+    const current = this.text.get();
+    if (this.base === undefined || current !== this.written) this.base = current;
+    const next = appendDictated(this.base, r.words).trim();
     this.text.set(next);
+    this.written = next;
     this.lastDictated = next;
+    if (r.final) this.base = next;
   }
 }

@@ -2,6 +2,9 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPopover } from '@ionic/react';
 import './periodDropdown.css';
 
+/** The grey of an empty box's placeholder: the darkest grey that still reads as a hint, legible on white. */
+export const PLACEHOLDER_GREY = '#757575';
+
 /** A date-preset box: its text (grey while it is the hint) and a menu as wide as the box, just below it (above it when the box sits low). */
 export function PeriodDropdownWidget<T>({
   value,
@@ -37,7 +40,7 @@ export function PeriodDropdownWidget<T>({
         }}
       >
         {/* Keyed by the text, so a new text fades in over the old. */}
-        <span key={value} className="filter-period-text" style={{ color: value === hintText ? 'grey' : 'black' }}>
+        <span key={value} className="filter-period-text" style={{ color: value === hintText ? PLACEHOLDER_GREY : 'black' }}>
           {value}
         </span>
       </button>

@@ -45,6 +45,8 @@ export async function apiResponse(
   s: AppServices,
   request: JsonMap,
   address: string,
+  /** Told the server's "error" of a refusal ("status" "false"), for a screen that also shows it in place. */
+  refused?: (error: string) => void,
 ): Promise<JsonMap | undefined> {
   prints(s, () => 'URL ======> ' + address);
   prints(s, () => 'Request body ======> ' + maskedJson(request));
@@ -77,6 +79,7 @@ export async function apiResponse(
   if (answer.status === 'false') {
     if (request.from !== 'filter') s.ui.closeBusy();
     showToast(s, answer.error);
+    refused?.(textOf(answer.error));
     return undefined;
   }
   return answer;

@@ -19,16 +19,30 @@ export interface CommentViewQuery {
 }
 
 /** `Commentview`: one record's comments, with the users a filter offers; the filter keys only with a filter. */
-export function commentView(s: AppServices, q: CommentViewQuery): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Commentview', ({ companyname, access_key, username }) => ({
-    companyname,
-    access_key,
-    moduleid: q.moduleId,
-    related_moduleid: '2',
-    record_comments: q.recordId,
-    username,
-    ...(q.filter && { date_range: q.filter.dateRange, user_id: q.filter.userIds, sort_order: q.filter.sortOrder }),
-  }));
+export function commentView(
+  s: AppServices,
+  q: CommentViewQuery,
+  refused?: (error: string) => void,
+): Promise<JsonMap | undefined> {
+  return postEndpoint(
+    s,
+    'Commentview',
+    ({ companyname, access_key, username }) => ({
+      companyname,
+      access_key,
+      moduleid: q.moduleId,
+      related_moduleid: '2',
+      record_comments: q.recordId,
+      username,
+      ...(q.filter && {
+        date_range: q.filter.dateRange,
+        user_id: q.filter.userIds,
+        sort_order: q.filter.sortOrder,
+      }),
+    }),
+    undefined,
+    refused,
+  );
 }
 
 /** `Commentsave` as the add-comment screen sends it: a plain comment, already trimmed. */

@@ -18,9 +18,11 @@ export async function postEndpoint(
   endpoint: EndpointName,
   body: (session: Session) => JsonMap,
   session?: Promise<Session>,
+  /** Told the server's "error" when it refuses with "status" "false" (the routine has toasted it). */
+  refused?: (error: string) => void,
 ): Promise<JsonMap | undefined> {
   const values = await (session ?? sessionTriple(s));
-  return apiResponse(s, body(values), APIConstants(s.config.apiRoot)[endpoint]);
+  return apiResponse(s, body(values), APIConstants(s.config.apiRoot)[endpoint], refused);
 }
 
 /** A post's answer, and whether its outcome is unknown: no answer came after the request went out. */

@@ -14,17 +14,27 @@ export interface UpdatesViewQuery {
 }
 
 /** `updatesview`: one record's update events; every value is text but the categories, a JSON array. */
-export function updatesView(s: AppServices, q: UpdatesViewQuery): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'updatesview', ({ companyname, access_key, username }) => ({
-    companyname,
-    access_key,
-    moduleid: q.moduleId,
-    related_moduleid: q.relatedTabId,
-    record_updates: q.recordId,
-    username,
-    date_range: q.dateRange,
-    user_id: q.userIds,
-    sort_order: q.sortOrder,
-    apply_category: [...q.categories],
-  }));
+export function updatesView(
+  s: AppServices,
+  q: UpdatesViewQuery,
+  refused?: (error: string) => void,
+): Promise<JsonMap | undefined> {
+  return postEndpoint(
+    s,
+    'updatesview',
+    ({ companyname, access_key, username }) => ({
+      companyname,
+      access_key,
+      moduleid: q.moduleId,
+      related_moduleid: q.relatedTabId,
+      record_updates: q.recordId,
+      username,
+      date_range: q.dateRange,
+      user_id: q.userIds,
+      sort_order: q.sortOrder,
+      apply_category: [...q.categories],
+    }),
+    undefined,
+    refused,
+  );
 }

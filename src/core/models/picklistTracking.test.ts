@@ -31,20 +31,32 @@ describe('PicklistTrackingModel', () => {
     expect(parseTrackingTime(text)).toEqual(moment);
   });
 
-  it('skips the entries that do not read and keeps the rest in order', () => {
-    const skipped: number[] = [];
+  it.each([
+    ['no "created_time"', { field_value: 'no time', duration: {} }],
+    ['no "duration" object', { created_time: '2026-03-18 10:00:00', field_value: 'no duration' }],
+    ['a "duration" that is no object', { created_time: '2026-03-18 10:00:00', duration: '1 day' }],
+    ['a "field" that is no text', { created_time: '2026-03-18 10:00:00', field: 7, duration: {} }],
+    ['a "field_value" that is no text', { created_time: '2026-03-18 10:00:00', field_value: ['x'], duration: {} }],
+    ['a "created_time" that is no moment', { created_time: 'yesterday', duration: {} }],
+    ['an entry that is no map', 'not a map'],
+  ])('reads none of an answer with %s among good entries', (_, bad) => {
+    const malformed: number[] = [];
+    const good = { created_time: '2026-03-18 10:00:00', field_value: 'A', duration: {} };
+    expect(readTrackingEntries([good, bad, good], (i) => malformed.push(i))).toBeUndefined();
+    expect(malformed).toEqual([1]);
+  });
+
+  it('reads every entry of a sound answer, in order', () => {
     const read = readTrackingEntries(
       [
         { created_time: '2026-03-18 10:00:00', field_value: 'A', duration: {} },
-        { field_value: 'no time', duration: {} },
-        { created_time: '2026-03-18 10:00:00', field_value: 'no duration' },
-        { created_time: '2026-03-18 10:00:00', field: 7, duration: {} },
-        'not a map',
         { created_time: '2026-03-19 10:00:00', field_value: 'B', duration: { days: 1 } },
       ],
-      (i) => skipped.push(i),
+      () => undefined,
     );
-    expect(read.map((r) => r.fieldValue)).toEqual(['A', 'B']);
-    expect(skipped).toEqual([1, 2, 3, 4]);
+    expect(read?.map((r) => [r.fieldValue, r.durationDays])).toEqual([
+      ['A', 'null'],
+      ['B', '1'],
+    ]);
   });
 });

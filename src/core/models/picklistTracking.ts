@@ -73,17 +73,21 @@ export const PicklistTrackingModel = {
 };
 
 /**
- * The entries of an answer's "values", in the server's order. A malformed entry is skipped (and named
- * through `skipped`), so one bad row does not hide the rest of the history.
+ * The entries of an answer's "values", in the server's order; undefined when any of them does not
+ * read (an answer with a malformed entry shows none of its entries). `malformed` names the first.
  */
-export function readTrackingEntries(values: readonly unknown[], skipped: (index: number) => void): PicklistTrackingModel[] {
+export function readTrackingEntries(
+  values: readonly unknown[],
+  malformed: (index: number) => void,
+): PicklistTrackingModel[] | undefined {
   const out: PicklistTrackingModel[] = [];
-  values.forEach((v, i) => {
+  for (const [i, v] of values.entries()) {
     try {
       out.push(PicklistTrackingModel.fromJson(v));
     } catch {
-      skipped(i);
+      malformed(i);
+      return undefined;
     }
-  });
+  }
   return out;
 }

@@ -70,20 +70,28 @@ describe('charts screen', () => {
     expect([screen.modules.searchText, screen.tiles.length]).toEqual(['', 3]);
   });
 
-  it('empties the list on a refusal, keeps it when no answer came, and toasts both', async () => {
+  it.each([
+    ['no answer', (s: TestServices) => s.http.fail('Widget')],
+    ['a refusal', (s: TestServices) => byModule(s, 'Widget', { '28': { status: 'error' } })],
+    ['a "status" "false"', (s: TestServices) => byModule(s, 'Widget', { '28': { status: 'false', error: 'Denied' } })],
+  ])('after %s for another module, none of the first module\'s tiles stay, with one toast', async (_, script) => {
     const s = await createSignedInServices();
-    byModule(s, 'Widget', { '18': { status: 'success', widgets: [tile('A')] }, '28': { status: 'error' } });
-    const screen = new WidgetScreenState(s, { modules: [LEADS, TICKETS, mod('Contacts', 2)] });
+    byModule(s, 'Widget', { '18': { status: 'success', widgets: [tile('A')] } });
+    const screen = new WidgetScreenState(s, { modules: [LEADS, TICKETS] });
     await screen.init();
-    s.http.fail('Widget');
+    script(s);
     await screen.modules.select(1);
-    expect(screen.modules.items?.map((w) => w.widgetname)).toEqual(['A']);
+    expect([screen.modules.selectedIndex, screen.modules.items]).toEqual([1, []]);
+    expect(s.ui.toasts.length).toBe(1);
     expect(s.ui.busyShowing).toBe(false);
-    byModule(s, 'Widget', { '28': { status: 'error' } });
-    await screen.modules.select(1);
-    expect(screen.modules.items).toEqual([]);
-    expect(s.ui.toasts.filter((t) => t === 'Server Error !').length).toBeGreaterThanOrEqual(2);
-    expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('a first load without an answer shows the empty box, with the routine\'s one toast', async () => {
+    const s = await createSignedInServices();
+    s.http.fail('Target');
+    const screen = new TargetScreenState(s, { modules: [LEADS] });
+    await screen.init();
+    expect([screen.modules.items, s.ui.toasts]).toEqual([[], ['Server Error !']]);
   });
 
   it('applies only the newest answer, and none after the screen closed', async () => {

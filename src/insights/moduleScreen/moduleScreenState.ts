@@ -128,12 +128,16 @@ export class ModuleScreenState<T> {
       answer = await underBusy(this.s, () => this.options.request(this.s, moduleId));
     } catch (e) {
       prints(this.s, () => 'Module request failed ======> ' + errorText(e));
-      answer = { kind: 'none' };
+      answer = { kind: 'refused' };
     }
     if (!current()) return;
     this.apply(answer);
   }
 
+  /**
+   * Every answer replaces the items, so a failure never leaves another module's items under the
+   * selected entry. The common routine has already told the user when it had no answer.
+   */
   private apply(answer: InsightsAnswer<T>): void {
     if (answer.kind === 'items') {
       // For the benchmarks: when a module's items arrived, beside when they were drawn.
@@ -141,8 +145,7 @@ export class ModuleScreenState<T> {
       this.items = answer.items;
       return;
     }
-    serverToast(this.s);
-    // No answer at all (the connection failed): what was shown stays.
-    if (answer.kind === 'refused') this.items = [];
+    if (answer.kind === 'refused') serverToast(this.s);
+    this.items = [];
   }
 }

@@ -48,7 +48,7 @@ export const NotificationScreen = observer(function NotificationScreen({ state }
         onBack={state.fromShortcut ? undefined : () => state.back()}
         titleClass={state.fromShortcut ? 'noti-bar-title' : undefined}
         testId="notification-bar"
-        end={
+        afterTitle={
           <span className="noti-bell" aria-label={count > 0 ? `${count} notifications` : 'No notifications'}>
             <IonIcon icon={notifications} aria-hidden="true" />
             {count > 0 && (

@@ -99,7 +99,7 @@ describe('QuickSearchState', () => {
     expect(rangeText(page, last)).toBe(text);
   });
 
-  it('a search that yields nothing keeps page, module, chips and groups as they were', async () => {
+  it('a request that yields nothing keeps page, module and chips, and shows no groups of another search', async () => {
     const state = await opened();
     state.toggleTile(0, true);
     answerWith(answerOf([group(18, 'Leads', 50, 2000)]));
@@ -109,11 +109,12 @@ describe('QuickSearchState', () => {
     await state.next();
     await state.tapChip(28);
     expect([state.page, state.selectedModule, state.expandedModule, state.loading]).toEqual([2, 18, 18, false]);
-    expect(state.groups.map((g) => g.key)).toEqual(['2000']);
+    expect([state.groups, state.hasGroupList, state.pagingVisible]).toEqual([[], false, false]);
     expect(state.modules.map((m) => m.label)).toEqual(['Leads', 'Tickets']);
     s.http.fail('Globalsearch');
     await state.submit('x');
-    expect(state.groups.map((g) => g.key)).toEqual(['2000']);
+    expect([state.searchText, state.groups, state.loading]).toEqual(['x', [], false]);
+    expect(s.ui.toasts.filter((t) => t === 'Server Error !')).toHaveLength(3);
     expect(s.ui.busyShowing).toBe(false);
   });
 

@@ -37,16 +37,10 @@ export interface SearchGroup {
   cards: SearchCard[];
 }
 
-/** What the last answer showed. */
-interface Shown {
-  modules: ModulesModel[];
-  records: unknown;
-}
-
 /**
  * The global search: the pending text, the selected module, the expanded group and the page, and the
- * answer they lead to. Page, module and expansion change only once an answer has come; a request
- * that yields nothing puts back what was shown before it, and only the newest request's answer counts.
+ * answer they lead to. Page, module and expansion change only once an answer has come; the groups go
+ * when a request starts, and only the newest request's answer counts.
  */
 export class QuickSearchState {
   searchText = '';
@@ -64,7 +58,6 @@ export class QuickSearchState {
   readonly history: string[];
   readonly cardActions: SearchCardActions;
   private readonly scope: ScreenScope;
-  private lastShown: Shown = { modules: [], records: undefined };
 
   constructor(
     readonly s: AppServices,
@@ -218,7 +211,7 @@ export class QuickSearchState {
 
   private async apiCall(moduleId: string, searchValue: string, page: number, onAnswer?: () => void): Promise<void> {
     const fresh = this.scope.latest('search');
-    // The placeholder while it runs; the groups of the last answer come back if nothing answers.
+    // The groups go as soon as the request starts: whatever comes, none of another search shows.
     runInAction(() => {
       this.loading = true;
       this.records = undefined;
@@ -236,14 +229,18 @@ export class QuickSearchState {
     this.apply(answer, onAnswer);
   }
 
+  /**
+   * An answer brings its chips and groups. A request that yields nothing (the user has been told why)
+   * leaves the chips of the last answer usable over an empty body, and page, module and expansion as
+   * they were.
+   */
   private apply(answer: JsonMap | undefined, onAnswer: (() => void) | undefined): void {
     if (answer) {
-      this.lastShown = { modules: ModulesModel.listOf(answer.modulename), records: answer.records };
+      this.modules = ModulesModel.listOf(answer.modulename);
+      this.records = answer.records;
       this.openTiles = new Set();
       onAnswer?.();
     }
-    this.modules = this.lastShown.modules;
-    this.records = this.lastShown.records;
     this.loading = false;
   }
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ACHIEVED_COLOR, TARGET_COLOR, gaugePoint } from './targetGauge';
 
 /* The target's semicircular gauge, drawn as the app's own SVG: 0 on the left, 100 on the right. */
@@ -25,15 +26,41 @@ function bandPath(from: number, to: number): string {
   return `M${ox1} ${oy1}A${R} ${R} 0 0 1 ${ox2} ${oy2}L${ix2} ${iy2}A${R - BAND} ${R - BAND} 0 0 0 ${ix1} ${iy1}Z`;
 }
 
-function Band({ from, to, color, label }: { from: number; to: number; color: string; label: string }) {
+/** About how wide a character of the labels' font is, in font sizes. */
+const CHAR_WIDTH = 0.58;
+const LABEL_SIZE = 12;
+/** Below this a label would not read: the band shows none (the legend names its value). */
+const MIN_LABEL_SIZE = 7;
+
+/**
+ * A band's label runs along the middle of the band, so that it stays inside it; a narrow band writes
+ * it smaller, down to a size that still reads.
+ */
+function labelSize(from: number, to: number, label: string): number | undefined {
+  const room = Math.PI * (R - BAND / 2) * ((to - from) / 100) - 8;
+  const size = Math.min(LABEL_SIZE, room / (CHAR_WIDTH * Math.max(1, label.length)));
+  return size >= MIN_LABEL_SIZE ? size : undefined;
+}
+
+function Band({ from, to, color, label, id }: { from: number; to: number; color: string; label: string; id: string }) {
   if (to <= from) return null;
-  const [lx, ly] = at((from + to) / 2, R - BAND / 2);
+  const r = R - BAND / 2;
+  const [x1, y1] = at(from, r);
+  const [x2, y2] = at(to, r);
+  const size = labelSize(from, to, label);
   return (
     <g>
       <path d={bandPath(from, to)} fill={color} />
-      <text x={lx} y={ly} fill="#fff" fontSize={12} textAnchor="middle" dominantBaseline="middle">
-        {label}
-      </text>
+      {size !== undefined && (
+        <>
+          <path id={id} d={`M${x1} ${y1}A${r} ${r} 0 0 1 ${x2} ${y2}`} fill="none" />
+          <text fill="#fff" fontSize={size} dominantBaseline="middle" data-testid="band-label">
+            <textPath href={`#${id}`} startOffset="50%" textAnchor="middle">
+              {label}
+            </textPath>
+          </text>
+        </>
+      )}
     </g>
   );
 }
@@ -48,6 +75,7 @@ export interface TargetGaugeProps {
 }
 
 export function TargetGauge({ share, achievedLabel, targetLabel, title }: TargetGaugeProps) {
+  const id = useId();
   const p = gaugePoint(share);
   const a = Math.PI * (1 + p / 100);
   const [tx, ty] = at(p, NEEDLE);
@@ -71,8 +99,8 @@ export function TargetGauge({ share, achievedLabel, targetLabel, title }: Target
       data-testid="target-gauge"
       data-needle={p}
     >
-      <Band from={0} to={p} color={ACHIEVED_COLOR} label={achievedLabel} />
-      <Band from={p} to={100} color={TARGET_COLOR} label={targetLabel} />
+      <Band from={0} to={p} color={ACHIEVED_COLOR} label={achievedLabel} id={`${id}-achieved`} />
+      <Band from={p} to={100} color={TARGET_COLOR} label={targetLabel} id={`${id}-target`} />
       <polygon points={needle} fill="#424242" />
       <circle cx={CX} cy={CY} r={KNOB} fill="#424242" />
     </svg>

@@ -29,7 +29,7 @@ export class AddCommentScreenState {
     private readonly s: AppServices,
     readonly args: AddCommentArgs,
   ) {
-    this.dictation = new DictationState(s.speech, this.text);
+    this.dictation = new DictationState(s.speech, this.text, { live: true });
     makeAutoObservable<this, 's' | 'saving'>(this, {
       s: false,
       saving: false,

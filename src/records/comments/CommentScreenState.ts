@@ -1,11 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { maps, own, textOf, type JsonMap } from '../../core/json';
 import { commentView } from '../../core/api/comments';
 import { readRoles, type AssignedToValues } from '../../core/models/assignedToValues';
 import { ScreenScope } from '../../core/screenScope';
-import { SERVER_ERROR, showToast } from '../../core/util/toast';
-import { FeedFilters, type FilterValues } from './feedFilters';
+import { FeedFilters } from './feedFilters';
+import { FeedLoad } from './feedLoad';
 
 /** Where the list was opened from; it changes only the frame. */
 export type CommentSource = 'detail' | 'list' | 'quick_action' | 'quick_action_prev_cmnt' | (string & {});
@@ -36,19 +36,13 @@ const shown = (m: JsonMap, key: string): string => {
   return v === undefined ? '' : textOf(v);
 };
 
-/**
- * One record's comments. Each load is numbered and only the newest counts; a load that brings nothing
- * puts back the answer it dropped, with the filters that produced it.
- */
+/** One record's comments, loaded as the updates feed is (`FeedLoad`). */
 export class CommentScreenState {
   /** The answer shown; undefined while a load runs (the loading indicator) or when none came. */
   answer: JsonMap | undefined = undefined;
-  /** Why nothing shows, once the first load brought nothing. */
-  failure: string | undefined = undefined;
   roles: AssignedToValues[] = [];
   readonly filters: FeedFilters;
-  /** The last accepted answer with the filters it was asked with. */
-  private accepted: { answer: JsonMap; filters: FilterValues } | undefined;
+  private readonly loads: FeedLoad<JsonMap>;
   private readonly scope: ScreenScope;
 
   constructor(
@@ -61,10 +55,11 @@ export class CommentScreenState {
       () => ({ roles: this.roles, timeZoneValue: this.timeZoneValue }),
       () => void this.callAPI(true),
     );
-    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, {
+    this.loads = new FeedLoad(s, this.scope, this.filters);
+    makeAutoObservable<this, 's' | 'scope' | 'loads'>(this, {
       s: false,
       scope: false,
-      accepted: false,
+      loads: false,
       args: false,
       filters: false,
       colors: false,
@@ -108,6 +103,11 @@ export class CommentScreenState {
     return this.args.source === PREVIOUS_COMMENTS;
   }
 
+  /** Why nothing shows, once the first load brought nothing. */
+  get failure(): string | undefined {
+    return this.loads.failure;
+  }
+
   get timeZoneValue(): string {
     const v = this.answer ? own(this.answer, 'user_time_zone_value') : undefined;
     return typeof v === 'string' ? v : '';
@@ -132,34 +132,31 @@ export class CommentScreenState {
    * the reload after adding a comment keeps the old list until the new one comes.
    */
   async callAPI(drop: boolean): Promise<JsonMap | undefined> {
-    const isLatest = this.scope.latest('load');
     if (drop) {
       this.answer = undefined;
-      this.failure = undefined;
+      this.loads.clearFailure();
     }
-    const filters = this.filters.snapshot();
-    const answer = await commentView(this.s, {
-      moduleId: this.args.moduleId,
-      recordId: this.args.recordId,
-      filter: { dateRange: filters.dateRange, userIds: this.filters.userIds, sortOrder: filters.sortOrder },
-    });
-    if (!isLatest()) return undefined;
-    const failed = answer?.status === 'failed';
-    if (failed) showToast(this.s, textOf(answer.error));
-    runInAction(() => {
-      if (answer && !failed) {
-        this.accepted = { answer, filters };
-        this.answer = answer;
-        this.failure = undefined;
+    return this.loads.run({
+      request: (filters, refused) =>
+        commentView(
+          this.s,
+          {
+            moduleId: this.args.moduleId,
+            recordId: this.args.recordId,
+            filter: {
+              dateRange: filters.dateRange,
+              userIds: this.filters.userIds,
+              sortOrder: filters.sortOrder,
+            },
+          },
+          refused,
+        ),
+      read: (answer) => {
         this.roles = readRoles(own(answer, 'userslist'));
-      } else if (this.accepted) {
-        this.answer = this.accepted.answer;
-        this.filters.restore(this.accepted.filters);
-      } else {
-        this.failure = failed ? textOf(answer.error) : SERVER_ERROR;
-      }
+        return answer;
+      },
+      show: (answer) => (this.answer = answer),
     });
-    return answer && !failed ? answer : undefined;
   }
 
   toggleSort(): void {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { AssignedToField } from '../../components/filters/AssignedToField';
 import { ClearWidget } from '../../components/filters/FilterControls';
-import { PeriodDropdownWidget } from '../../components/filters/PeriodDropdownWidget';
+import { PLACEHOLDER_GREY, PeriodDropdownWidget } from '../../components/filters/PeriodDropdownWidget';
 import { CUSTOM_RANGE, DATE_PRESETS } from '../../components/filters/filterRows';
 import { DATE_RANGE_HINT, SELECT_USERS, type CustomCommentsDrawerState } from './CustomCommentsDrawerState';
 
@@ -72,7 +72,7 @@ const AllFilters = observer(function AllFilters({
           className="cd-box-text"
           data-testid="comments-drawer-users"
           style={{
-            color: state.usersText === SELECT_USERS && state.selection.length === 0 ? 'grey' : 'black',
+            color: state.usersText === SELECT_USERS && state.selection.length === 0 ? PLACEHOLDER_GREY : 'black',
           }}
           onClick={() => state.openUserView()}
         >

@@ -27,10 +27,19 @@ export interface DrawerStart {
   timeZoneValue: string;
 }
 
+/** What the drawer's two clear controls change of the screen's filters at once, without a load. */
+interface DrawerClears {
+  /** The range box's clear: the screen's range becomes "". */
+  rangeCleared: () => void;
+  /** The users box's clear: the screen's selection is emptied. */
+  usersCleared: () => void;
+}
+
 /**
  * The filter drawer of the comments list and the updates feed. It edits copies of the screen's
- * filters: nothing reaches the screen until Apply or the top row's Clear, which always hand back both
- * (no range as "", no users as []).
+ * filters; Apply and the top row's Clear hand back both (no range as "", no users as []). The range
+ * box's and the users box's clear controls reach the screen at once, so a drawer closed after them
+ * leaves the screen with them cleared (what it shows stays until it loads again).
  */
 export class CustomCommentsDrawerState {
   /** The placeholder, a period name, or a custom range "start|#|end". */
@@ -50,15 +59,17 @@ export class CustomCommentsDrawerState {
     start: DrawerStart,
     /** The drawer's answer to its screen: the range ("" for none) and the users. */
     private readonly handBack: (dateRange: string, users: Users[]) => void,
+    private readonly clears: DrawerClears = { rangeCleared: () => undefined, usersCleared: () => undefined },
   ) {
     this.scope = new ScreenScope(s.clock);
     this.dateRange = start.dateRange === '' ? DATE_RANGE_HINT : start.dateRange;
     this.selection = start.users.map((u) => ({ ...u }));
     this.roles = [...start.roles];
     this.timeZoneValue = start.timeZoneValue;
-    makeAutoObservable<this, 's' | 'handBack' | 'scope' | 'roles' | 'timeZoneValue' | 'pickerReport'>(this, {
+    makeAutoObservable<this, 's' | 'handBack' | 'clears' | 'scope' | 'roles' | 'timeZoneValue' | 'pickerReport'>(this, {
       s: false,
       handBack: false,
+      clears: false,
       scope: false,
       roles: false,
       timeZoneValue: false,
@@ -118,10 +129,12 @@ export class CustomCommentsDrawerState {
 
   clearRange(): void {
     this.dateRange = DATE_RANGE_HINT;
+    this.clears.rangeCleared();
   }
 
   clearUsers(): void {
     this.selection = [];
+    this.clears.usersCleared();
   }
 
   openUserView(): void {

@@ -1,12 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { textOf } from '../../core/json';
 import { updatesView } from '../../core/api/updates';
 import { UpdatesModel } from '../../core/models/updatesModel';
 import { ScreenScope } from '../../core/screenScope';
-import { SERVER_ERROR, showToast } from '../../core/util/toast';
 import { convertDateTime } from '../../core/format/dateTime';
-import { FeedFilters, type FilterValues } from './feedFilters';
+import { FeedFilters } from './feedFilters';
+import { FeedLoad } from './feedLoad';
 import { tapCategory } from './updateLines';
 
 export interface UpdatesArgs {
@@ -23,17 +22,16 @@ export const TRACKING_HISTORY = 'Tracking History';
 const DATE_TIME_SHOWN = 16;
 
 /**
- * One record's update feed. As the comments list: numbered loads, the newest wins, and a load that
- * brings nothing (no answer or a "failed" one) puts back the feed it dropped with its filters.
+ * One record's update feed, loaded as the comments list is (`FeedLoad`); a load that brings nothing
+ * puts back the categories it was asked with too.
  */
 export class UpdatesWidgetState {
   model: UpdatesModel | undefined = undefined;
-  failure: string | undefined = undefined;
   trackingPermission = 0;
   /** Sent as "apply_category". */
   appliedCategories: string[] = [];
   readonly filters: FeedFilters;
-  private accepted: { model: UpdatesModel; filters: FilterValues; applied: string[] } | undefined;
+  private readonly loads: FeedLoad<{ model: UpdatesModel; applied: string[] }>;
   private readonly scope: ScreenScope;
 
   constructor(
@@ -46,10 +44,11 @@ export class UpdatesWidgetState {
       () => ({ roles: this.model?.roles ?? [], timeZoneValue: this.model?.timeZoneValue ?? '' }),
       () => void this.getUpdates(),
     );
-    makeAutoObservable<this, 's' | 'scope' | 'accepted'>(this, {
+    this.loads = new FeedLoad(s, this.scope, this.filters);
+    makeAutoObservable<this, 's' | 'scope' | 'loads'>(this, {
       s: false,
       scope: false,
-      accepted: false,
+      loads: false,
       args: false,
       filters: false,
       colors: false,
@@ -69,6 +68,11 @@ export class UpdatesWidgetState {
   dispose(): void {
     this.scope.dispose();
     this.filters.dispose();
+  }
+
+  /** Why nothing shows, once the first load brought nothing. */
+  get failure(): string | undefined {
+    return this.loads.failure;
   }
 
   get showsAppBar(): boolean {
@@ -97,36 +101,30 @@ export class UpdatesWidgetState {
   }
 
   async getUpdates(): Promise<void> {
-    const isLatest = this.scope.latest('load');
     this.model = undefined;
-    this.failure = undefined;
-    const filters = this.filters.snapshot();
+    this.loads.clearFailure();
     const applied = [...this.appliedCategories];
-    const answer = await updatesView(this.s, {
-      moduleId: this.args.moduleId,
-      relatedTabId: this.args.relatedTabId,
-      recordId: this.args.recordId,
-      dateRange: filters.dateRange,
-      userIds: this.filters.userIds,
-      sortOrder: filters.sortOrder,
-      categories: applied,
-    });
-    if (!isLatest()) return;
-    const failed = answer?.status === 'failed';
-    if (failed) showToast(this.s, textOf(answer.error));
-    runInAction(() => {
-      if (answer && !failed) {
-        const model = UpdatesModel.fromJson(answer);
-        this.accepted = { model, filters, applied };
+    await this.loads.run({
+      request: (filters, refused) =>
+        updatesView(
+          this.s,
+          {
+            moduleId: this.args.moduleId,
+            relatedTabId: this.args.relatedTabId,
+            recordId: this.args.recordId,
+            dateRange: filters.dateRange,
+            userIds: this.filters.userIds,
+            sortOrder: filters.sortOrder,
+            categories: applied,
+          },
+          refused,
+        ),
+      read: (answer) => ({ model: UpdatesModel.fromJson(answer), applied }),
+      show: ({ model, applied }) => {
         this.model = model;
         this.trackingPermission = model.trackingPermission;
-      } else if (this.accepted) {
-        this.model = this.accepted.model;
-        this.filters.restore(this.accepted.filters);
-        this.appliedCategories = this.accepted.applied;
-      } else {
-        this.failure = failed ? textOf(answer.error) : SERVER_ERROR;
-      }
+        this.appliedCategories = applied;
+      },
     });
   }
 

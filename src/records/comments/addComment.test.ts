@@ -72,13 +72,24 @@ describe('adding a comment', () => {
     ]);
   });
 
-  it('dictation after typed text adds the phrase after one blank', async () => {
+  it.each([
+    ['after typed text', 'Typed  ', ['Typed and', 'Typed and dictated']],
+    ['into an empty box', '', ['and', 'and dictated']],
+  ])('dictation %s shows the words while heard, then the merged text trimmed', async (_, typed, seen) => {
     const { s, st } = await screen();
     await settle();
-    st.setText('Typed');
+    st.setText(typed);
     await st.dictation.toggle();
-    s.speech.hear('and dictated');
-    expect(st.text.get()).toBe('Typed and dictated');
+    s.speech.hearPartial(' and');
+    const shown = [st.text.get()];
+    s.speech.hear('and dictated ');
+    shown.push(st.text.get());
+    expect(shown).toEqual(seen);
+    // A second phrase follows the first; typing in between is kept.
+    st.setText(`${st.text.get()}, typed`);
+    await st.dictation.toggle();
+    s.speech.hearPartial('more');
+    expect(st.text.get()).toBe(`${seen[1]}, typed more`);
     st.dispose();
   });
 });

@@ -186,6 +186,11 @@ describe('the comments list', () => {
       (s) => void s.http.json('Commentview', { status: 'failed', error: 'Record locked' }),
       'Record locked',
     ],
+    [
+      'a refusal ("status" "false")',
+      (s) => void s.http.json('Commentview', { status: 'false', error: 'Comments are closed' }),
+      'Comments are closed',
+    ],
     ['no answer', (s) => void s.http.json('Commentview', {}, 500), SERVER_ERROR],
   ])(
     'a first load with %s shows why instead of the loading indicator, and a sort tries again',
@@ -193,7 +198,7 @@ describe('the comments list', () => {
       const s = await createSignedInServices();
       script(s);
       const st = await loaded(s);
-      expect([st.answer, st.failure]).toEqual([undefined, why]);
+      expect([st.answer, st.failure, s.ui.toasts]).toEqual([undefined, why, [why]]);
       s.http.json('Commentview', answer(['back']));
       st.toggleSort();
       await s.http.whenSent('Commentview', 2);
@@ -262,7 +267,7 @@ describe('the filter drawer', () => {
     ]);
   });
 
-  it('edits copies: clearing in the drawer and closing it leaves the screen as it was', async () => {
+  it('the range and users clear controls reach the screen at once, without a load; closing keeps them cleared', async () => {
     const { s, st, drawer } = await withDrawer();
     drawer.choosePeriod('Today');
     drawer.openUserView();
@@ -273,13 +278,12 @@ describe('the filter drawer', () => {
     st.filters.drawerClosed();
     st.openDrawer();
     st.filters.drawer!.clearUsers();
+    expect([st.filters.dateRange, st.filters.userIds]).toEqual(['Today', '']);
     st.filters.drawer!.clearRange();
     st.filters.drawerClosed();
-    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual([
-      'Today',
-      '12',
-      2,
-    ]);
+    expect([st.filters.dateRange, st.filters.userIds, s.http.bodiesOf('Commentview').length]).toEqual(['', '', 2]);
+    st.openDrawer();
+    expect([st.filters.drawer!.dateRange, st.filters.drawer!.usersText]).toEqual(['Date Range', 'Select Users']);
   });
 
   it.each<[string, (d: NonNullable<CommentScreenState['filters']['drawer']>) => void, string]>([

@@ -64,6 +64,7 @@ export class FeedFilters {
       this.s,
       { dateRange: this.dateRange, users: this.selectedUsers, roles, timeZoneValue },
       (range, users) => this.handBack(range, users),
+      { rangeCleared: () => this.setDateRange(''), usersCleared: () => this.setUsers([]) },
     );
     this.drawerOpenings++;
     this.drawerOpen = true;
@@ -76,6 +77,14 @@ export class FeedFilters {
     this.drawerOpen = false;
     this.drawer?.dispose();
     this.drawer = undefined;
+  }
+
+  setDateRange(range: string): void {
+    this.dateRange = range;
+  }
+
+  setUsers(users: Users[]): void {
+    this.selectedUsers = users;
   }
 
   private handBack(range: string, users: Users[]): void {

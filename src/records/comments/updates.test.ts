@@ -143,9 +143,9 @@ describe('category chips', () => {
     ]).toEqual([['Field Changes'], 1, ['All'], true]);
   });
 
-  it('a "failed" answer toasts, and before any feed shows why', async () => {
+  it.each(['failed', 'false'])('a "%s" answer toasts its error, and before any feed shows it in place', async (status) => {
     const s = await createSignedInServices();
-    s.http.json('updatesview', { status: 'failed', error: 'Not yours' });
+    s.http.json('updatesview', { status, error: 'Not yours' });
     const st = await loaded(s);
     expect([st.model, st.failure, s.ui.toasts]).toEqual([undefined, 'Not yours', ['Not yours']]);
   });

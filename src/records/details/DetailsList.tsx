@@ -112,7 +112,7 @@ export const DetailsList = observer(function DetailsList({ state }: { state: Det
           aria-label={state.showEmptyFields ? 'Hide empty fields' : 'Show empty fields'}
           onClick={() => state.toggleEmptyFields()}
         >
-          <IonIcon icon={state.showEmptyFields ? contract : expand} />
+          <IonIcon icon={state.showEmptyFields ? contract : expand} aria-hidden="true" />
         </IonFabButton>
         {state.showsQuickAction && (
           <IonFabButton
@@ -121,13 +121,13 @@ export const DetailsList = observer(function DetailsList({ state }: { state: Det
             aria-label="Quick action"
             onClick={() => state.quickAction()}
           >
-            <IonIcon icon={chatbubbleEllipses} />
+            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
           </IonFabButton>
         )}
         <div className="details-fab-spacer" />
         {state.canEdit && (
           <IonFabButton aria-label="Edit" onClick={() => void state.callNext()}>
-            <IonIcon icon={pencil} />
+            <IonIcon icon={pencil} aria-hidden="true" />
           </IonFabButton>
         )}
       </div>

@@ -32,7 +32,8 @@ function tab(s: TestServices): ListInflaterState {
 }
 
 const sentPages = (s: TestServices) => (s.http.bodiesOf('List') as JsonMap[]).map((b) => b.page_no);
-const pageNo = (req: { body?: string }) => String((JSON.parse(req.body!) as JsonMap).page_no);
+/** The page a List asks, whether sent as "2" or "2.0". */
+const pageNo = (req: { body?: string }) => String(Number.parseInt(String((JSON.parse(req.body!) as JsonMap).page_no), 10));
 
 /** A tab over a server whose List answers every page of `total` records. */
 async function shown(total: number | string, size: number | string = 20) {
@@ -67,13 +68,13 @@ describe('the related tab: pages', () => {
 
   it.each([
     ['no records', 0, 20, ['next', 'previous'], [], 2, 1],
-    ['40 of 20', 40, 20, ['next', 'next'], ['2'], 1, 2],
-    ['47 of 20', 47, 20, ['next', 'next', 'next'], ['2', '3'], 1, 3],
+    ['40 of 20', 40, 20, ['next', 'next'], ['2.0'], 1, 2],
+    ['47 of 20', 47, 20, ['next', 'next', 'next'], ['2.0', '3.0'], 1, 3],
     ['previous on page 1', 47, 20, ['previous'], [], 1, 3],
-    ['back from page 3', 47, 20, ['next', 'next', 'previous', 'previous'], ['2', '3', '2', '1'], 0, 3],
+    ['back from page 3', 47, 20, ['next', 'next', 'previous', 'previous'], ['2.0', '3.0', '2.0', '1.0'], 0, 3],
     ['a page size of 0', 47, 0, ['next'], [], 1, 1],
-    ['counts as text', '47', '20', ['next'], ['2'], 0, 3],
-  ] as const)('%s: the arrows ask whole page numbers and stop at the ends', async (_n, total, size, moves, asked, toasts, last) => {
+    ['counts as text', '47', '20', ['next'], ['2.0'], 0, 3],
+  ] as const)('%s: the arrows ask the page with one decimal and stop at the ends', async (_n, total, size, moves, asked, toasts, last) => {
     const { s, t } = await shown(total, size);
     for (const m of moves) await (m === 'next' ? t.next() : t.previous());
     expect(sentPages(s).slice(1)).toEqual(asked);
@@ -81,6 +82,24 @@ describe('the related tab: pages', () => {
     expect(t.lastPage).toBe(last);
     expect(Number.isFinite(t.pageCount)).toBe(true);
     expect(s.ui.busyShowing).toBe(false);
+  });
+
+  it('only a load sent as "1" counts the pages afresh: not the arrow back to "1.0", but the picker\'s "1"', async () => {
+    const s = await createSignedInServices();
+    let total = 47;
+    s.http.on('List', (req) => ok(pageOf(pageNo(req), total)));
+    const t = tab(s);
+    await t.callListAPI(1, false);
+    await t.next();
+    total = 100;
+    await t.previous();
+    expect([t.lastPage, t.currentPage]).toEqual([3, 1]);
+    const chosen = t.showPicker();
+    await s.ui.whenPending();
+    s.ui.answer(1);
+    await chosen;
+    expect(sentPages(s)).toEqual(['1', '2.0', '1.0', '1']);
+    expect(t.lastPage).toBe(5);
   });
 
   it('a failed or missing page keeps page, rows and page text; the next success moves them together', async () => {
@@ -165,7 +184,7 @@ describe('the related tab: pages', () => {
     await adding;
     expect(t.currentPage).toBe(1);
     await t.next();
-    expect(sentPages(s)).toEqual(['1', '2', '3', '1', '2']);
+    expect(sentPages(s)).toEqual(['1', '2.0', '3.0', '1', '2.0']);
   });
 
   it('a failing network time shows "Server Error !" and opens nothing', async () => {
@@ -208,7 +227,7 @@ describe('the related tab: pages', () => {
       },
     });
     s.nav.pop();
-    expect(sentPages(s)).toEqual(['1', '2']);
+    expect(sentPages(s)).toEqual(['1', '2.0']);
   });
 });
 
@@ -246,7 +265,7 @@ describe('the related tab: row actions', () => {
     await s.http.whenSent('List', 4);
     expect(s.http.bodiesOf('Delete')[1]).toEqual({ companyname: 'acme', access_key: 'key-1', moduleid: '33', recordid: '101', username: 'asha' });
     expect(s.ui.toasts).toEqual(['Locked', 'Record Deleted Successfully.']);
-    expect(sentPages(s)).toEqual(['1', '2', '2', '2']);
+    expect(sentPages(s)).toEqual(['1', '2.0', '2', '2']);
     expect(s.ui.journal.filter((e) => e.op === 'dialog').map((e) => (e as { content?: string }).content)).toEqual(
       Array(3).fill('Do you want to delete this record ?'),
     );
@@ -282,22 +301,22 @@ describe('the related tab: row actions', () => {
     });
   });
 
-  it('a check-in once through turns the icon red and the next tap sends "Check Out"', async () => {
+  it('a check-in once through turns the icon red, reloads nothing, and the next tap sends "Check In" again', async () => {
     const s = await createSignedInServices();
     s.http.json('List', { ...pageOf('1', 47), records: [rowWith([checkIn])] });
     const t = tab(s);
     await t.callListAPI(1, false);
-    // The reload after it stays unanswered, so what shows is the flip.
-    s.http.on('List', () => new Promise<HttpResponse>(() => undefined));
     s.http.json('Save', { status: 'success' });
     const first = t.rows[0]!;
     await t.runOption((first.options as JsonMap[])[0]!, first);
     expect(s.ui.toasts).toEqual(['Record Updated Successfully']);
     const now = t.rows[0]!;
     const flipped = (now.options as JsonMap[])[0]!;
-    expect(flipped).toMatchObject({ flagname: 'Check Out', optionsname: 'Check Out' });
+    expect(flipped).toMatchObject({ flagname: 'Check In', optionsname: 'Check Out' });
     await t.runOption(flipped, now);
-    expect((s.http.bodiesOf('Save') as JsonMap[]).map((b) => b.tracklocations_trackingtype)).toEqual(['Check In', 'Check Out']);
+    expect((s.http.bodiesOf('Save') as JsonMap[]).map((b) => b.tracklocations_trackingtype)).toEqual(['Check In', 'Check In']);
+    expect((t.rows[0]!.options as JsonMap[])[0]).toMatchObject({ optionsname: 'Check In' });
+    expect(s.http.bodiesOf('List')).toHaveLength(1);
   });
 
   it.each([

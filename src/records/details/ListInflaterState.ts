@@ -150,14 +150,16 @@ export class ListInflaterState {
 
   /**
    * Loads `page`; applied only while it is the newest load. The first load's failure shows in place
-   * of the list; a later one keeps what is shown. Answers whether the page was applied.
+   * of the list; a later one keeps what is shown. Answers whether the page was applied. The page
+   * goes as `pageText`: the arrows send it with one decimal ("2.0"), the picker and the reloads as a
+   * whole number, and only a load sent as "1" counts the pages afresh.
    */
-  async callListAPI(page: number, busy: boolean): Promise<boolean> {
+  async callListAPI(page: number, busy: boolean, pageText = String(page)): Promise<boolean> {
     const current = this.scope.latest('list');
     const request = () =>
       relatedListRequest(this.s, {
         moduleid: this.args.moduleId,
-        page_no: String(page),
+        page_no: pageText,
         module_record: this.args.recordId,
         related_moduleid: this.relatedModuleId,
       });
@@ -170,7 +172,7 @@ export class ListInflaterState {
       else if (answer) showToast(this.s, error);
       return false;
     }
-    this.apply(answer, page);
+    this.apply(answer, page, pageText === '1');
     return true;
   }
 
@@ -179,10 +181,10 @@ export class ListInflaterState {
     this.failure = error;
   }
 
-  private apply(answer: JsonMap, page: number): void {
+  private apply(answer: JsonMap, page: number, countPages: boolean): void {
     this.answer = answer;
     this.currentPage = page;
-    if (page === 1) this.pageCount = pageCountOf(answer);
+    if (countPages) this.pageCount = pageCountOf(answer);
     // Only the JSON number 1 allows adding.
     this.canCreate = own(answer, 'createview_permission') === 1;
     this.phase = 'shown';
@@ -193,7 +195,7 @@ export class ListInflaterState {
       showToast(this.s, NO_RECORD_FOUND);
       return;
     }
-    await this.callListAPI(this.currentPage - 1, true);
+    await this.callListAPI(this.currentPage - 1, true, (this.currentPage - 1).toFixed(1));
   };
 
   next = async (): Promise<void> => {
@@ -201,7 +203,7 @@ export class ListInflaterState {
       showToast(this.s, NO_RECORD_FOUND);
       return;
     }
-    await this.callListAPI(this.currentPage + 1, true);
+    await this.callListAPI(this.currentPage + 1, true, (this.currentPage + 1).toFixed(1));
   };
 
   /** The page picker: its number is the sheet's own until "OK". */
@@ -394,7 +396,10 @@ export class ListInflaterState {
     this.reloadShown();
   }
 
-  /** Check in or out at a row with the phone's position; once through, the option offers the other type. */
+  /**
+   * Check in or out at a row with the phone's position. Once through, the option shows the other
+   * name, while what it sends stays as the server gave it until the list loads again.
+   */
   async checkInAPI(id: string, trackingType: string, option: JsonMap, record: JsonMap): Promise<void> {
     const s = this.s;
     const moduleId = this.relatedModuleId;
@@ -421,7 +426,6 @@ export class ListInflaterState {
     }
     showToast(s, RECORD_UPDATED);
     this.flip(record, option);
-    this.reloadShown();
   }
 
   private flip(record: JsonMap, option: JsonMap): void {

@@ -95,6 +95,25 @@ describe('moving through the list', () => {
     expect(s.ui.toasts).toEqual(['Locked', 'Server Error !']);
   });
 
+  it('a tap while a move runs does nothing: one Detail asked, the first move lands', async () => {
+    const s = await signedIn();
+    let answerNow!: (a: JsonMap) => void;
+    const pending = new Promise<JsonMap>((r) => (answerNow = r));
+    s.http.on('Detail', async () => ({ status: 200, text: JSON.stringify(await pending), headers: {} }));
+    const p = page(s);
+    const first = p.previousNnextRecord('next');
+    await s.http.whenSent('Detail');
+    const taps = [p.previousNnextRecord('next'), p.previousNnextRecord('previous')];
+    answerNow(answer('third'));
+    await Promise.all([first, ...taps]);
+    expect((s.http.bodiesOf('Detail') as JsonMap[]).map((b) => b.recordid)).toEqual(['3']);
+    expect([p.recordId, names(p)]).toEqual(['3', 'third']);
+    // Once it has landed, the next move runs.
+    s.http.json('Detail', answer('second'));
+    await p.previousNnextRecord('previous');
+    expect(p.recordId).toBe('2');
+  });
+
   it('a converted record outside the list moves nowhere and sends nothing', async () => {
     const s = await signedIn();
     const p = page(s, { recordId: '900', moduleId: '28' });

@@ -1,61 +1,28 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { pushRecordToWebAPI, reloadAPI, NO_ACTIVE_SESSION } from '../../core/api/apiCalls';
-import { getID } from '../../core/prefs/sharedPref';
-import { getInternetTime } from '../../core/util/network';
-import { showToast } from '../../core/util/toast';
+import type { JsonMap } from '../../core/json';
 import type { ThemePair } from '../../core/theme/displayStore';
 import type { DetailScreenArgs } from './openers';
 import { DetailsListState } from './DetailsListState';
-import { listPageRequest, recordDetail, recordEditLayout, relatedPageRequest } from './detailRequests';
-import { ListInflaterState } from './ListInflaterState';
-import {
-  CONFIGURE_QUICK_ACTION,
-  DUPLICATE,
-  PDF_TEMPLATES,
-  QUICK_ACTION,
-  REVISE,
-  hasFlag,
-  makeBodyForDuplicateRecord,
-  menuEntries,
-  quickActionUnconfigured,
-  type MenuEntry,
-} from './detailMenu';
-import { nextMove, pageRecordIds, type Direction } from './pageMoves';
+import type { MenuEntry } from './detailMenu';
+import type { Direction } from './pageMoves';
 import { flagOf } from './fieldDisplay';
 import { ScreenScope } from '../../core/screenScope';
-import { TabPanes } from './tabPanes';
+import { DetailTabs, type DetailTab, type TabView } from './detailTabs';
+import { RecordMoves } from './recordMoves';
+import { DetailActions } from './detailActions';
+import type { ListInflaterState } from './ListInflaterState';
+import type { TabPanes } from './tabPanes';
 
-export const INVENTORY = 'Inventory';
-/** The pause before the page returns to its first tab after a quick action. */
-export const RETURN_TO_FIRST_TAB_MS = 50;
-
-export interface DetailTab {
-  label: string;
-  icon: string;
-}
-
-/** What a tab shows, with what its view is built from. */
-export type TabView =
-  | { kind: 'detail' }
-  | { kind: 'comments'; moduleId: string; recordId: string; source: 'detail' }
-  | { kind: 'updates'; moduleId: string; relatedTabId: string; recordId: string; source: 'detail' }
-  | {
-      kind: 'related';
-      detailData: JsonMap;
-      moduleId: string;
-      position: number;
-      recordId: string;
-      caption: string;
-      canCreate: boolean;
-    };
-
-const FIELDS_ONLY_TAB: JsonMap = { label: 'Detail', icon: 'details' };
+export type { TabView } from './detailTabs';
 
 let pageCounter = 0;
 
-/** The details page: the shown record, its place in the list it came from, its tabs and its menu. */
+/**
+ * The details page: the shown record and its place in the list it came from, composed with its tabs
+ * (`DetailTabs`), its previous and next moves (`RecordMoves`) and its menu, quick action and push to
+ * the web (`DetailActions`).
+ */
 export class MainPageState {
   detailData: JsonMap;
   recordId: string;
@@ -63,20 +30,14 @@ export class MainPageState {
   pageNo: number;
   /** The Detail tab's state, made anew for every answer the page shows. */
   detailsList: DetailsListState;
-  selectedTab = 0;
   /** Counts the answers shown, so the tab views start over with each. */
   generation = 0;
-  menu: MenuEntry[] | undefined = undefined;
-  /** The related tabs' states by tab position, each made when its tab is first shown. */
-  readonly relatedTabs = observable.map<number, ListInflaterState>([], { deep: false });
   /** Unique per page, for the tab views' element ids while pages stack. */
   readonly pageKey = `details-${++pageCounter}`;
-  /** The Comments and Updates tabs' own states. */
-  readonly panes: TabPanes;
-
-  private moving = false;
+  readonly tabs: DetailTabs;
+  readonly moves: RecordMoves;
+  readonly actions: DetailActions;
   private readonly scope: ScreenScope;
-  private cancelReturn: (() => void) | undefined;
 
   constructor(
     private readonly s: AppServices,
@@ -88,22 +49,18 @@ export class MainPageState {
     this.recordIds = [...args.recordIds];
     this.pageNo = args.page;
     this.detailsList = this.newDetailsList();
-    this.panes = new TabPanes(s);
-    makeObservable<MainPageState, 'show' | 'showRelated'>(this, {
+    this.tabs = new DetailTabs(s, args.moduleId, this);
+    this.moves = new RecordMoves(s, args, this, (answer, recordId, page) => this.show(answer, recordId, page));
+    this.actions = new DetailActions(s, args, this, this.scope);
+    makeObservable<MainPageState, 'show'>(this, {
       detailData: observableRef,
       recordId: observable,
       recordIds: observableRef,
       pageNo: observable,
       detailsList: observableRef,
-      selectedTab: observable,
       generation: observable,
-      menu: observableRef,
-      selectTab: action,
-      openMenu: action,
-      closeMenu: action,
       renewFields: action,
       show: action,
-      showRelated: action,
     });
   }
 
@@ -120,34 +77,12 @@ export class MainPageState {
 
   /** Nothing is asked at opening; the check-in of a related row asks for the location when tapped. */
   init(): void {
-    this.panes.ensure(this.paneKey(this.selectedTab), this.getWidget(this.selectedTab));
-    this.showRelated(this.selectedTab);
+    this.tabs.init();
   }
 
   dispose(): void {
     this.scope.dispose();
-    this.panes.dispose();
-    this.endRelated();
-  }
-
-  /** The state of the related tab at `position`, once that tab has been shown. */
-  relatedTab(position: number): ListInflaterState | undefined {
-    return this.relatedTabs.get(position);
-  }
-
-  /** A related tab's state is made, and its first page asked, when the tab is first shown. */
-  private showRelated(index: number): void {
-    if (this.scope.disposed || this.relatedTabs.has(index) || index >= this.relatedModules.length) return;
-    const view = this.getWidget(index);
-    if (view.kind !== 'related') return;
-    const tab = new ListInflaterState(this.s, view);
-    this.relatedTabs.set(index, tab);
-    tab.init();
-  }
-
-  private endRelated(): void {
-    for (const tab of this.relatedTabs.values()) tab.dispose();
-    this.relatedTabs.clear();
+    this.tabs.dispose();
   }
 
   back(): void {
@@ -162,57 +97,45 @@ export class MainPageState {
     return this.detailData.both_permission === 'Both';
   }
 
-  private get relatedModules(): JsonMap[] {
-    const list = this.detailData.related_modules;
-    const entries = Array.isArray(list) ? list.map((e) => (isJsonMap(e) ? e : {})) : [];
-    // An answer without tabs still shows the record's fields.
-    return entries.length > 0 ? entries : [FIELDS_ONLY_TAB];
+  // ---- the tabs ----
+
+  get selectedTab(): number {
+    return this.tabs.selectedTab;
   }
 
-  getTabs(count = this.relatedModules.length): DetailTab[] {
-    const tabs: DetailTab[] = [];
-    for (let i = 0; i < count; i++) tabs.push(this.getTab(i));
-    return tabs;
+  get tabCount(): number {
+    return this.tabs.relatedModules.length;
   }
 
-  getTab(position: number): DetailTab {
-    const entry = this.relatedModules[position] ?? {};
-    return { label: textOf(entry.label), icon: textOf(entry.icon) };
+  get panes(): TabPanes {
+    return this.tabs.panes;
+  }
+
+  getTabs(count?: number): DetailTab[] {
+    return this.tabs.getTabs(count);
   }
 
   getWidgets(): TabView[] {
-    return this.relatedModules.map((_, i) => this.getWidget(i));
+    return this.tabs.getWidgets();
   }
 
   getWidget(position: number): TabView {
-    const entry = this.relatedModules[position] ?? {};
-    const caption = textOf(entry.label);
-    const { moduleId } = this.args;
-    if (caption === 'Detail') return { kind: 'detail' };
-    if (caption === 'Comments') return { kind: 'comments', moduleId, recordId: this.recordId, source: 'detail' };
-    if (caption === 'Updates')
-      return { kind: 'updates', moduleId, relatedTabId: textOf(entry.related_tabid), recordId: this.recordId, source: 'detail' };
-    return {
-      kind: 'related',
-      detailData: this.detailData,
-      moduleId,
-      position,
-      recordId: this.recordId,
-      caption,
-      canCreate: flagOf(this.detailData.createview_permission) === 1,
-    };
+    return this.tabs.getWidget(position);
   }
 
   selectTab(index: number): void {
-    this.selectedTab = index;
-    this.panes.ensure(this.paneKey(index), this.getWidget(index));
-    this.showRelated(index);
+    this.tabs.selectTab(index);
   }
 
-  /** The key of a tab's pane: the tab under the answer shown. */
   paneKey(index: number): string {
-    return `${this.generation}-${index}`;
+    return this.tabs.paneKey(index);
   }
+
+  relatedTab(position: number): ListInflaterState | undefined {
+    return this.tabs.relatedTab(position);
+  }
+
+  // ---- the record shown ----
 
   private newDetailsList(): DetailsListState {
     return new DetailsListState(this.s, {
@@ -224,7 +147,7 @@ export class MainPageState {
       modelType: this.args.moduleType,
       source: this.args.origin,
       moduleName: this.args.moduleName,
-      onQuickAction: () => void this.quickAction(),
+      onQuickAction: () => void this.actions.quickAction(),
       onRenewed: (blocks) => this.renewFields(blocks),
     });
   }
@@ -238,10 +161,8 @@ export class MainPageState {
       this.recordIds = page.recordIds;
     }
     this.detailsList = this.newDetailsList();
-    this.panes.reset();
     this.generation += 1;
-    this.endRelated();
-    this.selectTab(0);
+    this.tabs.reset();
   }
 
   /** The renewed blocks of the shown record, in a new Detail tab. */
@@ -250,182 +171,33 @@ export class MainPageState {
     this.detailsList = this.newDetailsList();
   }
 
-  /** Previous or next: another record of the page, or the neighbouring page's last or first record. */
-  async previousNnextRecord(direction: Direction | 'reload'): Promise<void> {
-    if (this.moving) return;
-    this.moving = true;
-    try {
-      if (direction === 'reload') {
-        const answer = await recordDetail(this.s, this.args.moduleId, this.recordId);
-        if (answer) this.show(answer, this.recordId);
-        return;
-      }
-      const move = nextMove(
-        { recordId: this.recordId, recordIds: this.recordIds, pageNo: this.pageNo, pageCount: this.args.pageCount },
-        direction,
-      );
-      if (move.kind === 'end') showToast(this.s, move.toast);
-      else if (move.kind === 'page') await this.pageNavigationAPI(move.pageNo, direction);
-      else {
-        const answer = await recordDetail(this.s, this.args.moduleId, move.recordId);
-        if (answer) this.show(answer, move.recordId);
-      }
-    } finally {
-      this.moving = false;
-    }
+  previousNnextRecord(direction: Direction | 'reload'): Promise<void> {
+    return this.moves.previousNnextRecord(direction);
   }
 
-  /** Loads a neighbouring list page and shows its record; nothing changes unless both answers came. */
-  async pageNavigationAPI(pageNo: number, direction: Direction): Promise<void> {
-    const { moduleId, origin, redirectModuleId, relatedRecordId, filterId } = this.args;
-    // A page opened from a related tab pages through that related list.
-    const page =
-      origin === 'detail'
-        ? await relatedPageRequest(this.s, { parentModuleId: redirectModuleId, parentRecordId: relatedRecordId, moduleId, pageNo })
-        : await listPageRequest(this.s, moduleId, pageNo, filterId);
-    if (!page) return;
-    const ids = pageRecordIds(page);
-    if (ids.length === 0) {
-      showToast(this.s, direction === 'next' ? 'Next page not available' : 'Previous page not available');
-      return;
-    }
-    const recordId = direction === 'previous' ? ids[ids.length - 1]! : ids[0]!;
-    const answer = await recordDetail(this.s, this.args.moduleId, recordId);
-    if (answer) this.show(answer, recordId, { pageNo, recordIds: ids });
+  // ---- menu, quick action, push ----
+
+  get menu(): MenuEntry[] | undefined {
+    return this.actions.menu;
   }
 
-  /** The menu, built from the shown answer each time it opens. */
   openMenu(): void {
-    this.menu = menuEntries(this.detailData);
+    this.actions.openMenu();
   }
 
   closeMenu(): void {
-    this.menu = undefined;
+    this.actions.closeMenu();
   }
 
-  async handleClick(entry: MenuEntry): Promise<void> {
-    this.closeMenu();
-    const s = this.s;
-    const userId = getID(s);
-    const { moduleId, moduleLabel, moduleName, moduleType, redirectModuleId, relatedRecordId } = this.args;
-    const recordId = this.recordId;
-    const data = this.detailData;
-    if (entry === DUPLICATE) {
-      if (moduleType === INVENTORY) {
-        if (hasFlag(data, 'createview_permission', 1))
-          await s.screens.run('goToCreate', {
-            moduleId,
-            moduleLabel,
-            recordId,
-            moduleType: INVENTORY,
-            formMode: 2,
-            moduleName,
-            revise: '0',
-            redirectModuleId,
-            relatedRecordId,
-          });
-        else showToast(s, textOf(data.revise_toaster));
-        return;
-      }
-      const startTime = await this.formTime();
-      void s.screens.open(
-        'edit',
-        {
-          layout: makeBodyForDuplicateRecord(data.All_Fields),
-          moduleLabel,
-          moduleId,
-          recordId: '0',
-          redirectModuleId,
-          relatedRecordId,
-          userId,
-          moduleType,
-          formMode: 0,
-          startTime,
-          callsRecordId: '0',
-          moduleName: textOf(data.module_name),
-          revise: '0',
-          parentTag: '',
-        },
-        { transition: 'rightToLeft' },
-      );
-    } else if (entry === PDF_TEMPLATES) {
-      void s.screens.open('pdf_templates', { moduleName, recordId }, { transition: 'rightToLeft' });
-    } else if (entry === REVISE) {
-      if (hasFlag(data, 'revise_configuration_permission', 1))
-        await s.screens.run('goToCreate', {
-          moduleId,
-          moduleLabel,
-          recordId,
-          moduleType: INVENTORY,
-          formMode: 1,
-          moduleName,
-          revise: '1',
-          redirectModuleId: '0',
-          relatedRecordId: '0',
-        });
-      else showToast(s, textOf(data.revise_toaster));
-    } else if (entry === QUICK_ACTION) {
-      await this.quickAction();
-    }
+  handleClick(entry: MenuEntry): Promise<void> {
+    return this.actions.handleClick(entry);
   }
 
-  /** The server time a form starts from; the phone's clock when the time service cannot answer. */
-  private async formTime(): Promise<Date> {
-    try {
-      return await getInternetTime(this.s);
-    } catch {
-      return this.s.clock.now();
-    }
+  quickAction(): Promise<void> {
+    return this.actions.quickAction();
   }
 
-  /** The quick action, unless the module has set up neither its fields nor its comments. */
-  async quickAction(): Promise<void> {
-    if (quickActionUnconfigured(this.detailData)) {
-      showToast(this.s, CONFIGURE_QUICK_ACTION);
-      return;
-    }
-    await this.callNextQuickAction(this.args.moduleId, this.recordId, this.args.moduleLabel);
-  }
-
-  /** The short form of the record; when it closes, the first tab shows the fields as they are now. */
-  async callNextQuickAction(moduleId: string, recordId: string, label: string): Promise<void> {
-    const s = this.s;
-    const answer = await recordEditLayout(s, moduleId, recordId, true);
-    if (!answer) return;
-    const startTime = await this.formTime();
-    const tabCount = this.relatedModules.length;
-    if (tabCount >= 2) this.selectTab(1);
-    await s.screens.open('create', {
-      layout: answer,
-      moduleLabel: label,
-      moduleId,
-      recordId,
-      redirectModuleId: moduleId,
-      relatedRecordId: '0',
-      userId: getID(s),
-      moduleType: this.args.moduleType,
-      formMode: 3,
-      startTime,
-      callsRecordId: '',
-      moduleName: label,
-      revise: '0',
-      parentTag: this.args.origin,
-    });
-    if (this.scope.disposed) return;
-    const blocks = await reloadAPI(s, moduleId, recordId);
-    if (this.scope.disposed) return;
-    if (blocks !== undefined) this.renewFields(blocks);
-    if (tabCount < 2) return;
-    this.cancelReturn?.();
-    this.cancelReturn = this.scope.setTimeout(() => {
-      this.cancelReturn = undefined;
-      runInAction(() => this.selectTab(0));
-    }, RETURN_TO_FIRST_TAB_MS);
-  }
-
-  async pushToWeb(): Promise<void> {
-    if (flagOf(this.detailData.push_to_web_permission) === 1)
-      await pushRecordToWebAPI(this.s, this.args.moduleName, this.recordId);
-    else showToast(this.s, NO_ACTIVE_SESSION);
+  pushToWeb(): Promise<void> {
+    return this.actions.pushToWeb();
   }
 }

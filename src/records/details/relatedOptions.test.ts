@@ -57,8 +57,8 @@ describe('a related row\u2019s option strip', () => {
       expect(relatedOptionAction(o('click_to_call', 'Call'), { ...row, callNumber })).toEqual({ kind: 'toast', text: 'Mobile number does not exist !!!' });
   });
 
-  it('a check-in once through offers, and sends, the other type', () => {
-    expect(flippedCheckIn(o('Check In', 'Check In'))).toMatchObject({ flagname: 'Check Out', optionsname: 'Check Out' });
-    expect(flippedCheckIn(o('Check Out', 'Check Out'))).toMatchObject({ flagname: 'Check In', optionsname: 'Check In' });
+  it('a check-in once through shows the other type and still sends its own', () => {
+    expect(flippedCheckIn(o('Check In', 'Check In'))).toMatchObject({ flagname: 'Check In', optionsname: 'Check Out' });
+    expect(flippedCheckIn(o('Check Out', 'Check Out'))).toMatchObject({ flagname: 'Check Out', optionsname: 'Check In' });
   });
 });

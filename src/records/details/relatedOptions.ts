@@ -117,8 +117,11 @@ export function relatedOptionAction(option: JsonMap, row: RelatedRow): RelatedAc
   return { kind: 'nothing' };
 }
 
-/** The option after a check in or out went through: the other type, in its name and in what it sends. */
+/**
+ * The option after a check in or out went through: its name (and so its icon) turns to the other
+ * type; "flagname", the type it sends, stays as it came until the list loads again.
+ */
 export function flippedCheckIn(option: JsonMap): JsonMap {
   const next = optText(option, 'optionsname') === 'Check Out' ? 'Check In' : 'Check Out';
-  return { ...option, optionsname: next, flagname: next };
+  return { ...option, optionsname: next };
 }

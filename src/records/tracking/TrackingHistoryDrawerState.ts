@@ -21,8 +21,10 @@ export interface TrackingDrawerDeps {
 }
 
 /**
- * The tracking filter drawer of one opening. It works on copies of what the screen applied: nothing
- * reaches the screen before Apply, and what was typed without Apply is gone when it opens again.
+ * The tracking filter drawer of one opening. It works on copies of what the screen applied, so what
+ * was typed without Apply is gone when it opens again. One thing reaches the screen at once: a row
+ * removed before any change in the multi-select leaves the screen's chosen rows too, so that it stays
+ * removed at the next opening (the screen goes on filtering by what it applied until the next Apply).
  */
 export class TrackingHistoryDrawerState {
   chosenNames: string[];
@@ -35,12 +37,16 @@ export class TrackingHistoryDrawerState {
   readonly textFields: ReadonlyMap<TextKey, AllFields>;
   private readonly scope: ScreenScope;
   private cancelWait: (() => void) | undefined;
+  /** Whether the multi-select has changed the chosen rows in this opening. */
+  private chosenHere = false;
 
   constructor(
     private readonly s: AppServices,
     applied: { names: readonly string[]; values: TrackingFilterValues },
     private readonly onApply: (values: TrackingFilterValues, names: string[]) => void,
     private readonly deps: TrackingDrawerDeps = { pickRange: (opts) => dateTimeRangePicker(s, opts) },
+    /** Takes a removed row off the screen's chosen rows. */
+    private readonly onRemoved: (label: string) => void = () => undefined,
   ) {
     this.scope = new ScreenScope(s.clock);
     this.chosenNames = [...applied.names];
@@ -82,12 +88,14 @@ export class TrackingHistoryDrawerState {
   }
 
   onChosen(selection: readonly ValueItem<string>[]): void {
+    this.chosenHere = true;
     this.chosenNames = selection.map((o) => o.label);
   }
 
   /** A removed row's value stays, and shows again if the label is chosen again. */
   removeField(label: string): void {
     this.chosenNames = this.chosenNames.filter((n) => n !== label);
+    if (!this.chosenHere) this.onRemoved(label);
   }
 
   setText(key: TextKey, value: string): void {

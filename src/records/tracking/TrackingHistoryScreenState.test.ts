@@ -69,6 +69,12 @@ describe('TrackingHistoryScreenState', () => {
     ['no answer', () => s.http.fail('PicklistTracking'), SERVER_ERROR, undefined],
     ['a refusal', () => s.http.json('PicklistTracking', { status: 'failed', error: 'No history' }), 'No history', 'No history'],
     ['no list', () => s.http.json('PicklistTracking', { values: 'x' }), SERVER_ERROR, undefined],
+    [
+      'a malformed entry among good ones',
+      () => s.http.json('PicklistTracking', { values: [entry('Good'), { ...entry('Bad'), duration: undefined }] }),
+      SERVER_ERROR,
+      undefined,
+    ],
   ])('shows the failure of a first load (%s) and keeps an earlier result after one', async (_, script, shownFailure, toast) => {
     script();
     const st = new TrackingHistoryScreenState(s, { moduleId: '18', recordId: '1' });
@@ -87,6 +93,42 @@ describe('TrackingHistoryScreenState', () => {
     await settle();
     expect(shown(st)).toEqual(['Hot']);
     expect(st.view.failure).toBeUndefined();
+  });
+
+  it('"Created Time" without a period leaves the view as it was; a view showing nothing yet shows all', async () => {
+    s.http.json('PicklistTracking', { values: [entry('Hot'), entry('Cold', '2026-03-17 10:00:00')] });
+    const st = new TrackingHistoryScreenState(s, { moduleId: '18', recordId: '1' });
+    st.init();
+    await settle();
+    st.apply({ field_value: 'hot' }, ['Field Value']);
+    await settle();
+    const before = st.view.result;
+    expect(shown(st)).toEqual(['Hot']);
+    st.apply({ created_time: '', field_value: 'cold' }, [CREATED_TIME, 'Field Value']);
+    await settle();
+    expect(s.http.bodiesOf('PicklistTracking')).toHaveLength(3);
+    expect(st.view.result).toBe(before);
+    st.switchView();
+    await settle();
+    expect((st.view as CardTrackingWidgetState).result?.flatMap((g) => g.columns.map((c) => c.fieldValue))).toEqual(['Cold', 'Hot']);
+  });
+
+  it('a row removed in the drawer stays removed at the next opening; the applied values stay until Apply', () => {
+    s.http.json('PicklistTracking', { values: [] });
+    const st = new TrackingHistoryScreenState(s, { moduleId: '18', recordId: '1' });
+    st.apply({ field_value: 'won', created_time: 'Today' }, ['Field Value', CREATED_TIME]);
+    st.openDrawer();
+    st.drawer!.removeField('Field Value');
+    st.drawer!.setText('field_value', 'typed');
+    st.drawerClosed();
+    expect([st.chosenNames, st.filterValues]).toEqual([[CREATED_TIME], { field_value: 'won', created_time: 'Today' }]);
+    st.openDrawer();
+    expect(st.drawer!.rows.map((r) => r.label)).toEqual([CREATED_TIME]);
+    // Once the multi-select has changed the rows, nothing reaches the screen before Apply.
+    st.drawer!.onChosen(st.drawer!.options.filter((o) => o.label === CREATED_TIME || o.label === 'Current Status'));
+    st.drawer!.removeField(CREATED_TIME);
+    st.drawerClosed();
+    expect(st.chosenNames).toEqual([CREATED_TIME]);
   });
 
   it('drops the answer of a view that has gone', async () => {
@@ -112,7 +154,7 @@ describe('TrackingHistoryDrawerState', () => {
     return { d, applied };
   };
 
-  it('works on copies: removing a row or typing reaches nobody before Apply', () => {
+  it('works on copies: typing reaches nobody before Apply, a removed row leaves the Apply', () => {
     const names = ['Field Value', 'Created Time'];
     const { d, applied } = make(names, { field_value: 'won', created_time: 'Today' });
     expect(d.rows.map((r) => r.label)).toEqual(['Created Time', 'Field Value']);

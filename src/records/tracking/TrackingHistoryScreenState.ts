@@ -41,6 +41,7 @@ export class TrackingHistoryScreenState {
       switchView: action,
       apply: action,
       openDrawer: action,
+      removeChosen: action,
       drawerClosed: action,
     });
   }
@@ -77,9 +78,15 @@ export class TrackingHistoryScreenState {
       this.s,
       { names: this.chosenNames, values: this.filterValues },
       (values, names) => this.apply(values, names),
+      undefined,
+      (label) => this.removeChosen(label),
     );
     this.drawerOpenings += 1;
     this.drawerOpen = true;
+  }
+
+  removeChosen(label: string): void {
+    this.chosenNames = this.chosenNames.filter((n) => n !== label);
   }
 
   /** The drawer closed itself or was swiped away: what it held without Apply is dropped. */

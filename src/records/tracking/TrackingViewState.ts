@@ -12,8 +12,9 @@ export const FETCH_FAILED_LOG = 'Error fetching tracking data';
 
 /**
  * One view's load of the history: post, read, filter, then store the finished result in one step.
- * Loads are numbered: only the newest answer of a living view is applied. A failed load keeps what
- * the view shows; a view that never had a result shows the failure instead of its loader.
+ * Loads are numbered: only the newest answer of a living view is applied. A failed load (no answer,
+ * a refusal, a malformed answer) keeps what the view shows; a view that never had a result shows the
+ * failure instead of its loader.
  */
 abstract class TrackingViewState<R> {
   /** Undefined until the first answer: the view shows its loader. */
@@ -50,8 +51,16 @@ abstract class TrackingViewState<R> {
       prints(this.s, FETCH_FAILED_LOG);
       return this.fail(SERVER_ERROR);
     }
-    const entries = readTrackingEntries(list, (i) => prints(this.s, `Tracking entry ${i} skipped: it does not read`));
-    const shown = this.shape(filterEntries(entries, values, this.s.clock.now()));
+    const entries = readTrackingEntries(list, (i) => prints(this.s, `Tracking entry ${i} does not read`));
+    if (!entries) {
+      prints(this.s, FETCH_FAILED_LOG);
+      return this.fail(SERVER_ERROR);
+    }
+    const filtered = filterEntries(entries, values, this.s.clock.now());
+    // "Created Time" without a period: the view is not refreshed; one that shows nothing yet shows
+    // the history unfiltered rather than its loader for good.
+    if (!filtered && this.result !== undefined) return;
+    const shown = this.shape(filtered ?? entries);
     runInAction(() => {
       this.result = shown;
       this.failure = undefined;

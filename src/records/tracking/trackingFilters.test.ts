@@ -8,35 +8,39 @@ const e = (created: string, extra: Record<string, unknown> = {}): Entry =>
 
 describe('created-time periods', () => {
   const now = at('2026-03-18T15:00:00');
+  const RANGE = '2026-03-13 12:00:00|#|2026-03-17 08:45:00';
+  // Each period with its start and end: both ends lie outside, the second after the start and the
+  // second before the end inside.
   it.each([
-    // value, moment, inside
-    ['Today', '2026-03-18T00:00:00', true],
-    ['Today', '2026-03-18T23:59:59', true],
-    ['Today', '2026-03-19T00:00:00', false],
-    ['Yesterday', '2026-03-18T00:00:00', false],
-    ['Yesterday', '2026-03-17T00:00:00', true],
-    ['Tomorrow', '2026-03-19T00:00:00', true],
-    ['Tomorrow', '2026-03-20T00:00:00', false],
-    ['Next 7 Days', '2026-03-18T23:00:00', false],
-    ['Next 7 Days', '2026-03-25T23:59:59', true],
-    ['Next 7 Days', '2026-03-26T00:00:00', false],
-    ['Last 7 Days', '2026-03-18T09:00:00', false],
-    ['Last 7 Days', '2026-03-11T00:00:00', true],
-    ['Last 7 Days', '2026-03-10T23:59:59', false],
-    ['Last 30 Days', '2026-02-16T00:00:00', true],
-    ['This Month', '2026-03-01T00:00:00', true],
-    ['This Month', '2026-04-01T00:00:00', false],
-    ['Last Month', '2026-02-28T23:59:59', true],
-    ['Last Month', '2026-03-01T00:00:00', false],
-    ['Last Year', '2025-01-01T00:00:00', true],
-    ['Last Year', '2026-01-01T00:00:00', false],
-    ['2026-03-13 12:00:00|#|2026-03-17 08:45:00', '2026-03-13T12:00:00', true],
-    ['2026-03-13 12:00:00|#|2026-03-17 08:45:00', '2026-03-17T08:45:00', true],
-    ['2026-03-13 12:00:00|#|2026-03-17 08:45:00', '2026-03-17T08:45:01', false],
-    ['2026-03-17 00:00:00|#|2026-03-13 00:00:00', '2026-03-15T00:00:00', false],
-    ['garbage|#|2026-03-13 00:00:00', '2026-03-12T00:00:00', false],
-  ])('%s holds %s: %s', (value, moment, inside) => {
-    expect(inPeriod(periodOf(value, now)!, at(moment))).toBe(inside);
+    ['Today', '2026-03-18T00:00:00', '2026-03-19T00:00:00'],
+    ['Tomorrow', '2026-03-19T00:00:00', '2026-03-20T00:00:00'],
+    ['Yesterday', '2026-03-17T00:00:00', '2026-03-18T00:00:00'],
+    ['Next 7 Days', '2026-03-19T00:00:00', '2026-03-26T00:00:00'],
+    ['Last 7 Days', '2026-03-11T00:00:00', '2026-03-18T00:00:00'],
+    ['Last 30 Days', '2026-02-16T00:00:00', '2026-03-18T00:00:00'],
+    ['This Month', '2026-03-01T00:00:00', '2026-04-01T00:00:00'],
+    ['Last Month', '2026-02-01T00:00:00', '2026-03-01T00:00:00'],
+    ['Last Year', '2025-01-01T00:00:00', '2026-01-01T00:00:00'],
+    [RANGE, '2026-03-13T12:00:00', '2026-03-17T08:45:00'],
+  ])('%s runs from %s to %s, both ends excluded', (value, start, end) => {
+    const p = periodOf(value, now)!;
+    const second = 1000;
+    const inside = (ms: number) => inPeriod(p, new Date(ms));
+    const [s0, e0] = [at(start).getTime(), at(end).getTime()];
+    expect([inside(s0 - second), inside(s0), inside(s0 + second), inside(e0 - second), inside(e0), inside(e0 + second)]).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('an entry at today 00:00:00 is in neither "Today" nor "Yesterday"; a range backwards holds nothing', () => {
+    const midnight = at('2026-03-18T00:00:00');
+    expect([inPeriod(periodOf('Today', now)!, midnight), inPeriod(periodOf('Yesterday', now)!, midnight)]).toEqual([false, false]);
+    expect(inPeriod(periodOf('2026-03-17 00:00:00|#|2026-03-13 00:00:00', now)!, at('2026-03-15T00:00:00'))).toBe(false);
   });
 
   it('wraps months and years at the ends of the year', () => {
@@ -46,8 +50,8 @@ describe('created-time periods', () => {
     expect(new Date(jan.start)).toEqual(at('2026-12-01T00:00:00'));
   });
 
-  it('reads the empty value as no period', () => {
-    expect(periodOf('', now)).toBeUndefined();
+  it.each(['', 'Someday', 'garbage|#|2026-03-13 00:00:00'])('reads %j as no period', (value) => {
+    expect(periodOf(value, now)).toBeUndefined();
   });
 });
 
@@ -58,9 +62,9 @@ describe('filterEntries', () => {
     e('2026-03-17 10:00:00', { field: 'Rating', field_value: 'Hot' }),
     e('2026-03-18 10:00:00', { field_value: 'Hot', current_status: 'Open' }),
   ];
-  const values = (v: TrackingFilterValues) => filterEntries(entries, v, now).map((x) => x.fieldValue);
+  const values = (v: TrackingFilterValues) => filterEntries(entries, v, now)?.map((x) => x.fieldValue);
 
-  it.each<[TrackingFilterValues, (string | undefined)[]]>([
+  it.each<[TrackingFilterValues, (string | undefined)[] | undefined]>([
     [{}, ['Closed Won', 'Hot', 'Hot']],
     [{ field_value: 'won' }, ['Closed Won']],
     [{ field_value: 'HOT' }, ['Hot', 'Hot']],
@@ -68,12 +72,18 @@ describe('filterEntries', () => {
     [{ field_name: '' }, ['Closed Won', 'Hot']],
     // the status reads "null" when the server sent none
     [{ current_status: 'null' }, ['Hot']],
-    [{ created_time: 'Today' }, ['Closed Won', 'Hot']],
-    // no period picked: the other filters still apply
-    [{ created_time: '', field_value: 'hot' }, ['Hot', 'Hot']],
+    // the first entry, at today 00:00:00, is out
+    [{ created_time: 'Today' }, ['Hot']],
     [{ created_time: 'Today', field_name: 'rat' }, []],
+    // no period picked, or a range that does not read: no filter applies, nothing to show anew
+    [{ created_time: '', field_value: 'hot' }, undefined],
+    [{ created_time: 'x|#|y', field_value: 'hot' }, undefined],
   ])('%j keeps %j', (v, kept) => {
     expect(values(v)).toEqual(kept);
+  });
+
+  it('an empty history stays empty whatever the filters', () => {
+    expect(filterEntries([], { created_time: '' }, now)).toEqual([]);
   });
 });
 

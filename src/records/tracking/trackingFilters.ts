@@ -21,41 +21,40 @@ export const UNKNOWN_FIELD = 'Unknown';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A period of created times: presets are half-open (start in, end out), a picked range holds both ends. */
+/** A period of created times; both its ends lie outside it. */
 export interface Period {
   start: number;
   end: number;
-  endIncluded: boolean;
 }
 
 /**
  * The period of a "created_time" value at `now`. A day is exactly 24 hours; months and years are
- * calendar ones. Undefined for the empty value (no period filter); a range that does not read matches
- * nothing.
+ * calendar ones. Undefined when the value gives no period: the empty value (no period picked) and a
+ * custom range whose ends do not read.
  */
 export function periodOf(value: string, now: Date): Period | undefined {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const preset = (start: number, end: number): Period => ({ start, end, endIncluded: false });
+  const period = (start: number, end: number): Period => ({ start, end });
   const month = (offset: number) => new Date(now.getFullYear(), now.getMonth() + offset, 1).getTime();
   switch (value) {
     case 'Today':
-      return preset(midnight, midnight + DAY_MS);
+      return period(midnight, midnight + DAY_MS);
     case 'Tomorrow':
-      return preset(midnight + DAY_MS, midnight + 2 * DAY_MS);
+      return period(midnight + DAY_MS, midnight + 2 * DAY_MS);
     case 'Yesterday':
-      return preset(midnight - DAY_MS, midnight);
+      return period(midnight - DAY_MS, midnight);
     case 'Next 7 Days':
-      return preset(midnight + DAY_MS, midnight + 8 * DAY_MS);
+      return period(midnight + DAY_MS, midnight + 8 * DAY_MS);
     case 'Last 7 Days':
-      return preset(midnight - 7 * DAY_MS, midnight);
+      return period(midnight - 7 * DAY_MS, midnight);
     case 'Last 30 Days':
-      return preset(midnight - 30 * DAY_MS, midnight);
+      return period(midnight - 30 * DAY_MS, midnight);
     case 'This Month':
-      return preset(month(0), month(1));
+      return period(month(0), month(1));
     case 'Last Month':
-      return preset(month(-1), month(0));
+      return period(month(-1), month(0));
     case 'Last Year':
-      return preset(new Date(now.getFullYear() - 1, 0, 1).getTime(), new Date(now.getFullYear(), 0, 1).getTime());
+      return period(new Date(now.getFullYear() - 1, 0, 1).getTime(), new Date(now.getFullYear(), 0, 1).getTime());
     default:
       break;
   }
@@ -63,13 +62,13 @@ export function periodOf(value: string, now: Date): Period | undefined {
   const [from = '', to = ''] = value.split(RANGE_JOIN);
   const start = parseTrackingTime(from.trim());
   const end = parseTrackingTime(to.trim());
-  if (!start || !end) return { start: 1, end: 0, endIncluded: false };
-  return { start: start.getTime(), end: end.getTime(), endIncluded: true };
+  return start && end ? period(start.getTime(), end.getTime()) : undefined;
 }
 
+/** Strictly after the start and strictly before the end: an entry at today 00:00:00 is in neither "Today" nor "Yesterday". */
 export function inPeriod(p: Period, at: Date): boolean {
   const t = at.getTime();
-  return t >= p.start && (p.endIncluded ? t <= p.end : t < p.end);
+  return t > p.start && t < p.end;
 }
 
 const TEXT_OF: Record<Exclude<TrackingFilterKey, 'created_time'>, (e: PicklistTrackingModel) => string | undefined> = {
@@ -82,20 +81,23 @@ const TEXT_OF: Record<Exclude<TrackingFilterKey, 'created_time'>, (e: PicklistTr
 
 /**
  * The entries that pass every applied filter, in their order. Text filters ignore case and match a
- * part of the text; an entry without the compared text never passes one.
+ * part of the text; an entry without the compared text never passes one. Undefined when "Created
+ * Time" is applied without a period it can work out: then no filter applies at all.
  */
 export function filterEntries(
   entries: readonly PicklistTrackingModel[],
   values: TrackingFilterValues,
   now: Date,
-): PicklistTrackingModel[] {
+): PicklistTrackingModel[] | undefined {
   let out = [...entries];
+  if (out.length === 0) return out;
   for (const { key } of TRACKING_FILTERS) {
     if (!Object.hasOwn(values, key)) continue;
     const wanted = values[key] ?? '';
     if (key === 'created_time') {
       const period = periodOf(wanted, now);
-      if (period) out = out.filter((e) => inPeriod(period, e.createdTime));
+      if (!period) return undefined;
+      out = out.filter((e) => inPeriod(period, e.createdTime));
       continue;
     }
     const needle = wanted.toLowerCase();
