@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../core/services';
 import type { CallLogEntry } from '../platform/callLog';
-import { dailyDialerSync } from '../core/api/apiCalls';
+import { dailyDialerSync } from '../core/startup/dailySync';
 import { getCompanyName, getUserEmail, getUserName } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 import { prints } from '../core/util/log';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { PrefKey } from '../../core/prefs/keys';
 import type { PermissionName, PermissionStatus } from '../../platform/permissions';
 import type { ConsentDialogModel } from './settingsDialogs';
@@ -17,8 +17,8 @@ import {
 import { ALLOW_CALL_PERMISSIONS, FEATURE_NEEDS_PERMISSION } from '../../core/util/permissionFlows';
 import { soundAsset } from './SoundDialogState';
 
-vi.mock('../../core/api/apiCalls', async (orig) => ({
-  ...(await orig<typeof import('../../core/api/apiCalls')>()),
+vi.mock('../../core/api/account', async (orig) => ({
+  ...(await orig<typeof import('../../core/api/account')>()),
   settingsSave: vi.fn(() => Promise.resolve()),
 }));
 

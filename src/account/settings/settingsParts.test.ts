@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { getSimSelection } from '../../core/util/sessionChecks';
 import { PrefKey } from '../../core/prefs/keys';
 import { androidRelease, callingRows } from './callingOptions';
@@ -9,8 +9,8 @@ import { NdialerDashboardState } from '../../dialer/NdialerDashboardState';
 import { SettingsScreenState } from './SettingsScreenState';
 import { isUploadAddress, writeDialerSession } from '../dialerSignIn';
 
-vi.mock('../../core/api/apiCalls', async (orig) => ({
-  ...(await orig<typeof import('../../core/api/apiCalls')>()),
+vi.mock('../../core/api/account', async (orig) => ({
+  ...(await orig<typeof import('../../core/api/account')>()),
   settingsSave: vi.fn(() => Promise.resolve()),
 }));
 

@@ -149,3 +149,20 @@ export async function postQueuedCrmCall(
 export function saveCallRecord(s: AppServices, body: (session: Session) => JsonMap): Promise<JsonMap | undefined> {
   return postEndpoint(s, 'Save', body);
 }
+
+/** `ClicktoCall`: asks the server's click-to-call service to place a call to a record's number. */
+export function clickToCallRequest(
+  s: AppServices,
+  q: { phoneNumber: string; moduleId: string; recordId: string },
+): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'ClicktoCall', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    username,
+    module_id: String(q.moduleId),
+    record_id: String(q.recordId),
+    updatesource: 'Android',
+    updatemethod: 'Manual',
+    phone_number: q.phoneNumber,
+  }));
+}

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { PrefKey } from '../../core/prefs/keys';
 import { getUserEmail, getUserid } from '../../core/prefs/sharedPref';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { dialerLogoutRequest } from '../../core/api/account';
 import { logOut } from '../../core/api/session';
 import { getStoragePermission, ALLOW_CALL_PERMISSIONS, FEATURE_NEEDS_PERMISSION } from '../../core/util/permissionFlows';

@@ -3,7 +3,7 @@ import type { AppServices } from '../../core/services';
 import { maps, textOf, type JsonMap } from '../../core/json';
 import { readNotificationRequest } from '../../core/api/notifications';
 import { detailRequest } from '../../core/api/detail';
-import { RECORD_NOT_EXISTS } from '../../core/api/apiCalls';
+import { RECORD_NOT_EXISTS } from '../../core/api/detail';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
 import { ScreenScope } from '../../core/screenScope';

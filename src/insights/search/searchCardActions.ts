@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import { textOf } from '../../core/json';
 import { editLayoutRequest } from '../../core/api/edit';
 import { layoutAnswer } from '../../core/api/layoutAnswer';
-import { NO_ACTIVE_SESSION, clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
+import { NO_ACTIVE_SESSION, clickToCall, pushRecordToWebAPI } from '../../components/recordActions';
 import { underBusy } from '../../core/ui/busy';
 import { getID } from '../../core/prefs/sharedPref';
 import { copyText } from '../../core/util/copyText';

@@ -6,7 +6,7 @@ import { relatedListRequest } from '../../core/api/list';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { relatedCheckInRequest, relatedDeleteRequest } from '../../core/api/records';
-import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
+import { clickToCall, pushRecordToWebAPI } from '../../components/recordActions';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';

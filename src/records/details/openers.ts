@@ -1,9 +1,8 @@
 import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { defineScreen, screen } from '../../core/screens';
-import { detailsRequest } from '../../core/api/apiCalls';
 import type { MainPageState } from './MainPageState';
-import { recordDetail } from './detailRequests';
+import { detailsRequest, recordDetail } from './detailRequests';
 
 /** What the details page is opened with: a fetched answer and where the record was opened from. */
 export interface DetailScreenArgs {

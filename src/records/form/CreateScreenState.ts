@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { autoDialerCommentSave } from '../../core/api/apiCalls';
+import { autoDialerCommentSave } from './serverAsks';
 import { saveRequest, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';

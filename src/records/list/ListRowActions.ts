@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import { own, text, textOf, type JsonMap } from '../../core/json';
 import type { RouteArgs } from '../../core/routes';
-import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
+import { clickToCall, pushRecordToWebAPI } from '../../components/recordActions';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { checkInRequest, deleteRequest } from '../../core/api/records';
