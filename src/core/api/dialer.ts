@@ -7,7 +7,7 @@ import { isSessionError } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postJson } from './transport';
 import { sessionTriple } from '../prefs/sharedPref';
-import { postEndpoint, type Session } from './request';
+import { postEndpoint } from './request';
 
 type Deps = Pick<AppServices, 'http' | 'config' | 'log'>;
 
@@ -143,11 +143,6 @@ export async function postQueuedCrmCall(
     prints(s, () => 'Queued call failed: ' + errorText(e));
     return 'failed';
   }
-}
-
-/** `Save` of a Calls record made from a phone call, through the common routine. */
-export function saveCallRecord(s: AppServices, body: (session: Session) => JsonMap): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Save', body);
 }
 
 /** `ClicktoCall`: asks the server's click-to-call service to place a call to a record's number. */

@@ -9,7 +9,7 @@ import { postEndpoint, type Session } from './request';
 import { APIConstants } from './apiConstants';
 import { decodeObject, postForm } from './transport';
 import { prints } from '../util/log';
-import { saveRequest } from './form';
+import { SAVE_ACTION, saveRequest } from './save';
 
 /** One record of a module. */
 export interface RecordRef {
@@ -146,7 +146,7 @@ export function checkInBody(session: Session, user: CheckInUser, c: CheckIn): Js
     moduleid: '10',
     exact_module_id: c.moduleId,
     tracklocations_trackname: session.username,
-    action: 'module_record_save',
+    action: SAVE_ACTION,
     moduletype: 'Basic',
     recordid: '',
     redirect_modul_id: '',

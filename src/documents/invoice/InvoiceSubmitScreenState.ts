@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { own, text, type JsonMap } from '../../core/json';
-import { saveRequest } from '../../core/api/form';
+import { saveRequest } from '../../core/api/save';
 import { underBusy } from '../../core/ui/busy';
 import { maskedJson, prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { autoDialerCommentSave } from './serverAsks';
-import { saveRequest, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { saveRequest } from '../../core/api/save';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';
 import { textLimit } from '../../core/util/text';
