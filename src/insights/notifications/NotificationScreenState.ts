@@ -10,6 +10,7 @@ import { ScreenScope } from '../../core/screenScope';
 import { jsonPrint, prints } from '../../core/util/log';
 import { serverToast, showToast } from '../../core/util/toast';
 import type { NotificationArgs } from '..';
+import { detailArgs } from '../../core/models/detailArgs';
 
 export const NOTIFICATIONS_TITLE = 'Notifications';
 export const ALL_NOTIFICATIONS = 'All Notifications';
@@ -257,21 +258,7 @@ export class NotificationScreenState {
       if (answer.status === 'failed') return;
       await s.screens.open(
         'DetailScreen',
-        {
-          answer,
-          moduleLabel: label,
-          moduleId,
-          recordId,
-          moduleType: 'Basic',
-          moduleName: label,
-          recordIds: [],
-          page: 0,
-          pageCount: 0,
-          filterId: '',
-          origin: 'noti',
-          redirectModuleId: '',
-          relatedRecordId: '',
-        },
+        detailArgs({ answer, moduleLabel: label, moduleId, recordId, moduleType: 'Basic', moduleName: label }),
         { transition: 'rightToLeft' },
       );
       // Back from the record: back to the opener too (the home), unless this is the only screen.

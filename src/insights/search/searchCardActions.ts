@@ -41,7 +41,7 @@ export class SearchCardActions {
         }
         // Only ids the server wrote as digits reach a request.
         if (!isDigits(r.module) || !isDigits(r.id)) return;
-        await s.screens.run('goToDetails', Number(r.module), Number(r.id), r.label, r.type, r.colname);
+        await s.screens.run('goToDetails', { moduleId: r.module, recordId: r.id }, r.label, r.type, r.colname);
       }
     } catch (e) {
       // A refused or unopenable link shows nothing further.
@@ -77,7 +77,7 @@ export class SearchCardActions {
 
   details(card: SearchCard): void {
     if (!card.detailsEnabled || card.moduleId === undefined || card.recordId === undefined) return;
-    void this.s.screens.run('goToDetails', card.moduleId, card.recordId, card.title, 'Basic', card.title);
+    void this.s.screens.run('goToDetails', { moduleId: String(card.moduleId), recordId: String(card.recordId) }, card.title, 'Basic', card.title);
   }
 
   pushToWeb(card: SearchCard): void {

@@ -130,8 +130,7 @@ export class DetailsListState {
       case 'lookup': {
         await s.screens.run(
           'goToDetails',
-          Number(a.moduleId),
-          Number(a.recordId),
+          { moduleId: a.moduleId, recordId: a.recordId },
           a.label,
           a.modelType,
           a.moduleName,

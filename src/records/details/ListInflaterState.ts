@@ -31,6 +31,7 @@ import {
 import type { TabView } from './MainPageState';
 import { flippedCheckIn, relatedOptionAction, type RelatedAction } from './relatedOptions';
 import { openRelatedPagePicker } from './relatedOverlays';
+import { detailArgs } from '../../core/models/detailArgs';
 
 export const RECORD_DELETED = 'Record Deleted Successfully.';
 export const RECORD_UPDATED = 'Record Updated Successfully';
@@ -301,21 +302,17 @@ export class ListInflaterState {
     if (!answer || this.scope.disposed) return;
     void s.screens.open(
       'DetailScreen',
-      {
-        answer,
-        moduleLabel: this.args.caption,
-        moduleId,
-        recordId: id,
-        moduleType: this.modelType,
-        moduleName,
-        recordIds: this.recordIds,
-        page: Math.ceil(this.currentPage),
-        pageCount: Math.ceil(this.pageCount),
-        filterId: '',
-        origin: 'detail',
-        redirectModuleId: relatedModuleId,
-        relatedRecordId,
-      },
+      detailArgs(
+        { answer, moduleLabel: this.args.caption, moduleId, recordId: id, moduleType: this.modelType, moduleName },
+        {
+          recordIds: this.recordIds,
+          page: Math.ceil(this.currentPage),
+          pageCount: Math.ceil(this.pageCount),
+          origin: 'detail',
+          redirectModuleId: relatedModuleId,
+          relatedRecordId,
+        },
+      ),
       RIGHT_TO_LEFT,
     );
   }

@@ -6,6 +6,7 @@ import { listRequest, relatedListRequest } from '../../core/api/list';
 import { unlessFailed } from '../../core/api/request';
 import { addExpansionTileFunction, layoutAnswer } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
+import type { RecordRef } from '../../core/models/detailArgs';
 import { jsonPrint } from '../../core/util/log';
 import { serverToast, showToast } from '../../core/util/toast';
 
@@ -100,9 +101,9 @@ export function recordEditLayout(
  * A record's details answer, for opening its page from anywhere (notifications, search, the dialer);
  * undefined, with the reason shown, when there is none to open.
  */
-export function detailsRequest(s: AppServices, moduleId: number, recordId: number): Promise<JsonMap | undefined> {
+export function detailsRequest(s: AppServices, record: RecordRef): Promise<JsonMap | undefined> {
   return underBusy(s, async (busy) => {
-    const answer = await detailRequest(s, { moduleid: String(moduleId), recordid: String(recordId) });
+    const answer = await detailRequest(s, { moduleid: record.moduleId, recordid: record.recordId });
     if (!answer) {
       busy.close();
       serverToast(s);

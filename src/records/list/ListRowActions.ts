@@ -20,6 +20,7 @@ import { recordId } from './answerValues';
 import type { ListPageState } from './ListPageState';
 import { detailFlag, optionAction, type OptionAction } from './rowOptions';
 import { formStep, rowStep, type FormStep, type RowStep } from './rowRoutes';
+import { detailArgs } from '../../core/models/detailArgs';
 
 export const RECORD_DELETED = 'Record Deleted Successfully.';
 export const RECORD_UPDATED = 'Record Updated Successfully';
@@ -160,21 +161,10 @@ export class ListRowActions {
     const { page } = this;
     await this.s.screens.open(
       'DetailScreen',
-      {
-        answer,
-        moduleLabel: title,
-        moduleId,
-        recordId: id,
-        moduleType: text(own(page.answer, 'modeltype')),
-        moduleName: this.args.moduleName,
-        recordIds: page.recordIds,
-        page: page.pageNo,
-        pageCount: Math.ceil(page.pageCount),
-        filterId: page.cvid,
-        origin: split.source,
-        redirectModuleId: '',
-        relatedRecordId: '',
-      },
+      detailArgs(
+        { answer, moduleLabel: title, moduleId, recordId: id, moduleType: text(own(page.answer, 'modeltype')), moduleName: this.args.moduleName },
+        { recordIds: page.recordIds, page: page.pageNo, pageCount: Math.ceil(page.pageCount), filterId: page.cvid, origin: split.source },
+      ),
       RIGHT_TO_LEFT,
     );
     void page.refresh();
