@@ -6,35 +6,24 @@ import { relatedListRequest } from '../../core/api/list';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { relatedCheckInRequest, relatedDeleteRequest } from '../../core/api/records';
-import { clickToCall, pushRecordToWebAPI } from '../../components/recordActions';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
 import { ScreenScope } from '../../core/screenScope';
 import { getInternetTime } from '../../core/util/network';
-import { locatedStamp } from '../../core/util/locatedStamp';
-import { navigateTo } from '../../core/util/links';
-import { prints } from '../../core/util/log';
 import { serverToast, showToast, SERVER_ERROR } from '../../core/util/toast';
 import type { ThemePair } from '../../core/theme/displayStore';
-import { errorText } from '../../platform/errors';
 import { NO_RECORD_FOUND } from '../../components/NotFoundWidget';
 import { lastPage, pageCountOf, recordId } from '../../components/recordRow/rowValues';
 import { optionsOf } from '../../components/recordRow/optionLook';
-import {
-  askAndCall,
-  callNextPlay,
-  confirmDelete,
-  NO_LOCATION,
-  TURN_ON_GPS,
-} from '../../components/recordRow/rowRequests';
+import { askAndCall } from '../../components/recordRow/rowRequests';
+import { checkInAtRow, RECORD_DELETED, takeSharedStep } from '../../components/recordRow/rowSteps';
 import type { TabView } from './MainPageState';
 import { flippedCheckIn, relatedOptionAction, type RelatedAction } from './relatedOptions';
 import { openRelatedPagePicker } from './relatedOverlays';
 import { detailArgs } from '../../core/models/detailArgs';
 
-export const RECORD_DELETED = 'Record Deleted Successfully.';
-export const RECORD_UPDATED = 'Record Updated Successfully';
+export { RECORD_DELETED, RECORD_UPDATED } from '../../components/recordRow/rowSteps';
 /** A first load that brought nothing shows this in place of the list. */
 export const NO_ANSWER_FAILURE = `Exception: ${SERVER_ERROR}`;
 /** How long a check-in waits for the phone's position. */
@@ -347,38 +336,20 @@ export class ListInflaterState {
     const s = this.s;
     const moduleId = this.relatedModuleId;
     switch (a.kind) {
-      case 'checkIn':
-        return this.checkInAPI(id, a.trackingType, option, record);
-      case 'clickToCall':
-        await clickToCall(s, a.number, moduleId, id);
-        return;
-      case 'pushToWeb':
-        await pushRecordToWebAPI(s, this.relatedModuleName, id);
-        return;
       case 'open':
         void s.screens.open(a.route.name, a.route.args, RIGHT_TO_LEFT);
         return;
-      case 'directions':
-        try {
-          await navigateTo(s, a.latitude, a.longitude);
-        } catch (e) {
-          prints(s, errorText(e));
-        }
-        return;
-      case 'recording':
-        return callNextPlay(s, moduleId, id);
       case 'form':
         return this.callNext(moduleId, id, this.args.moduleId, this.args.recordId, this.args.caption, a.mode);
       case 'details':
         return this.callNextDetails(moduleId, id, this.relatedModuleName, this.args.moduleId, this.args.recordId);
-      case 'delete':
-        if (await confirmDelete(s)) await this.deleteAPI(id);
-        return;
-      case 'toast':
-        showToast(s, a.text);
-        return;
-      case 'nothing':
-        return;
+      default:
+        return takeSharedStep(s, a, id, {
+          moduleId,
+          moduleName: this.relatedModuleName,
+          checkIn: (at, trackingType) => this.checkInAPI(at, trackingType, option, record),
+          deleteRecord: (at) => this.deleteAPI(at),
+        });
     }
   }
 
@@ -395,28 +366,12 @@ export class ListInflaterState {
   async checkInAPI(id: string, trackingType: string, option: JsonMap, record: JsonMap): Promise<void> {
     const s = this.s;
     const moduleId = this.relatedModuleId;
-    const sent = await locatedStamp(
-      s,
-      {
-        askPermission: true,
-        serviceOff: TURN_ON_GPS,
-        noPosition: { timedOut: NO_LOCATION, failed: NO_LOCATION },
-        time: 'device',
-        positionTimeoutMs: CHECK_IN_POSITION_MS,
-      },
-      async (stamp) => ({ answer: await relatedCheckInRequest(s, { ...stamp, trackingType, recordId: id, moduleId }) }),
-    );
-    if (!sent || this.scope.disposed) return;
-    const { answer } = sent;
-    if (!answer) {
-      serverToast(s);
-      return;
-    }
-    if (answer.status === 'failiure' || answer.status === 'failed') {
-      showToast(s, textOf(own(answer, 'error')));
-      return;
-    }
-    showToast(s, RECORD_UPDATED);
+    const stored = await checkInAtRow(s, {
+      positionTimeoutMs: CHECK_IN_POSITION_MS,
+      send: (stamp) => relatedCheckInRequest(s, { ...stamp, trackingType, recordId: id, moduleId }),
+      open: () => !this.scope.disposed,
+    });
+    if (!stored) return;
     this.flip(record, option);
     this.reloadShown();
   }
