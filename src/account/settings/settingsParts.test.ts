@@ -59,8 +59,8 @@ describe('SIM selector', () => {
   const owners: Record<string, (s: TestServices) => { sim: SimSelectionState; simOption: () => string }> = {
     'the CRM settings': (s) => {
       const owner = new SettingsScreenState(s, SETTINGS_ARGS);
-      owner.setSimOption('both');
-      return { sim: owner.createSimSelector(), simOption: () => owner.simOption };
+      owner.calling.setSimOption('both');
+      return { sim: owner.calling.createSimSelector(), simOption: () => owner.calling.simOption };
     },
     'the dialer home': (s) => {
       const owner = new NdialerDashboardState(s);
