@@ -6,8 +6,6 @@ import type { Json } from '../types';
  * missing status, a duration without days, an entry without field, one without "created_time".
  */
 
-/** The day the rich history is written around, as local time. */
-export const TRACKING_REFERENCE_DAY = '2026-03-18';
 
 /** The lead with the rich history, one whose history is empty and one whose answer fails. */
 export const TRACKED_LEAD = 180001;

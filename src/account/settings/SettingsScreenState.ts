@@ -9,10 +9,8 @@ import { SettingsSounds } from './settingsSounds';
 import { SettingsShortcuts } from './settingsShortcuts';
 import { SettingsCalling } from './settingsCalling';
 
-export { STYLE_CHOICES, type LoaderChoice, type StyleChoice } from './settingsLook';
-export { SOUND_KEYS } from './settingsSounds';
-export { ATTENDANCE_SHORTCUT, NOTIFICATION_SHORTCUT } from './settingsShortcuts';
-export { AGREE_FIRST, OVERLAY_FREE_PRODUCT, OVERLAY_REFUSED, type CallingKind } from './settingsCalling';
+export { type LoaderChoice, type StyleChoice } from './settingsLook';
+export { AGREE_FIRST, OVERLAY_REFUSED } from './settingsCalling';
 
 /** What the home screen opens the settings with: its theme name and three values of its `Home` answer. */
 export interface SettingsArgs {

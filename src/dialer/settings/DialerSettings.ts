@@ -10,7 +10,7 @@ import { urlLauncher } from '../../core/util/links';
 import { prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
-import { clickToCallPayload, clickToCallTexts, loggedCopy, type ClickToCallTexts } from './clickToCall';
+import { clickToCallPayload, clickToCallTexts, loggedCopy } from './clickToCall';
 
 export const CDR_DISABLED = 'CDR Disabled !!!';
 export const AGREE_FIRST = "Please agree to continue. Click cancel if you don't want to allow permission";
@@ -159,5 +159,3 @@ export class DialerSettings {
     await logOut(this.s);
   }
 }
-
-export type { ClickToCallTexts };

@@ -7,9 +7,7 @@ import type { TabView } from './MainPageState';
 import { RelatedPageState } from './relatedPage';
 import { RelatedRowActions } from './relatedRowActions';
 
-export { RECORD_DELETED, RECORD_UPDATED } from '../../components/recordRow/rowSteps';
 export { NO_ANSWER_FAILURE } from './relatedPage';
-export { CHECK_IN_POSITION_MS } from './relatedRowActions';
 
 export type RelatedTabArgs = Extract<TabView, { kind: 'related' }>;
 

@@ -12,15 +12,7 @@ export {
   detailScreen,
   exposeDetailsOpeners,
   goToDetails,
-  openDetails,
-  type DetailScreenArgs,
-  type OpenDetailsArgs,
 } from './openers';
-
-export interface RecordArgs {
-  moduleId: string;
-  recordId: string;
-}
 
 declare module '../../core/routes' {
   interface RouteArgs {

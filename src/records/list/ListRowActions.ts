@@ -18,8 +18,6 @@ import { detailFlag, optionAction, type OptionAction } from './rowOptions';
 import { formStep, rowStep, type FormStep, type RowStep } from './rowRoutes';
 import { detailArgs } from '../../core/models/detailArgs';
 
-export { RECORD_DELETED, RECORD_UPDATED } from '../../components/recordRow/rowSteps';
-export { DELETE_QUESTION, FILE_NOT_AVAILABLE, NO_LOCATION, RECORDING_NOT_AVAILABLE, TURN_ON_GPS, callNextPlay } from '../../components/recordRow/rowRequests';
 
 /** The opener's values the row actions need. */
 export interface RowArgs {
