@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../app/testServices';
+import { createSignedInServices } from '../app/testServices';
 import { clickToCall, pushRecordToWebAPI } from './recordActions';
-import { signIn } from '../core/prefs/signedInFixture';
 
 describe('click-to-call', () => {
   it('"code" 200 shows only the message', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('ClicktoCall', { code: 200, message: 'Call placed' });
     await clickToCall(s, '9876543210', '2', '7');
     expect(s.ui.toasts).toEqual(['Call placed']);
@@ -27,7 +26,7 @@ describe('click-to-call', () => {
     ['close', []],
     [undefined, []],
   ])('"code" 400 opens "Message !!!"; answering %j dials %j', async (choice, calls) => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('ClicktoCall', { code: 400, message: 'Provider busy' });
     const done = clickToCall(s, '9876543210', '2', '7');
     await s.ui.whenPending();
@@ -50,7 +49,7 @@ describe('push to web', () => {
     [{ status: 200, text: 'oops' }, 'Server Error !'],
     [{ status: 502, text: '{"status":"true"}' }, 'Server Error !'],
   ])('pushRecordToWebAPI answer %j shows %j', async (res, toast) => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.on('getPushFromMobileToWeb', () => ({ ...res, headers: {} }));
     await pushRecordToWebAPI(s, 'Leads', '7');
     expect(s.ui.toasts).toEqual([toast]);
@@ -66,7 +65,7 @@ describe('push to web', () => {
   });
 
   it('pushRecordToWebAPI reports a transport failure as "Server Error !"', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.fail('getPushFromMobileToWeb');
     await pushRecordToWebAPI(s, 'Leads', '7');
     expect(s.ui.toasts).toEqual(['Server Error !']);

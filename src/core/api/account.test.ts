@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createSignedInServices } from '../../app/testServices';
 import { settingsSave } from './account';
-import { signIn } from '../prefs/signedInFixture';
 
 describe('settings', () => {
   it('settingsSave sends one setting as text', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('mobile_app_settings', { status: 'success' });
     await settingsSave(s, 'mobile_loader_option', 3);
     expect(s.http.bodiesOf('mobile_app_settings')[0]).toEqual({

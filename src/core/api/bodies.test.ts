@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createSignedInServices } from '../../app/testServices';
 import type { AppServices } from '../services';
-import { signIn } from '../prefs/signedInFixture';
 import { settingsSave } from './account';
 import { commentSaveRequest, commentView, dialerSaveRequest, plainCommentSave } from './comments';
 import { detailRequest } from './detail';
@@ -122,7 +121,7 @@ const cases: [string, (s: AppServices) => Promise<unknown>, EndpointName, string
 
 describe('request bodies', () => {
   it.each(cases)('%s posts to %s with its keys in order', async (_, call, endpoint, keys) => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json(endpoint, { status: 'success' });
     await call(s);
     const bodies = s.http.bodiesOf(endpoint);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createSignedInServices } from '../../app/testServices';
 import { logoutAPI, removeLoginAPI } from './session';
-import { signIn } from '../prefs/signedInFixture';
 import { settle } from '../../platform/fake/fakeClock';
 
 describe('logout', () => {
   it('logoutAPI signs out first and sends the key that was valid before', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('logout', { status: 'success' });
     await logoutAPI(s);
     await settle();
@@ -18,7 +17,7 @@ describe('logout', () => {
   });
 
   it('a session error in a logout answer signs nobody out', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('logout', { status: 'failed', error: 'Session Timeout' });
     await removeLoginAPI(s, 9, 'other', 'old-key', 'bob');
     await settle();

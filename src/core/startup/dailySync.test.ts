@@ -1,8 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createTestServices, type TestServices } from '../../app/testServices';
 import { dailyDialerSync, dailySync } from './dailySync';
 import { parseLocalDateTime } from '../format/localDateTime';
-import { signIn, storedLogin } from '../prefs/signedInFixture';
+import { LoginModel } from '../models/loginModel';
+import { loginAnswerRecord } from '../models/loginFixture';
+import { setLoginPrefs } from '../prefs/sharedPref';
+
+function storedLogin(s: TestServices, lastSync?: string): LoginModel {
+  return LoginModel.fromJson(
+    {
+      status: 'success',
+      access_key: 'key-1',
+      user_name: 'asha',
+      user_id: 42,
+      db_name: 'acme',
+      last_sync: lastSync,
+      login: loginAnswerRecord(),
+    },
+    s.config.placeholderPhotoUrl,
+  );
+}
+
+async function signedIn(lastSync?: string): Promise<TestServices> {
+  const s = await createTestServices();
+  const model = storedLogin(s, lastSync);
+  const id = await s.db.loginDao.insertLogin(model);
+  await setLoginPrefs(s, { ...model, id }, id);
+  return s;
+}
 
 describe('daily marks', () => {
   it.each([
@@ -13,7 +38,7 @@ describe('daily marks', () => {
     ['2025-12-31 22:00:00.000', new Date(2026, 0, 1, 0, 5), 1],
     ['not a date', new Date(2026, 0, 1), 1],
   ])('dailySync with %j at %s yields %i', async (last, now, expected) => {
-    const s = await signIn(await createTestServices(), last);
+    const s = await signedIn(last);
     s.clock.set(now);
     expect(await dailySync(s)).toBe(expected);
     expect(s.native.journal.includes('callSavedNotifier.clearCalls')).toBe(expected === 1);

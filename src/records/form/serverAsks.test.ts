@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../../app/testServices';
+import { createSignedInServices } from '../../app/testServices';
 import { autoDialerCommentSave } from './serverAsks';
-import { signIn } from '../../core/prefs/signedInFixture';
 
 describe('comment save', () => {
   it('a duplicate comment save lists the error and both labels, each followed by a blank line', async () => {
-    const s = await signIn(await createTestServices());
+    const s = await createSignedInServices();
     s.http.json('Commentsave', {
       save_status: 'false',
       error_message: 'Duplicate record',
