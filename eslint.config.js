@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
-    rules: { 'layers/imports': 'error' },
+    rules: { 'layers/imports': 'error', 'layers/requests': 'error' },
   },
   {
     // Ionic parses a bare text child of its components as HTML.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectToast } from './fixtures';
 import { expectAccessible } from './axe';
-import { drawer, openDrawer, settle, signIn, type Account } from './homeHelpers';
+import { ASHA, drawer, openDrawer, settle, signIn, type Account } from './homeHelpers';
 
 /*
  * The charts and the targets screens against the stand-in's seed: kiran's module list starts with
@@ -301,6 +301,18 @@ test('a Target fault after a module tap leaves none of the first module\'s targe
   expect((await server.bodies('Target')).map((b) => b.module_id)).toEqual(['18', '28']);
 });
 
+test('the demo account: "All Modules" opens with every module\'s tiles and the targets', async ({ page, server }) => {
+  await signIn(page, ASHA);
+  await openFromDrawer(page, 'Widgets');
+  await expect(tile(page, 'Monthly Sales')).toBeVisible();
+  await expect(bar(page).first()).toContainText('All Modules');
+  expect((await server.bodies('Widget')).map((b) => b.module_id)).toEqual(['-1']);
+  await charts(page).getByRole('button', { name: 'Back' }).click();
+  await openFromDrawer(page, 'Targets');
+  await expect(targets(page).getByTestId('target-card').first()).toContainText('Q3 Revenue');
+  await expect(targets(page).getByText('No Target Found')).toHaveCount(0);
+});
+
 test('the hostile organisation: tile, target and module names stay text', async ({ page }) => {
   const MARK = '<b>B</b>';
   const markup = () =>
@@ -311,8 +323,8 @@ test('the hostile organisation: tile, target and module names stay text', async 
     }));
   await signIn(page, { org: 'HOSTILE', user: 'asha', password: 'Hostile@2026' });
   await openFromDrawer(page, 'Widgets');
-  // asha's list starts with "All", which has no tiles; Leads is the next entry.
-  await expect(charts(page).getByText('No Widget Found')).toBeVisible();
+  // asha's list starts with "All", which has every module's tiles; Leads is the next entry.
+  await expect(tiles(page).first()).toBeVisible();
   await bar(page).nth(1).click();
   await expect(tiles(page).first()).toHaveAttribute('data-name', /^Monthly Sales<b>B<\/b><img/);
   await expect(charts(page).getByTestId('chart-tile').first().getByRole('button')).toHaveAccessibleName(/Monthly Sales<b>B<\/b>/);

@@ -49,8 +49,52 @@ function verdict(from, target, isTest) {
   return `a feature must not import another feature (${b.dir}): open its screens by route name (s.screens.open) or run its actions (s.screens.run)`;
 }
 
+const API = path.join(SRC, 'core', 'api');
+/** What only the endpoint modules may use: the common routine and the transport under it. */
+const REQUEST_ROUTINE = new Set(['apiResponse', 'postEndpoint']);
+
+/** Why `file` may not import `names` from `target`, when the request routine or transport would leak. */
+export function routineVerdict(file, target, names) {
+  const inApi = (f) => !path.relative(API, f).startsWith('..');
+  if (inApi(file) || !inApi(target)) return undefined;
+  if (path.relative(API, target).replace(/\.tsx?$/, '') === 'transport')
+    return 'the transport stays inside src/core/api: call the endpoint function of src/core/api instead';
+  const whole = ['apiConfig', 'request'].includes(path.basename(target).replace(/\.tsx?$/, ''));
+  const leaked = names.filter((n) => REQUEST_ROUTINE.has(n) || (n === '*' && whole));
+  if (leaked.length > 0)
+    return `${leaked.join(', ')} stays inside src/core/api: write one function per endpoint there and call it`;
+  return undefined;
+}
+
+function resolved(file, spec) {
+  let target = path.resolve(path.dirname(file), spec);
+  // A folder import lands on its entry.
+  if (fs.existsSync(target) && fs.statSync(target).isDirectory()) target = path.join(target, 'index.ts');
+  return target;
+}
+
 export const layersPlugin = {
   rules: {
+    requests: {
+      meta: { type: 'problem', schema: [], messages: { routine: '{{why}}' } },
+      create(context) {
+        const file = context.filename;
+        if (/\.test\.tsx?$/.test(file)) return {};
+        const check = (node, spec, names) => {
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const why = routineVerdict(file, resolved(file, spec), names);
+          if (why) context.report({ node, messageId: 'routine', data: { why } });
+        };
+        const imported = (n) =>
+          n.specifiers.map((sp) => (sp.type === 'ImportSpecifier' ? (sp.imported.name ?? sp.imported.value) : '*'));
+        return {
+          ImportDeclaration: (n) => check(n, n.source.value, imported(n)),
+          ExportNamedDeclaration: (n) => n.source && check(n, n.source.value, n.specifiers.map((sp) => sp.local.name ?? sp.local.value)),
+          ExportAllDeclaration: (n) => check(n, n.source.value, ['*']),
+          ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value, ['*']),
+        };
+      },
+    },
     imports: {
       meta: { type: 'problem', schema: [], messages: { layer: '{{why}}' } },
       create(context) {
@@ -58,10 +102,7 @@ export const layersPlugin = {
         const isTest = /\.test\.tsx?$/.test(file);
         const check = (node, spec) => {
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          let target = path.resolve(path.dirname(file), spec);
-          // A folder import lands on its entry.
-          if (fs.existsSync(target) && fs.statSync(target).isDirectory()) target = path.join(target, 'index.ts');
-          const why = verdict(file, target, isTest);
+          const why = verdict(file, resolved(file, spec), isTest);
           if (why) context.report({ node, messageId: 'layer', data: { why } });
         };
         return {

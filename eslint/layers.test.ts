@@ -34,3 +34,23 @@ tester.run('layers/imports', layersPlugin.rules.imports, {
     { filename: at('home/MainScreenState.ts'), code: "import { SCREENS } from '../app/screenRegistry';", errors: [layer] },
   ],
 });
+
+tester.run('layers/requests', layersPlugin.rules.requests, {
+  valid: [
+    { filename: at('core/api/list.ts'), code: "import { postEndpoint } from './request';" },
+    { filename: at('core/api/account.ts'), code: "import { decodeObject } from './transport';" },
+    // An endpoint's function, a type and the answer readers are for everyone.
+    { filename: at('records/list/ListPageState.ts'), code: "import { listRequest } from '../../core/api/list';" },
+    { filename: at('records/form/inventory.ts'), code: "import type { Session } from '../../core/api/request';" },
+    { filename: at('home/homeSession.ts'), code: "import { isSessionError } from '../core/api/apiConfig';" },
+    // Tests may drive the routine itself.
+    { filename: at('home/homeSession.test.ts'), code: "import { apiResponse } from '../core/api/apiConfig';" },
+  ],
+  invalid: [
+    { filename: at('home/homeSession.ts'), code: "import { apiResponse } from '../core/api/apiConfig';", errors: [{ messageId: 'routine' }] },
+    { filename: at('records/list/ListPageState.ts'), code: "import { postEndpoint } from '../../core/api/request';", errors: [{ messageId: 'routine' }] },
+    { filename: at('core/dialer/autoDialerCalls.ts'), code: "import { postJson } from '../api/transport';", errors: [{ messageId: 'routine' }] },
+    { filename: at('components/recordActions.ts'), code: "import * as routine from '../core/api/apiConfig';", errors: [{ messageId: 'routine' }] },
+    { filename: at('dialer/queue.ts'), code: "export { postForm } from '../core/api/transport';", errors: [{ messageId: 'routine' }] },
+  ],
+});

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, from a fresh clone: install, browser, lint, typecheck, unit tests, build, browser scenarios,
+# Every check, from a fresh clone: install, browser, lint, typecheck, unused code, unit tests, build, browser scenarios,
 # the Android project.
 # The last line is "N passed, N failed" summed over the test runners (a failed non-test step counts as one failure).
 set -uo pipefail
@@ -42,6 +42,8 @@ fi
 
 step "lint" npx eslint . --max-warnings=0
 step "typecheck" npx tsc -p .
+# An unused file, export or dependency fails here (knip.jsonc; tests count as users).
+step "knip" npx knip --no-progress
 step "unit tests" npx vitest run
 # The browser scenarios drive the app through its test hooks, which only this build carries.
 if step "build" env VITE_TEST_HOOKS=true npx vite build; then

@@ -73,15 +73,6 @@ export function serverUrlProblem(address: string): string | undefined {
   return undefined;
 }
 
-/** Whether an address is on this machine (the stand-in server in development and tests). */
-export function isLoopbackAddress(address: string): boolean {
-  try {
-    return LOOPBACK.has(new URL(address).hostname);
-  } catch {
-    return false;
-  }
-}
-
 /** Whether an address is one the app may fetch from: https with a host, or http on the loopback address. */
 export function isSecureAddress(address: string): boolean {
   try {

@@ -23,6 +23,9 @@ describe('charts and targets', () => {
     expect(await ask('Widget', '20')).toEqual({ status: 'success' });
     expect(((await ask('Target', '18')).target as Answer[]).length).toBe(6);
     expect(await ask('Target', '28')).toEqual({ status: 'success', target: [] });
+    // "All Modules", the first entry of asha's bar, has every module's tiles and the targets.
+    expect(((await ask('Widget', '-1')).widgets as Answer[]).length).toBe(14);
+    expect(((await ask('Target', '-1')).target as Answer[]).length).toBe(6);
     expect(await json('Widget', { companyname: session.companyname, access_key: 'stale', module_id: '18' })).toMatchObject({
       status: 'failed',
       error: 'Session Timeout',

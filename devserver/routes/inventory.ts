@@ -93,11 +93,6 @@ function detail(ctx: RouteContext): RouteAnswer | Promise<RouteAnswer> {
   });
 }
 
-/** A stored order as the server keeps it, for the scenarios; undefined when there is none. */
-export function storedOrder(state: ServerState, moduleId: string, recordId: string): Json | undefined {
-  return stored(state).get(`${moduleId}:${recordId}`);
-}
-
 export const inventoryRoutes: RouteTable = {
   ProductList: productList,
   Save: save,

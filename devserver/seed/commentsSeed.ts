@@ -8,7 +8,6 @@ import type { Json } from '../types';
 
 export const LEADS = '18';
 export const TICKETS = '28';
-export const CONTACTS = '2';
 export const BUSY_LEAD = '4101';
 export const FEW_LEAD = '4102';
 export const EMPTY_LEAD = '4103';

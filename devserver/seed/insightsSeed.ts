@@ -109,8 +109,12 @@ export const LEADS_TARGETS: Json[] = [
   { id: 6, target_module: 'Leads', target_description: '', target_type: 'Count', target_value: '10', achieved_value: '5', percentage_value: '50%' },
 ];
 
-/** What `Widget` and `Target` answer per module; a module not listed has neither. */
+/**
+ * What `Widget` and `Target` answer per module; a module not listed has neither. "All Modules" (-1), the
+ * first entry of most users' module bar, answers every module's tiles and targets.
+ */
 export const INSIGHTS_BY_MODULE: Record<string, { widgets?: Json; targets?: Json }> = {
+  '-1': { widgets: { status: 'success', widgets: [...LEADS_TILES, ...TICKETS_TILES] }, targets: { status: 'success', target: LEADS_TARGETS } },
   '18': { widgets: { status: 'success', widgets: LEADS_TILES }, targets: { status: 'success', target: LEADS_TARGETS } },
   '28': { widgets: { status: 'success', widgets: TICKETS_TILES }, targets: { status: 'success', target: [] } },
   '2': { widgets: { status: 'error' }, targets: { status: 'error' } },

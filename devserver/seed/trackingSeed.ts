@@ -7,8 +7,6 @@ import type { Json } from '../types';
  * entry without "created_time" among sound ones, which spoils the whole answer.
  */
 
-/** The day the rich history is written around, as local time. */
-export const TRACKING_REFERENCE_DAY = '2026-03-18';
 
 /** The lead with the rich history, one whose history is empty, one whose answer fails, one malformed. */
 export const TRACKED_LEAD = 180001;

@@ -4,7 +4,7 @@ import type { LoginMode } from '../core/screens';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { loginRequest, type LoginQuery } from '../core/api/account';
 import { homeRequest } from '../core/api/home';
-import { settingsSave } from '../core/api/apiCalls';
+import { settingsSave } from '../core/api/account';
 import { LoginModel } from '../core/models/loginModel';
 import {
   getAppColor,

@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/json';
 import { isSessionError } from '../core/api/apiConfig';
 import { homeRequest } from '../core/api/home';
 import { ScreenScope } from '../core/screenScope';
-import { dailySync } from '../core/api/apiCalls';
+import { dailySync } from '../core/startup/dailySync';
 import { PrefKey } from '../core/prefs/keys';
 import {
   getAppColor,

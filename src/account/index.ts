@@ -13,7 +13,6 @@ import type { AttendanceReportState } from './attendance/AttendanceReportState';
 export { onDoneControl } from './SplashScreenState';
 export { SWITCH_ACCOUNT_KIND } from './SwitchAccountDialogState';
 import type { NextAttendanceOptions } from './attendance/attendanceRequests';
-export type { NextAttendanceOptions };
 
 /** Opens attendance; its requests and date handling load on first use, not with the splash. */
 export async function callNextAttendance(

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from '../app/testServices';
-import { settingsSave } from '../core/api/apiCalls';
+import { settingsSave } from '../core/api/account';
 import { setQaAtnd, setQaNoti } from './mobileSettings';
 
-vi.mock('../core/api/apiCalls', () => ({ settingsSave: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock('../core/api/account', () => ({ settingsSave: vi.fn(() => new Promise(() => undefined)) }));
 
 describe('shortcut settings', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/services';
-import { settingsSave } from '../core/api/apiCalls';
+import { settingsSave } from '../core/api/account';
 import { PrefKey } from '../core/prefs/keys';
 import { prints } from '../core/util/log';
 import { errorText } from '../platform/errors';

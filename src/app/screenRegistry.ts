@@ -39,7 +39,10 @@ export const SCREENS = joinTables(
   commentsScreens,
 ) satisfies ScreenTableOf<RouteArgs>;
 
-/** A table entry no feature declares in `RouteArgs` fails here. */
+/**
+ * A table entry no feature declares in `RouteArgs` fails here.
+ * @public (read by the compiler only)
+ */
 export const noUndeclaredRoute: [Exclude<keyof typeof SCREENS, RouteName>] extends [never] ? true : never =
   true;
 

@@ -7,7 +7,6 @@ import type { ThemePair } from '../core/theme/displayStore';
 import { themeGradient } from '../core/theme/colorMap';
 import './components.css';
 
-export const IMPORT_CALLS_TITLE = 'Import Calls';
 export const BACK_LABEL = 'Back';
 
 /** Toolbar style that paints the current theme as the bar's background. */
@@ -85,17 +84,3 @@ export const CustomAppBar = observer(function CustomAppBar({ s, title, actions }
     />
   );
 });
-
-/** The common bar with a title and optional end actions. */
-export function appBar(s: AppServices, title: string, options: { actions?: ReactNode[] } = {}): ReactNode {
-  return <CustomAppBar s={s} title={title} actions={options.actions} />;
-}
-
-/** The bar of the contacts import screen. */
-export function appBarWithAction(s: AppServices, actions: ReactNode[]): ReactNode {
-  return <CustomAppBar s={s} title={IMPORT_CALLS_TITLE} actions={actions} />;
-}
-
-export function appBarIcon(s: AppServices): ReactNode {
-  return <AppBarIcon s={s} />;
-}

@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { IonCheckbox, IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '@ionic/react';
 import type { InputInputEventDetail, TextareaChangeEventDetail } from '@ionic/react';
 import './fields.css';
 
@@ -212,37 +212,3 @@ export function TextAreaField({
   );
 }
 
-export interface CheckboxFieldProps extends FieldFrameProps {
-  checked: boolean;
-  onChecked: (checked: boolean) => void;
-  name?: string;
-  disabled?: boolean;
-}
-
-/** A yes/no field on Ionic's checkbox, its label after the box. */
-export function CheckboxField({ checked, onChecked, name, disabled, ...frameProps }: CheckboxFieldProps) {
-  const { label, required, helperText, errorText, className } = frameProps;
-  return (
-    <IonCheckbox
-      className={['field-checkbox', errorText ? 'ion-invalid ion-touched' : '', className ?? '']
-        .filter(Boolean)
-        .join(' ')}
-      labelPlacement="end"
-      justify="start"
-      checked={checked}
-      name={name}
-      disabled={disabled}
-      helperText={helperText}
-      errorText={errorText}
-      aria-required={required ? 'true' : undefined}
-      onIonChange={(e) => onChecked(e.detail.checked)}
-    >
-      <span>{label}</span>
-      {required && (
-        <span className="field-required" aria-hidden="true">
-          {' *'}
-        </span>
-      )}
-    </IonCheckbox>
-  );
-}

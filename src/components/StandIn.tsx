@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import type { ThemePair } from '../core/theme/displayStore';
 import { ThemeBar } from './CustomAppBar';
-import type { StandInState } from './StandInState';
 import './components.css';
 import './StandIn.css';
 
@@ -44,8 +43,3 @@ export const StandIn = observer(function StandIn({
     </>
   );
 });
-
-/** A whole screen that is not built yet: the stand-in with its title and arguments. */
-export function StandInScreen({ state }: { state: StandInState<unknown> }) {
-  return <StandIn colors={state.colors} title={state.title} testId="stand-in-screen" args={state.args} />;
-}

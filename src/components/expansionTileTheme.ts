@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { AppServices } from '../core/services';
 import { getColor } from '../core/theme/themeColors';
 
@@ -38,19 +37,4 @@ export function expansionTileTheme(s: Pick<AppServices, 'display'>): ExpansionTi
     },
     dividerColor: 'transparent',
   };
-}
-
-/** The same theme as CSS variables for an Ionic accordion group. */
-export function expansionTileStyle(s: Pick<AppServices, 'display'>): CSSProperties {
-  const t = expansionTileTheme(s);
-  return {
-    '--ion-color-primary': t.colorScheme.primary,
-    '--ion-color-primary-contrast': t.colorScheme.onPrimary,
-    '--ion-color-secondary': t.colorScheme.secondary,
-    '--ion-color-danger': t.colorScheme.error,
-    '--ion-item-border-color': t.dividerColor,
-    '--border-color': t.dividerColor,
-    '--ion-background-color': t.colorScheme.background,
-    '--ion-text-color': t.colorScheme.onBackground,
-  } as CSSProperties;
 }

@@ -7,13 +7,10 @@ import type { CallScreenState } from './callLog/CallScreenState';
 import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScreenState';
 import type { AutoCallState } from './autocall/AutoCallState';
 import type { PopupFormArgs, PopupFormState } from './autocall/popup/PopupFormState';
-import type { PopupChoice } from './autocall/popupChoice';
 import type { NAutodialerState } from './contacts/NAutodialerState';
 import type { CallsImportScreenState } from './contacts/CallsImportScreenState';
 
 export type { CallPlayArgs };
-
-export const CALL_PLAY_TITLE = 'Play Call Record';
 
 /** What the automatic dialer over a module's list opens with. */
 export interface AutoCallArgs {
@@ -105,8 +102,6 @@ export const autoCallPopupScreen = defineScreen<PopupFormArgs, 'auto_call_popup'
   },
   onBack: () => false,
 });
-
-export type { PopupChoice };
 
 /** The contact auto dialer over the imported contacts. */
 export const nAutodialerScreen = defineScreen<undefined, 'NAutodialer', NAutodialerState>({

@@ -9,8 +9,6 @@ import type { WhatsappComposerState } from './composers/WhatsappComposerState';
 import type { PdfTemplatesState } from './pdf/PdfTemplatesState';
 import type { PdfViewerState } from './pdf/PdfViewerState';
 
-export { PDF_VIEWER_TITLE } from './pdf/pdfTitles';
-
 /** A record a composer writes to. */
 export interface ComposerArgs {
   moduleId: string;

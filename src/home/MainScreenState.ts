@@ -24,14 +24,6 @@ import { apiVersion } from './homeModel';
 import { DashboardTiles } from './dashboard/dashboardTiles';
 
 export { LOGOUT_QUESTION } from './homeSession';
-export { CUSTOM_FILTER } from './homeRouter';
-export {
-  ATTENDANCE_LABEL,
-  ATTENDANCE_MODULE,
-  NO_CREATE_PERMISSION,
-  NO_MODULES,
-  OFFLINE_CALLS_SYNCING,
-} from './homeOpeners';
 
 export interface DashboardArgs {
   themeName: string;

@@ -33,7 +33,7 @@ describe('launch routing', () => {
     [
       'a caller-ID record',
       { from: 'caller_id', module_id: '18', record_id: '9', module_title: 'Leads' },
-      { kind: 'details', open: [18, 9, 'Leads', 'Basic', 'Leads'] },
+      { kind: 'details', open: [{ moduleId: '18', recordId: '9' }, 'Leads', 'Basic', 'Leads'] },
     ],
     [
       "a caller-ID new record with the caller's number",
@@ -46,9 +46,9 @@ describe('launch routing', () => {
     [
       "the signed-in account's notification",
       note('ACME', '7'),
-      { kind: 'details', open: [18, 4101, 'Leads', 'Basic', 'Leads'] },
+      { kind: 'details', open: [{ moduleId: '18', recordId: '4101' }, 'Leads', 'Basic', 'Leads'] },
     ],
-    ["another stored account's notification", note('GLOBEX', '3'), { kind: 'switch', login: globex3, open: [18, 4101, 'Leads', 'Basic', 'Leads'] }],
+    ["another stored account's notification", note('GLOBEX', '3'), { kind: 'switch', login: globex3, open: [{ moduleId: '18', recordId: '4101' }, 'Leads', 'Basic', 'Leads'] }],
     ['a user of a stored company not on the phone', note('GLOBEX', '99'), { kind: 'toast', text: FOREIGN_NOTIFICATION }],
     ['a company no stored login has', note('INITECH', '3'), { kind: 'log' }],
   ])('%s', (_, extras, step) => {

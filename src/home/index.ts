@@ -5,7 +5,6 @@ import { defineScreen } from '../core/screens';
 import type { DashboardArgs, MainScreenState } from './MainScreenState';
 
 export type { DashboardArgs } from './MainScreenState';
-export type { HomeSource } from '../core/screens';
 export type { FirstTiles };
 
 /** Sends the home's first tiles request for the `Home` answer just applied; its code comes with the home's. */

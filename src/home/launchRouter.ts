@@ -40,7 +40,7 @@ const isSignedIn = (r: { dbName: string; userId: number }, now: SignedIn) =>
 /** Routes a launch; `logins` are the stored ones (read only for another account's notification). */
 export function launchStep(r: LaunchRoute, now: SignedIn, logins: readonly LoginModel[]): LaunchStep {
   if (r.kind === 'create') return { kind: 'create', open: createOpen(r, r.callerNumber) };
-  const open: DetailsOpen = [r.moduleId, r.recordId, r.title, r.moduleType, r.moduleName];
+  const open: DetailsOpen = [{ moduleId: String(r.moduleId), recordId: String(r.recordId) }, r.title, r.moduleType, r.moduleName];
   if (r.kind === 'details') return { kind: 'details', open };
   if (isSignedIn(r, now)) return { kind: 'details', open };
   if (!logins.some((l) => l.dbName === r.dbName)) {

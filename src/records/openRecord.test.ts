@@ -9,7 +9,7 @@ describe('opening details and the form', () => {
   it('"The Record Trying Access Is Not Exists" stays on the calling screen', async () => {
     const s = await signedIn();
     s.http.json('Detail', { status: 'failed', error: 'The Record Trying Access Is Not Exists' });
-    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
+    await goToDetails(s, { moduleId: '2', recordId: '77' }, 'Leads', 'Basic', 'Leads');
     expect(s.ui.toasts).toEqual(['The Record Trying Access Is Not Exists']);
     expect(s.ui.busyShowing).toBe(false);
     expect(s.nav.journal).toEqual([]);
@@ -19,7 +19,7 @@ describe('opening details and the form', () => {
   it('goToDetails marks the first block expanded and opens details with empty navigation', async () => {
     const s = await signedIn();
     s.http.json('Detail', { status: 'success', All_Fields: [{ a: 1 }, { b: 2 }] });
-    await goToDetails(s, 2, 77, 'Leads', 'Basic', 'Leads');
+    await goToDetails(s, { moduleId: '2', recordId: '77' }, 'Leads', 'Basic', 'Leads');
     const push = s.nav.journal[0]!;
     expect(push).toMatchObject({ op: 'push', name: detailScreen.name });
     expect(push.args).toMatchObject({ moduleId: '2', recordId: '77', recordIds: [], page: 0, pageCount: 0, origin: 'noti', filterId: '' });

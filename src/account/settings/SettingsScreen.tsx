@@ -57,8 +57,8 @@ const Section = observer(function Section({
   children: ReactNode;
 }) {
   const bar = {
-    background: themeGradient(state.colors, 'to bottom right'),
-    '--accent': state.accentColor,
+    background: themeGradient(state.look.colors, 'to bottom right'),
+    '--accent': state.look.accentColor,
   } as CSSProperties;
   return (
     <IonAccordion value={value} toggleIcon={chevronDown} data-testid={`section-${value}`}>
@@ -107,24 +107,24 @@ const LOADER_ROWS: LoaderChoice[] = [1, 2, 3, 4];
 
 /** The settings screen: seven collapsible blocks under the app bar. */
 export const SettingsScreen = observer(function SettingsScreen({ state }: { state: SettingsScreenState }) {
-  const theme = state.colors.first;
-  const accent = state.accentColor;
+  const theme = state.look.colors.first;
+  const accent = state.look.accentColor;
   const styleOn = (choice: StyleChoice) =>
-    choice <= 2 ? state.dashboardOption === (choice === 1 ? '0' : '1') : state.listOption === (choice === 3 ? '0' : '1');
+    choice <= 2 ? state.look.dashboardOption === (choice === 1 ? '0' : '1') : state.look.listOption === (choice === 3 ? '0' : '1');
   const styleSwitch = ([choice, text]: [StyleChoice, string]) => (
     <Row key={choice} color={accent} text={text}>
-      <SettingSwitch label={text} color={theme} checked={styleOn(choice)} onToggle={() => void state.buildStyleSwitch(choice)} />
+      <SettingSwitch label={text} color={theme} checked={styleOn(choice)} onToggle={() => void state.look.buildStyleSwitch(choice)} />
     </Row>
   );
   const soundShown = (kind: SoundKind) =>
     kind === 1 ? state.leadsShown : kind === 2 ? state.ticketsShown : state.attendanceShown;
-  const rows = state.rows;
+  const rows = state.calling.rows;
   // Which blocks are open is the view's own: kept here so that a redraw does not fold them again.
   const [open, setOpen] = useState<string[]>(INITIAL_OPEN);
   return (
     <>
       <ThemeBar
-        colors={() => state.colors}
+        colors={() => state.look.colors}
         title={SETTINGS_TITLE}
         onBack={() => state.close()}
         testId="settings-app-bar"
@@ -146,11 +146,11 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
             {STYLE_ROWS.slice(2).map(styleSwitch)}
           </Section>
           <Section value="theme" title={SECTIONS.theme} state={state}>
-            <Row color={accent} text={<span data-testid="theme-name">{state.themeName}</span>} onClick={() => void state.chooseTheme()}>
+            <Row color={accent} text={<span data-testid="theme-name">{state.look.themeName}</span>} onClick={() => void state.look.chooseTheme()}>
               <div
                 className="settings-theme-sample"
                 data-testid="theme-sample"
-                style={{ background: themeGradient(state.colors, 'to bottom right') }}
+                style={{ background: themeGradient(state.look.colors, 'to bottom right') }}
               />
             </Row>
           </Section>
@@ -160,8 +160,8 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
             </Row>
             {SOUND_ROWS.filter(([kind]) => soundShown(kind)).map(([kind, text, icon]) => (
               <Row key={kind} icon={icon} color={accent} text={text}>
-                <IonButton fill="clear" size="small" data-testid={`sound-${kind}`} onClick={() => void state.soundPopup(kind)}>
-                  <span>{state.soundName(kind)}</span>
+                <IonButton fill="clear" size="small" data-testid={`sound-${kind}`} onClick={() => void state.sounds.soundPopup(kind)}>
+                  <span>{state.sounds.soundName(kind)}</span>
                 </IonButton>
               </Row>
             ))}
@@ -172,8 +172,8 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
                 <SettingSwitch
                   label="Attendance Shortcut"
                   color={theme}
-                  checked={state.attendanceShortcut}
-                  onToggle={(v) => state.attendanceShortcutChanged(v)}
+                  checked={state.shortcuts.attendanceShortcut}
+                  onToggle={(v) => state.shortcuts.attendanceShortcutChanged(v)}
                 />
               </Row>
             )}
@@ -181,8 +181,8 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
               <SettingSwitch
                 label="Notification Shortcut"
                 color={theme}
-                checked={state.notificationShortcut}
-                onToggle={(v) => state.notificationShortcutChanged(v)}
+                checked={state.shortcuts.notificationShortcut}
+                onToggle={(v) => state.shortcuts.notificationShortcutChanged(v)}
               />
             </Row>
           </Section>
@@ -196,8 +196,8 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
                   <SettingSwitch
                     label={`Loader ${n}`}
                     color={theme}
-                    checked={state.selectedLoader === n}
-                    onToggle={() => void state.buildLoaderSwitch(n)}
+                    checked={state.look.selectedLoader === n}
+                    onToggle={() => void state.look.buildLoaderSwitch(n)}
                   />
                 </div>
               ))}
@@ -207,12 +207,12 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
             <Section value="calling" title={SECTIONS.calling} state={state}>
               {rows.autoDialer && (
                 <Row icon={syncOutline} color={accent} text="Auto Dialer">
-                  <SettingSwitch label="Auto Dialer" color={theme} checked={state.autoDial} onToggle={(v) => void state.setupAutoDial(v, 0)} />
+                  <SettingSwitch label="Auto Dialer" color={theme} checked={state.calling.autoDial} onToggle={(v) => void state.calling.setupAutoDial(v, 0)} />
                 </Row>
               )}
               {rows.callerId && (
                 <Row icon={callOutline} color={accent} text="Caller ID">
-                  <SettingSwitch label="Caller ID" color={theme} checked={state.callerId} onToggle={(v) => void state.setupAutoDial(v, 1)} />
+                  <SettingSwitch label="Caller ID" color={theme} checked={state.calling.callerId} onToggle={(v) => void state.calling.setupAutoDial(v, 1)} />
                 </Row>
               )}
               {rows.autoFetch && (
@@ -220,19 +220,19 @@ export const SettingsScreen = observer(function SettingsScreen({ state }: { stat
                   <SettingSwitch
                     label="Auto Fetch Calls"
                     color={theme}
-                    checked={state.callFetch}
-                    onToggle={(v) => void state.autoFetchChanged(v)}
+                    checked={state.calling.callFetch}
+                    onToggle={(v) => void state.calling.autoFetchChanged(v)}
                   />
                 </Row>
               )}
-              {rows.simSelector && <SimSelectionWidget create={state.createSimSelector} themeColor={theme} />}
+              {rows.simSelector && <SimSelectionWidget create={state.calling.createSimSelector} themeColor={theme} />}
               {rows.deleteRecordings && (
                 <Row icon={trashBinOutline} color={accent} text="Delete Call Recordings Automatically">
                   <SettingSwitch
                     label="Delete Call Recordings Automatically"
                     color={theme}
-                    checked={state.recordingAutoDelete}
-                    onToggle={(v) => state.recordingAutoDeleteChanged(v)}
+                    checked={state.calling.recordingAutoDelete}
+                    onToggle={(v) => state.calling.recordingAutoDeleteChanged(v)}
                   />
                 </Row>
               )}

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { PrefKey } from '../../core/prefs/keys';
 import type { PermissionName, PermissionStatus } from '../../platform/permissions';
 import type { ConsentDialogModel } from './settingsDialogs';
@@ -17,8 +17,8 @@ import {
 import { ALLOW_CALL_PERMISSIONS, FEATURE_NEEDS_PERMISSION } from '../../core/util/permissionFlows';
 import { soundAsset } from './SoundDialogState';
 
-vi.mock('../../core/api/apiCalls', async (orig) => ({
-  ...(await orig<typeof import('../../core/api/apiCalls')>()),
+vi.mock('../../core/api/account', async (orig) => ({
+  ...(await orig<typeof import('../../core/api/account')>()),
   settingsSave: vi.fn(() => Promise.resolve()),
 }));
 
@@ -58,7 +58,7 @@ describe('look settings', () => {
     [4, 'list_option', '1', 'mobile_listview_option', 'mobileListviewOption'],
   ] as const)('style choice %i stores, shows, sends and keeps %s = %s', async (choice, key, value, serverKey, field) => {
     const { s, state } = await open({ dashboard_option: '1', list_option: '1' });
-    await state.buildStyleSwitch(choice as StyleChoice);
+    await state.look.buildStyleSwitch(choice as StyleChoice);
     expect(s.prefs.get(key)).toBe(value);
     expect(key === 'dashboard_option' ? s.display.dashboardOption : s.display.listOption).toBe(value);
     expect(saved()).toEqual([[serverKey, value]]);
@@ -67,8 +67,8 @@ describe('look settings', () => {
 
   it('turning the chosen row of a pair off keeps it chosen and sends the value again', async () => {
     const { s, state } = await open();
-    state.buildStyleSwitch(4);
-    state.buildStyleSwitch(4);
+    state.look.buildStyleSwitch(4);
+    state.look.buildStyleSwitch(4);
     expect(s.display.listOption).toBe('1');
     expect(saved()).toEqual([
       ['mobile_listview_option', '1'],
@@ -78,7 +78,7 @@ describe('look settings', () => {
 
   it('without a stored login only the database write is skipped', async () => {
     const { s, state } = await open({}, false);
-    await Promise.all([state.buildStyleSwitch(2), state.buildLoaderSwitch(3), state.applyTheme('Emerald Green')]);
+    await Promise.all([state.look.buildStyleSwitch(2), state.look.buildLoaderSwitch(3), state.look.applyTheme('Emerald Green')]);
     expect([s.prefs.get(PrefKey.dashboardOption), s.prefs.get(PrefKey.loader), s.prefs.get(PrefKey.appColor)]).toEqual([
       '1',
       '3',
@@ -90,8 +90,8 @@ describe('look settings', () => {
 
   it.each([1, 2, 3, 4] as const)('loader choice %i', async (n) => {
     const { s, state } = await open({ loader: '0' });
-    await state.buildLoaderSwitch(n);
-    expect(state.selectedLoader).toBe(n);
+    await state.look.buildLoaderSwitch(n);
+    expect(state.look.selectedLoader).toBe(n);
     expect(s.prefs.get(PrefKey.loader)).toBe(String(n));
     expect(s.display.loaderStyle).toBe(n);
     expect(saved()).toEqual([['mobile_loader_option', String(n)]]);
@@ -104,15 +104,15 @@ describe('look settings', () => {
     ['x', 0],
   ])('the stored loader %j selects style %i (sign-in default 0: no switch on)', async (stored, selected) => {
     const { state } = await open({ loader: stored });
-    expect(state.selectedLoader).toBe(selected);
+    expect(state.look.selectedLoader).toBe(selected);
   });
 
   it('a theme choice recolours at once, is stored, sent and kept in the stored login', async () => {
     const { s, state } = await open();
     s.ui.reply('Emerald Green');
-    await state.chooseTheme();
-    expect(state.themeName).toBe('Emerald Green');
-    expect(state.accentColor).toBe(s.display.colors.first);
+    await state.look.chooseTheme();
+    expect(state.look.themeName).toBe('Emerald Green');
+    expect(state.look.accentColor).toBe(s.display.colors.first);
     expect(s.display.colors).not.toEqual({ first: '#28A9E0', second: '#1375BC' });
     expect(s.prefs.get(PrefKey.appColor)).toBe('Emerald Green');
     expect(saved()).toEqual([['mobile_theme_option', 'Emerald Green']]);
@@ -129,8 +129,8 @@ describe('notification sounds', () => {
     const defaults = { lead_sound: 'Default', ticket_sound: 'Default', attendance_sound: 'Default' };
     const { s, state } = await open(defaults);
     s.ui.reply(2);
-    await state.soundPopup(kind);
-    expect(state.soundName(kind)).toBe('Sound 2');
+    await state.sounds.soundPopup(kind);
+    expect(state.sounds.soundName(kind)).toBe('Sound 2');
     expect(s.prefs.get(key)).toBe('Sound 2');
     for (const other of Object.keys(defaults).filter((k) => k !== key)) expect(s.prefs.get(other as never)).toBe('Default');
     expect(saved()).toEqual([[serverKey, 'Sound 2']]);
@@ -139,10 +139,10 @@ describe('notification sounds', () => {
   describe('preview', () => {
     async function openDialog() {
       const { s, state } = await open();
-      const closed = state.soundPopup(1);
+      const closed = state.sounds.soundPopup(1);
       await s.ui.whenPending();
       expect((s.ui.pending[0]!.spec as DialogSpec<unknown>).kind).toBe(SOUND_DIALOG_KIND);
-      const dialog = (state as unknown as { soundDialog: import('./SoundDialogState').SoundDialogState }).soundDialog;
+      const dialog = (state.sounds as unknown as { dialog: import('./SoundDialogState').SoundDialogState }).dialog;
       return { s, state, dialog, closed };
     }
 
@@ -181,15 +181,15 @@ describe('home-screen shortcuts', () => {
     ['notification', false, '1', ['action_main']],
   ] as const)('%s turned %s with the other stored %j registers %j', async (which, on, other, types) => {
     const { s, state } = await open({ [which === 'attendance' ? 'qa_noti' : 'qa_atnd']: other });
-    if (which === 'attendance') state.attendanceShortcutChanged(on);
-    else state.notificationShortcutChanged(on);
+    if (which === 'attendance') state.shortcuts.attendanceShortcutChanged(on);
+    else state.shortcuts.notificationShortcutChanged(on);
     expect(s.appShell.shortcuts.map((i) => i.type)).toEqual(types);
     expect(s.prefs.get(which === 'attendance' ? PrefKey.qaAtnd : PrefKey.qaNoti)).toBe(on ? '1' : '0');
   });
 
   it('registers the titles and icons of both items, attendance first', async () => {
     const { s, state } = await open({ qa_noti: '1' });
-    state.attendanceShortcutChanged(true);
+    state.shortcuts.attendanceShortcutChanged(true);
     expect(s.appShell.shortcuts).toEqual([
       { type: 'action_main', localizedTitle: 'Attendance', icon: 'ic_launcher' },
       { type: 'notification', localizedTitle: 'Notifications', icon: 'launcher_icon' },
@@ -207,14 +207,14 @@ describe('auto dialer and caller ID', () => {
 
   it.each(cases)('kind $kind, overlay $overlay, product $product, to $value', async ({ kind, overlay, product, value }) => {
     const { s, state } = await open({ auto_dial: !value, caller_id: !value });
-    state.autoDial = !value;
-    state.callerId = !value;
-    state.device = { ...state.device!, product };
+    state.calling.autoDial = !value;
+    state.calling.callerId = !value;
+    state.calling.device = { ...state.calling.device!, product };
     s.permissions.statuses.set('systemAlertWindow', overlay);
-    await state.setupAutoDial(value, kind);
+    await state.calling.setupAutoDial(value, kind);
     const applied = overlay === 'granted' || product === 'RMX3231';
     const moved = (k: 0 | 1) => applied && k === kind;
-    expect([state.autoDial, state.callerId]).toEqual([moved(0) ? value : !value, moved(1) ? value : !value]);
+    expect([state.calling.autoDial, state.calling.callerId]).toEqual([moved(0) ? value : !value, moved(1) ? value : !value]);
     expect([s.prefs.get(PrefKey.autoDial), s.prefs.get(PrefKey.callerId)]).toEqual([
       moved(0) ? value : !value,
       moved(1) ? value : !value,
@@ -225,11 +225,11 @@ describe('auto dialer and caller ID', () => {
 
   it('asks for phone and contacts first only while the phone permission is missing', async () => {
     const { s, state } = await open();
-    await state.setupAutoDial(true, 0);
+    await state.calling.setupAutoDial(true, 0);
     expect(s.permissions.journal).toEqual(['request:systemAlertWindow']);
     s.permissions.journal.length = 0;
     s.permissions.statuses.set('phone', 'denied');
-    await state.setupAutoDial(true, 0);
+    await state.calling.setupAutoDial(true, 0);
     expect(s.permissions.journal).toEqual(['request:phone', 'request:contacts', 'request:systemAlertWindow']);
   });
 });
@@ -238,16 +238,16 @@ describe('auto fetch calls', () => {
   it('turning it off asks for nothing and sends "0"', async () => {
     const { s, state } = await open({ call_fetch: true });
     s.permissions.defaultStatus = 'denied';
-    await state.autoFetchChanged(false);
+    await state.calling.autoFetchChanged(false);
     expect(s.permissions.journal).toEqual([]);
-    expect([state.callFetch, s.prefs.get(PrefKey.callFetch)]).toEqual([false, false]);
+    expect([state.calling.callFetch, s.prefs.get(PrefKey.callFetch)]).toEqual([false, false]);
     expect(saved()).toEqual([['mobile_autofetch_calls', '0']]);
   });
 
   it('turning it on with phone and contacts granted sends "1" without a dialog', async () => {
     const { s, state } = await open();
-    await state.autoFetchChanged(true);
-    expect(state.callFetch).toBe(true);
+    await state.calling.autoFetchChanged(true);
+    expect(state.calling.callFetch).toBe(true);
     expect(saved()).toEqual([['mobile_autofetch_calls', '1']]);
     expect(s.ui.pending).toHaveLength(0);
   });
@@ -255,7 +255,7 @@ describe('auto fetch calls', () => {
   async function consent() {
     const { s, state } = await open();
     s.permissions.statuses.set('contacts', 'denied');
-    const done = state.autoFetchChanged(true);
+    const done = state.calling.autoFetchChanged(true);
     await s.ui.whenPending();
     const spec = s.ui.pending[0]!.spec as DialogSpec<unknown>;
     expect(spec.kind).toBe(CONSENT_DIALOG_KIND);
@@ -264,15 +264,15 @@ describe('auto fetch calls', () => {
 
   it('without both permissions opens the consent dialog and leaves the switch off', async () => {
     const { s, state, model, done } = await consent();
-    expect(state.callFetch).toBe(false);
+    expect(state.calling.callFetch).toBe(false);
     expect(model.tryAgree()).toBe(false);
     expect(s.ui.toasts).toEqual([AGREE_FIRST]);
     model.setAgreed(true);
-    expect(state.agreed).toBe(true);
+    expect(state.calling.agreed).toBe(true);
     s.ui.answer(undefined);
     await done;
     expect(saved()).toEqual([]);
-    expect(state.agreed).toBe(true);
+    expect(state.calling.agreed).toBe(true);
   });
 
   it.each<[string, Partial<Record<PermissionName, PermissionStatus>>, boolean, string[]]>([
@@ -287,7 +287,7 @@ describe('auto fetch calls', () => {
     expect(model.tryAgree()).toBe(true);
     s.ui.answer('agree');
     await done;
-    expect(state.callFetch).toBe(on);
+    expect(state.calling.callFetch).toBe(on);
     expect(saved()).toEqual(on ? [['mobile_autofetch_calls', '1']] : []);
     const order = [...s.ui.toasts, ...s.permissions.journal.filter((e) => e === 'openAppSettings')];
     expect(order.sort()).toEqual([...effects].sort());
@@ -296,20 +296,17 @@ describe('auto fetch calls', () => {
 
 it('the recording auto-delete toggle is stored and not sent', async () => {
   const { s, state } = await open();
-  state.recordingAutoDeleteChanged(true);
-  expect([state.recordingAutoDelete, s.prefs.get(PrefKey.recordingAutoDelete)]).toEqual([true, true]);
+  state.calling.recordingAutoDeleteChanged(true);
+  expect([state.calling.recordingAutoDelete, s.prefs.get(PrefKey.recordingAutoDelete)]).toEqual([true, true]);
   expect(saved()).toEqual([]);
 });
 
 it('loading reads the stored values, the device release and the login count', async () => {
   const { state } = await open({ lead_sound: 'Sound 3', qa_atnd: '1', qa_noti: '0', app_color: 'Ocean Breeze', sim_selection: 'sim2' });
   expect(state).toMatchObject({
-    leadSound: 'Sound 3',
-    attendanceShortcut: true,
-    notificationShortcut: false,
-    themeName: 'Ocean Breeze',
-    simOption: 'sim2',
-    androidRelease: 14,
-    loginCount: 1,
+    sounds: { leadSound: 'Sound 3' },
+    shortcuts: { attendanceShortcut: true, notificationShortcut: false },
+    look: { themeName: 'Ocean Breeze' },
+    calling: { simOption: 'sim2', androidRelease: 14, loginCount: 1 },
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { getSimSelection } from '../../core/util/sessionChecks';
 import { PrefKey } from '../../core/prefs/keys';
 import { androidRelease, callingRows } from './callingOptions';
@@ -9,8 +9,8 @@ import { NdialerDashboardState } from '../../dialer/home/NdialerDashboardState';
 import { SettingsScreenState } from './SettingsScreenState';
 import { isUploadAddress, writeDialerSession } from '../dialerSignIn';
 
-vi.mock('../../core/api/apiCalls', async (orig) => ({
-  ...(await orig<typeof import('../../core/api/apiCalls')>()),
+vi.mock('../../core/api/account', async (orig) => ({
+  ...(await orig<typeof import('../../core/api/account')>()),
   settingsSave: vi.fn(() => Promise.resolve()),
 }));
 
@@ -59,8 +59,8 @@ describe('SIM selector', () => {
   const owners: Record<string, (s: TestServices) => { sim: SimSelectionState; simOption: () => string }> = {
     'the CRM settings': (s) => {
       const owner = new SettingsScreenState(s, SETTINGS_ARGS);
-      owner.setSimOption('both');
-      return { sim: owner.createSimSelector(), simOption: () => owner.simOption };
+      owner.calling.setSimOption('both');
+      return { sim: owner.calling.createSimSelector(), simOption: () => owner.calling.simOption };
     },
     'the dialer home': (s) => {
       const owner = new NdialerDashboardState(s);

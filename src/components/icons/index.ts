@@ -1,2 +1,2 @@
-export { AppIcon, type AppIconProps } from './AppIcon';
-export { iconFor, ownGlyph, withoutEveryDashO, withoutTrailingDashO, type Glyph } from './icons';
+export { AppIcon } from './AppIcon';
+export { iconFor, ownGlyph, withoutEveryDashO, withoutTrailingDashO } from './icons';

@@ -7,7 +7,7 @@ import type { UitypeModel } from '../../core/models/uitypeModel';
 import { removeNull, textLimit } from '../../core/util/text';
 import { TextField } from '../FieldFrame';
 import { ChooserDialog } from './ChooserDialog';
-import { INDIA_PREFIX, nameRule, phoneLimit, phoneRule } from './inputRules';
+import { INDIA_PREFIX, nameRule, phoneRule } from './inputRules';
 import { ruleFormatter, writeText } from './TextEditors';
 import type { InlineHost } from './inlineHost';
 import './inline.css';
@@ -130,5 +130,3 @@ export const PhoneNumberField = observer(function PhoneNumberField({ field, host
     </div>
   );
 });
-
-export { phoneLimit };

@@ -5,7 +5,7 @@ import { removeNull } from '../../core/util/text';
 import { LookupPager, type LookupRecord } from '../lookup/lookupPager';
 import type { InlineHost } from './inlineHost';
 
-export { NO_RECORD_FOUND, recordsOf, type LookupRecord } from '../lookup/lookupPager';
+export { type LookupRecord } from '../lookup/lookupPager';
 
 /** The page count of an answer: records over page size, rounded up; 0 (no paging) when either is unusable. */
 export function pageCountOf(answer: JsonMap): number {

@@ -16,11 +16,6 @@ export const SELECT_AN_OPTION = 'Select An Option';
 
 const optionTexts = (f: UitypeModel): string[] => (f.pickvalues ?? []).map((p) => p.fieldvalue ?? '');
 
-/** Whether the field has an option whose text is `shown`. */
-export function isStringMatching(f: UitypeModel, shown: string): boolean {
-  return optionTexts(f).includes(shown);
-}
-
 /**
  * The dialog's options for a search text (lower-cased substring match). A stored value that is not among
  * the options is listed first, so that it can be seen and tapped away like any choice.

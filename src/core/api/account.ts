@@ -1,11 +1,14 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
-import { getUserEmail, getUserid } from '../prefs/sharedPref';
+import { getUserEmail, getUserid, requestText } from '../prefs/sharedPref';
+import { PrefKey } from '../prefs/keys';
+import { textOf } from '../json';
 import { prints } from '../util/log';
 import { errorText } from '../../platform/errors';
 import { apiResponse } from './apiConfig';
 import { APIConstants, versionless, type EndpointName } from './apiConstants';
 import { decodeObject, postForm } from './transport';
+import { postEndpoint } from './request';
 
 /** What the CRM sign-in sends before the device's values, as typed (trimmed) on the sign-in screen. */
 export interface LoginQuery {
@@ -126,4 +129,14 @@ export async function dialerLogoutRequest(s: AppServices, email: string, userid:
   } catch (e) {
     prints(s, () => 'Dialer sign-out failed: ' + errorText(e));
   }
+}
+
+/** `mobile_app_settings`: saves one mobile setting on the server; callers do not wait for it. */
+export async function settingsSave(s: AppServices, key: string, value: unknown): Promise<void> {
+  await postEndpoint(s, 'mobile_app_settings', ({ companyname, access_key }) => ({
+    companyname,
+    access_key,
+    user_id: requestText(s, PrefKey.id),
+    setting_fields: { [key]: textOf(value) },
+  }));
 }

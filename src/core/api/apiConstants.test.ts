@@ -37,9 +37,7 @@ describe('endpoint table', () => {
     const called = calledEndpoints();
     // The scan must see the sign-in and the home request, or it finds nothing at all.
     expect([...called.keys()]).toEqual(expect.arrayContaining(['Login', 'Home', 'Commentsave']));
-    const missing = [...called].filter(
-      ([name]) => !(ENDPOINT_NAMES as readonly string[]).includes(name) && name !== 'getPushFromMobileToWeb',
-    );
+    const missing = [...called].filter(([name]) => !(ENDPOINT_NAMES as readonly string[]).includes(name));
     expect(missing).toEqual([]);
     for (const name of called.keys()) expect(t[name as keyof typeof t]).toBe(`${root}/${name}`);
   });

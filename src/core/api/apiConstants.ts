@@ -44,6 +44,7 @@ export const ENDPOINT_NAMES = [
   'NLogout',
   'NChangePassword',
   'NForgotPassword',
+  'getPushFromMobileToWeb',
 ] as const;
 
 export type EndpointName = (typeof ENDPOINT_NAMES)[number];
@@ -56,14 +57,11 @@ export const VERSIONLESS_ENDPOINTS: readonly EndpointName[] = [
   'NForgotPassword',
 ];
 
-export type APIConstants = { baseUrl: string; getPushFromMobileToWeb: string } & Record<EndpointName, string>;
+export type APIConstants = { baseUrl: string } & Record<EndpointName, string>;
 
 /** The address table for one API root. */
 export function APIConstants(apiRoot: string): APIConstants {
-  const table = {
-    baseUrl: apiRoot,
-    getPushFromMobileToWeb: `${apiRoot}/getPushFromMobileToWeb`,
-  } as APIConstants;
+  const table = { baseUrl: apiRoot } as APIConstants;
   for (const name of ENDPOINT_NAMES) table[name] = `${apiRoot}/${name}`;
   return table;
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
 import { postEndpoint, postEndpointOutcome, type PostOutcome, type Session } from './request';
+import { SAVE_ACTION } from './save';
 import { DIALER_VIEWMODE } from './list';
 
 /** What a record's comments are narrowed and ordered by; every value travels as text. */
@@ -80,7 +81,7 @@ export function commentSaveRequest(s: AppServices, q: CommentSaveQuery): Promise
     recordid: q.recordid,
     source: 'Mobile',
     moduletype: 'Basic',
-    action: 'module_record_save',
+    action: SAVE_ACTION,
     comment_content: q.comment_content,
     username,
     updatesource: 'Android',
@@ -110,7 +111,7 @@ function dialerSaveBody(q: DialerSaveQuery): (session: Session) => JsonMap {
     recordid: q.recordid,
     source: 'Mobile',
     moduletype: 'Basic',
-    action: 'module_record_save',
+    action: SAVE_ACTION,
     comment_content: q.comment,
     username,
     updatesource: 'Android',

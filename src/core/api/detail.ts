@@ -2,6 +2,9 @@ import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
 import { postEndpoint } from './request';
 
+/** The `Detail` answer's "error" for a record that is gone. */
+export const RECORD_NOT_EXISTS = 'The Record Trying Access Is Not Exists';
+
 export interface DetailQuery {
   moduleid: string;
   recordid: string;

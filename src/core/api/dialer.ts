@@ -6,7 +6,7 @@ import { jsonPrint, prints } from '../util/log';
 import { isSessionError } from './apiConfig';
 import { APIConstants } from './apiConstants';
 import { answerCap, decodeObject, postJson } from './transport';
-import { postEndpoint, type Session } from './request';
+import { postEndpoint } from './request';
 
 type Deps = Pick<AppServices, 'http' | 'config' | 'log'>;
 
@@ -184,7 +184,19 @@ export async function postQueuedCrmCall(
   }
 }
 
-/** `Save` of a Calls record made from a phone call, through the common routine. */
-export function saveCallRecord(s: AppServices, body: (session: Session) => JsonMap): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Save', body);
+/** `ClicktoCall`: asks the server's click-to-call service to place a call to a record's number. */
+export function clickToCallRequest(
+  s: AppServices,
+  q: { phoneNumber: string; moduleId: string; recordId: string },
+): Promise<JsonMap | undefined> {
+  return postEndpoint(s, 'ClicktoCall', ({ companyname, access_key, username }) => ({
+    companyname,
+    access_key,
+    username,
+    module_id: String(q.moduleId),
+    record_id: String(q.recordId),
+    updatesource: 'Android',
+    updatemethod: 'Manual',
+    phone_number: q.phoneNumber,
+  }));
 }

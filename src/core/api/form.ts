@@ -1,28 +1,11 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
-import { postEndpoint, postEndpointOutcome, type PostOutcome, type Session } from './request';
+import { postEndpoint } from './request';
 
 /*
- * The record form's endpoints besides `Edit` (src/core/api/edit.ts): the save, the options a pick-list
- * choice drives, and the pages of a lookup's related records.
+ * The record form's endpoints besides `Edit` (src/core/api/edit.ts) and `Save` (save.ts): the options a
+ * pick-list choice drives, and the pages of a lookup's related records.
  */
-
-/**
- * `Save`: a record created, edited or quickly edited from the form. The form writes the whole body
- * (its columns first, then its own keys with the session's values among them), so `body` gets the
- * session and places it.
- */
-export function saveRequest(
-  s: AppServices,
-  body: (session: Session) => JsonMap,
-): Promise<JsonMap | undefined> {
-  return postEndpoint(s, 'Save', body);
-}
-
-/** `Save` as above, telling a lost answer (the record may be stored) from a refusal. */
-export function saveRequestOutcome(s: AppServices, body: (session: Session) => JsonMap): Promise<PostOutcome> {
-  return postEndpointOutcome(s, 'Save', body);
-}
 
 /** `getPickListDependency`: the options of the fields a pick-list choice drives. */
 export function pickListDependencyRequest(

@@ -1,12 +1,15 @@
 import type { AppServices } from '../services';
 import type { JsonMap } from '../json';
-import { requestText } from '../prefs/sharedPref';
+import { requestText, sessionTriple } from '../prefs/sharedPref';
 import { PrefKey } from '../prefs/keys';
 import { doubleText } from '../util/text';
 import { dateFormatter, timeFormatter } from '../format/dateTime';
 import type { GeoAddress, GeoPosition } from '../../platform/location';
 import { postEndpoint, type Session } from './request';
-import { saveRequest } from './form';
+import { APIConstants } from './apiConstants';
+import { decodeObject, postForm } from './transport';
+import { prints } from '../util/log';
+import { SAVE_ACTION, saveRequest } from './save';
 
 /** One record of a module. */
 export interface RecordRef {
@@ -143,7 +146,7 @@ export function checkInBody(session: Session, user: CheckInUser, c: CheckIn): Js
     moduleid: '10',
     exact_module_id: c.moduleId,
     tracklocations_trackname: session.username,
-    action: 'module_record_save',
+    action: SAVE_ACTION,
     moduletype: 'Basic',
     recordid: '',
     redirect_modul_id: '',
@@ -193,4 +196,26 @@ export function relatedCheckInRequest(s: AppServices, c: CheckIn): Promise<JsonM
       c,
     ),
   );
+}
+
+/**
+ * `getPushFromMobileToWeb`: opens the record in the user's web session. Form-encoded, around the common
+ * routine; yields the decoded answer of a 200, or undefined (a transport failure included).
+ */
+export async function pushToWebRequest(s: AppServices, moduleName: string, recordId: string): Promise<JsonMap | undefined> {
+  const { companyname, access_key } = await sessionTriple(s);
+  const fields = {
+    user_id: requestText(s, PrefKey.id),
+    companyname,
+    access_key,
+    modulename: moduleName,
+    recordid: recordId,
+  };
+  try {
+    const res = await postForm(s, APIConstants(s.config.apiRoot).getPushFromMobileToWeb, fields);
+    prints(s, `${moduleName}/${recordId}`);
+    return res.status === 200 ? decodeObject(res) : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -76,16 +76,3 @@ export async function openCrmDatabase(driver: SqlDriver, deps: DatabaseDeps): Pr
   return new CrmDatabase(connection, deps);
 }
 
-/** Holds the one open database of the process; `database` is unusable until `init` has completed. */
-export class CrmDatabaseSingleton {
-  private _database?: CrmDatabase;
-
-  async init(driver: SqlDriver, deps: DatabaseDeps): Promise<void> {
-    this._database = await openCrmDatabase(driver, deps);
-  }
-
-  get database(): CrmDatabase {
-    if (!this._database) throw new Error('The database is not open yet');
-    return this._database;
-  }
-}

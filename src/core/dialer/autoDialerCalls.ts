@@ -4,7 +4,7 @@ import type { UitypeModel } from '../models/uitypeModel';
 import { layoutFields } from '../models/layoutFields';
 import { popupEditRequest } from '../api/edit';
 import { commentView, dialerSaveOutcome } from '../api/comments';
-import { showDuplicateMessage } from '../api/apiCalls';
+import { showDuplicateMessage } from '../ui/duplicateMessage';
 import { underBusy } from '../ui/busy';
 import { jsonPrint, prints } from '../util/log';
 import { serverToast, showToast } from '../util/toast';

@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { own, textOf } from '../../core/json';
 import type { Session } from '../../core/api/request';
-import { saveCallRecord } from '../../core/api/dialer';
+import { saveKeys, saveRequest } from '../../core/api/save';
 import { underBusy } from '../../core/ui/busy';
 import { prints } from '../../core/util/log';
 import { serverToast, showToast } from '../../core/util/toast';
@@ -51,14 +51,7 @@ export function callRecordBody(session: Session, { entry, recordingUrl, sim, upd
     calls_extension: '',
     calls_dispnumber: '',
     calls_multi11: '',
-    moduleid: '13',
-    action: 'module_record_save',
-    recordid: '0',
-    redirect_modul_id: '0',
-    related_record_id: '0',
-    calls_record_id: '0',
-    documents_filename_del: '',
-    moduletype: 'Basic',
+    ...saveKeys({ moduleid: '13', recordid: '0', redirect_modul_id: '0', related_record_id: '0', calls_record_id: '0', documents_filename_del: '' }),
     ndialer: '1',
     source: 'N-Dialer',
     username: session.username,
@@ -127,7 +120,7 @@ export function callNext(s: AppServices, entry: CallLogEntry, host: UploadHost, 
         return 'none';
       }
     }
-    const answer = await saveCallRecord(s, (session) => callRecordBody(session, { entry, recordingUrl, sim, updatemethod }));
+    const answer = await saveRequest(s, (session) => callRecordBody(session, { entry, recordingUrl, sim, updatemethod }));
     if (!answer) return 'none';
     prints(s, answer);
     if (textOf(own(answer, 'save_status')) === 'false') {

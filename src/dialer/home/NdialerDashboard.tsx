@@ -12,7 +12,6 @@ import { CallsBody, PeriodChips, TypeCards } from '../callViews';
 import { CALLS_TAB, HOME_TAB, SETTINGS_TAB, type NdialerDashboardState } from './NdialerDashboardState';
 import '../dialer.css';
 
-export const DIALER_HOME_TITLE = 'N-Dialer';
 export const WELCOME_BACK = 'Welcome back';
 export const SYNC_LABEL = 'Upload pending calls';
 export const AUTO_DIALER_LABEL = 'Auto dialer';

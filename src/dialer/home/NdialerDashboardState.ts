@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { CallLogEntry } from '../../platform/callLog';
-import { dailyDialerSync } from '../../core/api/apiCalls';
+import { dailyDialerSync } from '../../core/startup/dailySync';
 import { INSECURE_UPLOADS, refusedUploadText } from '../../core/api/dialer';
 import { getCompanyName, getUserEmail, getUserName } from '../../core/prefs/sharedPref';
 import { PrefKey } from '../../core/prefs/keys';

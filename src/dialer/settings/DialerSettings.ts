@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { PrefKey } from '../../core/prefs/keys';
 import { getUserEmail, getUserid } from '../../core/prefs/sharedPref';
-import { settingsSave } from '../../core/api/apiCalls';
+import { settingsSave } from '../../core/api/account';
 import { dialerLogoutRequest } from '../../core/api/account';
 import { logOut } from '../../core/api/session';
 import { getStoragePermission, ALLOW_CALL_PERMISSIONS, FEATURE_NEEDS_PERMISSION } from '../../core/util/permissionFlows';
@@ -10,7 +10,7 @@ import { urlLauncher } from '../../core/util/links';
 import { prints } from '../../core/util/log';
 import { showToast } from '../../core/util/toast';
 import { errorText } from '../../platform/errors';
-import { clickToCallPayload, clickToCallTexts, loggedCopy, type ClickToCallTexts } from './clickToCall';
+import { clickToCallPayload, clickToCallTexts, loggedCopy } from './clickToCall';
 
 export const CDR_DISABLED = 'CDR Disabled !!!';
 export const AGREE_FIRST = "Please agree to continue. Click cancel if you don't want to allow permission";
@@ -159,5 +159,3 @@ export class DialerSettings {
     await logOut(this.s);
   }
 }
-
-export type { ClickToCallTexts };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { own, text, type JsonMap } from '../../core/json';
-import { saveRequestOutcome } from '../../core/api/form';
+import { saveRequestOutcome } from '../../core/api/save';
 import { UnknownSaveGuard } from '../../core/ui/unknownSave';
 import { underBusy } from '../../core/ui/busy';
 import { maskedJson, prints } from '../../core/util/log';

@@ -31,7 +31,9 @@ export function moneyRead(value: unknown): Money | undefined {
 }
 
 /** A tax rate reads as money does: "null" is 0, then two decimals. */
-export const rateRead = moneyRead;
+export function rateRead(value: unknown): Money | undefined {
+  return moneyRead(value);
+}
 
 /** Rounded once to the cent, half-up. */
 export function cents(d: Money): Money {

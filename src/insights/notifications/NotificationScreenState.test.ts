@@ -3,7 +3,7 @@ import { createSignedInServices, fakeScreen, type TestServices } from '../../app
 import { settle } from '../../platform/fake/fakeClock';
 import type { JsonMap } from '../../core/json';
 import { SERVER_ERROR } from '../../core/util/toast';
-import { RECORD_NOT_EXISTS } from '../../core/api/apiCalls';
+import { RECORD_NOT_EXISTS } from '../../core/api/detail';
 import { NotificationScreenState, tileOf } from './NotificationScreenState';
 
 const item = (id: number | string, extra: JsonMap = {}): JsonMap => ({

@@ -3,13 +3,14 @@ import type { AppServices } from '../../core/services';
 import { maps, textOf, type JsonMap } from '../../core/json';
 import { readNotificationRequest } from '../../core/api/notifications';
 import { detailRequest } from '../../core/api/detail';
-import { RECORD_NOT_EXISTS } from '../../core/api/apiCalls';
+import { RECORD_NOT_EXISTS } from '../../core/api/detail';
 import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
 import { ScreenScope } from '../../core/screenScope';
 import { jsonPrint, prints } from '../../core/util/log';
 import { serverToast, showToast } from '../../core/util/toast';
 import type { NotificationArgs } from '..';
+import { detailArgs } from '../../core/models/detailArgs';
 
 export const NOTIFICATIONS_TITLE = 'Notifications';
 export const ALL_NOTIFICATIONS = 'All Notifications';
@@ -257,21 +258,7 @@ export class NotificationScreenState {
       if (answer.status === 'failed') return;
       await s.screens.open(
         'DetailScreen',
-        {
-          answer,
-          moduleLabel: label,
-          moduleId,
-          recordId,
-          moduleType: 'Basic',
-          moduleName: label,
-          recordIds: [],
-          page: 0,
-          pageCount: 0,
-          filterId: '',
-          origin: 'noti',
-          redirectModuleId: '',
-          relatedRecordId: '',
-        },
+        detailArgs({ answer, moduleLabel: label, moduleId, recordId, moduleType: 'Basic', moduleName: label }),
         { transition: 'rightToLeft' },
       );
       // Back from the record: back to the opener too (the home), unless this is the only screen.

@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/services';
 import { textOf } from '../../core/json';
 import { editLayoutRequest } from '../../core/api/edit';
 import { layoutAnswer } from '../../core/api/layoutAnswer';
-import { NO_ACTIVE_SESSION, clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
+import { NO_ACTIVE_SESSION, clickToCall, pushRecordToWebAPI } from '../../components/recordActions';
 import { underBusy } from '../../core/ui/busy';
 import { getID } from '../../core/prefs/sharedPref';
 import { copyText } from '../../core/util/copyText';
@@ -41,7 +41,7 @@ export class SearchCardActions {
         }
         // Only ids the server wrote as digits reach a request.
         if (!isDigits(r.module) || !isDigits(r.id)) return;
-        await s.screens.run('goToDetails', Number(r.module), Number(r.id), r.label, r.type, r.colname);
+        await s.screens.run('goToDetails', { moduleId: r.module, recordId: r.id }, r.label, r.type, r.colname);
       }
     } catch (e) {
       // A refused or unopenable link shows nothing further.
@@ -77,7 +77,7 @@ export class SearchCardActions {
 
   details(card: SearchCard): void {
     if (!card.detailsEnabled || card.moduleId === undefined || card.recordId === undefined) return;
-    void this.s.screens.run('goToDetails', card.moduleId, card.recordId, card.title, 'Basic', card.title);
+    void this.s.screens.run('goToDetails', { moduleId: String(card.moduleId), recordId: String(card.recordId) }, card.title, 'Basic', card.title);
   }
 
   pushToWeb(card: SearchCard): void {

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, type JsonMap } from '../../core/json';
-import { clickToCall, reloadAPI } from '../../core/api/apiCalls';
+import { clickToCall } from '../../components/recordActions';
+import { reloadAPI } from './detailRequests';
 import { PrefKey } from '../../core/prefs/keys';
 import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
@@ -129,8 +130,7 @@ export class DetailsListState {
       case 'lookup': {
         await s.screens.run(
           'goToDetails',
-          Number(a.moduleId),
-          Number(a.recordId),
+          { moduleId: a.moduleId, recordId: a.recordId },
           a.label,
           a.modelType,
           a.moduleName,

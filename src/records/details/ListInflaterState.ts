@@ -1,125 +1,101 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AppServices } from '../../core/services';
-import { isJsonMap, maps, own, text, textOf, type JsonMap } from '../../core/json';
-import type { RouteArgs } from '../../core/routes';
-import { relatedListRequest } from '../../core/api/list';
-import { detailRequest } from '../../core/api/detail';
-import { editLayoutRequest } from '../../core/api/edit';
-import { relatedCheckInRequest, relatedDeleteRequest } from '../../core/api/records';
-import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
-import { getID } from '../../core/prefs/sharedPref';
-import { underBusy } from '../../core/ui/busy';
+import type { JsonMap } from '../../core/json';
 import { ScreenScope } from '../../core/screenScope';
-import { getInternetTime } from '../../core/util/network';
-import { locatedStamp } from '../../core/util/locatedStamp';
-import { navigateTo } from '../../core/util/links';
-import { prints } from '../../core/util/log';
-import { serverToast, showToast, SERVER_ERROR } from '../../core/util/toast';
 import type { ThemePair } from '../../core/theme/displayStore';
-import { errorText } from '../../platform/errors';
-import { NO_RECORD_FOUND } from '../../components/NotFoundWidget';
-import { lastPage, pageCountOf, recordId } from '../../components/recordRow/rowValues';
-import { optionsOf } from '../../components/recordRow/optionLook';
-import {
-  askAndCall,
-  callNextPlay,
-  confirmDelete,
-  NO_LOCATION,
-  TURN_ON_GPS,
-} from '../../components/recordRow/rowRequests';
 import type { TabView } from './MainPageState';
-import { flippedCheckIn, relatedOptionAction, type RelatedAction } from './relatedOptions';
-import { openRelatedPagePicker } from './relatedOverlays';
+import { RelatedPageState } from './relatedPage';
+import { RelatedRowActions } from './relatedRowActions';
 
-export const RECORD_DELETED = 'Record Deleted Successfully.';
-export const RECORD_UPDATED = 'Record Updated Successfully';
-/** A first load that brought nothing shows this in place of the list. */
-export const NO_ANSWER_FAILURE = `Exception: ${SERVER_ERROR}`;
-/** How long a check-in waits for the phone's position. */
-export const CHECK_IN_POSITION_MS = 15_000;
+export { NO_ANSWER_FAILURE } from './relatedPage';
 
 export type RelatedTabArgs = Extract<TabView, { kind: 'related' }>;
 
-const RIGHT_TO_LEFT = { transition: 'rightToLeft' } as const;
-
 /**
  * One related tab of a details page: a page of the records of another module that link to the
- * shown record, its page bar and add button, and the actions of its rows.
- *
- * The shown page, its rows and ids, the page text and the picker's start change together, when the
- * answer of a load is applied; the newest load wins, and an older answer changes nothing.
+ * shown record (`RelatedPageState`), its page bar and add button, and the actions of its rows
+ * (`RelatedRowActions`). This state composes them for the tab's view and owns their scope.
  */
 export class ListInflaterState {
-  phase: 'loading' | 'failed' | 'shown' = 'loading';
-  /** Shown in place of the list when the first load failed. */
-  failure = '';
-  answer: JsonMap = {};
-  /** Total over page size of the last page-1 answer, not made whole. */
-  pageCount = 0;
-  /** The page on show; the arrows move from it and the reloads ask it. */
-  currentPage = 1;
-  canCreate: boolean;
   /** The circle row whose option strip is open. */
   selectedRowId = '';
 
   private readonly scope: ScreenScope;
+  readonly page: RelatedPageState;
+  readonly actions: RelatedRowActions;
 
   constructor(
     private readonly s: AppServices,
     readonly args: RelatedTabArgs,
   ) {
     this.scope = new ScreenScope(s.clock);
-    this.canCreate = args.canCreate;
-    makeObservable<ListInflaterState, 'apply'>(this, {
-      phase: observable,
-      failure: observable,
-      answer: observableRef,
-      pageCount: observable,
-      currentPage: observable,
-      canCreate: observable,
-      selectedRowId: observable,
-      rows: computed,
-      recordIds: computed,
-      toggleRow: action,
-      apply: action,
-    });
+    this.page = new RelatedPageState(s, args, this.scope);
+    this.actions = new RelatedRowActions(s, args, this.page, this.scope);
+    makeObservable(this, { selectedRowId: observable, toggleRow: action });
   }
 
   init(): void {
-    void this.callListAPI(1, false);
+    void this.page.callListAPI(1, false);
   }
 
   dispose(): void {
     this.scope.dispose();
   }
 
-  /** The tab's module: "related_tabid" of its entry in the details answer, read afresh. */
+  toggleRow(id: string): void {
+    this.selectedRowId = this.selectedRowId === id ? '' : id;
+  }
+
+  // ---- The page on show ----
+
+  get phase(): RelatedPageState['phase'] {
+    return this.page.phase;
+  }
+  get failure(): string {
+    return this.page.failure;
+  }
+  get answer(): JsonMap {
+    return this.page.answer;
+  }
+  get pageCount(): number {
+    return this.page.pageCount;
+  }
+  get currentPage(): number {
+    return this.page.currentPage;
+  }
+  get canCreate(): boolean {
+    return this.page.canCreate;
+  }
   get relatedModuleId(): string {
-    const tabs = own(this.args.detailData, 'related_modules');
-    const entry = Array.isArray(tabs) ? tabs[this.args.position] : undefined;
-    return isJsonMap(entry) ? textOf(own(entry, 'related_tabid')) : '';
+    return this.page.relatedModuleId;
   }
-
   get rows(): JsonMap[] {
-    return maps(own(this.answer, 'records'));
+    return this.page.rows;
   }
-
   get recordIds(): string[] {
-    return this.rows.map((r) => recordId(r));
+    return this.page.recordIds;
   }
-
   get pageValues(): string {
-    return text(own(this.answer, 'PageValues'));
+    return this.page.pageValues;
   }
-
   get modelType(): string {
-    return text(own(this.answer, 'modeltype'));
+    return this.page.modelType;
+  }
+  get relatedModuleName(): string {
+    return this.page.relatedModuleName;
+  }
+  get lastPage(): number {
+    return this.page.lastPage;
   }
 
-  get relatedModuleName(): string {
-    return text(own(this.answer, 'rel_module_name'));
+  callListAPI(page: number, busy: boolean, pageText?: string): Promise<boolean> {
+    return this.page.callListAPI(page, busy, pageText);
   }
+  previous = (): Promise<void> => this.page.previous();
+  next = (): Promise<void> => this.page.next();
+  showPicker = (): Promise<void> => this.page.showPicker();
+
+  // ---- How it draws ----
 
   /** List option "0" draws cards; any other value circle rows. */
   get cardRows(): boolean {
@@ -138,304 +114,11 @@ export class ListInflaterState {
     return { display: this.s.display };
   }
 
-  get lastPage(): number {
-    return lastPage(this.pageCount);
-  }
+  // ---- Its rows and add button ----
 
-  toggleRow(id: string): void {
-    this.selectedRowId = this.selectedRowId === id ? '' : id;
-  }
-
-  // ---- Pages ----
-
-  /**
-   * Loads `page`; applied only while it is the newest load. The first load's failure shows in place
-   * of the list; a later one keeps what is shown. Answers whether the page was applied. The page
-   * goes as `pageText`: the arrows send it with one decimal ("2.0"), the picker and the reloads as a
-   * whole number, and only a load sent as "1" counts the pages afresh.
-   */
-  async callListAPI(page: number, busy: boolean, pageText = String(page)): Promise<boolean> {
-    const current = this.scope.latest('list');
-    const request = () =>
-      relatedListRequest(this.s, {
-        moduleid: this.args.moduleId,
-        page_no: pageText,
-        module_record: this.args.recordId,
-        related_moduleid: this.relatedModuleId,
-      });
-    const answer = busy ? await underBusy(this.s, request) : await request();
-    if (!current()) return false;
-    const first = this.phase === 'loading';
-    if (!answer || answer.status === 'failed') {
-      const error = answer ? textOf(own(answer, 'error')) : NO_ANSWER_FAILURE;
-      if (first) runInAction(() => this.fail(error));
-      else if (answer) showToast(this.s, error);
-      return false;
-    }
-    this.apply(answer, page, pageText === '1');
-    return true;
-  }
-
-  private fail(error: string): void {
-    this.phase = 'failed';
-    this.failure = error;
-  }
-
-  private apply(answer: JsonMap, page: number, countPages: boolean): void {
-    this.answer = answer;
-    this.currentPage = page;
-    if (countPages) this.pageCount = pageCountOf(answer);
-    // Only the JSON number 1 allows adding.
-    this.canCreate = own(answer, 'createview_permission') === 1;
-    this.phase = 'shown';
-  }
-
-  previous = async (): Promise<void> => {
-    if (this.currentPage <= 1) {
-      showToast(this.s, NO_RECORD_FOUND);
-      return;
-    }
-    await this.callListAPI(this.currentPage - 1, true, (this.currentPage - 1).toFixed(1));
-  };
-
-  next = async (): Promise<void> => {
-    if (this.pageCount <= 1 || this.pageCount <= this.currentPage) {
-      showToast(this.s, NO_RECORD_FOUND);
-      return;
-    }
-    await this.callListAPI(this.currentPage + 1, true, (this.currentPage + 1).toFixed(1));
-  };
-
-  /** The page picker: its number is the sheet's own until "OK". */
-  showPicker = async (): Promise<void> => {
-    const chosen = await openRelatedPagePicker(this.s, { lastPage: this.lastPage, start: this.currentPage });
-    if (chosen === undefined || this.scope.disposed) return;
-    await this.callListAPI(chosen, true);
-  };
-
-  /** A quiet reload of the page on show, after a change to one of its rows. */
-  private reloadShown(): void {
-    void this.callListAPI(this.currentPage, false);
-  }
-
-  // ---- Opening another screen ----
-
-  /** The add button: a new record of the tab's module, with the shown record as its parent. */
-  add = (): Promise<void> =>
-    this.callNext(this.relatedModuleId, '0', this.args.moduleId, this.args.recordId, this.args.caption, 1);
-
-  /** A record's layout under the busy dialog, its blocks ready to expand; undefined once the user was told why not. */
-  private async layout(request: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> {
-    const answer = await request();
-    if (!answer) {
-      serverToast(this.s);
-      return undefined;
-    }
-    if (answer.status === 'failed') {
-      showToast(this.s, textOf(own(answer, 'error')));
-      return undefined;
-    }
-    return addExpansionTileFunction(answer);
-  }
-
-  /** The record form: edit (mode 0), create (1) or quick edit (3); page 1 shows once it closes. */
-  async callNext(
-    moduleId: string,
-    id: string,
-    relatedModuleId: string,
-    relatedRecordId: string,
-    label: string,
-    mode: number,
-  ): Promise<void> {
-    const s = this.s;
-    const ready = await underBusy(s, async () => {
-      let startTime: Date;
-      try {
-        startTime = await getInternetTime(s);
-      } catch {
-        serverToast(s);
-        return undefined;
-      }
-      const answer = await this.layout(() =>
-        editLayoutRequest(s, {
-          moduleid: moduleId,
-          recordid: id,
-          related_module_id: relatedModuleId,
-          related_record_id: relatedRecordId,
-          calls_record_id: '0',
-          ...(mode === 3 && { viewmode: 'quick_action' }),
-        }),
-      );
-      return answer && { answer, startTime };
-    });
-    if (!ready || this.scope.disposed) return;
-    const args: RouteArgs['create'] = {
-      layout: ready.answer,
-      moduleLabel: label,
-      moduleId,
-      recordId: id,
-      redirectModuleId: relatedModuleId,
-      relatedRecordId,
-      userId: getID(s),
-      moduleType: this.modelType,
-      formMode: mode,
-      startTime: ready.startTime,
-      callsRecordId: '',
-      moduleName: this.relatedModuleName,
-      revise: '0',
-      parentTag: '',
-    };
-    await s.screens.open(mode === 0 ? 'edit' : 'create', args, RIGHT_TO_LEFT);
-    if (this.scope.disposed) return;
-    await this.callListAPI(1, true);
-  }
-
-  /** A related record's own details page, which pages through this related list. */
-  async callNextDetails(
-    moduleId: string,
-    id: string,
-    moduleName: string,
-    relatedModuleId: string,
-    relatedRecordId: string,
-  ): Promise<void> {
-    const s = this.s;
-    const answer = await underBusy(s, () => this.layout(() => detailRequest(s, { moduleid: moduleId, recordid: id })));
-    if (!answer || this.scope.disposed) return;
-    void s.screens.open(
-      'DetailScreen',
-      {
-        answer,
-        moduleLabel: this.args.caption,
-        moduleId,
-        recordId: id,
-        moduleType: this.modelType,
-        moduleName,
-        recordIds: this.recordIds,
-        page: Math.ceil(this.currentPage),
-        pageCount: Math.ceil(this.pageCount),
-        filterId: '',
-        origin: 'detail',
-        redirectModuleId: relatedModuleId,
-        relatedRecordId,
-      },
-      RIGHT_TO_LEFT,
-    );
-  }
-
-  /** A tap on a card row. */
-  openRow = (record: JsonMap): Promise<void> =>
-    this.callNextDetails(this.relatedModuleId, recordId(record), this.relatedModuleName, this.args.moduleId, this.args.recordId);
-
-  /** A long swipe to the right: asks, then calls the row's number. */
-  swipeCall = (record: JsonMap): Promise<void> => askAndCall(this.s, own(record, 'call_number'));
-
-  /** A long swipe to the left: the WhatsApp composer. */
-  swipeWhatsapp = (record: JsonMap): void => {
-    if (text(own(record, 'whatsapp_number')) === '') return;
-    void this.s.screens.open(
-      'WhatsappTemplateScreen',
-      { moduleId: this.relatedModuleId, recordId: recordId(record), fullScreen: true },
-      RIGHT_TO_LEFT,
-    );
-  };
-
-  // ---- Row options ----
-
-  /** A tap on a strip entry. */
-  runOption = (option: JsonMap, record: JsonMap): Promise<void> => {
-    const id = recordId(record);
-    const a = relatedOptionAction(option, { moduleId: this.relatedModuleId, recordId: id, callNumber: own(record, 'call_number') });
-    return this.take(a, option, record, id);
-  };
-
-  private async take(a: RelatedAction, option: JsonMap, record: JsonMap, id: string): Promise<void> {
-    const s = this.s;
-    const moduleId = this.relatedModuleId;
-    switch (a.kind) {
-      case 'checkIn':
-        return this.checkInAPI(id, a.trackingType, option, record);
-      case 'clickToCall':
-        await clickToCall(s, a.number, moduleId, id);
-        return;
-      case 'pushToWeb':
-        await pushRecordToWebAPI(s, this.relatedModuleName, id);
-        return;
-      case 'open':
-        void s.screens.open(a.route.name, a.route.args, RIGHT_TO_LEFT);
-        return;
-      case 'directions':
-        try {
-          await navigateTo(s, a.latitude, a.longitude);
-        } catch (e) {
-          prints(s, errorText(e));
-        }
-        return;
-      case 'recording':
-        return callNextPlay(s, moduleId, id);
-      case 'form':
-        return this.callNext(moduleId, id, this.args.moduleId, this.args.recordId, this.args.caption, a.mode);
-      case 'details':
-        return this.callNextDetails(moduleId, id, this.relatedModuleName, this.args.moduleId, this.args.recordId);
-      case 'delete':
-        if (await confirmDelete(s)) await this.deleteAPI(id);
-        return;
-      case 'toast':
-        showToast(s, a.text);
-        return;
-      case 'nothing':
-        return;
-    }
-  }
-
-  /** `Delete` of a row; either answer reloads the page on show. */
-  async deleteAPI(id: string): Promise<void> {
-    const s = this.s;
-    const answer = await underBusy(s, () => relatedDeleteRequest(s, { moduleid: this.relatedModuleId, recordid: id }));
-    if (!answer || this.scope.disposed) return;
-    showToast(s, answer.status === 'failed' ? textOf(own(answer, 'error')) : RECORD_DELETED);
-    this.reloadShown();
-  }
-
-  /**
-   * Check in or out at a row with the phone's position. Once through, the option shows the other
-   * name, while what it sends stays as the server gave it until the list loads again.
-   */
-  async checkInAPI(id: string, trackingType: string, option: JsonMap, record: JsonMap): Promise<void> {
-    const s = this.s;
-    const moduleId = this.relatedModuleId;
-    const sent = await locatedStamp(
-      s,
-      {
-        askPermission: true,
-        serviceOff: TURN_ON_GPS,
-        noPosition: { timedOut: NO_LOCATION, failed: NO_LOCATION },
-        time: 'device',
-        positionTimeoutMs: CHECK_IN_POSITION_MS,
-      },
-      async (stamp) => ({ answer: await relatedCheckInRequest(s, { ...stamp, trackingType, recordId: id, moduleId }) }),
-    );
-    if (!sent || this.scope.disposed) return;
-    const { answer } = sent;
-    if (!answer) {
-      serverToast(s);
-      return;
-    }
-    if (answer.status === 'failiure' || answer.status === 'failed') {
-      showToast(s, textOf(own(answer, 'error')));
-      return;
-    }
-    showToast(s, RECORD_UPDATED);
-    this.flip(record, option);
-  }
-
-  private flip(record: JsonMap, option: JsonMap): void {
-    const rows = own(this.answer, 'records');
-    if (!Array.isArray(rows)) return;
-    const records = rows.map((r) =>
-      r === record ? { ...record, options: optionsOf(record).map((o) => (o === option ? flippedCheckIn(o) : o)) } : r,
-    );
-    runInAction(() => {
-      this.answer = { ...this.answer, records };
-    });
-  }
+  add = (): Promise<void> => this.actions.add();
+  openRow = (record: JsonMap): Promise<void> => this.actions.openRow(record);
+  swipeCall = (record: JsonMap): Promise<void> => this.actions.swipeCall(record);
+  swipeWhatsapp = (record: JsonMap): void => this.actions.swipeWhatsapp(record);
+  runOption = (option: JsonMap, record: JsonMap): Promise<void> => this.actions.runOption(option, record);
 }

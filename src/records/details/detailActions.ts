@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { textOf, type JsonMap } from '../../core/json';
-import { pushRecordToWebAPI, reloadAPI, NO_ACTIVE_SESSION } from '../../core/api/apiCalls';
+import { pushRecordToWebAPI, NO_ACTIVE_SESSION } from '../../components/recordActions';
+import { reloadAPI } from './detailRequests';
 import { getID } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { showToast } from '../../core/util/toast';

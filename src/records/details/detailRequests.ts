@@ -1,11 +1,14 @@
 import type { AppServices } from '../../core/services';
-import type { JsonMap } from '../../core/json';
-import { detailRequest } from '../../core/api/detail';
+import { textOf, type JsonMap } from '../../core/json';
+import { RECORD_NOT_EXISTS, detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { listRequest, relatedListRequest } from '../../core/api/list';
 import { unlessFailed } from '../../core/api/request';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { addExpansionTileFunction, layoutAnswer } from '../../core/api/layoutAnswer';
 import { underBusy } from '../../core/ui/busy';
+import type { RecordRef } from '../../core/models/detailArgs';
+import { jsonPrint } from '../../core/util/log';
+import { serverToast, showToast } from '../../core/util/toast';
 
 /*
  * The details page's own requests. Each runs under the busy dialog and closes it on every path; an
@@ -91,5 +94,40 @@ export function recordEditLayout(
       }),
     );
     return answer && addExpansionTileFunction(answer);
+  });
+}
+
+/**
+ * A record's details answer, for opening its page from anywhere (notifications, search, the dialer);
+ * undefined, with the reason shown, when there is none to open.
+ */
+export function detailsRequest(s: AppServices, record: RecordRef): Promise<JsonMap | undefined> {
+  return underBusy(s, async (busy) => {
+    const answer = await detailRequest(s, { moduleid: record.moduleId, recordid: record.recordId });
+    if (!answer) {
+      busy.close();
+      serverToast(s);
+      return undefined;
+    }
+    if (textOf(answer.error) === RECORD_NOT_EXISTS) {
+      showToast(s, RECORD_NOT_EXISTS);
+      return undefined;
+    }
+    addExpansionTileFunction(answer);
+    jsonPrint(s, answer);
+    if (answer.status === 'failed') {
+      busy.close();
+      showToast(s, answer.error);
+      return undefined;
+    }
+    return answer;
+  });
+}
+
+/** A record's field blocks, fresh from the server. */
+export function reloadAPI(s: AppServices, moduleId: string, recordId: string): Promise<unknown> {
+  return underBusy(s, async (busy) => {
+    const answer = layoutAnswer(s, busy, await detailRequest(s, { moduleid: moduleId, recordid: recordId }));
+    return answer?.All_Fields;
   });
 }

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/services';
+import type { RecordRef } from '../../core/models/detailArgs';
 import {
   detailScreen,
   goToDetails,
@@ -11,15 +12,7 @@ export {
   detailScreen,
   exposeDetailsOpeners,
   goToDetails,
-  openDetails,
-  type DetailScreenArgs,
-  type OpenDetailsArgs,
 } from './openers';
-
-export interface RecordArgs {
-  moduleId: string;
-  recordId: string;
-}
 
 declare module '../../core/routes' {
   interface RouteArgs {
@@ -29,8 +22,7 @@ declare module '../../core/routes' {
     /** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
     goToDetails: (
       s: AppServices,
-      moduleId: number,
-      recordId: number,
+      record: RecordRef,
       moduleLabel: string,
       moduleType: string,
       moduleName: string,

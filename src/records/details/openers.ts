@@ -1,29 +1,10 @@
 import type { AppServices } from '../../core/services';
-import type { JsonMap } from '../../core/json';
 import { defineScreen, screen } from '../../core/screens';
-import { detailsRequest } from '../../core/api/apiCalls';
+import { detailArgs, type DetailScreenArgs, type RecordRef } from '../../core/models/detailArgs';
 import type { MainPageState } from './MainPageState';
-import { recordDetail } from './detailRequests';
+import { detailsRequest, recordDetail } from './detailRequests';
 
-/** What the details page is opened with: a fetched answer and where the record was opened from. */
-export interface DetailScreenArgs {
-  answer: JsonMap;
-  moduleLabel: string;
-  moduleId: string;
-  recordId: string;
-  moduleType: string;
-  moduleName: string;
-  /** The ids of the list page the record was opened from, in list order; empty without a list. */
-  recordIds: string[];
-  /** That page's number (from 1) and the list's page count; 0 and 0 without a list. */
-  page: number;
-  pageCount: number;
-  filterId: string;
-  /** "list", "update_to_lead#" and the parent id, "detail" (a related list) or "noti". */
-  origin: string;
-  redirectModuleId: string;
-  relatedRecordId: string;
-}
+export type { DetailScreenArgs };
 
 /** A record's details page: its fields, comments, updates and related lists in tabs. */
 export const detailScreen = defineScreen<DetailScreenArgs, 'DetailScreen', MainPageState>({
@@ -37,37 +18,18 @@ export const detailScreen = defineScreen<DetailScreenArgs, 'DetailScreen', MainP
 /** Opens a record's details page from anywhere (notifications, search, the dialer), with no list to page through. */
 export async function goToDetails(
   s: AppServices,
-  moduleId: number,
-  recordId: number,
+  record: RecordRef,
   moduleLabel: string,
   moduleType: string,
   moduleName: string,
 ): Promise<void> {
-  const answer = await detailsRequest(s, moduleId, recordId);
+  const answer = await detailsRequest(s, record);
   if (!answer) return;
-  void s.nav.push(
-    screen(s, detailScreen, {
-      answer,
-      moduleLabel,
-      moduleId: String(moduleId),
-      recordId: String(recordId),
-      moduleType,
-      moduleName,
-      recordIds: [],
-      page: 0,
-      pageCount: 0,
-      filterId: '',
-      origin: 'noti',
-      redirectModuleId: '',
-      relatedRecordId: '',
-    }),
-  );
+  void s.nav.push(screen(s, detailScreen, detailArgs({ answer, ...record, moduleLabel, moduleType, moduleName })));
 }
 
 /** What a record list (or a related list) hands over to open one of its records. */
-export interface OpenDetailsArgs {
-  moduleId: string;
-  recordId: string;
+export interface OpenDetailsArgs extends RecordRef {
   moduleLabel: string;
   moduleType: string;
   moduleName: string;
@@ -91,21 +53,7 @@ export async function openDetails(s: AppServices, a: OpenDetailsArgs): Promise<v
   const answer = await recordDetail(s, a.moduleId, a.recordId, { flag: a.flag, parentId: a.parentId });
   if (!answer) return;
   await s.nav.push(
-    screen(s, detailScreen, {
-      answer,
-      moduleLabel: a.moduleLabel,
-      moduleId: a.moduleId,
-      recordId: a.recordId,
-      moduleType: a.moduleType,
-      moduleName: a.moduleName,
-      recordIds: a.recordIds,
-      page: a.page,
-      pageCount: a.pageCount,
-      filterId: a.filterId,
-      origin: a.origin,
-      redirectModuleId: a.redirectModuleId ?? '',
-      relatedRecordId: a.relatedRecordId ?? '',
-    }),
+    screen(s, detailScreen, detailArgs({ answer, ...a }, a)),
     { transition: 'rightToLeft' },
   );
 }
@@ -123,8 +71,8 @@ export function exposeDetailsOpeners(s: AppServices): void {
   };
   (globalThis as { __details?: unknown }).__details = {
     open: (a: OpenDetailsArgs) => openDetails(s, a),
-    goToDetails: (moduleId: number, recordId: number, label: string, type: string, name: string) =>
-      goToDetails(s, moduleId, recordId, label, type, name),
+    goToDetails: (moduleId: string, recordId: string, label: string, type: string, name: string) =>
+      goToDetails(s, { moduleId, recordId }, label, type, name),
     launched,
   };
 }

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { autoDialerCommentSave } from '../../core/api/apiCalls';
-import { saveRequestOutcome, lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { autoDialerCommentSave } from './serverAsks';
+import { lookupPageRequest, type LookupPageQuery } from '../../core/api/form';
+import { saveRequestOutcome } from '../../core/api/save';
 import { UnknownSaveGuard } from '../../core/ui/unknownSave';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { CLOSE, MESSAGE_TITLE } from '../../core/api/apiCalls';
+import { CLOSE, MESSAGE_TITLE } from '../../core/ui/duplicateMessage';
 
 /** The dialog of a `Save` answer that found the record a duplicate: its message and the clashing records. */
 export async function showDuplicates(s: AppServices, answer: JsonMap): Promise<void> {

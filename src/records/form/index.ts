@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { defineScreen, screen, type ScreenModule } from '../../core/screens';
-import { formFieldsRequest } from '../../core/api/apiCalls';
+import { formFieldsRequest } from './serverAsks';
 import { getID, sessionTriple } from '../../core/prefs/sharedPref';
 import { getInternetTime } from '../../core/util/network';
 import { internetToast } from '../../core/util/toast';

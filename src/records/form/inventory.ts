@@ -2,6 +2,7 @@ import type { AppServices } from '../../core/services';
 import { maps, own, text, textOf, type JsonMap } from '../../core/json';
 import type { InvoiceArgs, InvoiceResult } from '../../core/models/invoice';
 import { productListRequest } from '../../core/api/inventory';
+import { saveKeys } from '../../core/api/save';
 import { underBusy } from '../../core/ui/busy';
 import { serverToast, showToast } from '../../core/util/toast';
 import { sessionTriple } from '../../core/prefs/sharedPref';
@@ -60,17 +61,15 @@ export function inventoryRequest(values: Record<string, unknown>, c: InventoryCo
   const r = Object.assign(Object.create(null) as Record<string, unknown>, values);
   r.companyname = c.companyname;
   r.access_key = c.access_key;
-  r.moduleid = c.moduleId;
-  r.recordid = c.mode === 2 ? '0' : c.recordId;
-  r.is_invoice = 'false';
-  r.action = 'module_record_save';
-  r.redirect_modul_id = c.relatedModuleId;
-  r.related_record_id = c.relatedRecordId;
-  r.calls_record_id = c.callsRecordId;
-  r.documents_filename_del = c.deletedAttachmentIds;
-  r.revise_quote = 'false';
-  r.moduletype = 'Inventory';
-  return r;
+  const target = {
+    moduleid: c.moduleId,
+    recordid: c.mode === 2 ? '0' : c.recordId,
+    redirect_modul_id: c.relatedModuleId,
+    related_record_id: c.relatedRecordId,
+    calls_record_id: c.callsRecordId,
+    documents_filename_del: c.deletedAttachmentIds,
+  };
+  return Object.assign(r, saveKeys(target, 'Inventory'));
 }
 
 /** The module's name as the order's keys use it: trimmed, each blank "_". */

@@ -3,6 +3,7 @@ import { isNumeric, validateEmail } from '../../core/util/text';
 import type { FormEntry, FormStore } from './FormStore';
 import { addedFiles } from './editors/attachments';
 import { int } from './editors/fieldText';
+import { saveKeys } from '../../core/api/save';
 
 /**
  * Whether the text holds an http or https address with a dotted host anywhere in it, words before or
@@ -118,14 +119,15 @@ export function saveBody(store: Pick<FormStore, 'apiValues' | 'masked' | 'delete
   }
   body.companyname = c.companyname;
   body.access_key = c.access_key;
-  body.moduleid = c.moduleId;
-  body.action = 'module_record_save';
-  body.recordid = c.recordId;
-  body.redirect_modul_id = c.relatedModuleId;
-  body.related_record_id = c.relatedRecordId;
-  body.calls_record_id = c.callsRecordId;
-  body.documents_filename_del = store.deletedAttachmentIds;
-  body.moduletype = 'Basic';
+  const target = {
+    moduleid: c.moduleId,
+    recordid: c.recordId,
+    redirect_modul_id: c.relatedModuleId,
+    related_record_id: c.relatedRecordId,
+    calls_record_id: c.callsRecordId,
+    documents_filename_del: store.deletedAttachmentIds,
+  };
+  Object.assign(body, saveKeys(target));
   if (!('source' in body)) body.source = 'Mobile';
   body.username = c.username;
   if (c.mode === 3) body.viewmode = 'quick_action';

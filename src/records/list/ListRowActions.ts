@@ -1,7 +1,6 @@
 import type { AppServices } from '../../core/services';
 import { own, text, textOf, type JsonMap } from '../../core/json';
 import type { RouteArgs } from '../../core/routes';
-import { clickToCall, pushRecordToWebAPI } from '../../core/api/apiCalls';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { checkInRequest, deleteRequest } from '../../core/api/records';
@@ -9,21 +8,16 @@ import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
 import { checkInternet, getInternetTime } from '../../core/util/network';
-import { locatedStamp } from '../../core/util/locatedStamp';
 import { showToast, serverToast, internetToast } from '../../core/util/toast';
-import { navigateTo } from '../../core/util/links';
-import { prints } from '../../core/util/log';
-import { errorText } from '../../platform/errors';
-import { askAndCall, callNextPlay, confirmDelete, NO_LOCATION, TURN_ON_GPS } from '../../components/recordRow/rowRequests';
+import { askAndCall, confirmDelete } from '../../components/recordRow/rowRequests';
+import { checkInAtRow, RECORD_DELETED, takeSharedStep, type RowHost } from '../../components/recordRow/rowSteps';
 import { NO_RECORD_FOUND } from '../../components/NotFoundWidget';
 import { recordId } from './answerValues';
 import type { ListPageState } from './ListPageState';
 import { detailFlag, optionAction, type OptionAction } from './rowOptions';
 import { formStep, rowStep, type FormStep, type RowStep } from './rowRoutes';
+import { detailArgs } from '../../core/models/detailArgs';
 
-export const RECORD_DELETED = 'Record Deleted Successfully.';
-export const RECORD_UPDATED = 'Record Updated Successfully';
-export { DELETE_QUESTION, FILE_NOT_AVAILABLE, NO_LOCATION, RECORDING_NOT_AVAILABLE, TURN_ON_GPS, callNextPlay } from '../../components/recordRow/rowRequests';
 
 /** The opener's values the row actions need. */
 export interface RowArgs {
@@ -89,31 +83,19 @@ export class ListRowActions {
         return this.openForm(step);
       case 'run':
         return s.screens.run(step.name, { ...step.args, onReturn: () => void this.page.refresh() });
-      case 'recording':
-        return callNextPlay(s, this.args.moduleId, id);
-      case 'checkIn':
-        return this.checkInAPI(id, step.trackingType);
-      case 'clickToCall':
-        await clickToCall(s, step.number, this.args.moduleId, id);
-        return;
-      case 'toast':
-        showToast(s, step.text);
-        return;
-      case 'delete':
-        return this.deletePopup(id);
-      case 'directions':
-        try {
-          await navigateTo(s, step.latitude, step.longitude);
-        } catch (e) {
-          prints(s, errorText(e));
-        }
-        return;
-      case 'pushToWeb':
-        await pushRecordToWebAPI(s, this.args.moduleName, id);
-        return;
-      case 'nothing':
-        return;
+      default:
+        return takeSharedStep(s, step, id, this.host());
     }
+  }
+
+  /** What the shared steps need of this list. */
+  private host(): RowHost {
+    return {
+      moduleId: this.args.moduleId,
+      moduleName: this.args.moduleName,
+      checkIn: (id, trackingType) => this.checkInAPI(id, trackingType),
+      deleteRecord: (id) => this.deleteAPI(id),
+    };
   }
 
   // ---- Requests of the row actions ----
@@ -160,21 +142,10 @@ export class ListRowActions {
     const { page } = this;
     await this.s.screens.open(
       'DetailScreen',
-      {
-        answer,
-        moduleLabel: title,
-        moduleId,
-        recordId: id,
-        moduleType: text(own(page.answer, 'modeltype')),
-        moduleName: this.args.moduleName,
-        recordIds: page.recordIds,
-        page: page.pageNo,
-        pageCount: Math.ceil(page.pageCount),
-        filterId: page.cvid,
-        origin: split.source,
-        redirectModuleId: '',
-        relatedRecordId: '',
-      },
+      detailArgs(
+        { answer, moduleLabel: title, moduleId, recordId: id, moduleType: text(own(page.answer, 'modeltype')), moduleName: this.args.moduleName },
+        { recordIds: page.recordIds, page: page.pageNo, pageCount: Math.ceil(page.pageCount), filterId: page.cvid, origin: split.source },
+      ),
       RIGHT_TO_LEFT,
     );
     void page.refresh();
@@ -255,24 +226,9 @@ export class ListRowActions {
       internetToast(s);
       return;
     }
-    const sent = await locatedStamp(
-      s,
-      { askPermission: true, serviceOff: TURN_ON_GPS, noPosition: { timedOut: NO_LOCATION, failed: NO_LOCATION }, time: 'device' },
-      async (stamp) => ({
-        answer: await checkInRequest(s, { ...stamp, trackingType, recordId: id, moduleId: this.args.moduleId }),
-      }),
-    );
-    if (!sent) return;
-    const { answer } = sent;
-    if (!answer) {
-      serverToast(s);
-      return;
-    }
-    if (answer.status === 'failiure' || answer.status === 'failed') {
-      showToast(s, textOf(own(answer, 'error')));
-      return;
-    }
-    void this.page.reloadUnsearched();
-    showToast(s, RECORD_UPDATED);
+    const stored = await checkInAtRow(s, {
+      send: (stamp) => checkInRequest(s, { ...stamp, trackingType, recordId: id, moduleId: this.args.moduleId }),
+    });
+    if (stored) void this.page.reloadUnsearched();
   }
 }

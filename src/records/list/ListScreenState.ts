@@ -14,9 +14,7 @@ import { CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
 import { DialerChoice } from './dialer/dialerChoice';
 import { openPagePicker, openSortPanel, openViewsDialog } from './overlays';
 
-export { ALL_VIEW, type ViewItem } from './ListPageState';
-export { SORT_UPDATED } from './ListSortState';
-export { DELETE_QUESTION, FILE_NOT_AVAILABLE, NO_LOCATION, RECORD_DELETED, RECORD_UPDATED, RECORDING_NOT_AVAILABLE, TURN_ON_GPS, callNextPlay } from './ListRowActions';
+export { type ViewItem } from './ListPageState';
 
 /** What the opener hands the list: its page-1 answer and where it came from. */
 export interface ListArgs {

@@ -1,7 +1,7 @@
 import { own, textOf, type JsonMap } from '../../core/json';
 import { coordinate, isPermitted, optText, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
 
-export { isPermitted, optText, optionsOf, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
+export { type OptionLook } from '../../components/recordRow/optionLook';
 
 /** Badge icons by option name (glyph names of the icon table). */
 const BADGES: Record<string, readonly string[]> = {

@@ -113,7 +113,7 @@ export class PopupFormState implements InlineHost {
   chooseTab = (tab: PopupTab | 'details'): void => {
     if (tab === 'details') {
       this.popupTab = 'edit';
-      void this.s.screens.run('goToDetails', Number(this.args.moduleId), Number(this.args.recordId), this.args.title, 'Basic', this.args.title);
+      void this.s.screens.run('goToDetails', { moduleId: this.args.moduleId, recordId: this.args.recordId }, this.args.title, 'Basic', this.args.title);
       return;
     }
     this.popupTab = tab;

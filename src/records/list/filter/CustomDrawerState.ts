@@ -9,13 +9,11 @@ import { showToast } from '../../../core/util/toast';
 import type { FormatServices } from '../../../core/format/dateTime';
 import { MultiSelectController } from '../../../components/multiselect/MultiSelectController';
 import { ValueItem } from '../../../components/multiselect/ValueItem';
-import { CUSTOM_RANGE_DELAY_MS, filterItem } from '../../../components/filters/filterRows';
+import { filterItem } from '../../../components/filters/filterRows';
 import { FilterFieldsEditor, filterEditorDeps } from '../../../components/filters/FilterFieldsEditor';
 
 export const FILTERS_NOT_LOADED = 'Filters could not be loaded';
 export const SAVE_FAILED = 'Filter could not be saved';
-/** The preset menu closes before the picker opens. */
-export const CUSTOM_RANGE_WAIT_MS = CUSTOM_RANGE_DELAY_MS;
 
 export interface CustomDrawerArgs {
   moduleId: string;
