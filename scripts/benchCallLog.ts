@@ -8,12 +8,16 @@ import type { BrowserContext } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { answerConsent, launch, launchBrowser, listen, median, runBench, signIn, THROTTLE, withContext } from './bench/launcher';
 import { openToPaint } from './bench/measure';
+import { writeFileSync } from 'node:fs';
+import { profileSummary } from './bench/profile';
 import { benchCalls } from './bench/callLogCalls';
 
 // The app's build here carries the test hooks the benchmark fills the call log with.
 process.env.VITE_TEST_HOOKS = 'true';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** With a file name, each app run's tap is profiled (an unminified build) and the last profile written there. */
+const PROFILE = process.env.BENCH_PROFILE;
 const ROW = '[data-testid="call-log-row"]';
 
 /** Signed in, the call log open on "Last 24 Hrs" (no call there), the throttle on: the moment before the tap. */
@@ -28,7 +32,14 @@ async function appRun(context: BrowserContext, url: string): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(1000);
   const tap = `[...document.querySelectorAll('[data-testid="call-screen"] .dialer-chip')].find((b) => b.textContent === 'All Time').click()`;
-  return openToPaint(page, tap, ROW);
+  if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+  const ms = await openToPaint(page, tap, ROW);
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(PROFILE, JSON.stringify(profile));
+    console.log(profileSummary(profile));
+  }
+  return ms;
 }
 
 async function bareRun(context: BrowserContext, url: string): Promise<number> {
@@ -39,7 +50,7 @@ async function bareRun(context: BrowserContext, url: string): Promise<number> {
 
 async function main() {
   const started = Date.now();
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true } });
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } });
   await build({
     root: resolve('scripts/bench/bareCallLog'),
     plugins: [react()],

@@ -9,6 +9,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { answerConsent, launch, launchBrowser, listen, median, runBench, signIn, THROTTLE, withContext } from './bench/launcher';
 import { openToPaint } from './bench/measure';
+import { writeFileSync } from 'node:fs';
+import { profileSummary } from './bench/profile';
 
 // The app's build here carries the test hooks the benchmark opens screens with.
 process.env.VITE_TEST_HOOKS = 'true';
@@ -17,6 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RECORD = '180001';
 /** "form": the app's time to its form with the editor up, before the template is chosen (a profiling aid). */
 const STAGE = process.env.BENCH_STAGE;
+/** With a file name, each app run's tap is profiled (an unminified build) and the last profile written there. */
+const PROFILE = process.env.BENCH_PROFILE;
 
 interface Target {
   name: string;
@@ -38,7 +42,7 @@ const TAP_EMAIL = `(() => {
 
 async function main() {
   const started = Date.now();
-  await build({ root: resolve('.'), logLevel: 'warn' });
+  await build({ root: resolve('.'), logLevel: 'warn', ...(PROFILE ? { build: { minify: false } } : {}) });
   await build({ root: resolve('scripts/bench/bareComposer'), plugins: [react()], logLevel: 'warn', build: { outDir: resolve('dist-bench-composer'), emptyOutDir: true } });
   const app = await listen(createDevServer({ staticDir: 'dist' }).app.fetch);
   const bare = await listen(createDevServer({ staticDir: 'dist-bench-composer' }).app.fetch);
@@ -79,7 +83,15 @@ async function main() {
       for (const t of targets)
         await withContext(browser, async (context) => {
           const page = await t.ready(context);
+          const profiled = PROFILE !== undefined && t.name === 'this app';
+          const cdp = profiled ? await context.newCDPSession(page) : undefined;
+          if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
           open[t.name]!.push(await openToPaint(page, t.open, t.body));
+          if (cdp) {
+            const { profile } = await cdp.send('Profiler.stop');
+            writeFileSync(PROFILE!, JSON.stringify(profile));
+            console.log(profileSummary(profile));
+          }
         });
   } finally {
     await browser.close();

@@ -166,7 +166,7 @@ async function main() {
       url: bare.url,
       ready: (c) => bareReady(c, bare.url),
       open: '__openList()',
-      scroller: `document.querySelector('ion-content').getScrollElement()`,
+      scroller: `document.querySelector('[data-testid="list-rows"]')`,
     },
   ];
   const browser = await launchBrowser();

@@ -19,11 +19,15 @@ import {
   withContext,
 } from './bench/launcher';
 import { openToPaint } from './bench/measure';
+import { writeFileSync } from 'node:fs';
+import { profileSummary } from './bench/profile';
 
 // The app's build here carries the test hooks the benchmark opens screens with.
 process.env.VITE_TEST_HOOKS = 'true';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** With a file name, each app run's tap is profiled (an unminified build) and the last profile written there. */
+const PROFILE = process.env.BENCH_PROFILE;
 const CARD = '[data-testid="update-card"]';
 const LEAD = {
   moduleId: '18',
@@ -50,7 +54,14 @@ async function appRun(context: BrowserContext, url: string): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(1000);
   const tap = `[...document.querySelectorAll('.stack-page:not(.ion-page-hidden) ion-segment-button')].find((b) => b.textContent.includes('Updates')).click()`;
-  return openToPaint(page, tap, CARD);
+  if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+  const ms = await openToPaint(page, tap, CARD);
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(PROFILE, JSON.stringify(profile));
+    console.log(profileSummary(profile));
+  }
+  return ms;
 }
 
 async function bareRun(context: BrowserContext, url: string): Promise<number> {
@@ -64,7 +75,7 @@ async function main() {
   await build({
     root: resolve('.'),
     logLevel: 'warn',
-    build: { outDir: 'dist-bench-app', emptyOutDir: true },
+    build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) },
   });
   await build({
     root: resolve('scripts/bench/bareUpdates'),

@@ -1,11 +1,15 @@
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
+import type { ConnectionState, ConnectivityPort } from '../platform/connectivity';
+
+/** What takes the connection's state: the offline call queue. */
+export interface NetworkListener {
+  onNetworkChanged(state: ConnectionState): void;
+}
 
 /** The connectivity watcher: hands the state at start-up and every change to the offline call queue. */
 export class NetworkUtil {
   constructor(
     private readonly connectivity: ConnectivityPort,
-    private readonly handler: OfflineCallsHandler,
+    private readonly handler: NetworkListener,
   ) {}
 
   async listenToNetworkChanges(): Promise<void> {

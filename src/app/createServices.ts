@@ -1,9 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeRecordingPlayers } from '../platform/native/nativeRecordingPlayer';
-import { WebRecordingPlayers } from '../platform/web/webRecordingPlayer';
 import type { AppConfig } from '../config';
 import type { AppServices } from '../core/services';
 import type { CrmDatabase } from '../core/db/crmDatabase';
+import type { LogPort } from '../platform/log';
 import { PrefsStore } from '../core/prefs/prefsStore';
 import { DisplayStore } from '../core/theme/displayStore';
 import { systemClock } from '../platform/clock';
@@ -11,38 +10,15 @@ import { StackNavigator } from './StackNavigator';
 import { OverlayStore } from './OverlayStore';
 import { createScreenRegistry, namedRoutes } from './screenRegistry';
 import {
+  CapacitorClipboard,
   CapacitorConnectivity,
+  CapacitorDeviceInfo,
   CapacitorOrientation,
   ConsoleLog,
-  FetchHttp,
-  WebAppShell,
-  WebCrashReporting,
-  WebDirectCall,
-  WebDownloader,
-  WebMessaging,
-  WebNativeChannels,
-  WebPush,
-} from '../platform/web/webPorts';
-import { WebLocation } from '../platform/web/webLocation';
-import { WebCallLog } from '../platform/web/webDialer';
-import { PreferencesKeyValue, WebStorageKeyValue } from '../platform/web/preferencesKv';
-import { WebSecureStore } from '../platform/web/secureStoreWeb';
-import { createBrowserSqlDriver } from '../platform/web/sqlJsBrowser';
-import {
-  CapacitorClipboard,
-  CapacitorDeviceInfo,
-  refusalsFromQuery,
-  WebLauncher,
-  WebNetworkTime,
-  WebPermissions,
-} from '../platform/web/webSystemPorts';
-import { WebSpeech } from '../platform/web/webSpeech';
-import { NativeSpeech } from '../platform/native/nativeSpeech';
+} from '../platform/web/capacitorPorts';
 import { lazyCamera, lazyDownloads, lazyFilePicker } from '../platform/files';
-import { WebCamera, WebDownloads, WebFilePicker } from '../platform/web/webFiles';
 import { HtmlAudioSoundPlayer } from '../platform/web/webSoundPlayer';
 import { lazyShare } from '../platform/share';
-import { WebShare } from '../platform/web/webShare';
 
 export interface AppRuntime {
   services: AppServices;
@@ -54,8 +30,10 @@ export interface AppRuntime {
 
 export const DATABASE_NOT_OPEN = 'The database is not open yet: start-up opens it before the first screen';
 
-type PlatformPorts = Pick<
+/** What differs between the phone and the browser; each platform's set loads only on that platform. */
+export type PlatformPorts = Pick<
   AppServices,
+  | 'kv'
   | 'secrets'
   | 'sqlDriver'
   | 'http'
@@ -71,18 +49,31 @@ type PlatformPorts = Pick<
   | 'permissions'
   | 'launcher'
   | 'location'
->;
+  | 'speech'
+  | 'filePicker'
+  | 'camera'
+  | 'downloads'
+  | 'recordings'
+  | 'share'
+> & {
+  /** Called once start-up has opened the database. */
+  attachDatabase?(db: CrmDatabase): void;
+};
 
 /** The device's plugins, loaded only on a phone so that the browser build does not carry them. */
 async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
-  const [n, secure, sqlite, sys] = await Promise.all([
+  const [n, secure, sqlite, sys, kv, speech, recordings] = await Promise.all([
     import('../platform/native/nativePorts'),
     import('../platform/native/secureStoreNative'),
     import('../platform/native/sqliteDriver'),
     import('../platform/native/nativeSystemPorts'),
+    import('../platform/web/preferencesKv'),
+    import('../platform/native/nativeSpeech'),
+    import('../platform/native/nativeRecordingPlayer'),
   ]);
   const { NativeLocation } = await import('../platform/native/nativeLocation');
   return {
+    kv: new kv.PreferencesKeyValue(),
     secrets: new secure.NativeSecureStore(),
     sqlDriver: new sqlite.CapacitorSqliteDriver(),
     http: new n.NativeHttp(),
@@ -98,31 +89,18 @@ async function devicePorts(config: AppConfig): Promise<PlatformPorts> {
     permissions: new sys.NativePermissions(),
     launcher: new sys.NativeLauncher(),
     location: new NativeLocation(),
+    speech: new speech.NativeSpeech(),
+    filePicker: lazyFilePicker(async () => new (await import('../platform/native/nativeFiles')).NativeFilePicker()),
+    camera: lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera()),
+    downloads: lazyDownloads(async () => new (await import('../platform/native/nativeFiles')).NativeDownloads()),
+    recordings: new recordings.NativeRecordingPlayers(),
+    share: lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare()),
   };
 }
 
-function browserPorts(log: ConsoleLog, config: AppConfig): PlatformPorts {
-  return {
-    secrets: new WebSecureStore(),
-    sqlDriver: createBrowserSqlDriver(),
-    http: new FetchHttp(),
-    push: new WebPush(),
-    crash: new WebCrashReporting(log, config.debugLogging),
-    downloader: new WebDownloader(),
-    directCall: new WebDirectCall(),
-    messaging: new WebMessaging(),
-    appShell: new WebAppShell(),
-    native: new WebNativeChannels(systemClock),
-    callLog: new WebCallLog(systemClock),
-    networkTime: new WebNetworkTime(),
-    permissions: new WebPermissions(
-      undefined,
-      refusalsFromQuery(globalThis.location?.search ?? ''),
-      refusalsFromQuery(globalThis.location?.search ?? '', 'ask'),
-    ),
-    launcher: new WebLauncher(),
-    location: new WebLocation(`${config.serverUrl}/__geocode`),
-  };
+/** The browser's stand-ins, loaded the same way so that the phone's first script does not carry them. */
+async function webPorts(log: LogPort, config: AppConfig): Promise<PlatformPorts> {
+  return (await import('./browserPorts')).browserPorts(log, config);
 }
 
 /** Builds the services container for this platform: device plugins on a phone, browser stand-ins elsewhere. */
@@ -130,8 +108,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
   const native = Capacitor.isNativePlatform();
   const log = new ConsoleLog();
   const overlays = new OverlayStore(systemClock);
-  const kv = native ? new PreferencesKeyValue() : new WebStorageKeyValue();
-  const ports = native ? await devicePorts(config) : browserPorts(log, config);
+  const { attachDatabase, ...ports } = native ? await devicePorts(config) : await webPorts(log, config);
   const screens = createScreenRegistry(() => services);
   const nav = new StackNavigator(
     namedRoutes(() => services),
@@ -144,8 +121,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     nav,
     ui: overlays,
     screens,
-    prefs: new PrefsStore(kv, (e) => log.write('Settings write failed: ' + String(e))),
-    kv,
+    prefs: new PrefsStore(ports.kv, (e) => log.write('Settings write failed: ' + String(e))),
     get db(): CrmDatabase {
       if (!db) throw new Error(DATABASE_NOT_OPEN);
       return db;
@@ -157,21 +133,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
     display: new DisplayStore(),
-    speech: native ? new NativeSpeech() : new WebSpeech(),
-    filePicker: native
-      ? lazyFilePicker(async () => new (await import('../platform/native/nativeFiles')).NativeFilePicker())
-      : new WebFilePicker(),
-    camera: native
-      ? lazyCamera(async () => new (await import('../platform/native/nativeFiles')).NativeCamera())
-      : new WebCamera(),
-    downloads: native
-      ? lazyDownloads(async () => new (await import('../platform/native/nativeFiles')).NativeDownloads())
-      : new WebDownloads(),
     sound: new HtmlAudioSoundPlayer(),
-    recordings: native ? new NativeRecordingPlayers() : new WebRecordingPlayers(),
-    share: native
-      ? lazyShare(async () => new (await import('../platform/native/nativeShare')).NativeShare())
-      : new WebShare(),
     ...ports,
   };
   return {
@@ -180,8 +142,7 @@ export async function createAppServices(config: AppConfig): Promise<AppRuntime> 
     overlays,
     setDatabase: (opened) => {
       db = opened;
-      // The browser's stand-in of the native part writes its queued calls into this database.
-      if (services.native instanceof WebNativeChannels) services.native.attachDatabase(opened.database);
+      attachDatabase?.(opened);
     },
   };
 }

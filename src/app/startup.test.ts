@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices } from './testServices';
 import { main } from './startup';
 import { settle } from '../platform/fake/fakeClock';
@@ -89,5 +89,20 @@ describe('start-up', () => {
     releaseStorage();
     await done;
     expect(s.http.journal).toEqual([]);
+  });
+
+  it('starts the offline call queue: a call the native part queues and a connection change are both taken', async () => {
+    const s = await createTestServices();
+    const reads = vi.spyOn(s.db.ndialerSaveDao, 'getAllCallRecordings');
+    await main(s, { bindUi: () => undefined, openStorage: async () => undefined, runApp: () => undefined });
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    s.native.emitCallQueued();
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    s.connectivity.emit('wifi');
+    s.clock.advance(2000);
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,6 @@ import type { AppServices } from '../core/services';
 import { downloaderInitialize } from '../core/util/downloads';
 import { listenNotification } from './pushListeners';
 import { NetworkUtil } from './NetworkUtil';
-import { offlineCallsHandler, type OfflineCallsHandler } from '../dialer/OfflineCallsHandler';
 import { getAccessKey, getLastSyncDate, getLoginStatus } from '../core/prefs/sharedPref';
 import { PrefKey } from '../core/prefs/keys';
 import { storedPrefValue } from '../core/prefs/prefsStore';
@@ -14,8 +13,6 @@ export interface StartupSteps {
   openStorage(): Promise<void>;
   /** Shows the root shell. */
   runApp(): void;
-  /** Hands over the offline call queue's handler (listening to the native part's queued calls). */
-  offlineQueue?(handler: OfflineCallsHandler): void;
 }
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -69,9 +66,7 @@ export async function main(s: AppServices, steps: StartupSteps): Promise<void> {
   await steps.openStorage();
   readAhead(s);
   void listenNotification(s);
-  const offlineCalls = offlineCallsHandler(s);
-  offlineCalls.start();
-  steps.offlineQueue?.(offlineCalls);
+  const offlineCalls = s.screens.run('startCallQueue');
   void new NetworkUtil(s.connectivity, offlineCalls).listenToNetworkChanges().catch(() => undefined);
   steps.runApp();
 }

@@ -3,7 +3,6 @@ import type { AppServices } from '../core/services';
 import type { StackNavigator } from './StackNavigator';
 import { exposeDetailsOpeners } from '../records/details';
 import { openFormOpeners } from '../records/form';
-import { installDialerHooks, WebCallLog, WebNativeChannels } from '../platform/web/webDialer';
 
 /*
  * Hooks for browser scenarios, benchmarks and visual checks. They load only in development builds and
@@ -45,9 +44,12 @@ export function installTestHooks(s: AppServices): void {
   };
   // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
   exposeDetailsOpeners(s);
-  // The call log and the native part's queue of the browser's stand-ins.
-  if (s.callLog instanceof WebCallLog && s.native instanceof WebNativeChannels)
-    installDialerHooks(globalThis as Record<string, unknown>, s.callLog, s.native);
+  // The call log and the native part's queue of the browser's stand-ins. Their module came with the
+  // browser's ports already; imported statically here, it would sit in the first script of every build.
+  void import('../platform/web/webDialer').then(({ installDialerHooks, WebCallLog, WebNativeChannels }) => {
+    if (s.callLog instanceof WebCallLog && s.native instanceof WebNativeChannels)
+      installDialerHooks(globalThis as Record<string, unknown>, s.callLog, s.native);
+  });
   // A module's list over the home, before the home has its module entries.
   hooks.__openList = (m: Parameters<typeof s.screens.run<'openModuleList'>>[1]) => s.screens.run('openModuleList', m);
   // The record form's openers per module.

@@ -1,7 +1,8 @@
 import type { AppServices } from '../core/services';
 import { defineScreen } from '../core/screens';
 import { checkCallPermission } from '../core/util/permissionFlows';
-import { offlineCallsHandler } from './OfflineCallsHandler';
+import { offlineCallsHandler, type OfflineCallsHandler } from './OfflineCallsHandler';
+import type { ConnectionState } from '../platform/connectivity';
 import type { NdialerDashboardState } from './home/NdialerDashboardState';
 import type { CallScreenState } from './callLog/CallScreenState';
 import type { CallPlayArgs, CallPlayScreenState } from './callPlay/CallPlayScreenState';
@@ -38,6 +39,8 @@ declare module '../core/routes' {
     openCallLog: (s: AppServices) => Promise<void>;
     /** Sends the offline call queue (a sign-in, the home's call-log action); one flush at a time. */
     uploadCallQueue: (s: AppServices) => Promise<void>;
+    /** Starts the offline call queue at start-up; the answer takes the connection's changes. */
+    startCallQueue: (s: AppServices) => { onNetworkChanged(state: ConnectionState): void };
   }
 }
 
@@ -131,6 +134,12 @@ export async function uploadCallQueue(s: AppServices): Promise<void> {
   await offlineCallsHandler(s).uploadRecordToServer();
 }
 
+export function startCallQueue(s: AppServices): OfflineCallsHandler {
+  const queue = offlineCallsHandler(s);
+  queue.start();
+  return queue;
+}
+
 export async function openCallLog(s: AppServices): Promise<void> {
   if (await checkCallPermission(s))
     void s.screens.open('CallScreen', undefined, { transition: 'rightToLeft' });
@@ -146,4 +155,4 @@ export const dialerScreens = {
   CallsImportScreen: callsImportScreen,
 } as const;
 
-export const dialerActions = { openCallLog, uploadCallQueue } as const;
+export const dialerActions = { openCallLog, uploadCallQueue, startCallQueue } as const;

@@ -338,7 +338,7 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           contentId={contentId}
           swipeGesture={false}
           className="home-start-menu"
-          onIonWillOpen={() => state.drawers.onStartDrawerToggle()}
+          onIonWillOpen={() => state.onStartDrawerOpen()}
           onIonWillClose={() => state.drawers.onStartDrawerToggle()}
         >
           <IonContent>

@@ -328,6 +328,18 @@ describe('navigation', () => {
     });
   });
 
+  it("loads the charts screen's code when the start drawer opens, not when the home starts", async () => {
+    const preload = vi.spyOn(s.screens, 'preload').mockImplementation(() => undefined);
+    const home = new MainScreenState(s, args());
+    home.init();
+    await clock.advanceAsync(5000);
+    expect(preload).not.toHaveBeenCalled();
+    home.drawers.setMenuSearch('Lea');
+    home.onStartDrawerOpen();
+    expect(preload.mock.calls).toEqual([['WidgetScreen']]);
+    expect(home.drawers.menuSearch).toBe('');
+  });
+
   it('keeps the home usable when the list request fails', async () => {
     s.http.json('List', {}, 500);
     const home = new MainScreenState(s, args());

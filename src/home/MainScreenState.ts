@@ -189,6 +189,15 @@ export class MainScreenState {
     this.scope.dispose();
   }
 
+  /**
+   * The start drawer is opening: its search and groups reset, and the charts screen's code (chart.js
+   * with it) loads while the user looks for "Widgets", never on the home's own start.
+   */
+  onStartDrawerOpen(): void {
+    this.drawers.onStartDrawerToggle();
+    this.s.screens.preload('WidgetScreen');
+  }
+
   /** The update and consent dialogs; their code loads with their first use. */
   dialogs(): Promise<HomeDialogs> {
     this.dialogsCode ??= import('./homeDialogs').then(

@@ -1,23 +1,17 @@
 import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The app's sheet for the cards, so that as many cards fit the screen as in the app.
+import '../../../src/records/comments/comments.css';
 
 // The yardstick for the updates benchmark: signs in, posts the same `updatesview` as the app and
-// renders every event's texts in a plain IonList. No virtualisation, no store.
+// lists the events in the same virtualised list the app uses (react-virtuoso), each card with the
+// app's markup drawn as plain text: no avatar, no icon, no store.
 type Event = Record<string, unknown> & { changes?: Record<string, unknown>[] };
 
 const api = (name: string, body: object) =>
@@ -63,23 +57,48 @@ function UpdatesPage() {
           <IonTitle>Updates</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         {events && (
-          <IonList>
-            {events.map((e, i) => (
-              <IonItem key={i} data-testid="update-card">
-                <IonLabel>
-                  <h2>{text(e.type)}</h2>
-                  <p>{text(e.details).split('|#|').join(' ')}</p>
-                  {(e.changes ?? []).map((c, j) => (
-                    <p key={j}>{`${text(c.Fieldname)} : ${text(c.Firstparamvalue)} ${text(c.To)}`}</p>
-                  ))}
-                  <p>{text(e.workflow_details)}</p>
-                  <p>{`${text(e.time)} ${text(e.date)}`}</p>
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
+          <Virtuoso
+            className="updates-list"
+            style={{ height: '100%' }}
+            data={events}
+            itemContent={(_i, e) => {
+              const [who, through, from] = text(e.details).split('|#|');
+              return (
+                <div className="update-card" data-testid="update-card">
+                  <div className="update-rail">
+                    <div className="update-line" />
+                  </div>
+                  <div className="update-texts">
+                    <div className="update-type">{text(e.type)}</div>
+                    <div className="update-by">
+                      {'By '}
+                      <strong>{who}</strong>
+                      {' through '}
+                      <strong>{through}</strong>
+                      {' from '}
+                      <strong>{from}</strong>
+                    </div>
+                    {(e.changes ?? []).map((c, j) => (
+                      <div key={j} className="update-change">
+                        <span>{`${text(c.Fieldname)} : `}</span>
+                        <strong>From </strong>
+                        <span>{text(c.Firstparamvalue)}</span>
+                        <strong> To </strong>
+                        <span>{text(c.To)}</span>
+                      </div>
+                    ))}
+                    {text(e.workflow_details) !== '' && <div className="update-workflow">{text(e.workflow_details)}</div>}
+                    <div className="update-when">
+                      <span className="update-time">{text(e.time)}</span>
+                      <strong className="update-date">{text(e.date)}</strong>
+                    </div>
+                  </div>
+                </div>
+              );
+            }}
+          />
         )}
       </IonContent>
     </div>

@@ -19,10 +19,11 @@ export function NearViewport({ height, margin = 400, children }: NearViewportPro
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
-    // A box already on the screen draws before the first paint, not a frame later; those beside it
-    // follow when the observer reports them, so the first paint does not wait for them.
+    // A box wholly on the screen draws before the first paint, not a frame later; one the screen's
+    // edge cuts and those beside it follow when the observer reports them, so the first paint does
+    // not wait for them.
     const r = el.getBoundingClientRect();
-    if (r.bottom > 0 && r.top < window.innerHeight) setNear(true);
+    if (r.top >= 0 && r.bottom <= window.innerHeight) setNear(true);
     const io = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
       rootMargin: `${margin}px 0px`,
     });

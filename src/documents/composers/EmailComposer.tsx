@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward, mail } from 'ionicons/icons';
@@ -17,7 +17,22 @@ import {
 } from './EmailComposerState';
 import { Chip, ComposerFrameView, FormLabel, useOwnedComposer } from './ComposerFrameView';
 import type { EmbeddedComposerArgs } from './composerFrame';
-import { RichTextEditor } from './RichTextEditor';
+
+// The editor's code (the rich-text library) starts loading with this screen, beside its templates
+// request: the form and the template chooser are drawn without waiting for it, and the editor takes
+// the chosen template's body once it is up.
+const editorModule = import('./RichTextEditor');
+const RichTextEditor = lazy(() => editorModule.then((m) => ({ default: m.RichTextEditor })));
+
+/** The editor's boxes, empty, while its code loads: the form keeps its height. */
+function EditorPending() {
+  return (
+    <div className="rich-text" data-testid="rich-text-pending">
+      <div className="rich-text-toolbar rich-text-toolbar-pending" />
+      <div className="rich-text-area" />
+    </div>
+  );
+}
 
 const ROWS: { kind: AddressKind; label: string; chip: string; mandatory?: boolean }[] = [
   { kind: 'to', label: 'To Email', chip: 'Custom Email', mandatory: true },
@@ -166,7 +181,9 @@ export const EmailComposer = observer(function EmailComposer({ state }: { state:
               <Chip text="  Clear  " onTap={() => state.clearBody()} />
             </span>
           </FormLabel>
-          <RichTextEditor initialHtml={state.initialHtml} onReady={onReady} onChange={onChange} onTool={onTool} />
+          <Suspense fallback={<EditorPending />}>
+            <RichTextEditor initialHtml={state.initialHtml} onReady={onReady} onChange={onChange} onTool={onTool} />
+          </Suspense>
         </div>
         <div className="composer-bottom-space" />
       </div>

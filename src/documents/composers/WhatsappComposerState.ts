@@ -1,10 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { AppServices } from '../../core/services';
-import type { JsonMap } from '../../core/json';
 import {
   CUSTOM_TEMPLATE,
-  WhatsappTemplateModel,
-  emptyWhatsappTemplateModel,
   type AddFields,
   type WhatsappPhonenumber,
   type WhatsappTemplate,
@@ -12,7 +9,7 @@ import {
 import { getWhatsAppTemplatesSave, whatsappTemplateAPI, type UpdateMethod } from '../../core/api/templates';
 import { launchWhatsapp } from '../../core/util/links';
 import { removeNull } from '../../core/util/text';
-import { ComposerFrame, type ComposerRecord } from './composerFrame';
+import { TextComposerFrame, type ComposerRecord } from './composerFrame';
 
 export const WHATSAPP_TITLE = 'Whatsapp Template';
 export const NO_WHATSAPP_NUMBER = 'Please select the WhatsApp Number';
@@ -36,47 +33,24 @@ export function fillMarkers(text: string, fields: readonly AddFields[]): string 
 }
 
 /** The WhatsApp composer: a number, a template whose markers take record fields, and the send. */
-export class WhatsappComposerState extends ComposerFrame<WhatsappTemplateModel> {
-  numberName = '';
-  numberId = 0;
-  number = '';
-  phonePrefix = '';
-  templateName = '';
-  templateId = 0;
+export class WhatsappComposerState extends TextComposerFrame {
   templateNumber = '';
   /** The chosen template's text as loaded: the base the message is rebuilt from. */
   templateText = '';
   fields: AddFields[] = [];
-  message = '';
 
   constructor(s: AppServices, record: ComposerRecord) {
-    super(s, record);
+    super(s, record, { number: NO_WHATSAPP_NUMBER, template: NO_WHATSAPP_TEMPLATE, message: NO_WHATSAPP_MESSAGE });
     makeObservable(this, {
-      numberName: observable,
-      numberId: observable,
-      number: observable,
-      phonePrefix: observable,
-      templateName: observable,
-      templateId: observable,
       templateNumber: observable,
       templateText: observable,
       fields: observableShallow,
-      message: observable,
       chooseNumber: action,
       chooseTemplate: action,
       addField: action,
       undoField: action,
-      setMessage: action,
       changeDescriptionTemplate: action,
     });
-  }
-
-  protected emptyModel(): WhatsappTemplateModel {
-    return emptyWhatsappTemplateModel();
-  }
-
-  protected readModel(answer: JsonMap): WhatsappTemplateModel {
-    return WhatsappTemplateModel.fromJson(answer);
   }
 
   protected requestTemplates() {
@@ -87,24 +61,12 @@ export class WhatsappComposerState extends ComposerFrame<WhatsappTemplateModel> 
     return this.model.whatsappConfiguration;
   }
 
-  get numbers(): WhatsappPhonenumber[] {
-    return this.model.phonenumber ?? [];
-  }
-
-  get templates(): WhatsappTemplate[] {
-    return this.model.template;
-  }
-
   get addable(): AddFields[] {
     return this.model.addFields ?? [];
   }
 
   get custom(): boolean {
     return this.templateName === CUSTOM_TEMPLATE;
-  }
-
-  get editable(): boolean {
-    return this.custom;
   }
 
   chooseNumber(p: WhatsappPhonenumber): void {
@@ -148,17 +110,6 @@ export class WhatsappComposerState extends ComposerFrame<WhatsappTemplateModel> 
     this.s.ui.toast(FIELD_REMOVED);
   }
 
-  setMessage(text: string): void {
-    if (this.editable) this.message = text;
-  }
-
-  check(): string | undefined {
-    if (this.number === '') return NO_WHATSAPP_NUMBER;
-    if (this.templateName === '') return NO_WHATSAPP_TEMPLATE;
-    if (this.message === '') return NO_WHATSAPP_MESSAGE;
-    return undefined;
-  }
-
   protected postSend(method: UpdateMethod) {
     return getWhatsAppTemplatesSave(this.s, {
       ...this.record,
@@ -174,16 +125,10 @@ export class WhatsappComposerState extends ComposerFrame<WhatsappTemplateModel> 
     return launchWhatsapp(this.s, this.phonePrefix + this.number, this.message);
   }
 
-  protected clearForm(): void {
-    this.numberName = '';
-    this.numberId = 0;
-    this.number = '';
-    this.phonePrefix = '';
-    this.templateName = '';
-    this.templateId = 0;
+  protected override clearForm(): void {
+    super.clearForm();
     this.templateNumber = '';
     this.templateText = '';
     this.fields.splice(0);
-    this.message = '';
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { JsonMap } from '../../core/json';
 import { own, text } from '../../core/json';
@@ -6,6 +6,13 @@ import type { UpdateMethod } from '../../core/api/templates';
 import { ScreenScope } from '../../core/screenScope';
 import { underBusy } from '../../core/ui/busy';
 import { showToast } from '../../core/util/toast';
+import {
+  CUSTOM_TEMPLATE,
+  WhatsappTemplateModel,
+  emptyWhatsappTemplateModel,
+  type WhatsappPhonenumber,
+  type WhatsappTemplate,
+} from '../../core/models/whatsappTemplateModel';
 
 /** A record a composer writes to; the flag is given when the composer is a screen of its own. */
 export interface ComposerRecord {
@@ -127,5 +134,86 @@ export abstract class ComposerFrame<M> {
     if (message !== undefined && message !== null) showToast(this.s, text(message));
     // A refusal the server explains in "message" is no send: the user may try again.
     return own(answer, 'status') !== 'failed';
+  }
+}
+
+/** A text composer's toasts for a missing number, template and message, checked in that order. */
+export interface TextComposerChecks {
+  number: string;
+  template: string;
+  message: string;
+}
+
+/**
+ * What the SMS and WhatsApp composers share: one of the record's numbers, a template or a free text,
+ * and the message the send takes.
+ */
+export abstract class TextComposerFrame extends ComposerFrame<WhatsappTemplateModel> {
+  numberName = '';
+  numberId = 0;
+  number = '';
+  phonePrefix = '';
+  templateName = '';
+  templateId = 0;
+  message = '';
+
+  constructor(
+    s: AppServices,
+    record: ComposerRecord,
+    private readonly checks: TextComposerChecks,
+  ) {
+    super(s, record);
+    makeObservable(this, {
+      numberName: observable,
+      numberId: observable,
+      number: observable,
+      phonePrefix: observable,
+      templateName: observable,
+      templateId: observable,
+      message: observable,
+      setMessage: action,
+    });
+  }
+
+  protected emptyModel(): WhatsappTemplateModel {
+    return emptyWhatsappTemplateModel();
+  }
+
+  protected readModel(answer: JsonMap): WhatsappTemplateModel {
+    return WhatsappTemplateModel.fromJson(answer);
+  }
+
+  get numbers(): WhatsappPhonenumber[] {
+    return this.model.phonenumber ?? [];
+  }
+
+  get templates(): WhatsappTemplate[] {
+    return this.model.template;
+  }
+
+  /** Only a free text may be typed; a server template's text is shown as it is. */
+  get editable(): boolean {
+    return this.templateName === CUSTOM_TEMPLATE;
+  }
+
+  setMessage(text: string): void {
+    if (this.editable) this.message = text;
+  }
+
+  check(): string | undefined {
+    if (this.number === '') return this.checks.number;
+    if (this.templateName === '') return this.checks.template;
+    if (this.message === '') return this.checks.message;
+    return undefined;
+  }
+
+  protected clearForm(): void {
+    this.numberName = '';
+    this.numberId = 0;
+    this.number = '';
+    this.phonePrefix = '';
+    this.templateName = '';
+    this.templateId = 0;
+    this.message = '';
   }
 }

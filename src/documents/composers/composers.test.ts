@@ -316,8 +316,10 @@ describe('SMS message', () => {
     const { s, c } = await sms();
     s.http.json('getSmsTemplatesSave', { status: 'success' });
     fillSms(c, 1);
-    await c.send();
+    expect(await c.send()).toBe('sent');
     expect(s.http.bodiesOf('getSmsTemplatesSave')[0]).toMatchObject({ to_number: 'leads_office', templateid: null, smsArea_sms_temp: 'Demo tomorrow' });
+    // The form is empty after the send, the number's column too.
+    expect([c.numberName, c.number, c.phonePrefix, c.colName, c.templateName, c.templateId, c.message]).toEqual(['', '', '', '', '', 0, '']);
   });
 });
 

@@ -1,15 +1,11 @@
 import { installGlobalErrorHandlers } from './globalErrors';
-import { Network } from '@capacitor/network';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App } from '@capacitor/app';
 import type { BytesRequest, BytesResponse, HttpPort, HttpRequest, HttpResponse } from '../http';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTooLargeError, HttpTransportError, declaredTooLarge } from '../http';
-import type { ConnectionState, ConnectivityPort } from '../connectivity';
 import type { PushDelivery, PushEvent, PushPort } from '../push';
 import type { CrashReport, CrashReportingPort } from '../crashReporting';
 import type { DownloadGroupConfig, DownloadNotificationType, DownloadTask, DownloaderPort } from '../downloader';
 import type { DirectCallPort } from '../phoneCall';
-import type { OrientationPort } from '../orientation';
 import type { CloudMessagingPort } from '../cloudMessaging';
 import type { AppShellPort, ShortcutItem } from '../appShell';
 import type { LogPort } from '../log';
@@ -100,25 +96,6 @@ async function readCapped(res: Response, max: number): Promise<Uint8Array> {
     at += p.byteLength;
   }
   return out;
-}
-
-function mapConnection(connected: boolean, type: string): ConnectionState {
-  if (!connected || type === 'none') return 'none';
-  if (type === 'wifi') return 'wifi';
-  if (type === 'cellular') return 'mobile';
-  return 'other';
-}
-
-/** @capacitor/network: the same plugin serves the device and the browser. */
-export class CapacitorConnectivity implements ConnectivityPort {
-  async current(): Promise<ConnectionState> {
-    const st = await Network.getStatus();
-    return mapConnection(st.connected, st.connectionType);
-  }
-  onChange(listener: (state: ConnectionState) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (st) => listener(mapConnection(st.connected, st.connectionType)));
-    return () => void handle.then((h) => h.remove());
-  }
 }
 
 /**
@@ -235,23 +212,6 @@ export class WebDirectCall implements DirectCallPort {
   }
 }
 
-export class CapacitorOrientation implements OrientationPort {
-  async lockPortrait(): Promise<void> {
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      // Desktop browsers refuse orientation locks.
-    }
-  }
-  async unlock(): Promise<void> {
-    try {
-      await ScreenOrientation.unlock();
-    } catch {
-      // See lockPortrait.
-    }
-  }
-}
-
 export class WebMessaging implements CloudMessagingPort {
   async token(): Promise<string> {
     return '';
@@ -326,13 +286,5 @@ export class WebAppShell implements AppShellPort {
     } catch {
       window.close();
     }
-  }
-}
-
-export { WebNativeChannels } from './webDialer';
-
-export class ConsoleLog implements LogPort {
-  write(line: string): void {
-    console.debug(line);
   }
 }

@@ -1,10 +1,5 @@
-import { Device } from '@capacitor/device';
-import { App } from '@capacitor/app';
-import { Clipboard } from '@capacitor/clipboard';
 import type { NetworkTimePort } from '../networkTime';
 import type { PermissionName, PermissionStatus, PermissionsPort } from '../permissions';
-import type { AppInfo, DeviceInfo, DeviceInfoPort } from '../device';
-import type { ClipboardPort } from '../clipboard';
 import type { LauncherPort } from '../launcher';
 
 type FetchFn = (url: string, init: RequestInit) => Promise<Pick<Response, 'headers'>>;
@@ -182,45 +177,6 @@ const PERMISSION_NAMES: readonly PermissionName[] = [
 export function refusalsFromQuery(search: string, parameter: 'deny' | 'ask' = 'deny'): Set<PermissionName> {
   const listed = (new URLSearchParams(search).get(parameter) ?? '').split(',').map((n) => n.trim());
   return new Set(PERMISSION_NAMES.filter((n) => listed.includes(n)));
-}
-
-/** What the browser build reports for itself, since the app plugin has no web side for it. */
-export const WEB_APP_INFO: AppInfo = { version: '1.0.0', build: '1', packageName: 'web' };
-
-/** @capacitor/device and @capacitor/app: the same plugins serve the device and the browser. */
-export class CapacitorDeviceInfo implements DeviceInfoPort {
-  async deviceInfo(): Promise<DeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-    return {
-      brand: info.manufacturer,
-      model: info.model,
-      // The plugin has no separate product name; the model is the closest it reports.
-      product: info.model,
-      // The browser's plugin reports the release as "Android 14"; the device as "14".
-      osRelease: info.osVersion.replace(/^Android\s+/i, ''),
-      sdkInt: info.androidSDKVersion ?? 0,
-      identifier: id.identifier,
-    };
-  }
-
-  async appInfo(): Promise<AppInfo> {
-    try {
-      const a = await App.getInfo();
-      return { version: a.version, build: a.build, packageName: a.id };
-    } catch {
-      return WEB_APP_INFO;
-    }
-  }
-}
-
-/** @capacitor/clipboard, on the device and in the browser. */
-export class CapacitorClipboard implements ClipboardPort {
-  async write(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
-  }
-  async read(): Promise<string> {
-    return (await Clipboard.read()).value;
-  }
 }
 
 function schemeOf(url: string): string {
