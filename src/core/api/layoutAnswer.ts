@@ -38,3 +38,19 @@ export function layoutAnswer(
   }
   return answer;
 }
+
+/**
+ * A `Detail` or `Edit` answer read once its busy dialog has closed: none shows "Server Error !", a
+ * "failed" one its "error"; a usable one comes back with its blocks marked.
+ */
+export function usableLayout(s: Pick<AppServices, 'ui' | 'config' | 'log'>, answer: JsonMap | undefined): JsonMap | undefined {
+  if (!answer) {
+    serverToast(s);
+    return undefined;
+  }
+  if (answer.status === 'failed') {
+    showToast(s, textOf(answer.error));
+    return undefined;
+  }
+  return addExpansionTileFunction(answer);
+}

@@ -4,7 +4,7 @@ import type { RouteArgs } from '../../core/routes';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { relatedCheckInRequest, relatedDeleteRequest } from '../../core/api/records';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { usableLayout } from '../../core/api/layoutAnswer';
 import { detailArgs } from '../../core/models/detailArgs';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
@@ -39,16 +39,7 @@ export class RelatedRowActions {
 
   /** A record's layout under the busy dialog, its blocks ready to expand; undefined once the user was told why not. */
   private async layout(request: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> {
-    const answer = await request();
-    if (!answer) {
-      serverToast(this.s);
-      return undefined;
-    }
-    if (answer.status === 'failed') {
-      showToast(this.s, textOf(own(answer, 'error')));
-      return undefined;
-    }
-    return addExpansionTileFunction(answer);
+    return usableLayout(this.s, await request());
   }
 
   /** The record form: edit (mode 0), create (1) or quick edit (3); page 1 shows once it closes. */

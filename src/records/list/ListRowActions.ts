@@ -1,10 +1,10 @@
 import type { AppServices } from '../../core/services';
-import { own, text, textOf, type JsonMap } from '../../core/json';
+import { own, text, type JsonMap } from '../../core/json';
 import type { RouteArgs } from '../../core/routes';
 import { detailRequest } from '../../core/api/detail';
 import { editLayoutRequest } from '../../core/api/edit';
 import { checkInRequest, deleteRequest } from '../../core/api/records';
-import { addExpansionTileFunction } from '../../core/api/layoutAnswer';
+import { usableLayout } from '../../core/api/layoutAnswer';
 import { getID } from '../../core/prefs/sharedPref';
 import { underBusy } from '../../core/ui/busy';
 import { checkInternet, getInternetTime } from '../../core/util/network';
@@ -120,17 +120,7 @@ export class ListRowActions {
    * the user has been told why there is none.
    */
   private async recordLayout(request: () => Promise<JsonMap | undefined>): Promise<JsonMap | undefined> {
-    const answer = await underBusy(this.s, request);
-    if (!answer) {
-      serverToast(this.s);
-      return undefined;
-    }
-    if (answer.status === 'failed') {
-      showToast(this.s, textOf(own(answer, 'error')));
-      return undefined;
-    }
-    addExpansionTileFunction(answer);
-    return answer;
+    return usableLayout(this.s, await underBusy(this.s, request));
   }
 
   async callNextDetails(moduleId: string, id: string, title: string, flag: string): Promise<void> {

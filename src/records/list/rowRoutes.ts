@@ -1,5 +1,6 @@
 import type { ActionParams, RouteArgs } from '../../core/routes';
 import type { OptionAction } from './rowOptions';
+import type { SharedRowStep } from '../../components/recordRow/rowSteps';
 
 /** The screens a row opens as they are, with no request first. */
 type Direct = 'WhatsappTemplateScreen' | 'SMSTemplateScreen' | 'EmailTemplateScreen' | 'picklist_tracking' | 'updates' | 'comments' | 'call_play' | 'pdf_templates';
@@ -32,15 +33,8 @@ export type RowStep =
   | { kind: 'form'; screen: 'edit' | 'create'; moduleId: string; label: string; recordId: string; relatedRecord: string; mode: number; relatedModule: string }
   /** The form's own opener, by name. */
   | { kind: 'run'; name: 'goToCreate'; args: ReviseArgs }
-  /** `callsaudio`, then "call_play" with the recording's address. */
-  | { kind: 'recording' }
-  | { kind: 'checkIn'; trackingType: string }
-  | { kind: 'clickToCall'; number: string }
-  | { kind: 'toast'; text: string }
-  | { kind: 'delete' }
-  | { kind: 'directions'; latitude: number; longitude: number }
-  | { kind: 'pushToWeb' }
-  | { kind: 'nothing' };
+  /** The steps both record lists take alike ("recording": `callsaudio`, then "call_play"). */
+  | SharedRowStep;
 
 const COMPOSERS = { whatsapp: 'WhatsappTemplateScreen', sms: 'SMSTemplateScreen', email: 'EmailTemplateScreen' } as const;
 
