@@ -13,7 +13,7 @@ import {
   type WorkbookLimits,
 } from './workbookLimits';
 
-export { MAX_IMPORT_ROWS, NOT_A_WORKBOOK, TOO_MANY_ROWS, WorkbookError } from './workbookLimits';
+export { NOT_A_WORKBOOK, TOO_MANY_ROWS } from './workbookLimits';
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /**
