@@ -149,6 +149,18 @@ export async function menuSettled(menu: Locator, at: Exclude<MenuPlace, 'moving'
   await expect.poll(() => menuAt(menu), { message: `the menu ${at}` }).toBe(at);
 }
 
+/** The delays of the app's timers still to run (a hook of the checks' build). */
+export const pendingTimers = (page: Page) =>
+  page.evaluate(() => (window as { __pendingTimers?: () => number[] }).__pendingTimers?.() ?? []);
+
+/**
+ * Waits until the app has armed a timer of `ms`: on a paused clock, `runFor` moves only the timers
+ * armed before it, so the one a step needs must be there first.
+ */
+export async function timerArmed(page: Page, ms: number) {
+  await expect.poll(() => pendingTimers(page), { message: `a timer of ${ms} ms` }).toContain(ms);
+}
+
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string) {
   await expect(page.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible();
