@@ -177,6 +177,8 @@ test('a refused save toasts its error and the clock runs on; a 500 reloads', asy
   await expect
     .poll(async () => (await server.bodies('Attendance')).filter((b) => b.mode === 'view').length)
     .toBe(views + 1);
+  // The reload restarts the clock from its answer; its busy dialog goes once the answer is applied.
+  await expect(page.getByTestId('busy-dialog')).toHaveCount(0);
   const seconds = Number(await page.getByTestId('clock-SECONDS').locator('div').first().innerText());
   await page.clock.runFor(1000);
   await expect(page.getByTestId('clock-SECONDS').locator('div').first()).toHaveText(

@@ -1,6 +1,6 @@
 import { test, expect, expectToast, pauseClock, type Server } from './fixtures';
 import { expectAccessible } from './axe';
-import { altEmail, card, dialer, form, openDialer, openForm, popupField, rows } from './autoDialerHelpers';
+import { altEmail, card, cardDue, dialer, form, openDialer, openForm, popupField, rows } from './autoDialerHelpers';
 
 /*
  * The automatic dialer over the stand-in's dialer views: Leads (25, 45 and no records, every switch on),
@@ -77,7 +77,7 @@ test('a call: the number to the phone, the comments, and a second later the card
   await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
   expect(await page.evaluate(() => (globalThis as { __calls?: string[] }).__calls)).toEqual(['9800000000']);
   expect((await server.bodies('Commentview'))[0]).toMatchObject({ moduleid: '18', related_moduleid: '2', record_comments: '180001' });
-  await expect(dialer(page).getByTestId('call-guard')).toBeVisible();
+  await cardDue(page);
   await expect(card(page)).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(card(page)).toBeVisible();
@@ -96,13 +96,16 @@ test('"Next" on the last row of a page dials the first of the next', async ({ pa
   await pauseClock(page);
   await rows(page).nth(9).getByRole('button', { name: /^Call/ }).click();
   await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
+  await cardDue(page);
   await page.clock.runFor(1000);
   await expect(card(page).locator('.ad-next')).toHaveText('Next: Next Page / Next Page');
   await card(page).getByRole('button', { name: 'Next' }).click();
   await expect(dialer(page).getByTestId('page-values')).toHaveText('1 - 10 of 25');
   await expect.poll(async () => (await dialerLists(server)).map((b) => b.page_no)).toEqual(['1', '2']);
+  // The guard went down with "Next", before the new page drew its rows: up again, it is the new call's.
   await expect(rows(page).first().locator('.autocall-name')).toHaveText('Tom Rao 11 ');
   await expect.poll(() => server.bodies('Commentview')).toHaveLength(2);
+  await cardDue(page);
   await page.clock.runFor(1000);
   await expect(card(page).locator('.ad-remaining')).toHaveText('Remaining: 14');
 });
@@ -116,6 +119,7 @@ test('"Next" past the last record of the view: "All calls completed" and the pag
   await pauseClock(page);
   await rows(page).nth(4).getByRole('button', { name: /^Call/ }).click();
   await expect.poll(() => server.bodies('Commentview')).toHaveLength(1);
+  await cardDue(page);
   await page.clock.runFor(1000);
   await expect(card(page).locator('.ad-next')).toHaveText('Next: 00000000 / Last Call');
   await expect(card(page).locator('.ad-remaining')).toHaveText('Remaining: 0');
@@ -244,6 +248,7 @@ test('the hostile organisation: names, views, the card and the form show its mar
   await pauseClock(page);
   await rows(page).first().getByRole('button', { name: /^Call/ }).click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(1);
+  await cardDue(page);
   await page.clock.runFor(1000);
   await expect(card(page).locator('.ad-name')).toContainText('<b>');
   await expect(card(page).locator('.ad-header').first()).toContainText(MARK);

@@ -52,12 +52,22 @@ export async function openDialer(page: Page, moduleId: string, label: string, { 
 }
 
 
+/**
+ * Waits until the dialer has its call's comments in hand and has armed the card's second: the call
+ * guard goes up with that timer, and not before. (The server's journal says only that the comments
+ * were asked for, not that the answer was read.)
+ */
+export async function cardDue(page: Page) {
+  await expect(dialer(page).getByTestId('call-guard')).toBeVisible();
+}
+
 /** Calls row `i` and answers its card with "Update"; yields once the popup form shows. */
 export async function openForm(page: Page, server: Server, i = 0) {
   await pauseClock(page);
   const before = (await server.bodies('Commentview')).length;
   await rows(page).nth(i).getByRole('button', { name: /^Call/ }).click();
   await expect.poll(async () => (await server.bodies('Commentview')).length).toBe(before + 1);
+  await cardDue(page);
   await page.clock.runFor(1000);
   await card(page).getByRole('button', { name: 'Update' }).click();
   await expect(form(page).getByTestId('popup-fields')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, menuSettled } from './fixtures';
 import { expectAccessible, type AxeException } from './axe';
 import { answerConsent, settle, signIn } from './homeHelpers';
 import { openers, open as openForm } from './formHelpers';
@@ -40,11 +40,14 @@ const record = (moduleId: string, recordId: string, label: string): OpenArgs => 
 });
 
 const top = (page: Page) => page.locator('.stack-page:not(.ion-page-hidden)').last();
+const commentsMenu = (page: Page) => page.locator('ion-menu.comments-menu');
 /** The bar's back arrow of the screen on top, which closes it as the back key does. */
 const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).first().click();
-/** A tap beside the open drawer closes it without Apply. */
+/** A tap beside the open drawer, at rest, closes it without Apply. */
 async function closeDrawerBeside(page: Page) {
+  await menuSettled(commentsMenu(page), 'open');
   await page.mouse.click(30, 450);
+  await menuSettled(commentsMenu(page), 'closed');
   await expect(page.getByTestId('comments-drawer')).toHaveCount(0);
 }
 

@@ -316,6 +316,8 @@ test('markup in a workbook is shown as text in the table, the list and the popup
   await expect(page.getByTestId('contact-row').first().locator('.contact-name')).toHaveText(`Asha ${hostile}`);
   await pauseClock(page);
   await page.getByRole('button', { name: `Call Asha ${hostile}` }).click();
+  // The popup's second is armed with the call, after the permission's answer: not at the tap.
+  await expect.poll(() => calls(page)).toHaveLength(1);
   await page.clock.runFor(1000);
   await expect(page.getByTestId('popup-name')).toHaveText(`Asha ${hostile}`);
   await answerPopup(page, 'stop');

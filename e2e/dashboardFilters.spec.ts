@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast, pauseClock } from './fixtures';
-import { home, RAVI, settle, signIn } from './homeHelpers';
+import { test, expect, expectToast, menuSettled, pauseClock } from './fixtures';
+import { endMenu, home, RAVI, settle, signIn } from './homeHelpers';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -154,6 +154,7 @@ test('tiles added from the end drawer and one removed after a long press', async
   await home(page).getByRole('button', { name: 'List filters' }).click();
   const end = page.getByTestId('end-drawer');
   await expect(end).toBeInViewport();
+  await menuSettled(endMenu(page), 'open');
   await end.getByRole('button', { name: /^Add all/ }).first().click();
   await expectToast(page, 'Filter Updated Successfully');
   const added = (await server.bodies('DashboardFilter')).at(-1)!;

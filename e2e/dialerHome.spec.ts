@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast, pauseClock } from './fixtures';
+import { test, expect, expectToast, pauseClock, timerArmed } from './fixtures';
 import { expectAccessible } from './axe';
 import { loginScreen } from './homeHelpers';
 
@@ -244,6 +244,10 @@ async function queueRows(page: Page, rows: { id: string; file?: string; number: 
   }, rows);
 }
 
+/** The queue's pause between two rows, and its first wait after a failed pass. */
+const ROW_GAP_MS = 1000;
+const BACKOFF_FIRST_MS = 30_000;
+
 const queued = (page: Page) => page.evaluate(() => (window as unknown as { __queuedCalls: () => Promise<string[]> }).__queuedCalls());
 
 test('queued calls go when the network is back: file step, then the save, a second apart', async ({ page, server }) => {
@@ -266,9 +270,11 @@ test('queued calls go when the network is back: file step, then the save, a seco
   expect(journal).toEqual(['file_save.php', 'ndialer/save_call']);
   // The next row's second starts once the app has its answer and has let the row go.
   await expect.poll(() => queued(page)).toEqual(['q2', 'q3']);
+  await timerArmed(page, ROW_GAP_MS);
   await page.clock.runFor(1000);
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(2);
   await expect.poll(() => queued(page)).toEqual(['q3']);
+  await timerArmed(page, ROW_GAP_MS);
   await page.clock.runFor(1000);
   journal = (await server.journal()).slice(before).map((e) => e.endpoint);
   // A recording outside its row's folder is never read, and its row is not sent without it: it waits.
@@ -295,12 +301,16 @@ test('a session error keeps the queued calls', async ({ page, server }) => {
     { id: 's2', number: '9845000202' },
   ]);
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(1);
+  // The server has the first row; the app waits its second for the next only once it has read the refusal.
+  await timerArmed(page, ROW_GAP_MS);
   await page.clock.runFor(1000);
   await expect.poll(async () => (await server.bodies('ndialer/save_call')).length).toBe(2);
   expect(await queued(page)).toEqual(['s1', 's2']);
   // Tried again after the back-off, and gone once the server took them.
+  await timerArmed(page, BACKOFF_FIRST_MS);
   await page.clock.runFor(30_000);
   await expect.poll(() => queued(page)).toEqual(['s2']);
+  await timerArmed(page, ROW_GAP_MS);
   await page.clock.runFor(1000);
   await expect.poll(() => queued(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 export interface JournalEntry {
@@ -126,6 +126,41 @@ export async function holdClock(page: Page) {
  */
 export async function pauseClock(page: Page) {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+export type MenuPlace = 'open' | 'closed' | 'moving';
+
+/**
+ * Where the last ion-menu `menu` matches is: 'open' once its slide has ended (the menu answers
+ * `isOpen()` true only then), 'closed' once it has gone (or is not there), 'moving' between. A menu
+ * takes a tap on its shade, or a close, only at rest.
+ */
+export function menuAt(menu: Locator): Promise<MenuPlace> {
+  return menu.evaluateAll(async (els): Promise<MenuPlace> => {
+    const m = els.at(-1) as HTMLIonMenuElement | undefined;
+    if (!m) return 'closed';
+    const sliding = [...(m.shadowRoot?.querySelectorAll('*') ?? [])].some((el) => el.getAnimations().some((a) => a.playState === 'running'));
+    if (sliding) return 'moving';
+    if (await m.isOpen()) return 'open';
+    return m.classList.contains('show-menu') ? 'moving' : 'closed';
+  });
+}
+
+/** Waits until the menu has come to rest `at`. */
+export async function menuSettled(menu: Locator, at: Exclude<MenuPlace, 'moving'>) {
+  await expect.poll(() => menuAt(menu), { message: `the menu ${at}` }).toBe(at);
+}
+
+/** The delays of the app's timers still to run (a hook of the checks' build). */
+export const pendingTimers = (page: Page) =>
+  page.evaluate(() => (window as { __pendingTimers?: () => number[] }).__pendingTimers?.() ?? []);
+
+/**
+ * Waits until the app has armed a timer of `ms`: on a paused clock, `runFor` moves only the timers
+ * armed before it, so the one a step needs must be there first.
+ */
+export async function timerArmed(page: Page, ms: number) {
+  await expect.poll(() => pendingTimers(page), { message: `a timer of ${ms} ms` }).toContain(ms);
 }
 
 /** Waits for a toast with exactly this text. */

@@ -31,6 +31,8 @@ test.describe('controls gallery', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: true');
     await page.getByTestId('open-confirmation').click();
+    // The tap beside it must meet the dialog, not the gallery under it before the dialog is drawn.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('gallery-last')).toHaveText('confirmed: false');

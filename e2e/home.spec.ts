@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, expectToast, pauseClock } from './fixtures';
+import { test, expect, expectToast, menuAt, menuSettled, pauseClock } from './fixtures';
 import {
   ASHA,
   MEERA,
@@ -11,6 +11,7 @@ import {
   closeDrawer,
   consent,
   drawer,
+  endMenu,
   home,
   loginScreen,
   openAccounts,
@@ -18,6 +19,7 @@ import {
   settle,
   signIn,
   openFromMenu,
+  startMenu,
 } from './homeHelpers';
 
 /*
@@ -94,6 +96,31 @@ test('the home after sign-in: greeting, company, logo, badge and the bar of modu
   await expect(h.getByRole('button', { name: 'Dashboard filters' })).toBeVisible();
   await look(page, '02-tickets-selected');
   expect(errors).toEqual([]);
+});
+
+test('a tap on the shade while a drawer still slides in closes it', async ({ page }) => {
+  await signIn(page, ASHA);
+  await settle(page);
+  // The page's animations stand still until let go, so that the tap meets each drawer on its way in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  const drawers = [
+    { menu: startMenu(page), opener: 'Menu', shade: { x: 392, y: 450 } },
+    { menu: endMenu(page), opener: 'List filters', shade: { x: 20, y: 450 } },
+  ];
+  for (const { menu, opener, shade } of drawers) {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await home(page).getByRole('button', { name: opener, exact: true }).click();
+    await expect(menu).toHaveClass(/show-menu/);
+    expect(await menuAt(menu), opener).toBe('moving');
+    await page.mouse.click(shade.x, shade.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await menuSettled(menu, 'closed');
+  }
+  // Closed, each opens again as before.
+  await openDrawer(page);
+  await expect(drawer(page)).toBeInViewport();
+  await closeDrawer(page);
 });
 
 test('the drawer search narrows the menu and expands the groups with a match', async ({ page }) => {
@@ -303,6 +330,7 @@ test('the end drawer lists the filters of the selected module', async ({ page })
   await home(page).getByRole('button', { name: 'List filters' }).click();
   const end = page.getByTestId('end-drawer');
   await expect(end).toBeInViewport();
+  await menuSettled(endMenu(page), 'open');
   await expect(end.locator('.end-drawer-title')).toHaveText('All Modules Filters');
   // The seed's own and shared views of the user's modules, server markup shown as text.
   await expect(end.getByText('Own Filter', { exact: true })).toBeVisible();
@@ -310,6 +338,7 @@ test('the end drawer lists the filters of the selected module', async ({ page })
   await expect(end.getByRole('button', { name: '<b>Partner</b> Leads Leads (Leads)' })).toBeVisible();
   await look(page, '11-end-drawer');
   await end.getByRole('button', { name: 'Cancel' }).click();
+  await menuSettled(endMenu(page), 'closed');
   await expect(end).not.toBeInViewport();
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, menuAt, menuSettled } from './fixtures';
 
 /** Seed accounts of the stand-in server. */
 export const ASHA = { org: 'ACME', user: 'asha', password: 'Acme@2026' };
@@ -12,6 +12,10 @@ export const loginScreen = (page: Page) => page.getByTestId('login-screen').last
 export const home = (page: Page) => page.getByTestId('dashboard-screen');
 export const accounts = (page: Page) => page.getByTestId('switch-accounts');
 export const drawer = (page: Page) => page.getByTestId('home-drawer');
+/** The home's start menu, which holds the drawer. */
+export const startMenu = (page: Page) => page.locator('ion-menu.home-start-menu');
+/** The home's end menu of list filters. */
+export const endMenu = (page: Page) => page.locator('ion-menu.home-end-menu');
 export const consent = (page: Page) => page.getByTestId('consent-dialog');
 
 /** Waits until entering screens, drawers and dialogs have finished moving. */
@@ -47,22 +51,20 @@ export async function answerConsent(page: Page) {
   await expect(consent(page)).toHaveCount(0);
 }
 
-/** Opens the start drawer, unless it is still open (the accounts dialog opens above it). */
+/** Opens the start drawer, unless it is still open (the accounts dialog opens above it); yields with it at rest. */
 export async function openDrawer(page: Page) {
   await settle(page);
-  const shown = await drawer(page).evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.right > 1 && r.left < window.innerWidth;
-  });
-  if (shown) return;
+  if ((await menuAt(startMenu(page))) === 'open') return;
   await home(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  // The menu slides in with an animation inside its shadow root, which `settle` does not see.
-  await expect.poll(() => drawer(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  // The drawer's box says little: a menu not shown yet has none, one sliding in passes every spot.
+  await menuSettled(startMenu(page), 'open');
 }
 
-/** Closes the start drawer with a tap on the shade beside it. */
+/** Closes the start drawer, at rest, with a tap on the shade beside it; yields once it has gone. */
 export async function closeDrawer(page: Page) {
+  await menuSettled(startMenu(page), 'open');
   await page.mouse.click(page.viewportSize()!.width - 20, 450);
+  await menuSettled(startMenu(page), 'closed');
   await expect(drawer(page)).not.toBeInViewport();
   await settle(page);
 }

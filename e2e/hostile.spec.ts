@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { closeDrawer, drawer, home, openDrawer, openFromMenu, settle, signIn } from './homeHelpers';
+import { test, expect, menuSettled } from './fixtures';
+import { closeDrawer, drawer, endMenu, home, openDrawer, openFromMenu, settle, signIn } from './homeHelpers';
 
 /*
  * The hostile organisation: every text its server sends carries markup (bold text, an image whose
@@ -108,9 +108,11 @@ test('home, both drawers, a tile, a list with its views, sort and filters', asyn
   await home(page).getByRole('button', { name: 'List filters' }).click();
   const end = page.getByTestId('end-drawer');
   await expect(end).toBeInViewport();
+  await menuSettled(endMenu(page), 'open');
   await expect(end).toContainText(MARK);
   await g.check('end drawer');
   await end.getByRole('button', { name: 'Cancel' }).click();
+  await menuSettled(endMenu(page), 'closed');
   await expect(end).not.toBeInViewport();
 
   // A tile opens its view's list.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
+import { test, expect, expectToast, menuSettled } from './fixtures';
 import { expectAccessible } from './axe';
 import { settle, signIn } from './homeHelpers';
 
@@ -15,6 +15,7 @@ const rows = (page: Page) => screen(page).getByTestId('tracking-row');
 const firstColumn = (page: Page) => rows(page).locator('th');
 const valueColumn = (page: Page) => rows(page).locator('td:nth-of-type(1)');
 const drawer = (page: Page) => page.getByTestId('tracking-drawer');
+const menu = (page: Page) => page.locator('ion-menu.tracking-menu');
 
 async function openTracking(page: Page, recordId = '180001') {
   await page.clock.setFixedTime(REFERENCE_NOW);
@@ -36,6 +37,7 @@ async function openTracking(page: Page, recordId = '180001') {
 
 /** The drawer has slid all the way in (its animation runs in the menu's shadow root, which `settle` does not see). */
 async function drawerIn(page: Page) {
+  await menuSettled(menu(page), 'open');
   await expect.poll(() => drawer(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(412 - 350);
   await settle(page);
 }
@@ -61,14 +63,17 @@ async function choosePeriod(page: Page, period: string) {
   await page.getByTestId('period-menu').getByRole('option', { name: period, exact: true }).click();
 }
 
-/** A tap beside the drawer closes it without Apply. */
+/** A tap beside the drawer, at rest, closes it without Apply. */
 async function closeFilters(page: Page) {
+  await menuSettled(menu(page), 'open');
   await page.mouse.click(30, 500);
+  await menuSettled(menu(page), 'closed');
   await expect(drawer(page)).not.toBeInViewport();
 }
 
 async function apply(page: Page) {
   await drawer(page).getByRole('button', { name: 'Apply', exact: true }).click();
+  await menuSettled(menu(page), 'closed');
   await expect(drawer(page)).not.toBeInViewport();
 }
 

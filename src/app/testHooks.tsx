@@ -41,7 +41,26 @@ export function installTestHooks(s: AppServices): void {
     __openForm?: (moduleId: string) => Promise<void>;
     __openComposer?: (route: ComposerRoute, moduleId: string, recordId: string) => void;
     __openPlayer?: (url: string) => void;
+    __pendingTimers?: () => number[];
   };
+  // The delays of the app's timers still to run: a scenario on a paused page clock moves it once the
+  // timer it waits for is armed, not merely once the request before it has reached the server.
+  const pending = new Map<number, number>();
+  let timerIds = 0;
+  const arm = s.clock.setTimeout.bind(s.clock);
+  s.clock.setTimeout = (fn, ms) => {
+    const id = timerIds++;
+    pending.set(id, ms);
+    const cancel = arm(() => {
+      pending.delete(id);
+      fn();
+    }, ms);
+    return () => {
+      pending.delete(id);
+      cancel();
+    };
+  };
+  hooks.__pendingTimers = () => [...pending.values()];
   // Records open as a list or `goToDetails` would, and links handed to the launcher are kept.
   exposeDetailsOpeners(s);
   // The call log and the native part's queue of the browser's stand-ins. Their module came with the

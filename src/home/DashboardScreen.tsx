@@ -17,6 +17,7 @@ import { Loader } from '../components/Loader';
 import type { MainScreenState } from './MainScreenState';
 import { BarItem } from '../components/BarItem';
 import { Glyph } from '../components/Glyph';
+import { useSettledMenu } from '../components/settledMenu';
 import { usePress } from './LongPress';
 import type { Clock } from '../platform/clock';
 import { DashboardTiles } from './dashboard/DashboardTiles';
@@ -306,6 +307,8 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const startMenu = useRef<Menu>(null);
   const endMenu = useRef<Menu>(null);
+  const start = useSettledMenu(startMenu);
+  const end = useSettledMenu(endMenu);
   // The drawers, the pull region, the filter menu and the hidden chips stay out of the drawing that
   // shows the first tiles (the home's first one when their answer is already there): they come a frame
   // after it, or at once when a drawer is asked for before that.
@@ -338,12 +341,19 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           contentId={contentId}
           swipeGesture={false}
           className="home-start-menu"
-          onIonWillOpen={() => state.onStartDrawerOpen()}
-          onIonWillClose={() => state.drawers.onStartDrawerToggle()}
+          {...start.handlers}
+          onIonWillOpen={() => {
+            start.handlers.onIonWillOpen();
+            state.onStartDrawerOpen();
+          }}
+          onIonWillClose={() => {
+            start.handlers.onIonWillClose();
+            state.drawers.onStartDrawerToggle();
+          }}
         >
           <IonContent>
             <Suspense fallback={null}>
-              <HomeDrawer state={state} closeDrawer={async () => startMenu.current?.close()} />
+              <HomeDrawer state={state} closeDrawer={start.close} />
             </Suspense>
           </IonContent>
         </IonMenu>
@@ -355,21 +365,28 @@ export const DashboardScreen = observer(function DashboardScreen({ state }: { st
           contentId={contentId}
           swipeGesture={false}
           className="home-end-menu"
-          onIonWillOpen={() => state.drawers.onEndDrawerToggle()}
-          onIonWillClose={() => state.drawers.onEndDrawerToggle()}
+          {...end.handlers}
+          onIonWillOpen={() => {
+            end.handlers.onIonWillOpen();
+            state.drawers.onEndDrawerToggle();
+          }}
+          onIonWillClose={() => {
+            end.handlers.onIonWillClose();
+            state.drawers.onEndDrawerToggle();
+          }}
         >
           <IonContent>
             <Suspense fallback={null}>
               <CDashboardDrawer
                 onAdd={(cvids) => {
-                  void endMenu.current?.close();
+                  void end.close();
                   void state.board.addFilters(cvids);
                 }}
                 ownFilters={state.board.ownFilters}
                 sharedFilters={state.board.sharedFilters}
                 moduleLabel={state.endDrawerLabel}
                 allModules={state.board.allModulesSelected}
-                onCancel={() => void endMenu.current?.close()}
+                onCancel={() => void end.close()}
               />
             </Suspense>
           </IonContent>
