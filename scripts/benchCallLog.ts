@@ -18,7 +18,7 @@ process.env.VITE_TEST_HOOKS = 'true';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** With a file name, each app run's tap is profiled (an unminified build) and the last profile written there. */
 const PROFILE = process.env.BENCH_PROFILE;
-const ROW = '[data-testid="call-log-row"]';
+const ROW = '[data-testid="call-row"]';
 
 /** Signed in, the call log open on "Last 24 Hrs" (no call there), the throttle on: the moment before the tap. */
 async function appRun(context: BrowserContext, url: string): Promise<number> {

@@ -30,6 +30,8 @@ const TRACE = process.env.BENCH_TRACE;
 const TRACE_PAGE = Number(process.env.BENCH_TRACE_PAGE ?? 1);
 /** With a file name, every page's frame intervals of both targets are written there as JSON, for a histogram. */
 const FRAMES = process.env.BENCH_FRAMES;
+/** With a file name, the app's first open (the tap to the first row painted) is profiled and the profile written there. */
+const PROFILE_OPEN = process.env.BENCH_PROFILE_OPEN;
 
 interface Target {
   name: string;
@@ -149,7 +151,7 @@ async function main() {
   const started = Date.now();
   // A profile reads better with the functions' own names.
   // Its own folder, so that a build for the browser scenarios meanwhile does not change what it serves.
-  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } });
+  await build({ root: resolve('.'), logLevel: 'warn', build: { outDir: 'dist-bench-app', emptyOutDir: true, ...(PROFILE || PROFILE_OPEN ? { minify: false } : {}) } });
   await build({ root: resolve('scripts/bench/bareList'), plugins: [react()], logLevel: 'warn', build: { outDir: resolve('dist-bench-list'), emptyOutDir: true } });
   const app = await listen(createDevServer({ staticDir: 'dist-bench-app' }).app.fetch);
   const bare = await listen(createDevServer({ staticDir: 'dist-bench-list' }).app.fetch);
@@ -178,8 +180,15 @@ async function main() {
       for (const t of targets)
         open[t.name]!.push(
           await withContext(browser, async (context) => {
-            const { page } = await t.ready(context);
-            return openToPaint(page, t.open, ROW);
+            const { page, cdp } = await t.ready(context);
+            const profiled = PROFILE_OPEN && i === 0 && t.name === 'this app';
+            if (!profiled) return openToPaint(page, t.open, ROW);
+            await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+            const ms = await openToPaint(page, t.open, ROW);
+            const { profile } = await cdp.send('Profiler.stop');
+            writeFileSync(PROFILE_OPEN, JSON.stringify(profile));
+            console.log(profileSummary(profile));
+            return ms;
           }),
         );
     for (const t of targets) scrolled[t.name] = await session(browser, t);

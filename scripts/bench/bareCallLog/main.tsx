@@ -52,7 +52,7 @@ function CallLogPage() {
                 const name = c.name ?? c.number;
                 return (
                   <div className="call-row-band">
-                    <div className="call-row" data-testid="call-log-row">
+                    <div className="call-row" data-testid="call-row">
                       <button type="button" className="call-row-head">
                         <span className="call-row-title">
                           <span className="call-row-name">{name}</span>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { ThemePair } from '../../core/theme/displayStore';
 import { ScreenScope } from '../../core/screenScope';
@@ -55,7 +55,14 @@ export class CallScreenState {
 
   constructor(private readonly s: AppServices) {
     this.scope = new ScreenScope(s.clock);
-    makeAutoObservable<CallScreenState, 's' | 'scope'>(this, { s: false, scope: false, colors: false });
+    // The calls and the uploaded times are replaced whole after each query, never changed in place.
+    makeAutoObservable<CallScreenState, 's' | 'scope' | 'queried'>(this, {
+      s: false,
+      scope: false,
+      colors: false,
+      queried: observableRef,
+      callTimes: observableRef,
+    });
   }
 
   /** The last 24 hours up to now; the native list loads alongside the first query. */

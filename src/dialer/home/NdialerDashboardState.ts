@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../core/services';
 import type { CallLogEntry } from '../../platform/callLog';
 import { dailyDialerSync } from '../../core/startup/dailySync';
@@ -82,7 +82,16 @@ export class NdialerDashboardState {
 
   constructor(private readonly s: AppServices) {
     this.scope = new ScreenScope(s.clock);
-    makeAutoObservable<NdialerDashboardState, 's' | 'scope'>(this, { s: false, scope: false, colors: false, settings: false });
+    // The calls (also carried by the body) and the uploaded times are replaced whole, never changed in place.
+    makeAutoObservable<NdialerDashboardState, 's' | 'scope'>(this, {
+      s: false,
+      scope: false,
+      colors: false,
+      settings: false,
+      entries: observableRef,
+      body: observableRef,
+      uploadedCallTimes: observableRef,
+    });
     this.settings = new DialerSettings(s, this);
   }
 

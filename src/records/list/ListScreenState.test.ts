@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../../app/testServices';
 import { settle } from '../../platform/fake/fakeClock';
 import type { HttpResponse } from '../../platform/http';
 import type { JsonMap } from '../../core/json';
-import { ListScreenState, type ListArgs } from './ListScreenState';
+import { COMPOSER_PRELOAD_MS, ListScreenState, type ListArgs } from './ListScreenState';
 
 const ok = (body: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(body), headers: {} });
 
@@ -342,5 +342,46 @@ describe('row actions', () => {
       { calls_url: 'https://r.example/x.mp3' },
       { status: 'success', calls_url: 'https://r.example/a.mp3' },
     ]);
+  });
+});
+
+describe("the e-mail composer's code ahead of a row's \"Email\"", () => {
+  const email = { flagname: 'email', optionsname: 'Email', icon: 'email', permission: '1' };
+  const sms = { flagname: 'sms', optionsname: 'SMS', icon: 'sms', permission: '1' };
+  const rows = (...options: JsonMap[][]) => answer({ records: options.map((o, i) => ({ id: i + 1, name: `R${i}`, headers: [], options: o })) });
+
+  it.each([
+    ['card rows, one offering Email', '0', rows([sms], [email]), 1],
+    ['card rows, none offering Email', '0', rows([sms], []), 0],
+    ['card rows, Email without permission', '0', rows([{ ...email, permission: '0' }]), 0],
+    ['grouped card rows', '0', answer({ grouping: 1, records: { a: { title: 'A', records: [{ id: 1, options: [sms] }] }, b: { title: 'B', records: [{ id: 2, options: [email] }] } } }), 1],
+    ['circle rows, nothing opened', '1', rows([email]), 0],
+  ])('%s: loads it once, only after the first rows are drawn', async (_name, listOption, first, loads) => {
+    const { s, state } = await setup(first);
+    s.display.setListOption(listOption);
+    const preload = vi.spyOn(s.screens, 'preload').mockImplementation(() => undefined);
+    state.init();
+    s.clock.advance(COMPOSER_PRELOAD_MS - 1);
+    expect(preload).not.toHaveBeenCalled();
+    s.clock.advance(COMPOSER_PRELOAD_MS * 10);
+    expect(preload.mock.calls).toEqual(Array(loads).fill(['EmailTemplateScreen']));
+  });
+
+  it('circle rows load it when a row offering Email opens, once; a list left first loads nothing', async () => {
+    const { s, state } = await setup(rows([sms], [email], [email]));
+    s.display.setListOption('1');
+    const preload = vi.spyOn(s.screens, 'preload').mockImplementation(() => undefined);
+    state.init();
+    state.toggleRow('1');
+    expect(preload).not.toHaveBeenCalled();
+    for (const id of ['2', '2', '3']) state.toggleRow(id);
+    expect(preload.mock.calls).toEqual([['EmailTemplateScreen']]);
+
+    const card = await setup(rows([email]));
+    const cardPreload = vi.spyOn(card.s.screens, 'preload').mockImplementation(() => undefined);
+    card.state.init();
+    card.state.dispose();
+    card.s.clock.advance(COMPOSER_PRELOAD_MS * 10);
+    expect(cardPreload).not.toHaveBeenCalled();
   });
 });

@@ -4,8 +4,9 @@ import { decimal, maps, own, text, type JsonMap } from '../../core/json';
 import { ProviderModel } from '../../core/models/providerModel';
 import type { SortModel } from '../../core/models/sortModel';
 import { showToast } from '../../core/util/toast';
+import { ScreenScope } from '../../core/screenScope';
 import type { Box } from './motion';
-import type { RecordGroup } from './answerValues';
+import { recordId, type RecordGroup } from './answerValues';
 import { ListPageState, type ViewItem } from './ListPageState';
 import { ListSortState, type SortChoice } from './ListSortState';
 import { ListRowActions } from './ListRowActions';
@@ -13,6 +14,7 @@ import { openProviderDialog, type ProviderDialogMode } from './providerDialog';
 import { CustomDrawerState, type DrawerLook } from './filter/CustomDrawerState';
 import { DialerChoice } from './dialer/dialerChoice';
 import { openPagePicker, openSortPanel, openViewsDialog } from './overlays';
+import { offersEmail } from './rowOptions';
 
 export { type ViewItem } from './ListPageState';
 
@@ -30,6 +32,8 @@ export interface ListArgs {
 }
 
 export const FILTER_APPLIED = 'Filter Applied Successfully !!!';
+/** How long after the list opens the e-mail composer's code starts loading: past the first rows' drawing. */
+export const COMPOSER_PRELOAD_MS = 300;
 
 /**
  * One page of one view of a module's records: the shown page and its requests (`page`), the Sorting &
@@ -56,6 +60,8 @@ export class ListScreenState {
    * record has not changed is not drawn again when the list draws.
    */
   readonly formats: Pick<AppServices, 'display'>;
+  private readonly scope: ScreenScope;
+  private composerPreloaded = false;
 
   constructor(
     private readonly s: AppServices,
@@ -66,6 +72,7 @@ export class ListScreenState {
     this.sortPanel.takeSortFromAnswer();
     this.rows = new ListRowActions(s, args, this.page);
     this.formats = { display: s.display };
+    this.scope = new ScreenScope(s.clock);
     const a = this.page.answer;
     // The auto dialer is allowed for 1, also written as decimal text.
     this.autoDialerAllowed = decimal(own(a, 'auto_dialer_permission')) === 1;
@@ -88,7 +95,27 @@ export class ListScreenState {
     });
   }
 
+  /**
+   * Card rows show their options at once: a moment after the first rows are drawn, the e-mail
+   * composer's code (its rich-text editor with it) loads when a row offers "Email", so that the tap
+   * does not wait for it. Circle rows do the same when a row's options open.
+   */
+  init(): void {
+    if (this.cardRows) this.scope.setTimeout(() => this.preloadComposer(this.pageRecords()), COMPOSER_PRELOAD_MS);
+  }
+
+  private pageRecords(): JsonMap[] {
+    return this.page.grouped ? this.page.groups.flatMap((g) => g.records) : this.page.records;
+  }
+
+  private preloadComposer(records: readonly JsonMap[]): void {
+    if (this.composerPreloaded || !records.some(offersEmail)) return;
+    this.composerPreloaded = true;
+    this.s.screens.preload('EmailTemplateScreen');
+  }
+
   dispose(): void {
+    this.scope.dispose();
     this.page.dispose();
     this.drawer?.dispose();
   }
@@ -195,6 +222,7 @@ export class ListScreenState {
 
   toggleRow(id: string): void {
     this.expandedRowId = this.expandedRowId === id ? '' : id;
+    if (this.expandedRowId !== '') this.preloadComposer(this.pageRecords().filter((r) => recordId(r) === id));
   }
   toggleGroup(key: string): void {
     if (this.closedGroups.has(key)) this.closedGroups.delete(key);

@@ -1,5 +1,5 @@
 import { own, textOf, type JsonMap } from '../../core/json';
-import { coordinate, isPermitted, optText, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
+import { coordinate, isPermitted, optionsOf, optText, playableUrl, type OptionLook } from '../../components/recordRow/optionLook';
 
 export { type OptionLook } from '../../components/recordRow/optionLook';
 
@@ -101,6 +101,11 @@ export function optionAction(option: JsonMap, recordIdText: string): OptionActio
   }
   if (flag === 'push_to_web') return isPermitted(option) ? { kind: 'pushToWeb' } : { kind: 'toast', text: NO_ACTIVE_SESSION };
   return { kind: 'nothing' };
+}
+
+/** Whether a record's option strip shows an "Email" entry (one a tap opens the e-mail composer with). */
+export function offersEmail(record: JsonMap): boolean {
+  return optionsOf(record).some((o) => optText(o, 'flagname') === 'email' && optionLook(o).kind !== 'none');
 }
 
 /** "flag" and "parentid" of a details request, and the details page's source. */
