@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast } from './fixtures';
-import { ASHA, signIn } from './homeHelpers';
+import { test, expect, expectToast, menuAt, menuSettled } from './fixtures';
+import { ASHA, settle, signIn } from './homeHelpers';
 
 /* The list's filter drawer against the stand-in's filter fields, over the Leads list. */
 
@@ -335,4 +335,24 @@ test('the field list shrinks to its top and fades as a value page grows in, and 
   await resume();
   await expect(drawer.locator('.fd-leaving')).toHaveCount(0);
   await expect(row(page, 'Assigned To').getByTestId('filter-summary')).toHaveText('Ravi Kumar');
+});
+
+test('a tap on the shade while the filter drawer still slides in closes it, and it opens again', async ({ page }) => {
+  const list = await openLeads(page);
+  await expect(list.getByTestId('list-row').first()).toBeVisible();
+  await settle(page);
+  const menu = page.locator('ion-menu.list-menu');
+  // The page's animations stand still until let go, so that the tap meets the drawer on its way in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await list.getByRole('button', { name: 'Filter' }).click();
+  await expect(menu).toHaveClass(/show-menu/);
+  expect(await menuAt(menu)).toBe('moving');
+  await page.mouse.click(20, 450);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await menuSettled(menu, 'closed');
+  await list.getByRole('button', { name: 'Filter' }).click();
+  await menuSettled(menu, 'open');
+  await expect(drawerOf(page).getByText('Filters', { exact: true })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } f
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonMenu } from '@ionic/react';
+import { useSettledMenu } from '../../components/settledMenu';
 import type { FeedFilters } from './feedFilters';
 import { CommentsAndUpdatesDrawer, type DrawerLook } from './CommentsAndUpdatesDrawer';
 
@@ -28,12 +29,13 @@ export const FeedMenu = observer(function FeedMenu({
   useLayoutEffect(() => {
     setScreen(frame.current?.closest<HTMLElement>('.ion-page') ?? frame.current?.parentElement ?? null);
   }, []);
+  const settled = useSettledMenu(menu);
   const open = filters.drawerOpen;
   useEffect(() => {
     const m = menu.current;
     if (!m) return;
-    void (open ? m.open() : m.close());
-  }, [open, screen]);
+    void (open ? m.open() : settled.close());
+  }, [open, screen, settled]);
   return (
     <>
       {screen &&
@@ -45,7 +47,11 @@ export const FeedMenu = observer(function FeedMenu({
             contentId={ids.contentId}
             swipeGesture={false}
             className="comments-menu"
-            onIonDidClose={() => filters.drawerClosed()}
+            {...settled.handlers}
+            onIonDidClose={() => {
+              settled.handlers.onIonDidClose();
+              filters.drawerClosed();
+            }}
           >
             <IonContent>
               {filters.drawer && (

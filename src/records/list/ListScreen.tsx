@@ -11,6 +11,7 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
+import { useSettledMenu } from '../../components/settledMenu';
 import { Virtuoso, GroupedVirtuoso } from 'react-virtuoso';
 import {
   add,
@@ -232,12 +233,13 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
     }),
     [state],
   );
+  const settled = useSettledMenu(menu);
   const drawerOpen = state.drawerOpen;
   useEffect(() => {
     const m = menu.current;
     if (!m) return;
-    void (drawerOpen ? m.open() : m.close());
-  }, [drawerOpen]);
+    void (drawerOpen ? m.open() : settled.close());
+  }, [drawerOpen, settled]);
   const gradient = listGradient(state.colors);
   return (
     <>
@@ -246,7 +248,11 @@ export const ListScreen = observer(function ListScreen({ state }: { state: ListS
         side="end"
         contentId={contentId}
         className="list-menu"
-        onIonDidClose={() => state.setDrawerOpen(false)}
+        {...settled.handlers}
+        onIonDidClose={() => {
+          settled.handlers.onIonDidClose();
+          state.setDrawerOpen(false);
+        }}
       >
         <IonContent>
           {state.drawer && <CustomDrawer key={state.drawerOpenings} state={state.drawer} look={state.drawerLook} />}

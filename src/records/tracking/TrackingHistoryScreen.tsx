@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { useSettledMenu } from '../../components/settledMenu';
 import { filter, grid, list } from 'ionicons/icons';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TrackingHistoryDrawer } from './TrackingHistoryDrawer';
@@ -18,11 +19,12 @@ export const TrackingHistoryScreen = observer(function TrackingHistoryScreen({ s
   const s = state.services;
   const contentId = `tracking-content-${useId().replace(/:/g, '')}`;
   const menu = useRef<HTMLIonMenuElement>(null);
+  const settled = useSettledMenu(menu);
   const open = state.drawerOpen;
   useEffect(() => {
     const m = menu.current;
-    if (m) void (open ? m.open() : m.close());
-  }, [open]);
+    if (m) void (open ? m.open() : settled.close());
+  }, [open, settled]);
   const look = { colors: s.display.colors, loaderStyle: s.display.loaderStyle, formats: s };
   const view = state.view;
   const actions = [
@@ -47,11 +49,16 @@ export const TrackingHistoryScreen = observer(function TrackingHistoryScreen({ s
         contentId={contentId}
         className="tracking-menu"
         swipeGesture={state.tableView}
+        {...settled.handlers}
         onIonWillOpen={() => {
+          settled.handlers.onIonWillOpen();
           // An edge swipe opens the menu without the icon: the drawer still starts from the applied filters.
           if (!state.drawerOpen) state.openDrawer();
         }}
-        onIonDidClose={() => state.drawerClosed()}
+        onIonDidClose={() => {
+          settled.handlers.onIonDidClose();
+          state.drawerClosed();
+        }}
       >
         <IonContent>{state.drawer && <TrackingHistoryDrawer key={state.drawerOpenings} state={state.drawer} look={look} />}</IonContent>
       </IonMenu>
