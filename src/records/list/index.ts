@@ -27,8 +27,6 @@ declare module '../../core/routes' {
   interface Actions {
     /** Posts page 1 of a module's list and opens the list with the answer. */
     openModuleList: (s: AppServices, m: ModuleEntry) => Promise<void>;
-    /** Loads the list's code ahead of the first tap. */
-    preloadList: (s: AppServices) => void;
   }
 }
 
@@ -47,11 +45,6 @@ export const list = defineScreen<ListArgs, 'list', ListScreenState>({
 /** Opens the list over a page-1 `List` answer; resolves when the list has left. */
 export function openList(s: AppServices, args: ListArgs): Promise<unknown> {
   return s.screens.open('list', args, { transition: 'rightToLeft' });
-}
-
-/** Loads the list's code ahead of the first tap (the home calls it once it is idle). */
-export function preloadList(): void {
-  void Promise.resolve(list.load()).catch(() => undefined);
 }
 
 /**
@@ -75,4 +68,4 @@ export const listEmbeds = {
   record_list: () => import('./EmbeddedList').then((m) => m.EmbeddedList),
 } as const;
 
-export const listActions = { openModuleList, preloadList: () => preloadList() } as const;
+export const listActions = { openModuleList } as const;
