@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createSignedInServices, type TestServices } from '../../app/testServices';
 import type { JsonMap } from '../../core/json';
 import { MainPageState } from './MainPageState';
@@ -34,6 +34,12 @@ function page(s: TestServices, a: Partial<DetailScreenArgs> = {}): MainPageState
     ...a,
   });
 }
+
+// A shown Comments or Updates tab loads its pane's code lazily; the file's environment must outlive
+// those loads, or a slow (cold) run fails on an import that comes after teardown.
+afterAll(async () => {
+  await Promise.all([import('../comments/CommentScreenState'), import('../comments/UpdatesWidgetState')]);
+});
 
 const names = (p: MainPageState) => (p.detailData.All_Fields as { List: { value: string }[] }[])[0]!.List[0]!.value;
 
