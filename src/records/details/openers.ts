@@ -29,17 +29,9 @@ export async function goToDetails(
 }
 
 /** What a record list (or a related list) hands over to open one of its records. */
-export interface OpenDetailsArgs extends RecordRef {
-  moduleLabel: string;
-  moduleType: string;
-  moduleName: string;
-  recordIds: string[];
-  page: number;
-  pageCount: number;
-  filterId: string;
-  origin: string;
-  redirectModuleId?: string;
-  relatedRecordId?: string;
+export interface OpenDetailsArgs
+  extends Omit<DetailScreenArgs, 'answer' | 'redirectModuleId' | 'relatedRecordId'>,
+    Partial<Pick<DetailScreenArgs, 'redirectModuleId' | 'relatedRecordId'>> {
   /** The list's "flag" and "parentid" of its `Detail` request. */
   flag: string;
   parentId: string;
